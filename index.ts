@@ -1,0 +1,10 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import appInfo from './app.json';
+import App from './src/app/App';
+
+// Expo's helper registers under "main" for the dev client; the shop's own
+// name is registered as well so native hosts can start it as "TamblorApp".
+registerRootComponent(App);
+AppRegistry.registerComponent(appInfo.name, () => App);

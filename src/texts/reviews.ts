@@ -1,0 +1,2 @@
+/** User-visible texts of the reviews, exactly as the shop words them. */
+export const reviews = {} as const;
