@@ -6,7 +6,10 @@ import { account } from './account';
 import { catalogue } from './catalogue';
 import { checkout } from './checkout';
 import { components } from './components';
+import { home } from './home';
 import { info } from './info';
+import { menu } from './menu';
+import { product } from './product';
 import { reviews } from './reviews';
 import { service } from './service';
 import { shell } from './shell';
@@ -20,6 +23,9 @@ export const texts = {
   account,
   reviews,
   info,
+  menu,
+  home,
+  product,
 } as const;
 
 export type Texts = typeof texts;

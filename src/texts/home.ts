@@ -1,0 +1,2 @@
+/** User-visible texts of the main (home) screen, exactly as the shop words them. */
+export const home = {} as const;

@@ -1,0 +1,2 @@
+/** User-visible texts of the product screen, exactly as the shop words them. */
+export const product = {} as const;
