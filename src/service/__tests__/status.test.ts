@@ -1,0 +1,259 @@
+import { StackActions } from '@react-navigation/native';
+import { runInAction } from 'mobx';
+
+import * as navigation from '../../app/navigation';
+import { TOKEN_KEY } from '../fetchStore';
+import { flush, json, makeRig, settle, type FakeAnswer } from '../__testSupport__/fakes';
+
+const GENERAL = 'Произошла ошибка! Попробуйте позже.';
+
+describe('checkStatus', () => {
+  it.each([
+    {
+      label: 'code 403',
+      reply: { code: 403, data: { msg: 'Сессия истекла' } },
+      toast: 'Сессия истекла',
+      logsOut: true,
+    },
+    { label: 'code 403 without a message', reply: { code: 403 }, toast: GENERAL, logsOut: true },
+    {
+      label: 'code "403" (a text)',
+      reply: { code: '403', data: { msg: 'Сессия истекла' } },
+      toast: GENERAL,
+      logsOut: false,
+    },
+    {
+      label: 'code 400',
+      reply: { code: 400, data: { msg: 'Неверный пароль' } },
+      toast: 'Неверный пароль',
+      logsOut: false,
+    },
+    {
+      label: 'code 400 with an empty message',
+      reply: { code: 400, data: { msg: '' } },
+      toast: GENERAL,
+      logsOut: false,
+    },
+    {
+      label: 'code 500',
+      reply: { code: 500, data: { msg: 'internal' } },
+      toast: GENERAL,
+      logsOut: false,
+    },
+    { label: 'no code', reply: { type: 'error' }, toast: GENERAL, logsOut: false },
+  ])('$label', async ({ reply, toast, logsOut }) => {
+    const rig = makeRig();
+    runInAction(() => (rig.store.token = 'T1'));
+    rig.secure.entries.set(TOKEN_KEY, 'T1');
+
+    rig.store.checkStatus({ type: 'error', ...reply });
+    await flush();
+
+    expect(rig.shell.toasts).toEqual([toast]);
+    expect(rig.store.token).toBe(logsOut ? '' : 'T1');
+    expect(rig.secure.entries.has(TOKEN_KEY)).toBe(!logsOut);
+    const opened = rig.shell.calls.filter((c) => c[0] === 'LoadScreen');
+    expect(opened).toEqual(logsOut ? [['LoadScreen', 'LoginInScreen', undefined, undefined]] : []);
+  });
+});
+
+describe('replies and failures of one operation (getBasket)', () => {
+  const basket = { items: [{ id: 1 }], sum_basket: 10 };
+  const cases: {
+    label: string;
+    answer: FakeAnswer;
+    result: unknown[];
+    toasts: string[];
+    basket: unknown;
+  }[] = [
+    {
+      label: 'HTTP 500 with a success envelope counts as success',
+      answer: json({ type: 'success', data: basket }, 500),
+      result: ['resolved', basket],
+      toasts: [],
+      basket,
+    },
+    {
+      label: 'HTTP 200 with a refusal is a refusal',
+      answer: json({ type: 'error', code: 400, data: { msg: 'Нет' } }, 200),
+      result: ['rejected', undefined],
+      toasts: ['Нет'],
+      basket: { old: true },
+    },
+    {
+      label: 'a refusal with another code',
+      answer: json({ type: 'fail', code: 418 }),
+      result: ['rejected', undefined],
+      toasts: [GENERAL],
+      basket: { old: true },
+    },
+    {
+      label: 'a network error',
+      answer: { error: new TypeError('Network request failed') },
+      result: ['rejected', undefined],
+      toasts: [],
+      basket: { old: true },
+    },
+    {
+      label: 'a body that is not JSON (an error page)',
+      answer: { body: '<html>Bad gateway</html>', status: 502 },
+      result: ['rejected', undefined],
+      toasts: [],
+      basket: { old: true },
+    },
+    {
+      label: 'an empty body',
+      answer: { body: '' },
+      result: ['rejected', undefined],
+      toasts: [],
+      basket: { old: true },
+    },
+    {
+      label: 'JSON that is not an envelope',
+      answer: { body: '[1,2]' },
+      result: ['rejected', undefined],
+      toasts: [],
+      basket: { old: true },
+    },
+    {
+      label: 'a success without a data record',
+      answer: json({ type: 'success', data: 'oops' }),
+      result: ['rejected', undefined],
+      toasts: [],
+      basket: { old: true },
+    },
+  ];
+
+  it.each(cases)('$label', async ({ answer, result, toasts, basket: after }) => {
+    const rig = makeRig();
+    runInAction(() => (rig.store.basket = { old: true } as never));
+    rig.server.answer(answer);
+
+    await expect(settle(rig.store.getBasket())).resolves.toEqual(result);
+    expect(rig.shell.toasts).toEqual(toasts);
+    expect(rig.store.basket).toEqual(after);
+  });
+});
+
+describe('operations with their own failure values', () => {
+  it('setOrder fails with the transport error when no reply comes', async () => {
+    const rig = makeRig();
+    const error = new TypeError('Network request failed');
+    rig.server.answer({ error });
+    await expect(settle(rig.store.setOrder({ fullName: 'x' }))).resolves.toEqual([
+      'rejected',
+      error,
+    ]);
+    expect(rig.shell.calls).toEqual([]);
+  });
+
+  it('setOrder fails with an error (not nothing) when the reply is not JSON', async () => {
+    const rig = makeRig();
+    rig.server.answer({ body: 'Internal Server Error', status: 500 });
+    const [state, reason] = await settle(rig.store.setOrder({}));
+    expect(state).toBe('rejected');
+    expect(reason).toBeInstanceOf(Error);
+  });
+
+  it('setOrder refused: notice first, then fails with the whole reply', async () => {
+    const rig = makeRig();
+    const reply = { type: 'error', code: 400, data: { msg: 'Заполните адрес' } };
+    rig.server.answer(json(reply));
+    await expect(settle(rig.store.setOrder({}))).resolves.toEqual(['rejected', reply]);
+    expect(rig.shell.toasts).toEqual(['Заполните адрес']);
+  });
+
+  it('getCountBasket takes the data of a refused reply and shows no notice', async () => {
+    const rig = makeRig();
+    const reply = { type: 'error', code: 403, data: { basket: 2, wishlist: 5, msg: 'x' } };
+    rig.server.answer(json(reply));
+    runInAction(() => (rig.store.token = 'T1'));
+
+    await expect(settle(rig.store.getCountBasket())).resolves.toEqual(['rejected', reply]);
+    await flush();
+    expect(rig.store.countBasket).toEqual(reply.data);
+    expect(rig.shell.calls).toEqual([]);
+    // It does not run checkStatus, so a 403 here logs nobody out.
+    expect(rig.store.token).toBe('T1');
+  });
+
+  it('getCountBasket keeps the counts on a transport failure', async () => {
+    const rig = makeRig();
+    runInAction(() => (rig.store.countBasket = { basket: 1, wishlist: 1 }));
+    rig.server.answer({ error: new Error('offline') });
+    await expect(settle(rig.store.getCountBasket())).resolves.toEqual(['rejected', undefined]);
+    expect(rig.store.countBasket).toEqual({ basket: 1, wishlist: 1 });
+  });
+
+  it('a login reply without a token fails and leaves the token', async () => {
+    const rig = makeRig();
+    rig.server.answer(json({ type: 'success', data: {} }));
+    await expect(settle(rig.store.getAuth({ email: 'a', password: 'b' }))).resolves.toEqual([
+      'rejected',
+      undefined,
+    ]);
+    await flush();
+    expect(rig.store.token).toBe('');
+    expect(rig.secure.entries.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('getCategory with no list in the reply fails and keeps the categories', async () => {
+    const rig = makeRig();
+    const old = [{ id: 1, children: [] }];
+    runInAction(() => (rig.store.categories = old));
+    rig.server.answer(json({ type: 'success', data: { items: null } }));
+    await expect(settle(rig.store.getCategory())).resolves.toEqual(['rejected', undefined]);
+    expect(rig.store.categories).toBe(old);
+  });
+});
+
+describe('several rejected tokens at nearly the same time', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    navigation.resetNavigationState();
+  });
+  afterEach(() => {
+    navigation.resetNavigationState();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('push the login screen once', async () => {
+    jest.spyOn(navigation.navigationRef, 'isReady').mockReturnValue(true);
+    const dispatch = jest.spyOn(navigation.navigationRef, 'dispatch').mockImplementation(() => {});
+    const toasts: string[] = [];
+    const rig = makeRig({
+      shell: {
+        LoadScreen: navigation.LoadScreen,
+        goBack: navigation.goBack,
+        getTreeCatalog: navigation.getTreeCatalog,
+        sendToast: (title) => toasts.push(title),
+      },
+    });
+    runInAction(() => (rig.store.token = 'T1'));
+    rig.secure.entries.set(TOKEN_KEY, 'T1');
+    const rejected = { type: 'error', code: 403, data: { msg: 'Войдите снова' } };
+    rig.server.answer(json(rejected), json(rejected), json(rejected));
+
+    const results = await Promise.all([
+      settle(rig.store.getBasket()),
+      settle(rig.store.getWishList()),
+      settle(rig.store.getProfile()),
+    ]);
+    await flush();
+
+    expect(results.map((r) => r[0])).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(toasts).toEqual(['Войдите снова', 'Войдите снова', 'Войдите снова']);
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(dispatch).toHaveBeenCalledWith(StackActions.push('LoginInScreen', {}));
+    expect(rig.store.token).toBe('');
+    expect(rig.secure.entries.has(TOKEN_KEY)).toBe(false);
+
+    // Once the guard has run out, a later rejection opens the login screen again.
+    jest.advanceTimersByTime(navigation.OPEN_GUARD_MS);
+    rig.server.answer(json(rejected));
+    await settle(rig.store.getBasket());
+    await flush();
+    expect(dispatch).toHaveBeenCalledTimes(2);
+  });
+});

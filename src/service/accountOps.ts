@@ -1,0 +1,299 @@
+/**
+ * Account, currency and review operations. Login and registration are the
+ * only places where the access token is obtained.
+ */
+import { runInAction } from 'mobx';
+
+import { texts } from '../texts';
+import type {
+  CurrenciesData,
+  CurrencyRecord,
+  CurrentCurrencyData,
+  Id,
+  LoginData,
+  MessageData,
+  MyReviewsData,
+  ProfileRecord,
+  ServiceReply,
+} from './records';
+import { dataRecord, UnusableContentError, type StoreCore } from './storeCore';
+
+export interface AuthArgs {
+  email: string;
+  password: string;
+}
+
+export interface RegisterArgs {
+  fullName?: string;
+  email?: string;
+  password?: string;
+  repeatPassword?: string;
+  phoneNumber?: string;
+  /** What the registration's currency picker shows (a currency name). */
+  currency?: string;
+}
+
+export interface EditProfileArgs {
+  fullName?: string | null;
+  email?: string | null;
+  phoneNumber?: string | null;
+  country?: string | null;
+  city?: string | null;
+  workZip?: string | null;
+  street?: string | null;
+  house?: string | null;
+  fullAddress?: string | null;
+  flat?: string | null;
+}
+
+export interface AddReviewArgs {
+  id: Id;
+  comment?: string;
+  file_id?: Id;
+  userName?: string;
+}
+
+export interface EditReviewArgs {
+  review_id?: Id;
+  comment?: string;
+  new_file_id?: Id | null;
+  delete_file_id?: Id | null;
+}
+
+const wholeReply = { checkStatus: true, value: (reply: ServiceReply) => reply };
+
+/** A member the user left empty: not supplied, null or the empty text. */
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** The value when it is not empty, else undefined (so the key is left out). */
+function ifFilled<T>(value: T): T | undefined {
+  return isEmpty(value) ? undefined : value;
+}
+
+/**
+ * Takes the token of a login or registration reply: `token` becomes it at
+ * once and storing it starts, so requests the caller starts next carry it.
+ * A reply without a usable token counts as a failed login.
+ */
+function takeToken(store: StoreCore, reply: ServiceReply): LoginData {
+  const data = dataRecord<LoginData>(reply);
+  const token = data.token;
+  if (typeof token !== 'string' || token === '') {
+    throw new UnusableContentError('The login reply carries no token');
+  }
+  runInAction(() => {
+    store.token = token;
+  });
+  void store.setToken(token);
+  return data;
+}
+
+export function getAuth(store: StoreCore, args: AuthArgs): Promise<LoginData> {
+  return store.run(
+    '/auth/',
+    { email: args?.email, password: args?.password, push_token: store.pushToken },
+    (reply) => takeToken(store, reply),
+  );
+}
+
+/** Registers, logs in, shows the success notice and leaves the registration screen. */
+export function toRegister(store: StoreCore, args: RegisterArgs): Promise<LoginData> {
+  const user = args ?? {};
+  return store.run(
+    '/register/',
+    {
+      fio: user.fullName,
+      email: user.email,
+      password: user.password,
+      confirm_password: user.repeatPassword,
+      push_token: store.pushToken,
+      phone: user.phoneNumber,
+      currency: user.currency,
+    },
+    (reply) => {
+      const data = takeToken(store, reply);
+      store.shell.sendToast(texts.service.registered);
+      store.shell.goBack();
+      return data;
+    },
+  );
+}
+
+/** Shows the service's own message on success. */
+export function restorePassword(
+  store: StoreCore,
+  args: { email: string },
+): Promise<ServiceReply<MessageData>> {
+  return store.run('/forgodPassword/', { email: args?.email }, (reply) => {
+    const data = reply.data as MessageData | undefined;
+    const message = data && typeof data === 'object' ? data.msg : undefined;
+    if (typeof message === 'string' && message !== '') store.shell.sendToast(message);
+    return reply as ServiceReply<MessageData>;
+  });
+}
+
+/** Changes the password and leaves the password screen. */
+export function resetPassword(
+  store: StoreCore,
+  args: { password: string; confirmPassword: string },
+): Promise<unknown> {
+  return store.run(
+    '/changePassword/',
+    { password: args?.password, confirm_password: args?.confirmPassword, token: store.token },
+    (reply) => {
+      store.shell.goBack();
+      return reply.data;
+    },
+  );
+}
+
+/** Replaces `profile`; fails with the whole reply when refused. */
+export function getProfile(store: StoreCore): Promise<ServiceReply<ProfileRecord>> {
+  return store.run(
+    '/profile/',
+    { token: store.token },
+    (reply) => {
+      const profile = dataRecord<ProfileRecord>(reply);
+      runInAction(() => {
+        store.profile = profile;
+      });
+      return reply as ServiceReply<ProfileRecord>;
+    },
+    wholeReply,
+  );
+}
+
+/** Sends only the members the user filled in, `token` last. */
+export function editProfile(store: StoreCore, args: EditProfileArgs): Promise<unknown> {
+  const profile = args ?? {};
+  return store.run(
+    '/editProfile/',
+    {
+      fio: ifFilled(profile.fullName),
+      email: ifFilled(profile.email),
+      phone: ifFilled(profile.phoneNumber),
+      country: ifFilled(profile.country),
+      locality: ifFilled(profile.city),
+      work_zip: ifFilled(profile.workZip),
+      street: ifFilled(profile.street),
+      house: ifFilled(profile.house),
+      flat: ifFilled(profile.flat),
+      full_address: ifFilled(profile.fullAddress),
+      token: store.token,
+    },
+    (reply) => reply.data,
+  );
+}
+
+/** Replaces `currency` and `currencyName` together; fails with the whole reply when refused. */
+export function getCurrencies(store: StoreCore): Promise<CurrenciesData> {
+  return store.run(
+    '/currencies/',
+    undefined,
+    (reply) => {
+      const data = dataRecord<CurrenciesData>(reply);
+      if (!Array.isArray(data.items)) throw new UnusableContentError('No currency list');
+      const list = data.items.filter(
+        (item): item is CurrencyRecord => item !== null && typeof item === 'object',
+      );
+      runInAction(() => {
+        store.currency = list;
+        store.currencyName = list.map((item) => (typeof item.name === 'string' ? item.name : ''));
+      });
+      return data;
+    },
+    wholeReply,
+  );
+}
+
+export function getCurrentCurrency(store: StoreCore): Promise<CurrentCurrencyData> {
+  return store.run('/currency/', { ...store.loginFields }, (reply) => {
+    const data = dataRecord<CurrentCurrencyData>(reply);
+    if (typeof data.currency !== 'string') throw new UnusableContentError('No currency code');
+    const code = data.currency;
+    runInAction(() => {
+      store.currentCurrency = code;
+    });
+    return data;
+  });
+}
+
+/**
+ * Changes the user's currency to the entry at `currencyIndex` of the loaded
+ * list. When the position names no entry nothing is sent and the result
+ * fails with nothing. `currentCurrency` is not changed.
+ */
+export function changeCurrency(
+  store: StoreCore,
+  args: { currencyIndex: number },
+): Promise<ServiceReply> {
+  const index = args?.currencyIndex;
+  const list = store.currency;
+  const entry =
+    Array.isArray(list) && Number.isInteger(index) && index >= 0 && index < list.length
+      ? list[index]
+      : undefined;
+  if (!entry || typeof entry !== 'object') return Promise.reject(undefined);
+  return store.run(
+    '/changeCurrency/',
+    { ...store.loginFields, currency: entry.currency },
+    (reply) => reply,
+  );
+}
+
+export function addProductVoice(
+  store: StoreCore,
+  args: { id: Id; value: number },
+): Promise<ServiceReply> {
+  return store.run(
+    '/addProductVote/',
+    { product_id: args?.id, token: store.token, value: args?.value },
+    (reply) => reply,
+    wholeReply,
+  );
+}
+
+/** Succeeds with the reply's `data`; a refusal fails with the refusal's `data`. */
+export function addProductReview(store: StoreCore, args: AddReviewArgs): Promise<unknown> {
+  const review = args ?? ({} as AddReviewArgs);
+  return store.run(
+    '/addProductReview/',
+    {
+      token: store.token,
+      product_id: review.id,
+      comment: review.comment,
+      file_id: review.file_id,
+      user_name: ifFilled(review.userName),
+    },
+    (reply) => reply.data,
+    { checkStatus: true, value: (reply) => reply.data },
+  );
+}
+
+/** Sends the new and the removed photo only when given. */
+export function editReview(store: StoreCore, args: EditReviewArgs): Promise<ServiceReply> {
+  const review = args ?? {};
+  return store.run(
+    '/updateReviews/',
+    {
+      token: store.token,
+      comment: review.comment,
+      review_id: review.review_id,
+      new_file_id: ifFilled(review.new_file_id),
+      delete_file_id: ifFilled(review.delete_file_id),
+    },
+    (reply) => reply,
+    wholeReply,
+  );
+}
+
+export function getAllReview(store: StoreCore): Promise<ServiceReply<MyReviewsData>> {
+  return store.run(
+    '/myReviews/',
+    { token: store.token },
+    (reply) => reply as ServiceReply<MyReviewsData>,
+    wholeReply,
+  );
+}

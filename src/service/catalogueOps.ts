@@ -1,0 +1,147 @@
+/**
+ * Catalogue and content operations: the home page, the category tree,
+ * product lists, a product, brands, the blog, the contacts, and the search
+ * at the outside search service.
+ */
+import { runInAction } from 'mobx';
+
+import type {
+  BlogData,
+  BrandsData,
+  CategoriesData,
+  ContactRecord,
+  HomePageRecord,
+  Id,
+  ProductDetailData,
+  ProductListData,
+  SearchResultRecord,
+  ServiceReply,
+} from './records';
+import { dataRecord, UnusableContentError, type StoreCore } from './storeCore';
+
+/** Page sizes the service is asked for. */
+export const PRODUCT_PAGE_SIZE = 30;
+export const BRAND_PAGE_SIZE = 10;
+export const BLOG_PAGE_SIZE = 10;
+
+/** Fields and hit count asked of the search service. */
+export const SEARCH_FIELDS = 'name,picture,id,price,currency';
+export const SEARCH_LIMIT = 10;
+
+export interface ProductListArgs {
+  id: Id;
+  page?: number;
+}
+
+export interface PagedItemArgs {
+  /** Without it the service answers with the list; with it with one item. */
+  id?: Id;
+  page?: number;
+}
+
+export function getHomePage(store: StoreCore): Promise<ServiceReply<HomePageRecord>> {
+  return store.run(
+    '/homePage/',
+    { ...store.loginFields },
+    (reply) => reply as ServiceReply<HomePageRecord>,
+  );
+}
+
+/** Replaces `categories` with the tree built from the flat list; succeeds with nothing. */
+export function getCategory(store: StoreCore): Promise<void> {
+  return store.run('/categories/', undefined, (reply) => {
+    const items = dataRecord<CategoriesData>(reply).items;
+    if (!Array.isArray(items)) throw new UnusableContentError('No category list');
+    const flat = items.filter((item) => item !== null && typeof item === 'object');
+    const tree = store.shell.getTreeCatalog(flat);
+    runInAction(() => {
+      store.categories = tree;
+    });
+  });
+}
+
+export function getProductList(store: StoreCore, args: ProductListArgs): Promise<ProductListData> {
+  const { id, page } = args ?? ({} as ProductListArgs);
+  return store.run(
+    '/category/',
+    { id, ...store.loginFields, page, limit: PRODUCT_PAGE_SIZE },
+    (reply) => reply.data as ProductListData,
+  );
+}
+
+export function getDetailProduct(store: StoreCore, args: { id: Id }): Promise<ProductDetailData> {
+  return store.run(
+    '/product/',
+    { id: args?.id, ...store.loginFields },
+    (reply) => reply.data as ProductDetailData,
+  );
+}
+
+export function getBrands(
+  store: StoreCore,
+  args: PagedItemArgs = {},
+): Promise<ServiceReply<BrandsData>> {
+  const { id, page } = args ?? {};
+  return store.run(
+    '/brand/',
+    { id, ...store.loginFields, limit: BRAND_PAGE_SIZE, page },
+    (reply) => reply as ServiceReply<BrandsData>,
+  );
+}
+
+export function getBlog(
+  store: StoreCore,
+  args: PagedItemArgs = {},
+): Promise<ServiceReply<BlogData>> {
+  const { id, page } = args ?? {};
+  return store.run(
+    '/blog/',
+    { id, ...store.loginFields, limit: BLOG_PAGE_SIZE, page },
+    (reply) => reply as ServiceReply<BlogData>,
+  );
+}
+
+/** Replaces `contact`; succeeds with the contacts. */
+export function getContact(store: StoreCore): Promise<ContactRecord> {
+  return store.run('/contacts/', { version: '2' }, (reply) => {
+    const contact = dataRecord<ContactRecord>(reply);
+    runInAction(() => {
+      store.contact = contact;
+    });
+    return contact;
+  });
+}
+
+/** The search service's address for a text: the four query keys, in order. */
+export function searchAddress(searchUrl: string, account: string, text: string): string {
+  const separator = !searchUrl.includes('?')
+    ? '?'
+    : searchUrl.endsWith('?') || searchUrl.endsWith('&')
+      ? ''
+      : '&';
+  return (
+    `${searchUrl}${separator}id=${encodeURIComponent(account)}` +
+    `&query=${encodeURIComponent(text)}` +
+    `&fields=${SEARCH_FIELDS}&limit=${SEARCH_LIMIT}`
+  );
+}
+
+/**
+ * Asks the outside search service (a GET without the shop's envelope). The
+ * parsed reply is given unchanged; any failure fails with nothing and shows
+ * no notice.
+ */
+export async function multiSearch(store: StoreCore, text: string): Promise<SearchResultRecord> {
+  const address = searchAddress(store.searchUrl, store.searchAccount, String(text ?? ''));
+  let parsed: unknown;
+  try {
+    const response = await store.fetchImpl(address, { method: 'GET' });
+    parsed = JSON.parse(await response.text());
+  } catch {
+    return Promise.reject(undefined);
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    return Promise.reject(undefined);
+  }
+  return parsed as SearchResultRecord;
+}

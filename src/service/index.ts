@@ -1,0 +1,6 @@
+/** The shop-service client: settings, records, the request protocol and the two stores. */
+export * from './fetchStore';
+export { config, resolveConfig, ConfigError, type AppConfig, type ConfigEnv } from './config';
+export { ServiceProtocol, type FetchLike, type RequestOutcome } from './protocol';
+export type { ShellServices } from './shell';
+export * from './records';
