@@ -3,3 +3,29 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The worklets runtime behind reanimated has no native part under jest; its own mock stands in.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// expo-video's native player cannot load under jest. A still player stands in: it
+// never reaches the end by itself; tests that need playback events mock the adapter.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const player = {
+    play: jest.fn(),
+    pause: jest.fn(),
+    replay: jest.fn(),
+    release: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    muted: true,
+    loop: false,
+  };
+  return {
+    useVideoPlayer: jest.fn((_source: unknown, setup?: (p: typeof player) => void) => {
+      setup?.(player);
+      return player;
+    }),
+    VideoView: (props: object) => require('react').createElement(View, props),
+    useEvent: jest.fn(() => ({})),
+  };
+});

@@ -1,0 +1,131 @@
+/**
+ * Builds the application's root component: the stores around a window-
+ * filling container that holds the side drawer (side menu behind, the
+ * navigator in front) and, above everything, the notice popup host.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { SideDrawer } from '../platform/drawer';
+import { PopupHost, showPopup } from '../platform/toast';
+import { config } from '../service/config';
+import { TOP_STRIP } from '../uikit';
+import { colors, space } from '../uikit/theme';
+import { analytics, analyticsSettings } from './analytics';
+import {
+  REFRESH_PARAM,
+  navigationRef,
+  registerDrawer,
+  registerPopup,
+  type RootStackParamList,
+} from './navigation';
+import { NoticeCard } from './NoticeCard';
+import { SCREEN_NAMES, type ScreenName } from './routes';
+import type { ScreenTable } from './screenTable';
+import { StoreProvider } from './stores';
+
+export interface AppInitInput {
+  /** Name of the initial scene; the application passes "StartScreen". */
+  initScreen: ScreenName;
+  /** Screen name to screen; every name of the table. */
+  screens: ScreenTable;
+  /** Content of the side drawer: the side menu. */
+  swipeMenu: ReactElement;
+}
+
+/** Distance of a notice from the top of the window, clear of the status bar. */
+const NOTICE_TOP_OFFSET = Math.max(40, TOP_STRIP + space.s);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * Wraps a screen for the navigator: the route's parameters become the
+ * screen's props, and the scene's identity (renewed by a refreshing
+ * `goBack`) keys the screen, so a new identity builds it anew.
+ */
+function sceneFor(name: ScreenName, Screen: ComponentType<object>) {
+  function Scene({ route }: { route: { params?: object } }) {
+    const { [REFRESH_PARAM]: identity, ...props } = (route.params ?? {}) as Record<string, unknown>;
+    return <Screen key={typeof identity === 'string' ? identity : 'first'} {...props} />;
+  }
+  Scene.displayName = `Scene(${name})`;
+  return Scene;
+}
+
+function renderNotice(content: Parameters<typeof NoticeCard>[0]['content'], onPress: () => void) {
+  return <NoticeCard content={content} onPress={onPress} />;
+}
+
+export function AppInit({ initScreen, screens, swipeMenu }: AppInitInput): ComponentType {
+  analytics.activate(analyticsSettings(config.AppmetricaKey));
+
+  registerPopup({
+    show: ({ appTitle, title, body, visibleMs, onPress }) =>
+      showPopup({ content: { appTitle, title, body }, visibleMs, onPress }),
+  });
+
+  const scenes = SCREEN_NAMES.map((name) => ({
+    name,
+    component: sceneFor(name, screens[name] as ComponentType<object>),
+  }));
+
+  function Root() {
+    const [open, setOpen] = useState(false);
+    const openRef = useRef(false);
+    const setDrawerOpen = useCallback((value: boolean) => {
+      openRef.current = value;
+      setOpen(value);
+    }, []);
+
+    useLayoutEffect(() => {
+      registerDrawer({
+        isOpen: () => openRef.current,
+        open: () => setDrawerOpen(true),
+        close: () => setDrawerOpen(false),
+      });
+      return () => registerDrawer(null);
+    }, [setDrawerOpen]);
+
+    return (
+      <StoreProvider>
+        <GestureHandlerRootView style={styles.window}>
+          <SideDrawer
+            open={open}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+            menu={swipeMenu}
+          >
+            <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+              <Stack.Navigator
+                id="root"
+                initialRouteName={initScreen}
+                screenOptions={{ headerShown: false }}
+              >
+                {scenes.map(({ name, component }) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SideDrawer>
+          <PopupHost render={renderNotice} topOffset={NOTICE_TOP_OFFSET} />
+        </GestureHandlerRootView>
+      </StoreProvider>
+    );
+  }
+  Root.displayName = 'TamblorApp';
+  return Root;
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: colors.white },
+});

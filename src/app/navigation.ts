@@ -1,0 +1,230 @@
+/**
+ * Navigation and notice services. Screens never talk to the navigator, the
+ * side drawer or the notice popup directly: they open screens by name, go
+ * back, open the side menu and show notices through these functions.
+ */
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+
+import { isSetParentId } from '../service/records';
+import { texts } from '../texts';
+import { isScreenName, type RouteParams, type ScreenName } from './routes';
+
+/** The navigator's param list: every scene of the one "root" stack. */
+export type RootStackParamList = { [N in ScreenName]: RouteParams[N] };
+
+/** The one navigator of the application; handed to the NavigationContainer by the root. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** A request for the same screen within this time after an accepted one is dropped. */
+export const OPEN_GUARD_MS = 200;
+
+/** Time after a refreshing `goBack` at which the scene then current is rebuilt. */
+export const REFRESH_DELAY_MS = 500;
+
+/**
+ * Slide-out time the shop's notices were designed with. At 2 ms no notice
+ * can be read, let alone tapped (the basket notice is meant to be tapped),
+ * so notices stay up for `noticeSettings.visibleMs` instead.
+ */
+export const NOTICE_SLIDE_OUT_MS = 2;
+
+/** How long a notice stays on screen; a setting so a build can tune it. */
+export const noticeSettings = { visibleMs: 2500 };
+
+/**
+ * Name of the route parameter that carries a scene's identity. A new value
+ * makes the screen table's wrapper build the screen anew.
+ */
+export const REFRESH_PARAM = '__refreshKey';
+
+/** The side drawer as the services see it. */
+export interface DrawerHandle {
+  isOpen(): boolean;
+  open(): void;
+  close(): void;
+}
+
+/** What one notice shows and does. */
+export interface Notice {
+  appTitle: string;
+  title: string;
+  body: string;
+  visibleMs: number;
+  onPress?: () => void;
+}
+
+/** The notice popup host as the services see it. */
+export interface PopupHandle {
+  show(notice: Notice): void;
+}
+
+let drawer: DrawerHandle | null = null;
+let popup: PopupHandle | null = null;
+const openGuards = new Map<ScreenName, ReturnType<typeof setTimeout>>();
+
+/** Registers the one side drawer (the root does this when it mounts; `null` on unmount). */
+export function registerDrawer(handle: DrawerHandle | null): void {
+  drawer = handle;
+}
+
+/** Registers the one notice popup host (the root does this when it mounts; `null` on unmount). */
+export function registerPopup(handle: PopupHandle | null): void {
+  popup = handle;
+}
+
+/**
+ * Opens a screen by name: pushes it, or with `reset` makes it the only scene
+ * of the stack. The parameters become the screen's props. A second request
+ * for the same screen within 200 ms is dropped; an open side menu is closed
+ * first.
+ */
+export function LoadScreen(name: ScreenName, params?: object, reset?: boolean): void {
+  if (!isScreenName(name)) return;
+  if (openGuards.has(name)) return;
+  openGuards.set(
+    name,
+    setTimeout(() => openGuards.delete(name), OPEN_GUARD_MS),
+  );
+
+  if (drawer?.isOpen()) drawer.close();
+
+  if (!navigationRef.isReady()) return;
+  const routeParams = params ?? {};
+  if (reset) {
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name, params: routeParams }] }),
+    );
+  } else {
+    navigationRef.dispatch(StackActions.push(name, routeParams));
+  }
+}
+
+let refreshCounter = 0;
+
+function newSceneIdentity(): string {
+  refreshCounter += 1;
+  return `${Date.now().toString(36)}-${refreshCounter}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+/**
+ * Pops the current screen. With `refresh`, 500 ms later the scene that is
+ * then current gets a new identity, so it is built anew and loads its data
+ * again. That timer is never cancelled.
+ */
+export function goBack(refresh?: boolean): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    navigationRef.dispatch(StackActions.pop());
+  }
+  if (!refresh) return;
+  setTimeout(() => {
+    if (!navigationRef.isReady()) return;
+    const current = navigationRef.getCurrentRoute();
+    if (!current) return;
+    navigationRef.dispatch({
+      ...CommonActions.setParams({ [REFRESH_PARAM]: newSceneIdentity() }),
+      source: current.key,
+    });
+  }, REFRESH_DELAY_MS);
+}
+
+/** Opens the side drawer with the side menu. */
+export function openSwipeMenu(): void {
+  drawer?.open();
+}
+
+/**
+ * Shows an in-app notice. A tap on it resets the stack to `screen` when one
+ * is given; otherwise a tap only closes the notice.
+ */
+export function sendToast(title: string, body?: string, screen?: ScreenName): void {
+  if (!popup) return;
+  popup.show({
+    appTitle: texts.shell.appTitle,
+    title: title ?? '',
+    body: body ?? '',
+    visibleMs: noticeSettings.visibleMs,
+    onPress: screen ? () => LoadScreen(screen, {}, true) : undefined,
+  });
+}
+
+/** What the category tree needs of a record. */
+export interface CategoryLike {
+  id?: unknown;
+  parent_id?: unknown;
+  children?: unknown[];
+}
+
+/**
+ * Builds the category tree in place from the flat list and returns the
+ * roots. Every record gets a fresh `children` list; ids are matched by their
+ * text form; the flat list's order is kept among roots and among children.
+ *
+ * Records the tree could otherwise lose become roots, so that no category
+ * disappears from the catalogue: a record whose parent id names no record
+ * of the list, a record that names itself as its parent, and a record caught
+ * in a parent cycle (the first of the cycle in list order is lifted out).
+ */
+export function getTreeCatalog<T extends CategoryLike>(list: T[]): T[] {
+  const records = Array.isArray(list)
+    ? list.filter((r) => r !== null && typeof r === 'object')
+    : [];
+  const byId = new Map<string, T>();
+  for (const record of records) {
+    record.children = [];
+    if (record.id !== undefined && record.id !== null) byId.set(String(record.id), record);
+  }
+
+  const roots: T[] = [];
+  const parentOf = new Map<T, T>();
+  for (const record of records) {
+    const parent = isSetParentId(record.parent_id) ? byId.get(String(record.parent_id)) : undefined;
+    if (parent && parent !== record) {
+      (parent.children as T[]).push(record);
+      parentOf.set(record, parent);
+    } else {
+      roots.push(record);
+    }
+  }
+
+  // Any record not reachable from a root sits in a parent cycle.
+  const reached = new Set<T>();
+  const reach = (record: T) => {
+    const stack = [record];
+    while (stack.length > 0) {
+      const next = stack.pop() as T;
+      if (reached.has(next)) continue;
+      reached.add(next);
+      stack.push(...(next.children as T[]));
+    }
+  };
+  roots.forEach(reach);
+  for (const record of records) {
+    if (reached.has(record)) continue;
+    const parent = parentOf.get(record) as T;
+    const siblings = parent.children as T[];
+    siblings.splice(siblings.indexOf(record), 1);
+    parentOf.delete(record);
+    roots.splice(insertionIndex(roots, record, records), 0, record);
+    reach(record);
+  }
+  return roots;
+}
+
+/** Where `record` goes among `roots` so that the roots keep the flat list's order. */
+function insertionIndex<T>(roots: T[], record: T, order: T[]): number {
+  const position = order.indexOf(record);
+  const index = roots.findIndex((root) => order.indexOf(root) > position);
+  return index === -1 ? roots.length : index;
+}
+
+/** Test support: forgets the open guards and registrations. */
+export function resetNavigationState(): void {
+  openGuards.forEach((timer) => clearTimeout(timer));
+  openGuards.clear();
+  drawer = null;
+  popup = null;
+}

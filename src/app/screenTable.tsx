@@ -1,0 +1,56 @@
+/**
+ * The screen table: every screen name and the view that shows it, in the
+ * order the navigator creates the scenes. A screen whose view is not ready
+ * yet shows its name; each screen's owner replaces its own line with the
+ * screen's import.
+ */
+import type { ComponentType } from 'react';
+
+import { placeholderScreen } from './PlaceholderScreen';
+import type { ScreenName, ScreenProps } from './routes';
+import { StartScreen } from './StartScreen';
+import { MainScreen } from '../screens/catalogue/Main/MainScreen';
+import { LoginInScreen } from '../screens/account/LoginIn/LoginInScreen';
+import { WebScreen } from '../screens/checkout/Web/WebScreen';
+import { ProductScreen } from '../screens/catalogue/Product/ProductScreen';
+import { CatalogScreen } from '../screens/catalogue/Catalog/CatalogScreen';
+import { BrendsScreen } from '../screens/catalogue/Brends/BrendsScreen';
+import { SubCategoryScreen } from '../screens/catalogue/SubCategory/SubCategoryScreen';
+import { ProductListScreen } from '../screens/catalogue/ProductList/ProductListScreen';
+import { SearchScreen } from '../screens/catalogue/Search/SearchScreen';
+import { BrandProductListScreen } from '../screens/catalogue/BrandProductList/BrandProductListScreen';
+
+/** Screen name to the component that shows it; every name must be present. */
+export type ScreenTable = { [N in ScreenName]: ComponentType<ScreenProps<N>> };
+
+export const screenTable: ScreenTable = {
+  StartScreen: StartScreen,
+  CatalogScreen: CatalogScreen,
+  BrendsScreen: BrendsScreen,
+  ContactsScreen: placeholderScreen('ContactsScreen'),
+  DeferredScreen: placeholderScreen('DeferredScreen'),
+  InformationScreen: placeholderScreen('InformationScreen'),
+  MainScreen: MainScreen,
+  PersonalAreaScreen: placeholderScreen('PersonalAreaScreen'),
+  TrashScreen: placeholderScreen('TrashScreen'),
+  EditProfileScreen: placeholderScreen('EditProfileScreen'),
+  HistoryOrdersScreen: placeholderScreen('HistoryOrdersScreen'),
+  RegistrationOrderScreen: placeholderScreen('RegistrationOrderScreen'),
+  NumberOrderScreen: placeholderScreen('NumberOrderScreen'),
+  ProductScreen: ProductScreen,
+  FeedbackAboutProductScreen: placeholderScreen('FeedbackAboutProductScreen'),
+  LoginInScreen: LoginInScreen,
+  RegistrationScreen: placeholderScreen('RegistrationScreen'),
+  ChangePasswordScreen: placeholderScreen('ChangePasswordScreen'),
+  ProfileScreen: placeholderScreen('ProfileScreen'),
+  SubCategoryScreen: SubCategoryScreen,
+  ProductListScreen: ProductListScreen,
+  RestorePasswordScreen: placeholderScreen('RestorePasswordScreen'),
+  SearchScreen: SearchScreen,
+  BrandProductListScreen: BrandProductListScreen,
+  WebScreen: WebScreen,
+  MyReviewListScreen: placeholderScreen('MyReviewListScreen'),
+  EditReviewScreen: placeholderScreen('EditReviewScreen'),
+  BlogScreen: placeholderScreen('BlogScreen'),
+  BlogsScreen: placeholderScreen('BlogsScreen'),
+};
