@@ -6,6 +6,7 @@ import { account } from './account';
 import { catalogue } from './catalogue';
 import { checkout } from './checkout';
 import { components } from './components';
+import { componentsB } from './componentsB';
 import { home } from './home';
 import { info } from './info';
 import { menu } from './menu';
@@ -18,6 +19,7 @@ export const texts = {
   shell,
   service,
   components,
+  componentsB,
   catalogue,
   checkout,
   account,

@@ -1,0 +1,111 @@
+/**
+ * Draws an HTML text (product descriptions, blog articles) with the platform's
+ * own views and reports taps on its links. The same renderer serves the phone
+ * and the browser.
+ */
+import { memo, useMemo } from 'react';
+import {
+  Linking,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import RenderHTML, {
+  defaultSystemFonts,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type RenderersProps,
+} from 'react-native-render-html';
+
+import { colors, font } from '../uikit/theme';
+
+export interface HtmlViewProps {
+  /** The HTML text; nothing is drawn for an empty or missing text. */
+  html: string | null | undefined;
+  /** Width available to the content; the window width when not given. */
+  contentWidth?: number;
+  /**
+   * Called with the link's address exactly as written in the HTML (`href`)
+   * and the address resolved against the document's base. Without it a tap
+   * hands the resolved address to the system, which opens it.
+   */
+  onLinkPress?: (href: string, resolvedHref: string) => void;
+  baseStyle?: MixedStyleDeclaration;
+  tagsStyles?: MixedStyleRecord;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const defaultBaseStyle: MixedStyleDeclaration = {
+  color: colors.text,
+  fontSize: font.size.m,
+  lineHeight: 22,
+  ...(font.family ? { fontFamily: font.family } : null),
+};
+
+const defaultTagsStyles: MixedStyleRecord = {
+  a: { color: colors.green, textDecorationLine: 'underline' },
+  p: { marginTop: 0, marginBottom: 8 },
+  img: { maxWidth: '100%' },
+};
+
+const systemFonts = font.family ? [...defaultSystemFonts, font.family] : defaultSystemFonts;
+
+function openOutside(url: string) {
+  Linking.openURL(url).catch(() => {
+    // An address the system cannot open is dropped without a notice.
+  });
+}
+
+function HtmlViewBase({
+  html,
+  contentWidth,
+  onLinkPress,
+  baseStyle,
+  tagsStyles,
+  style,
+  testID,
+}: HtmlViewProps) {
+  const window = useWindowDimensions();
+  const width = contentWidth && contentWidth > 0 ? contentWidth : window.width;
+
+  const source = useMemo(() => ({ html: typeof html === 'string' ? html : '' }), [html]);
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({
+      a: {
+        onPress: (_event, resolvedHref, attributes) => {
+          const written = typeof attributes?.href === 'string' ? attributes.href : resolvedHref;
+          if (onLinkPress) onLinkPress(written, resolvedHref);
+          else if (resolvedHref) openOutside(resolvedHref);
+        },
+      },
+    }),
+    [onLinkPress],
+  );
+  const mergedBase = useMemo(() => ({ ...defaultBaseStyle, ...baseStyle }), [baseStyle]);
+  const mergedTags = useMemo(() => ({ ...defaultTagsStyles, ...tagsStyles }), [tagsStyles]);
+
+  if (source.html.trim() === '') return null;
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <RenderHTML
+        source={source}
+        contentWidth={width}
+        renderersProps={renderersProps}
+        baseStyle={mergedBase}
+        tagsStyles={mergedTags}
+        systemFonts={systemFonts}
+        enableExperimentalMarginCollapsing
+      />
+    </View>
+  );
+}
+
+/** HTML drawn as native views; link taps are reported through `onLinkPress`. */
+export const HtmlView = memo(HtmlViewBase);
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch' },
+});
