@@ -1,2 +1,5 @@
 /** User-visible texts of the checkout, exactly as the shop words them. */
-export const checkout = {} as const;
+export const checkout = {
+  // Web page screen.
+  webLoadError: 'Ошибка загрузки',
+} as const;

@@ -1,2 +1,15 @@
 /** User-visible texts of the main (home) screen, exactly as the shop words them. */
-export const home = {} as const;
+export const home = {
+  title: 'Главная',
+  sectionNew: 'Новинка',
+  sectionAction: 'Акция',
+  sectionHit: 'Хит',
+  sectionRecommend: 'Советуем',
+  sectionBlog: 'Блог',
+  /** Follows the old price of a product row. */
+  perPiece: '/ШТ',
+  loadError: 'Произошла ошибка при згрузке данных, попробуйте еще раз',
+
+  // For screen readers.
+  a11yBanner: 'Баннер',
+} as const;

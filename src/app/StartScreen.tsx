@@ -1,0 +1,50 @@
+/**
+ * The first scene: the shop's logo video on white, filling the window, and
+ * then the move into the shop or to the login screen (see `StartModel`).
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PlayOnceVideo } from '../platform/video';
+import { startVideo } from '../source';
+import { texts } from '../texts';
+import { WINDOW } from '../uikit';
+import { colors } from '../uikit/theme';
+import { StartModel } from './StartModel';
+import { useStores } from './stores';
+import { useModel } from './useModel';
+
+export const StartScreen = observer(function StartScreen() {
+  const { fetchStore } = useStores();
+  const model = useModel(() => new StartModel(fetchStore));
+
+  useEffect(() => {
+    model.shown();
+  }, [model]);
+
+  return (
+    <View
+      testID="start-screen"
+      style={[styles.window, styles.noTouches]}
+      accessible
+      accessibilityLabel={texts.menu.a11yStartVideo}
+    >
+      <PlayOnceVideo
+        testID="start-video"
+        source={startVideo}
+        style={styles.window}
+        contentFit="contain"
+        onEnd={() => model.videoEnded()}
+        onError={() => model.videoFailed()}
+      />
+    </View>
+  );
+});
+
+export default StartScreen;
+
+const styles = StyleSheet.create({
+  window: { width: WINDOW.width, height: WINDOW.height, backgroundColor: colors.white },
+  noTouches: { pointerEvents: 'none' },
+});

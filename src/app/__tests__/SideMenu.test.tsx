@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+
+import { LoadScreen } from '../navigation';
+import { SideMenu } from '../SideMenu';
+import { StoreProvider, type Stores } from '../stores';
+
+jest.mock('../navigation', () => ({
+  LoadScreen: jest.fn(),
+  openSwipeMenu: jest.fn(),
+  goBack: jest.fn(),
+}));
+
+const loadScreen = LoadScreen as jest.Mock;
+
+function renderMenu(countBasket: unknown) {
+  const fetchStore = observable({ countBasket });
+  const stores = { fetchStore, appStore: {} } as unknown as Stores;
+  render(
+    <StoreProvider value={stores}>
+      <SideMenu />
+    </StoreProvider>,
+  );
+  return fetchStore;
+}
+
+function badgeOf(testID: string): string | null {
+  const badge = within(screen.getByTestId(testID)).queryByTestId('swipe-menu-badge');
+  return badge ? within(badge).getByText(/.+/).props.children : null;
+}
+
+beforeEach(() => loadScreen.mockClear());
+
+describe('SideMenu', () => {
+  it('lists the eight sections in order', () => {
+    renderMenu({});
+    const titles = [
+      'Главная',
+      'Каталог',
+      'Отложеное',
+      'Корзина',
+      'Личный кабинет',
+      'Бренды',
+      'Блог',
+      'Информация',
+    ];
+    const shown = screen
+      .getAllByRole('button')
+      .map((b) => within(b).getByText(/.+/).props.children);
+    expect(shown).toEqual(titles);
+  });
+
+  it.each([
+    ['an empty count record', {}, null, null],
+    ['the empty text of a store not yet loaded', '', null, null],
+    ['counts of 0', { basket: 0, wishlist: 0 }, null, null],
+    ['counts of 3 and 1', { basket: 3, wishlist: 1 }, '3', '1'],
+  ])('with %s shows basket badge %s and wish-list badge %s', (_label, counts, basket, wishlist) => {
+    renderMenu(counts);
+    expect(badgeOf('menu-basket')).toBe(basket);
+    expect(badgeOf('menu-deferred')).toBe(wishlist);
+    expect(badgeOf('menu-main')).toBeNull();
+  });
+
+  it('follows a new count reply', () => {
+    const store = renderMenu({});
+    expect(badgeOf('menu-basket')).toBeNull();
+    act(() => {
+      runInAction(() => {
+        store.countBasket = { basket: 3, wishlist: 0 };
+      });
+    });
+    expect(badgeOf('menu-basket')).toBe('3');
+    expect(badgeOf('menu-deferred')).toBeNull();
+  });
+
+  it.each([
+    ['menu-main', 'MainScreen'],
+    ['menu-catalog', 'CatalogScreen'],
+    ['menu-deferred', 'DeferredScreen'],
+    ['menu-basket', 'TrashScreen'],
+    ['menu-personal', 'PersonalAreaScreen'],
+    ['menu-brands', 'BrendsScreen'],
+    ['menu-blog', 'BlogsScreen'],
+    ['menu-information', 'InformationScreen'],
+  ])('%s resets the stack to %s', (testID, screenName) => {
+    renderMenu({});
+    fireEvent.press(screen.getByTestId(testID));
+    expect(loadScreen).toHaveBeenCalledTimes(1);
+    expect(loadScreen).toHaveBeenCalledWith(screenName, {}, true);
+  });
+});

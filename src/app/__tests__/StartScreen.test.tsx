@@ -1,0 +1,188 @@
+import { act, render } from '@testing-library/react-native';
+
+import { recordedEvents, resetAnalytics } from '../analytics';
+import { LoadScreen } from '../navigation';
+import { AFTER_VIDEO_MS, StartModel, VIDEO_TIME_LIMIT_MS, type StartStore } from '../StartModel';
+import { StartScreen } from '../StartScreen';
+import { StoreProvider, type Stores } from '../stores';
+
+jest.mock('../navigation', () => ({ LoadScreen: jest.fn() }));
+
+// The video is the platform's; here it is a stand-in whose end or failure the test triggers.
+const mockVideo: { onEnd?: () => void; onError?: (message: string) => void } = {};
+jest.mock('../../platform/video', () => ({
+  PlayOnceVideo: (props: { onEnd: () => void; onError: (message: string) => void }) => {
+    mockVideo.onEnd = props.onEnd;
+    mockVideo.onError = props.onError;
+    return null;
+  },
+}));
+
+const loadScreen = LoadScreen as jest.Mock;
+
+function fakeStore(stored: { token?: string; push_token?: string }) {
+  const store = {
+    token: '',
+    pushToken: '',
+    getToken: jest.fn((cb: (t?: string) => void) => {
+      if (stored.token) store.token = stored.token;
+      cb(stored.token ? stored.token : undefined);
+    }),
+    getPushToken: jest.fn((cb: (t?: string) => void) => {
+      if (stored.push_token) store.pushToken = stored.push_token;
+      cb(stored.push_token ? stored.push_token : undefined);
+    }),
+    getCountBasket: jest.fn(() => Promise.resolve({ basket: 0, wishlist: 0 })),
+  };
+  return store;
+}
+
+function eventNames() {
+  return recordedEvents().map((e) => e.name);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  loadScreen.mockClear();
+  resetAnalytics();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('StartModel', () => {
+  it.each([
+    ['a stored token', { token: 'T1' }, 'MainScreen', 1],
+    ['a stored device id only', { push_token: 'dev-1' }, 'MainScreen', 0],
+    ['nothing stored', {}, 'LoginInScreen', 0],
+    ['stored empty texts', { token: '', push_token: '' }, 'LoginInScreen', 0],
+  ])('with %s: resets to %s 500 ms after the video ends', (_label, stored, screen, counts) => {
+    const store = fakeStore(stored);
+    const model = new StartModel(store);
+    model.shown();
+    jest.advanceTimersByTime(2900);
+    model.videoEnded();
+
+    jest.advanceTimersByTime(AFTER_VIDEO_MS - 1);
+    expect(store.getToken).not.toHaveBeenCalled();
+    expect(loadScreen).not.toHaveBeenCalled();
+
+    jest.advanceTimersByTime(1);
+    expect(loadScreen).toHaveBeenCalledTimes(1);
+    expect(loadScreen).toHaveBeenCalledWith(screen, {}, true);
+    expect(store.getCountBasket).toHaveBeenCalledTimes(counts);
+  });
+
+  it('reads the device id only when no token is stored', () => {
+    const store = fakeStore({ token: 'T1', push_token: 'dev-1' });
+    const model = new StartModel(store);
+    model.shown();
+    model.videoEnded();
+    jest.advanceTimersByTime(AFTER_VIDEO_MS);
+    expect(store.getPushToken).not.toHaveBeenCalled();
+    expect(store.pushToken).toBe('');
+  });
+
+  it('reports "StartApp" once, when first shown, before the video ends', () => {
+    const model = new StartModel(fakeStore({}));
+    model.shown();
+    model.shown();
+    expect(eventNames()).toEqual(['StartApp']);
+  });
+
+  it('moves on from a video that cannot play, after the same pause', () => {
+    const store = fakeStore({});
+    const model = new StartModel(store);
+    model.shown();
+    model.videoFailed();
+    jest.advanceTimersByTime(AFTER_VIDEO_MS);
+    expect(loadScreen).toHaveBeenCalledWith('LoginInScreen', {}, true);
+  });
+
+  it('moves on when the video never reports its end', () => {
+    const model = new StartModel(fakeStore({ push_token: 'dev-1' }));
+    model.shown();
+    jest.advanceTimersByTime(VIDEO_TIME_LIMIT_MS - 1);
+    expect(loadScreen).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(AFTER_VIDEO_MS + 1);
+    expect(loadScreen).toHaveBeenCalledWith('MainScreen', {}, true);
+  });
+
+  it('decides once however many endings are reported', () => {
+    const store = fakeStore({ token: 'T1' });
+    const model = new StartModel(store);
+    model.shown();
+    model.videoEnded();
+    model.videoFailed();
+    jest.advanceTimersByTime(VIDEO_TIME_LIMIT_MS * 2);
+    expect(loadScreen).toHaveBeenCalledTimes(1);
+    expect(store.getCountBasket).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing once disposed: the timers are cleared', () => {
+    const store = fakeStore({ token: 'T1' });
+    const model = new StartModel(store);
+    model.shown();
+    model.videoEnded();
+    model.dispose();
+    jest.advanceTimersByTime(VIDEO_TIME_LIMIT_MS * 2);
+    expect(store.getToken).not.toHaveBeenCalled();
+    expect(loadScreen).not.toHaveBeenCalled();
+  });
+
+  it('drops a stored-token answer that arrives after dispose', () => {
+    let answer: ((t?: string) => void) | undefined;
+    const store: StartStore = {
+      getToken: (cb) => {
+        answer = cb;
+      },
+      getPushToken: jest.fn(),
+      getCountBasket: jest.fn(() => Promise.resolve()),
+    };
+    const model = new StartModel(store);
+    model.shown();
+    model.videoEnded();
+    jest.advanceTimersByTime(AFTER_VIDEO_MS);
+    model.dispose();
+    answer?.('T1');
+    expect(loadScreen).not.toHaveBeenCalled();
+    expect(store.getCountBasket).not.toHaveBeenCalled();
+  });
+});
+
+describe('StartScreen', () => {
+  function renderScreen(store: ReturnType<typeof fakeStore>) {
+    const stores = { fetchStore: store, appStore: {} } as unknown as Stores;
+    return render(
+      <StoreProvider value={stores}>
+        <StartScreen />
+      </StoreProvider>,
+    );
+  }
+
+  it('reports the start on first show and decides after the video ends', () => {
+    const store = fakeStore({ token: 'T1' });
+    renderScreen(store);
+    expect(eventNames()).toEqual(['StartApp']);
+    act(() => mockVideo.onEnd?.());
+    act(() => jest.advanceTimersByTime(AFTER_VIDEO_MS));
+    expect(loadScreen).toHaveBeenCalledWith('MainScreen', {}, true);
+    expect(store.getCountBasket).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves on when the video reports a failure', () => {
+    renderScreen(fakeStore({}));
+    act(() => mockVideo.onError?.('no decoder'));
+    act(() => jest.advanceTimersByTime(AFTER_VIDEO_MS));
+    expect(loadScreen).toHaveBeenCalledWith('LoginInScreen', {}, true);
+  });
+
+  it('leaves no timer behind when it is gone', () => {
+    const store = fakeStore({ token: 'T1' });
+    const screen = renderScreen(store);
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(VIDEO_TIME_LIMIT_MS * 2));
+    expect(loadScreen).not.toHaveBeenCalled();
+  });
+});

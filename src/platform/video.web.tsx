@@ -1,0 +1,13 @@
+/**
+ * The start video in a browser: muted, because browsers refuse to start a
+ * video with sound before the visitor has touched the page. A browser that
+ * refuses even the muted start reports neither end nor error; the screen's
+ * own time limit moves on in that case.
+ */
+import { PlayOnceVideoCore, type PlayOnceVideoProps } from './videoCore';
+
+export type { PlayOnceVideoProps } from './videoCore';
+
+export function PlayOnceVideo(props: PlayOnceVideoProps) {
+  return <PlayOnceVideoCore {...props} muted />;
+}

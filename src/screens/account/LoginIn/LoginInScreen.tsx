@@ -1,0 +1,72 @@
+/**
+ * Login: e-mail and password, registration, password restore, or straight
+ * into the shop as a guest.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useStores } from '../../../app/stores';
+import { useModel } from '../../../app/useModel';
+import {
+  AutorisationIcon,
+  BigButton,
+  ButtonWithoutBackground,
+  InputEmail,
+  InputPassword,
+} from '../../../components';
+import { texts } from '../../../texts';
+import { Page, PageContent } from '../../../uikit';
+import { space } from '../../../uikit/theme';
+import { LoginInModel, type LoginParams } from './LoginInModel';
+
+export const LoginInScreen = observer(function LoginInScreen(props: LoginParams) {
+  const { fetchStore } = useStores();
+  const model = useModel(() => new LoginInModel(fetchStore, { inApp: props.inApp }));
+
+  useEffect(() => {
+    void model.shown();
+  }, [model]);
+
+  return (
+    <Page top bottom>
+      <PageContent onePage>
+        <View style={styles.column} testID="login-screen">
+          <AutorisationIcon />
+          <InputEmail onChangeText={(text: string) => model.setEmail(text)} />
+          <InputPassword
+            onChangeText={(text: string) => model.setPassword(text)}
+            restoreOnPress={() => model.restorePassword()}
+          />
+          <BigButton
+            text={texts.account.loginButton}
+            sending={model.sending}
+            onPress={() => model.login()}
+            testID="login-submit"
+          />
+          <ButtonWithoutBackground
+            text={texts.account.loginRegister}
+            onPress={() => model.register()}
+            testID="login-register"
+          />
+          <ButtonWithoutBackground
+            text={texts.account.loginAsGuest}
+            onPress={() => model.enterAsGuest()}
+            testID="login-guest"
+          />
+        </View>
+      </PageContent>
+    </Page>
+  );
+});
+
+export default LoginInScreen;
+
+const styles = StyleSheet.create({
+  column: {
+    flex: 1,
+    justifyContent: 'space-evenly',
+    alignItems: 'stretch',
+    marginHorizontal: space.xl,
+  },
+});

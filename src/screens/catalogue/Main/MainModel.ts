@@ -1,0 +1,209 @@
+/**
+ * The home page's state: the five sections of the home-page reply, the
+ * first page of blog articles, the loaded flag, the banner rule and the
+ * in-app update check.
+ */
+import { makeAutoObservable } from 'mobx';
+
+import { LoadScreen, sendToast } from '../../../app/navigation';
+import type { RouteParams, ScreenName } from '../../../app/routes';
+import {
+  checkNeedsUpdate,
+  startUpdate,
+  type AppVersions,
+  type UpdateAnswer,
+} from '../../../platform/inAppUpdates';
+import {
+  isLooseOne,
+  looseEqual,
+  type BannerRecord,
+  type BlogRecord,
+  type ProductRecord,
+  type SectionRecord,
+  type ServiceReply,
+} from '../../../service/records';
+import { texts } from '../../../texts';
+
+/** What the main screen needs of the shop store. */
+export interface MainStore {
+  getHomePage(): Promise<ServiceReply<unknown>>;
+  getBlog(args: { id?: string | number; page?: number }): Promise<ServiceReply<unknown>>;
+}
+
+/** A section as the screen draws it: both lists always present. */
+export interface Section {
+  banners: BannerRecord[];
+  items: ProductRecord[];
+}
+
+export const SECTION_KEYS = ['new', 'action', 'hit', 'recommend', 'free_shipping'] as const;
+export type SectionKey = (typeof SECTION_KEYS)[number];
+
+const emptySection = (): Section => ({ banners: [], items: [] });
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value)
+    ? (value.filter((v) => v !== null && typeof v === 'object') as T[])
+    : [];
+}
+
+/** A section of the reply; a missing section or list counts as empty. */
+function sectionOf(data: Record<string, unknown>, key: SectionKey): Section {
+  const raw = data[key] as Partial<SectionRecord> | undefined;
+  if (!raw || typeof raw !== 'object') return emptySection();
+  return { banners: listOf<BannerRecord>(raw.banners), items: listOf<ProductRecord>(raw.items) };
+}
+
+function isEmptyId(id: unknown): boolean {
+  return id === undefined || id === null || String(id) === '';
+}
+
+/** Where a tap on a banner leads. */
+export type BannerTarget = {
+  [N in ScreenName]: { screen: N; params: NonNullable<RouteParams[N]> };
+}['ProductScreen' | 'ProductListScreen' | 'WebScreen'];
+
+/**
+ * The banner rule, first match wins: a product banner opens the product, a
+ * category banner (`is_product` 0 with an id) that category's products, and
+ * anything else the page at the banner's path on the shop's web site.
+ */
+export function bannerTarget(banner: Partial<BannerRecord>, siteUrl: string): BannerTarget {
+  const id = banner.id;
+  if (isLooseOne(banner.is_product) && !isEmptyId(id)) {
+    return { screen: 'ProductScreen', params: { id: id!, item: { id: id! } } };
+  }
+  if (looseEqual(banner.is_product, 0) && !isEmptyId(id)) {
+    return { screen: 'ProductListScreen', params: { item: { id: id! } } };
+  }
+  const path = typeof banner.url_string === 'string' ? banner.url_string : '';
+  return { screen: 'WebScreen', params: { webLink: siteUrl + '/' + path, main: true } };
+}
+
+export class MainModel {
+  sections: Record<SectionKey, Section> = {
+    new: emptySection(),
+    action: emptySection(),
+    hit: emptySection(),
+    recommend: emptySection(),
+    free_shipping: emptySection(),
+  };
+  blogs: BlogRecord[] = [];
+  blogPage = 1;
+  homeLoaded = false;
+  blogLoaded = false;
+
+  updateNeeded: boolean | undefined = undefined;
+  updateAnswer: UpdateAnswer | undefined = undefined;
+  updateError: unknown = undefined;
+
+  private shownOnce = false;
+  private gone = false;
+
+  constructor(
+    private readonly store: MainStore,
+    private readonly settings: { siteUrl: string; versions: AppVersions },
+  ) {
+    makeAutoObservable<MainModel, 'store' | 'settings'>(this, {
+      store: false,
+      settings: false,
+      updateAnswer: false,
+      updateError: false,
+    });
+  }
+
+  /** Both first requests have succeeded: the blocks are drawn. */
+  get loaded(): boolean {
+    return this.homeLoaded && this.blogLoaded;
+  }
+
+  /** First show: home page and first blog page together, then the update check. */
+  shown(): void {
+    if (this.shownOnce || this.gone) return;
+    this.shownOnce = true;
+    this.loadHomePage();
+    this.loadBlog();
+    this.checkUpdate();
+  }
+
+  private loadHomePage(): void {
+    this.store.getHomePage().then(
+      (reply) => this.homePageAnswered(reply),
+      () => this.homePageFailed(),
+    );
+  }
+
+  private homePageAnswered(reply: ServiceReply<unknown> | undefined): void {
+    if (this.gone) return;
+    const data = reply?.data;
+    if (!data || typeof data !== 'object') {
+      this.homePageFailed();
+      return;
+    }
+    const record = data as Record<string, unknown>;
+    const sections = { ...this.sections };
+    for (const key of SECTION_KEYS) sections[key] = sectionOf(record, key);
+    this.sections = sections;
+    this.homeLoaded = true;
+  }
+
+  private homePageFailed(): void {
+    if (this.gone) return;
+    sendToast(texts.home.loadError);
+  }
+
+  private loadBlog(): void {
+    const page = this.blogPage;
+    this.store.getBlog({ page }).then(
+      (reply) => this.blogAnswered(page, reply),
+      () => undefined,
+    );
+  }
+
+  private blogAnswered(page: number, reply: ServiceReply<unknown> | undefined): void {
+    if (this.gone) return;
+    const data = reply?.data as { items?: unknown } | undefined;
+    const items = listOf<BlogRecord>(data && typeof data === 'object' ? data.items : undefined);
+    this.blogs = page === 1 ? items : [...this.blogs, ...items];
+    if (items.length > 0) this.blogPage = page + 1;
+    this.blogLoaded = true;
+  }
+
+  private checkUpdate(): void {
+    checkNeedsUpdate(this.settings.versions).then(
+      (answer) => this.updateAnswered(answer),
+      (error: unknown) => this.updateFailed(error),
+    );
+  }
+
+  private updateAnswered(answer: UpdateAnswer | null): void {
+    if (this.gone || !answer) return;
+    this.updateNeeded = answer.shouldUpdate;
+    this.updateAnswer = answer;
+    if (answer.shouldUpdate) {
+      startUpdate(answer).catch((error: unknown) => this.updateFailed(error));
+    }
+  }
+
+  private updateFailed(error: unknown): void {
+    if (!this.gone) this.updateError = error;
+  }
+
+  /** A tap on a banner tile. */
+  openBanner(banner: BannerRecord): void {
+    const target = bannerTarget(banner, this.settings.siteUrl);
+    LoadScreen(target.screen, target.params);
+  }
+
+  openBlogList(): void {
+    LoadScreen('BlogsScreen');
+  }
+
+  openBlog(blog: BlogRecord): void {
+    LoadScreen('BlogScreen', { id: blog.id, title: blog.name ?? '' });
+  }
+
+  dispose(): void {
+    this.gone = true;
+  }
+}

@@ -1,0 +1,200 @@
+/**
+ * The shop's home page: banner sliders and product sections of the home
+ * page, then the first page of the blog.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useModel } from '../../../app/useModel';
+import { useStores } from '../../../app/stores';
+import {
+  ButtonOpenSwipeMenuForNavBar,
+  ButtonSearchNavbar,
+  Loader,
+  MainScreenContainer,
+  MainScreenItem,
+  NavBar,
+  TitleForNavBar,
+} from '../../../components';
+import { config } from '../../../service/config';
+import type { BannerRecord, BlogRecord, ProductRecord } from '../../../service/records';
+import { texts } from '../../../texts';
+import { Page, PageContent, WINDOW } from '../../../uikit';
+import { colors, font, radius, space } from '../../../uikit/theme';
+import { MainModel, type Section } from './MainModel';
+
+type Model = MainModel;
+
+function BannerSlider({
+  section,
+  model,
+  testID,
+}: {
+  section: Section;
+  model: Model;
+  testID: string;
+}) {
+  if (section.banners.length === 0) return null;
+  return (
+    <MainScreenContainer showPagination={section.banners.length > 1}>
+      {section.banners.map((banner: BannerRecord, index: number) => (
+        <Pressable
+          key={`${String(banner.id)}-${index}`}
+          testID={`${testID}-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={texts.home.a11yBanner}
+          onPress={() => model.openBanner(banner)}
+          style={styles.banner}
+        >
+          <Image source={imageOf(banner.picture)} style={styles.banner} resizeMode="contain" />
+        </Pressable>
+      ))}
+    </MainScreenContainer>
+  );
+}
+
+/** An amount, a blank and the currency. */
+function withCurrency(amount: unknown, currency: unknown): string {
+  const text = amount === null || amount === undefined ? '' : String(amount);
+  return currency === null || currency === undefined || currency === ''
+    ? text
+    : `${text} ${String(currency)}`;
+}
+
+function imageOf(address: unknown) {
+  return typeof address === 'string' && address !== '' ? { uri: address } : undefined;
+}
+
+function ProductSection({ title, items }: { title: string; items: ProductRecord[] }) {
+  return (
+    <MainScreenContainer title={title}>
+      {items.map((item, index) => (
+        <MainScreenItem
+          key={`${String(item.id)}-${index}`}
+          item={item}
+          id={item.id}
+          icons={item.icons}
+          image={item.picture}
+          title={item.name}
+          currency={item.currency}
+          price={withCurrency(item.price_convert, item.currency)}
+          sale={item.discount_price}
+          quantity={item.quantity_text}
+          origPrice={withCurrency(item.origin_price_convert, item.currency) + texts.home.perPiece}
+        />
+      ))}
+    </MainScreenContainer>
+  );
+}
+
+function BlogRow({ blog, model }: { blog: BlogRecord; model: Model }) {
+  return (
+    <Pressable
+      testID={`main-blog-${String(blog.id)}`}
+      accessibilityRole="button"
+      accessibilityLabel={blog.name ?? ''}
+      onPress={() => model.openBlog(blog)}
+      style={styles.blogRow}
+    >
+      <Image source={imageOf(blog.picture)} style={styles.blogPicture} resizeMode="cover" />
+      <View style={styles.blogTexts}>
+        <Text style={styles.blogName} numberOfLines={3}>
+          {blog.name}
+        </Text>
+        <Text style={styles.blogText} numberOfLines={6}>
+          {blog.text}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const MainScreen = observer(function MainScreen() {
+  const { fetchStore } = useStores();
+  const model = useModel(
+    () => new MainModel(fetchStore, { siteUrl: config.siteUrl, versions: config.version }),
+  );
+
+  useEffect(() => {
+    model.shown();
+  }, [model]);
+
+  const { sections } = model;
+
+  return (
+    <Page top bottom>
+      <NavBar>
+        <ButtonOpenSwipeMenuForNavBar />
+        <TitleForNavBar>{texts.home.title}</TitleForNavBar>
+        <ButtonSearchNavbar />
+      </NavBar>
+      <PageContent style={styles.content}>
+        {!model.loaded ? (
+          <Loader />
+        ) : (
+          <View testID="main-blocks">
+            <BannerSlider section={sections.new} model={model} testID="main-banner-new" />
+            <ProductSection title={texts.home.sectionNew} items={sections.new.items} />
+            <BannerSlider section={sections.action} model={model} testID="main-banner-action" />
+            <ProductSection title={texts.home.sectionAction} items={sections.action.items} />
+            <BannerSlider section={sections.hit} model={model} testID="main-banner-hit" />
+            <ProductSection title={texts.home.sectionHit} items={sections.hit.items} />
+            <BannerSlider
+              section={sections.recommend}
+              model={model}
+              testID="main-banner-recommend"
+            />
+            <ProductSection title={texts.home.sectionRecommend} items={sections.recommend.items} />
+            <BannerSlider
+              section={sections.free_shipping}
+              model={model}
+              testID="main-banner-free-shipping"
+            />
+            <MainScreenContainer
+              title={texts.home.sectionBlog}
+              onPress={() => model.openBlogList()}
+              style={styles.blogBlock}
+            >
+              {model.blogs.map((blog, index) => (
+                <BlogRow key={`${String(blog.id)}-${index}`} blog={blog} model={model} />
+              ))}
+            </MainScreenContainer>
+          </View>
+        )}
+      </PageContent>
+    </Page>
+  );
+});
+
+export default MainScreen;
+
+const BLOG_PICTURE = Math.round(WINDOW.width / 3);
+
+const styles = StyleSheet.create({
+  content: { backgroundColor: colors.white },
+  banner: { width: WINDOW.width, height: WINDOW.width / 2 },
+  blogBlock: { marginBottom: space.xxl * 2 },
+  blogRow: {
+    width: WINDOW.width,
+    flexDirection: 'row',
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
+    gap: space.m,
+  },
+  blogPicture: {
+    width: BLOG_PICTURE,
+    height: BLOG_PICTURE,
+    borderRadius: radius.m,
+    backgroundColor: colors.backgroundGrey,
+  },
+  blogTexts: { flex: 1 },
+  blogName: {
+    color: colors.green,
+    fontSize: font.size.l,
+    fontWeight: font.weight.bold,
+    fontFamily: font.family,
+    marginBottom: space.xs,
+  },
+  blogText: { color: colors.text, fontSize: font.size.s, fontFamily: font.family },
+});

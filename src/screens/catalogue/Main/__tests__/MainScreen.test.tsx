@@ -1,0 +1,319 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { LoadScreen, sendToast } from '../../../../app/navigation';
+import { StoreProvider, type Stores } from '../../../../app/stores';
+import { checkNeedsUpdate, startUpdate } from '../../../../platform/inAppUpdates';
+import type { BannerRecord } from '../../../../service/records';
+import { bannerTarget, MainModel, type MainStore } from '../MainModel';
+import { MainScreen } from '../MainScreen';
+
+jest.mock('../../../../app/navigation', () => ({
+  LoadScreen: jest.fn(),
+  sendToast: jest.fn(),
+  goBack: jest.fn(),
+  openSwipeMenu: jest.fn(),
+}));
+jest.mock('../../../../platform/inAppUpdates', () => ({
+  inAppUpdatesSupported: true,
+  checkNeedsUpdate: jest.fn(() => Promise.resolve({ shouldUpdate: false })),
+  startUpdate: jest.fn(() => Promise.resolve()),
+}));
+
+const loadScreen = LoadScreen as jest.Mock;
+const toast = sendToast as jest.Mock;
+const check = checkNeedsUpdate as jest.Mock;
+const start = startUpdate as jest.Mock;
+
+const SITE = 'https://shop.example';
+const settings = { siteUrl: SITE, versions: { android: '1.0.5', ios: '2.1.1' } };
+
+const product = (id: number, name: string) => ({
+  id,
+  name,
+  picture: `https://img.example/${id}.jpg`,
+  icons: { action: 0, hit: 1, recommend: 0, new: 0, free_shipping: 0 },
+  currency: 'руб.',
+  price_convert: 90,
+  origin_price_convert: 100,
+  discount_price: 10,
+  quantity_text: 'В наличии',
+});
+
+function homeData() {
+  return {
+    new: {
+      banners: [{ id: 5, is_product: 1, picture: 'https://img.example/b1.jpg', url_string: '' }],
+      items: [product(1, 'Чай ассам')],
+    },
+    action: { banners: [], items: [] },
+    hit: {
+      banners: [
+        { id: '', is_product: 0, picture: 'https://img.example/b2.jpg', url_string: 'sale/' },
+        { id: 7, is_product: '0', picture: 'https://img.example/b3.jpg', url_string: '' },
+      ],
+      items: [product(2, 'Масло ши')],
+    },
+    recommend: { banners: [], items: [] },
+    free_shipping: { banners: [], items: [product(3, 'Скрытый товар')] },
+  };
+}
+
+const blogPage = {
+  items: [
+    { id: 11, name: 'Как заваривать чай', picture: 'https://img.example/p.jpg', text: 'Коротко' },
+  ],
+};
+
+type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e?: unknown) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e?: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function fakeStore() {
+  const home = deferred<{ type: string; data: unknown }>();
+  const blog = deferred<{ type: string; data: unknown }>();
+  const store = {
+    getHomePage: jest.fn(() => home.promise),
+    getBlog: jest.fn((_args: { page?: number }) => blog.promise),
+  };
+  return { store: store as MainStore & typeof store, home, blog };
+}
+
+beforeEach(() => {
+  loadScreen.mockClear();
+  toast.mockClear();
+  check.mockReset().mockImplementation(() => Promise.resolve({ shouldUpdate: false }));
+  start.mockReset().mockImplementation(() => Promise.resolve());
+});
+
+describe('banner rule', () => {
+  it.each<[string, Partial<BannerRecord>, string, object]>([
+    ['is_product 1', { id: 5, is_product: 1 }, 'ProductScreen', { id: 5, item: { id: 5 } }],
+    [
+      'is_product "1"',
+      { id: '5', is_product: '1' },
+      'ProductScreen',
+      { id: '5', item: { id: '5' } },
+    ],
+    ['is_product 0 with an id', { id: 7, is_product: 0 }, 'ProductListScreen', { item: { id: 7 } }],
+    [
+      'is_product "0" with an id',
+      { id: '7', is_product: '0' },
+      'ProductListScreen',
+      { item: { id: '7' } },
+    ],
+    [
+      'is_product 0 with an empty id',
+      { id: '', is_product: 0, url_string: 'sale/' },
+      'WebScreen',
+      { webLink: `${SITE}/sale/`, main: true },
+    ],
+    [
+      'no is_product at all',
+      { id: 9, url_string: 'brands/amla' },
+      'WebScreen',
+      { webLink: `${SITE}/brands/amla`, main: true },
+    ],
+    [
+      'is_product "" (not 0)',
+      { id: 9, is_product: '', url_string: 'x' },
+      'WebScreen',
+      { webLink: `${SITE}/x`, main: true },
+    ],
+    [
+      'no url_string either: the site itself, not "/undefined"',
+      { id: '', is_product: 0 },
+      'WebScreen',
+      { webLink: `${SITE}/`, main: true },
+    ],
+    [
+      'a path with its own leading slash, joined as it stands',
+      { is_product: 0, url_string: '/promo' },
+      'WebScreen',
+      { webLink: `${SITE}//promo`, main: true },
+    ],
+  ])('%s opens %s', (_label, banner, screenName, params) => {
+    expect(bannerTarget(banner, SITE)).toEqual({ screen: screenName, params });
+  });
+
+  it('pushes the target (no reset)', () => {
+    const model = new MainModel(fakeStore().store, settings);
+    model.openBanner({ id: 5, is_product: 1 });
+    expect(loadScreen).toHaveBeenCalledWith('ProductScreen', { id: 5, item: { id: 5 } });
+  });
+});
+
+describe('MainModel loading', () => {
+  it('starts both requests together, the blog with page 1', () => {
+    const { store } = fakeStore();
+    new MainModel(store, settings).shown();
+    expect(store.getHomePage).toHaveBeenCalledTimes(1);
+    expect(store.getBlog).toHaveBeenCalledWith({ page: 1 });
+  });
+
+  it.each([
+    ['both succeed', true, true, true],
+    ['only the home page succeeds', true, false, false],
+    ['only the blog succeeds', false, true, false],
+  ])('loaded when %s: %s', async (_l, homeOk, blogOk, loaded) => {
+    const { store, home, blog } = fakeStore();
+    const model = new MainModel(store, settings);
+    model.shown();
+    if (homeOk) home.resolve({ type: 'success', data: homeData() });
+    else home.reject(undefined);
+    if (blogOk) blog.resolve({ type: 'success', data: blogPage });
+    else blog.reject(undefined);
+    await act(async () => undefined);
+    expect(model.loaded).toBe(loaded);
+    expect(toast).toHaveBeenCalledTimes(homeOk ? 0 : 1);
+  });
+
+  it('shows the notice on a failed home page', async () => {
+    const { store, home } = fakeStore();
+    new MainModel(store, settings).shown();
+    home.reject(undefined);
+    await act(async () => undefined);
+    expect(toast).toHaveBeenCalledWith('Произошла ошибка при згрузке данных, попробуйте еще раз');
+  });
+
+  it('treats missing sections and lists as empty', async () => {
+    const { store, home, blog } = fakeStore();
+    const model = new MainModel(store, settings);
+    model.shown();
+    home.resolve({ type: 'success', data: { new: { items: [product(1, 'A')] }, hit: null } });
+    blog.resolve({ type: 'success', data: {} });
+    await act(async () => undefined);
+    expect(model.loaded).toBe(true);
+    expect(model.sections.new).toEqual({ banners: [], items: [product(1, 'A')] });
+    expect(model.sections.hit).toEqual({ banners: [], items: [] });
+    expect(model.blogs).toEqual([]);
+    expect(model.blogPage).toBe(1);
+  });
+
+  it('advances the blog page only when the page brought articles', async () => {
+    const { store, home, blog } = fakeStore();
+    const model = new MainModel(store, settings);
+    model.shown();
+    home.resolve({ type: 'success', data: homeData() });
+    blog.resolve({ type: 'success', data: blogPage });
+    await act(async () => undefined);
+    expect(model.blogs).toEqual(blogPage.items);
+    expect(model.blogPage).toBe(2);
+  });
+
+  it('drops replies that arrive after dispose', async () => {
+    const { store, home, blog } = fakeStore();
+    const model = new MainModel(store, settings);
+    model.shown();
+    model.dispose();
+    home.reject(undefined);
+    blog.resolve({ type: 'success', data: blogPage });
+    await act(async () => undefined);
+    expect(toast).not.toHaveBeenCalled();
+    expect(model.blogs).toEqual([]);
+  });
+});
+
+describe('MainModel update check', () => {
+  it('checks with the version texts and starts a needed update', async () => {
+    const answer = { shouldUpdate: true, other: { updatePriority: 5 } };
+    check.mockResolvedValue(answer);
+    const model = new MainModel(fakeStore().store, settings);
+    model.shown();
+    await act(async () => undefined);
+    expect(check).toHaveBeenCalledWith(settings.versions);
+    expect(model.updateNeeded).toBe(true);
+    expect(model.updateAnswer).toBe(answer);
+    expect(start).toHaveBeenCalledWith(answer);
+  });
+
+  it('starts nothing when no update is needed', async () => {
+    check.mockResolvedValue({ shouldUpdate: false });
+    const model = new MainModel(fakeStore().store, settings);
+    model.shown();
+    await act(async () => undefined);
+    expect(model.updateNeeded).toBe(false);
+    expect(start).not.toHaveBeenCalled();
+  });
+
+  it('keeps a failed check to itself', async () => {
+    const failure = new Error('no play store');
+    check.mockRejectedValue(failure);
+    const { store, home, blog } = fakeStore();
+    const model = new MainModel(store, settings);
+    model.shown();
+    home.resolve({ type: 'success', data: homeData() });
+    blog.resolve({ type: 'success', data: blogPage });
+    await act(async () => undefined);
+    expect(model.updateError).toBe(failure);
+    expect(model.loaded).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('MainScreen', () => {
+  async function renderMain() {
+    const fake = fakeStore();
+    const stores = { fetchStore: fake.store, appStore: {} } as unknown as Stores;
+    render(
+      <StoreProvider value={stores}>
+        <MainScreen />
+      </StoreProvider>,
+    );
+    return fake;
+  }
+
+  it('shows only the loader until both requests have succeeded', async () => {
+    const { home, blog } = await renderMain();
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await act(async () => home.resolve({ type: 'success', data: homeData() }));
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.queryByText('Новинка')).toBeNull();
+    await act(async () => blog.resolve({ type: 'success', data: blogPage }));
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it('draws the blocks in order, titles even for empty sections, never free-shipping items', async () => {
+    const { home, blog } = await renderMain();
+    await act(async () => {
+      home.resolve({ type: 'success', data: homeData() });
+      blog.resolve({ type: 'success', data: blogPage });
+    });
+    const titles = screen
+      .getAllByText(/^(Новинка|Акция|Хит|Советуем|Блог)$/)
+      .map((t) => t.props.children);
+    expect(titles).toEqual(['Новинка', 'Акция', 'Хит', 'Советуем', 'Блог']);
+    expect(screen.getByText('Чай ассам')).toBeTruthy();
+    expect(screen.getByText('Масло ши')).toBeTruthy();
+    expect(screen.queryByText('Скрытый товар')).toBeNull();
+    expect(screen.getByTestId('main-banner-new-0')).toBeTruthy();
+    expect(screen.queryByTestId('main-banner-action-0')).toBeNull();
+    expect(screen.getByTestId('main-banner-hit-1')).toBeTruthy();
+  });
+
+  it('opens a banner by the rule, the blog list and an article', async () => {
+    const { home, blog } = await renderMain();
+    await act(async () => {
+      home.resolve({ type: 'success', data: homeData() });
+      blog.resolve({ type: 'success', data: blogPage });
+    });
+    fireEvent.press(screen.getByTestId('main-banner-hit-0'));
+    expect(loadScreen).toHaveBeenLastCalledWith('WebScreen', {
+      webLink: expect.stringMatching(/\/sale\/$/),
+      main: true,
+    });
+    fireEvent.press(screen.getByText('Список статей'));
+    expect(loadScreen).toHaveBeenLastCalledWith('BlogsScreen');
+    fireEvent.press(screen.getByText('Как заваривать чай'));
+    expect(loadScreen).toHaveBeenLastCalledWith('BlogScreen', {
+      id: 11,
+      title: 'Как заваривать чай',
+    });
+  });
+});

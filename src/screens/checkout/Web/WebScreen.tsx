@@ -1,0 +1,59 @@
+/**
+ * A web page inside the application: a payment page, a banner's page, a
+ * help page or the parcel-tracking page.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useModel } from '../../../app/useModel';
+import { ButtonCloseForNavBar, Loader, NavBar, Point } from '../../../components';
+import { WebPage } from '../../../platform/webView';
+import { Page } from '../../../uikit';
+import { colors } from '../../../uikit/theme';
+import { WebModel, type WebParams } from './WebModel';
+
+export const WebScreen = observer(function WebScreen(props: WebParams) {
+  const model = useModel(
+    () =>
+      new WebModel({ webLink: props.webLink, html: props.html, pay: props.pay, main: props.main }),
+  );
+
+  useEffect(() => {
+    model.shown();
+  }, [model]);
+
+  const { source } = model;
+
+  return (
+    <Page top bottom>
+      <NavBar>
+        <ButtonCloseForNavBar refresh={model.refreshOnClose} />
+        <Point />
+      </NavBar>
+      <View style={styles.body}>
+        {source ? (
+          <WebPage
+            testID="web-page"
+            source={source}
+            style={styles.body}
+            onLoad={() => model.pageLoaded()}
+            onError={() => model.loadFailed()}
+          />
+        ) : null}
+        {!model.loaded ? (
+          <View style={styles.loader}>
+            <Loader />
+          </View>
+        ) : null}
+      </View>
+    </Page>
+  );
+});
+
+export default WebScreen;
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.white },
+  loader: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
+});
