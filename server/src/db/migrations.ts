@@ -1,0 +1,252 @@
+// Schema migrations, applied in order. The database's user_version holds the
+// number of the last one applied; a migration is never edited once released,
+// a change of schema is a new entry at the end.
+import type Database from 'better-sqlite3';
+
+export interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    version: 1,
+    name: 'catalogue, accounts, baskets, orders, reviews, content',
+    sql: `
+      CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+      CREATE TABLE currencies (
+        code TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        sign TEXT NOT NULL,
+        rate REAL NOT NULL CHECK (rate > 0),  -- roubles per one unit
+        sort INTEGER NOT NULL
+      );
+
+      CREATE TABLE categories (
+        id INTEGER PRIMARY KEY,
+        parent_id INTEGER REFERENCES categories(id),
+        name TEXT NOT NULL,
+        picture TEXT,
+        sort INTEGER NOT NULL
+      );
+      CREATE INDEX categories_parent ON categories(parent_id);
+
+      CREATE TABLE brands (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        picture TEXT,
+        sort INTEGER NOT NULL
+      );
+
+      CREATE TABLE products (
+        id INTEGER PRIMARY KEY,
+        category_id INTEGER NOT NULL REFERENCES categories(id),
+        brand_id INTEGER REFERENCES brands(id),
+        name TEXT NOT NULL,
+        origin_price REAL NOT NULL,          -- roubles per unit before discount
+        price REAL NOT NULL,                 -- roubles per unit after discount
+        stock INTEGER NOT NULL CHECK (stock >= 0),
+        weight INTEGER NOT NULL,             -- grams per unit
+        preview_text TEXT NOT NULL,
+        detail_text TEXT NOT NULL,
+        is_new INTEGER NOT NULL DEFAULT 0,
+        is_action INTEGER NOT NULL DEFAULT 0,
+        is_hit INTEGER NOT NULL DEFAULT 0,
+        is_recommend INTEGER NOT NULL DEFAULT 0,
+        is_free_shipping INTEGER NOT NULL DEFAULT 0,
+        sort INTEGER NOT NULL
+      );
+      CREATE INDEX products_category ON products(category_id, sort);
+      CREATE INDEX products_brand ON products(brand_id, sort);
+
+      CREATE TABLE product_pictures (
+        product_id INTEGER NOT NULL REFERENCES products(id),
+        pos INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        PRIMARY KEY (product_id, pos)
+      );
+
+      CREATE TABLE product_prices (
+        product_id INTEGER NOT NULL REFERENCES products(id),
+        quantity_from INTEGER NOT NULL CHECK (quantity_from > 1),
+        percent REAL NOT NULL CHECK (percent > 0 AND percent < 100),
+        PRIMARY KEY (product_id, quantity_from)
+      );
+
+      CREATE TABLE home_sections (
+        section TEXT NOT NULL,
+        pos INTEGER NOT NULL,
+        product_id INTEGER NOT NULL REFERENCES products(id),
+        PRIMARY KEY (section, pos)
+      );
+
+      CREATE TABLE banners (
+        id INTEGER PRIMARY KEY,
+        section TEXT NOT NULL,
+        pos INTEGER NOT NULL,
+        picture TEXT NOT NULL,
+        product_id INTEGER REFERENCES products(id),
+        category_id INTEGER REFERENCES categories(id),
+        url_string TEXT NOT NULL DEFAULT ''
+      );
+
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        password_hash TEXT NOT NULL,
+        fio TEXT, phone TEXT, country TEXT, locality TEXT, work_zip TEXT,
+        street TEXT, house TEXT, flat TEXT, full_address TEXT,
+        passport_number TEXT, passport_issued TEXT, passport_date TEXT, inn TEXT,
+        created_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,        -- SHA-256 of the access token; the token itself is never stored
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX sessions_user ON sessions(user_id);
+
+      -- Basket, wish list, coupon and currency belong to an owner key:
+      -- "u:<user id>" for an account, "g:<device id>" for a guest.
+      CREATE TABLE basket_items (
+        owner TEXT NOT NULL,
+        product_id INTEGER NOT NULL REFERENCES products(id),
+        count INTEGER NOT NULL CHECK (count > 0),
+        added_at INTEGER NOT NULL,
+        PRIMARY KEY (owner, product_id)
+      );
+      CREATE TABLE wish_items (
+        owner TEXT NOT NULL,
+        product_id INTEGER NOT NULL REFERENCES products(id),
+        added_at INTEGER NOT NULL,
+        PRIMARY KEY (owner, product_id)
+      );
+      CREATE TABLE owner_settings (
+        owner TEXT PRIMARY KEY,
+        currency TEXT REFERENCES currencies(code),
+        coupon TEXT
+      );
+
+      CREATE TABLE coupons (
+        code TEXT PRIMARY KEY COLLATE NOCASE,
+        name TEXT NOT NULL,
+        percent REAL NOT NULL DEFAULT 0,
+        amount REAL NOT NULL DEFAULT 0,     -- roubles off the goods
+        min_sum REAL NOT NULL DEFAULT 0,    -- roubles of goods needed
+        active INTEGER NOT NULL DEFAULT 1
+      );
+
+      CREATE TABLE pay_systems (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        logo TEXT NOT NULL,
+        is_paypal INTEGER NOT NULL DEFAULT 0,
+        sort INTEGER NOT NULL
+      );
+
+      CREATE TABLE countries (
+        pos INTEGER PRIMARY KEY,             -- position in the order form's list, from 0
+        name TEXT NOT NULL,
+        delivery_period TEXT NOT NULL,
+        delivery_base REAL NOT NULL,         -- roubles for the first kilogram
+        delivery_per_kg REAL NOT NULL,       -- roubles for each further kilogram
+        is_other INTEGER NOT NULL DEFAULT 0
+      );
+
+      CREATE TABLE orders (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        created_at INTEGER NOT NULL,
+        status TEXT NOT NULL,
+        canceled INTEGER NOT NULL DEFAULT 0,
+        paid_rub REAL NOT NULL DEFAULT 0,
+        paid_at INTEGER,
+        pay_system_id INTEGER NOT NULL REFERENCES pay_systems(id),
+        pay_key TEXT NOT NULL,
+        delivery_id INTEGER NOT NULL,
+        goods_rub REAL NOT NULL,
+        discount_rub REAL NOT NULL,
+        delivery_rub REAL NOT NULL,
+        total_rub REAL NOT NULL,
+        weight INTEGER NOT NULL,
+        coupon TEXT,
+        fio TEXT NOT NULL, email TEXT NOT NULL, phone TEXT NOT NULL,
+        country TEXT NOT NULL, locality TEXT NOT NULL, work_zip TEXT NOT NULL,
+        street TEXT NOT NULL, house TEXT NOT NULL, flat TEXT NOT NULL, full_address TEXT NOT NULL,
+        passport_number TEXT, passport_issued TEXT, passport_date TEXT, inn TEXT,
+        comment TEXT,
+        track_number TEXT
+      );
+      CREATE INDEX orders_user ON orders(user_id, id DESC);
+      CREATE INDEX orders_track ON orders(track_number);
+
+      CREATE TABLE order_items (
+        order_id INTEGER NOT NULL REFERENCES orders(id),
+        pos INTEGER NOT NULL,
+        product_id INTEGER NOT NULL REFERENCES products(id),
+        name TEXT NOT NULL,
+        price_rub REAL NOT NULL,
+        quantity INTEGER NOT NULL CHECK (quantity > 0),
+        PRIMARY KEY (order_id, pos)
+      );
+
+      CREATE TABLE files (
+        id TEXT PRIMARY KEY,                 -- random, handed out as file_id
+        name TEXT NOT NULL UNIQUE,           -- random file name under the media folder
+        mime TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE reviews (
+        id INTEGER PRIMARY KEY,
+        product_id INTEGER NOT NULL REFERENCES products(id),
+        user_id INTEGER REFERENCES users(id),
+        author_name TEXT NOT NULL,
+        message TEXT NOT NULL,
+        file_id TEXT UNIQUE REFERENCES files(id),
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX reviews_product ON reviews(product_id, created_at DESC);
+      CREATE INDEX reviews_user ON reviews(user_id, created_at DESC);
+
+      CREATE TABLE votes (
+        product_id INTEGER NOT NULL REFERENCES products(id),
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        value INTEGER NOT NULL CHECK (value BETWEEN 1 AND 5),
+        voted_at INTEGER NOT NULL,
+        PRIMARY KEY (product_id, user_id)
+      );
+
+      CREATE TABLE blog (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        picture TEXT NOT NULL,
+        teaser TEXT NOT NULL,
+        html TEXT NOT NULL,                  -- "{{SITE}}" stands for the site address
+        created_at INTEGER NOT NULL
+      );
+
+      -- Search: product names folded to lower case, indexed by trigrams, and
+      -- the vocabulary of name words used to correct a misspelt query.
+      CREATE VIRTUAL TABLE product_search USING fts5(name, tokenize = 'trigram');
+      CREATE TABLE search_vocab (word TEXT PRIMARY KEY, freq INTEGER NOT NULL);
+    `,
+  },
+];
+
+export function migrate(db: Database.Database, migrations: readonly Migration[] = MIGRATIONS): number {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  const pending = migrations.filter((m) => m.version > current).sort((a, b) => a.version - b.version);
+  for (const m of pending) {
+    db.transaction(() => {
+      db.exec(m.sql);
+      db.pragma(`user_version = ${m.version}`);
+    })();
+  }
+  return pending.length;
+}

@@ -1,0 +1,154 @@
+// Basket, wish list, basket counts and the basket coupon. A guest (empty token,
+// device id in push_token) has all of these as well as a logged-in buyer.
+import { sql } from '../db/index.ts';
+import type { Db } from '../db/index.ts';
+import { guestOwner } from '../auth.ts';
+import { MESSAGES, refuse } from '../reply.ts';
+import {
+  basketTotals,
+  basketView,
+  convert,
+  countsOf,
+  couponDiscountRub,
+  currencyOf,
+  getProduct,
+  PRODUCT_SELECT,
+  productCard,
+  type CouponRow,
+  type ProductRow,
+} from '../shop.ts';
+import { flag, id, int, text, type Body } from '../validate.ts';
+import type { ApiRoute, Ctx } from './types.ts';
+
+export const MAX_LINE_COUNT = 999;
+
+function ownerOrRefuse(ctx: Ctx): string {
+  if (!ctx.identity.owner) refuse(MESSAGES.noDevice);
+  return ctx.identity.owner;
+}
+
+/** The country delivery is reckoned for: the buyer's stored one, Russia otherwise. */
+export function profileCountry(db: Db, userId: number | undefined): string | null {
+  if (!userId) return null;
+  return (sql(db, 'SELECT country FROM users WHERE id = ?').get(userId) as { country: string | null } | undefined)?.country ?? null;
+}
+
+function basket(ctx: Ctx) {
+  const { db, identity, links } = ctx;
+  const totals = basketTotals(db, identity.owner, profileCountry(db, identity.user?.id));
+  return basketView(db, totals, currencyOf(db, identity.owner), links);
+}
+
+function toggleWish(db: Db, owner: string, productId: number): number {
+  const removed = sql(db, 'DELETE FROM wish_items WHERE owner = ? AND product_id = ?').run(owner, productId).changes;
+  if (removed) return 0;
+  sql(db, 'INSERT INTO wish_items (owner, product_id, added_at) VALUES (?, ?, ?)').run(owner, productId, Date.now());
+  return 1;
+}
+
+/**
+ * One path, two changes: with `wish_list` 1 the product moves into or out of the
+ * wish list; otherwise `count` is the number of units the basket is to hold
+ * (0 removes the line). A count above the stock is refused, never silently cut.
+ */
+function addBasket(ctx: Ctx) {
+  const { db, body } = ctx;
+  const owner = ownerOrRefuse(ctx);
+  const productId = id(body, 'product_id', 'product_id', true, 'Не указан товар')!;
+  const p = getProduct(db, productId);
+  if (!p) refuse(MESSAGES.productNotFound);
+  if (flag(body, 'wish_list')) {
+    const inList = toggleWish(db, owner, productId);
+    return {
+      product_id: productId,
+      wish_list: inList,
+      msg: inList ? 'Товар добавлен в отложенные' : 'Товар удален из отложенных',
+      ...countsOf(db, owner),
+    };
+  }
+  const count = int(body, 'count', { label: 'count', min: 0, max: MAX_LINE_COUNT, required: true, emptyMsg: 'Не указано количество' })!;
+  if (count === 0) {
+    sql(db, 'DELETE FROM basket_items WHERE owner = ? AND product_id = ?').run(owner, productId);
+  } else {
+    if (p.stock === 0) refuse('Товара нет в наличии');
+    if (count > p.stock) refuse(`Остаток на складе: ${p.stock}`);
+    sql(db, 
+      `INSERT INTO basket_items (owner, product_id, count, added_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT(owner, product_id) DO UPDATE SET count = excluded.count`,
+    ).run(owner, productId, count, Date.now());
+  }
+  return { product_id: productId, count, ...countsOf(db, owner) };
+}
+
+function wishList(ctx: Ctx) {
+  const { db, identity, links } = ctx;
+  if (!identity.owner) return { items: [] };
+  const cur = currencyOf(db, identity.owner);
+  const rows = sql(db, 
+      `${PRODUCT_SELECT} JOIN wish_items w ON w.product_id = p.id
+       WHERE w.owner = ? ORDER BY w.added_at DESC, p.id`,
+    )
+    .all(identity.owner) as ProductRow[];
+  const inBasket = sql(db, 'SELECT count FROM basket_items WHERE owner = ? AND product_id = ?');
+  return {
+    items: rows.map((p) => ({
+      ...productCard(p, cur, links),
+      basket: (inBasket.get(identity.owner, p.id) as { count: number } | undefined)?.count ?? 0,
+      wish_list: 1,
+    })),
+  };
+}
+
+function countBasket(ctx: Ctx) {
+  return countsOf(ctx.db, ctx.identity.owner);
+}
+
+/** Counts sent with a refused count request: the device's guest counts when it sent its id, zeros otherwise. */
+function countRefusalData({ db }: { db: Db }, body: Body): Record<string, unknown> {
+  const push = typeof body.push_token === 'string' && body.push_token !== '' && body.push_token.length <= 200 ? body.push_token : '';
+  return countsOf(db, push ? guestOwner(push) : undefined);
+}
+
+function coupon(ctx: Ctx) {
+  const { db, identity } = ctx;
+  if (!identity.owner) return { coupon: null, name: '' };
+  const row = sql(db, `SELECT c.code, c.name FROM owner_settings o JOIN coupons c ON c.code = o.coupon WHERE o.owner = ?`)
+    .get(identity.owner) as { code: string; name: string } | undefined;
+  return row ? { coupon: row.code, name: row.name } : { coupon: null, name: '' };
+}
+
+function addCoupon(ctx: Ctx) {
+  const { db, body, identity } = ctx;
+  const owner = ownerOrRefuse(ctx);
+  const code = text(body, 'coupon', { label: 'Промокод', max: 64, required: true, emptyMsg: 'Введите промокод' })!.trim();
+  const row = sql(db, 'SELECT * FROM coupons WHERE code = ?').get(code) as CouponRow | undefined;
+  if (!row) refuse('Купон не найден');
+  if (!row.active) refuse('Срок действия купона истёк');
+  const totals = basketTotals(db, owner, profileCountry(db, identity.user?.id));
+  if (totals.goodsRub < row.min_sum) {
+    const cur = currencyOf(db, owner);
+    refuse(`Купон действует на заказ от ${convert(row.min_sum, cur)} ${cur.sign}`);
+  }
+  sql(db, 
+    `INSERT INTO owner_settings (owner, coupon) VALUES (?, ?) ON CONFLICT(owner) DO UPDATE SET coupon = excluded.coupon`,
+  ).run(owner, row.code);
+  const off = couponDiscountRub(row, totals.goodsRub);
+  const cur = currencyOf(db, owner);
+  return { msg: `Купон ${row.code} применён`, coupon: row.code, name: row.name, discount: convert(off, cur) };
+}
+
+function deleteCoupon(ctx: Ctx) {
+  const owner = ownerOrRefuse(ctx);
+  sql(ctx.db, 'UPDATE owner_settings SET coupon = NULL WHERE owner = ?').run(owner);
+  return { msg: 'Купон удален' };
+}
+
+export const basketRoutes: ApiRoute[] = [
+  { path: '/basket/', access: 'public', handler: basket },
+  { path: '/addBasket/', access: 'public', handler: addBasket },
+  { path: '/wishList/', access: 'public', handler: wishList },
+  { path: '/countBasket/', access: 'public', handler: countBasket, refusalData: countRefusalData },
+  { path: '/coupon/', access: 'public', handler: coupon },
+  { path: '/addCoupon/', access: 'public', handler: addCoupon },
+  { path: '/deleteCoupon/', access: 'public', handler: deleteCoupon },
+];

@@ -1,0 +1,179 @@
+// The product search service the app asks as it types: GET /search/?id=&query=&fields=&limit=
+// Product names (with brand and category) are folded to lower case and indexed
+// by trigrams (SQLite FTS5), so a word matches anywhere inside a name, prefixes
+// included. When a query finds nothing, each unknown word is corrected against
+// the vocabulary of name words by edit distance, and the corrected phrase is
+// offered along with its hits.
+import { sql } from '../db/index.ts';
+import type { FastifyInstance } from 'fastify';
+import type { Config } from '../config.ts';
+import type { Db } from '../db/index.ts';
+import { BASE_CURRENCY, convert, findCurrency, type Links } from '../shop.ts';
+
+export function fold(text: string): string {
+  return text.toLowerCase().replaceAll('ё', 'е');
+}
+
+export function words(text: string): string[] {
+  return fold(text)
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((w) => w.length > 0);
+}
+
+/** Rebuilds the search index and the correction vocabulary from the products. */
+export function rebuildSearchIndex(db: Db): void {
+  const rows = sql(db, 
+      `SELECT p.id, p.name, b.name AS brand, c.name AS category FROM products p
+       LEFT JOIN brands b ON b.id = p.brand_id JOIN categories c ON c.id = p.category_id`,
+    )
+    .all() as { id: number; name: string; brand: string | null; category: string }[];
+  db.transaction(() => {
+    sql(db, 'DELETE FROM product_search').run();
+    sql(db, 'DELETE FROM search_vocab').run();
+    const add = sql(db, 'INSERT INTO product_search (rowid, name) VALUES (?, ?)');
+    const vocab = new Map<string, number>();
+    for (const r of rows) {
+      const doc = [r.name, r.brand ?? '', r.category].join(' ');
+      add.run(r.id, fold(doc));
+      for (const w of words(doc)) if (w.length >= 3 && !/^\d+$/.test(w)) vocab.set(w, (vocab.get(w) ?? 0) + 1);
+    }
+    const addWord = sql(db, 'INSERT INTO search_vocab (word, freq) VALUES (?, ?)');
+    for (const [w, f] of vocab) addWord.run(w, f);
+  })();
+}
+
+/** Optimal string alignment distance (Damerau-Levenshtein with adjacent swaps). */
+export function editDistance(a: string, b: string, max = Infinity): number {
+  const A = [...a];
+  const B = [...b];
+  if (Math.abs(A.length - B.length) > max) return max + 1;
+  let prev2: number[] = [];
+  let prev = Array.from({ length: B.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= A.length; i++) {
+    const cur = [i];
+    let rowMin = i;
+    for (let j = 1; j <= B.length; j++) {
+      const cost = A[i - 1] === B[j - 1] ? 0 : 1;
+      let v = Math.min(prev[j] + 1, cur[j - 1] + 1, prev[j - 1] + cost);
+      if (i > 1 && j > 1 && A[i - 1] === B[j - 2] && A[i - 2] === B[j - 1]) v = Math.min(v, prev2[j - 2] + 1);
+      cur.push(v);
+      rowMin = Math.min(rowMin, v);
+    }
+    if (rowMin > max) return max + 1;
+    prev2 = prev;
+    prev = cur;
+  }
+  return prev[B.length];
+}
+
+function allowedDistance(word: string): number {
+  const n = [...word].length;
+  return n <= 4 ? 1 : n <= 8 ? 2 : 3;
+}
+
+export class SearchIndex {
+  private vocab: { word: string; freq: number }[] | undefined;
+  constructor(private readonly db: Db) {}
+
+  private vocabulary() {
+    this.vocab ??= sql(this.db, 'SELECT word, freq FROM search_vocab').all() as { word: string; freq: number }[];
+    return this.vocab;
+  }
+
+  /** Product ids matching every word, best first. */
+  match(queryWords: string[], limit: number): number[] {
+    const long = queryWords.filter((w) => [...w].length >= 3);
+    const short = queryWords.filter((w) => [...w].length < 3);
+    if (!long.length && !short.length) return [];
+    const params: (string | number)[] = [];
+    const where: string[] = [];
+    if (long.length) {
+      where.push('product_search MATCH ?');
+      params.push(long.map((w) => `"${w.replaceAll('"', '""')}"`).join(' AND '));
+    }
+    for (const w of short) {
+      // Trigrams need three letters: shorter words filter the rows by a plain pattern.
+      where.push("name LIKE ? ESCAPE '\\'");
+      params.push(`%${w.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
+    }
+    const order = long.length ? 'ORDER BY bm25(product_search), rowid' : 'ORDER BY rowid';
+    params.push(limit);
+    const rows = sql(this.db, `SELECT rowid AS id FROM product_search WHERE ${where.join(' AND ')} ${order} LIMIT ?`).all(...params) as {
+      id: number;
+    }[];
+    return rows.map((r) => r.id);
+  }
+
+  /** Closest vocabulary word, or the word itself when it already occurs in some name. */
+  correctWord(word: string): string {
+    if ([...word].length < 3 || /^\d+$/.test(word) || this.match([word], 1).length) return word;
+    const max = allowedDistance(word);
+    let best: { word: string; d: number; freq: number } | undefined;
+    for (const v of this.vocabulary()) {
+      const whole = editDistance(word, v.word, max);
+      // A word still being typed is compared with the start of longer words as well.
+      const prefix = v.word.length > word.length ? editDistance(word, v.word.slice(0, [...word].length), max) : whole;
+      const d = Math.min(whole, prefix);
+      if (d > max) continue;
+      if (!best || d < best.d || (d === best.d && v.freq > best.freq)) best = { word: v.word, d, freq: v.freq };
+    }
+    return best?.word ?? word;
+  }
+
+  search(query: string, limit: number): { ids: number[]; corrected: string | null } {
+    const qw = words(query);
+    const ids = this.match(qw, limit);
+    if (ids.length || !qw.length) return { ids, corrected: null };
+    const fixed = qw.map((w) => this.correctWord(w));
+    if (fixed.every((w, i) => w === qw[i])) return { ids, corrected: null };
+    const fixedIds = this.match(fixed, limit);
+    return fixedIds.length ? { ids: fixedIds, corrected: fixed.join(' ') } : { ids, corrected: null };
+  }
+}
+
+const ALL_FIELDS = ['id', 'name', 'picture', 'price', 'currency'] as const;
+
+export function registerSearch(app: FastifyInstance, deps: { db: Db; config: Config; links: Links; index: SearchIndex }): void {
+  const { db, config, links, index } = deps;
+  app.get('/search/', async (request, reply) => {
+    const q = request.query as Record<string, unknown>;
+    const str = (v: unknown) => (typeof v === 'string' ? v : Array.isArray(v) && typeof v[0] === 'string' ? v[0] : '');
+    if (str(q.id) !== config.searchAccount) return reply.code(403).send({ error: 'Неизвестный аккаунт поиска' });
+    const query = str(q.query);
+    if (query.length > 200) return reply.code(400).send({ error: 'Слишком длинный запрос' });
+    const limitRaw = Number(str(q.limit) || 10);
+    const limit = Number.isInteger(limitRaw) && limitRaw > 0 ? Math.min(limitRaw, 50) : 10;
+    const wanted = str(q.fields)
+      .split(',')
+      .map((f) => f.trim())
+      .filter((f): f is (typeof ALL_FIELDS)[number] => (ALL_FIELDS as readonly string[]).includes(f));
+    const fields = wanted.length ? wanted : [...ALL_FIELDS];
+    const { ids, corrected } = index.search(query, limit);
+    const rub = findCurrency(db, BASE_CURRENCY)!;
+    const product = sql(db, 
+      `SELECT p.id, p.name, p.price, p.category_id, (SELECT name FROM product_pictures pp WHERE pp.product_id = p.id ORDER BY pos LIMIT 1) AS picture
+       FROM products p WHERE p.id = ?`,
+    );
+    const category = sql(db, 'SELECT id, parent_id, name, picture FROM categories WHERE id = ?');
+    const groups = new Map<number, { category: Record<string, unknown>; items: Record<string, unknown>[] }>();
+    for (const pid of ids) {
+      const p = product.get(pid) as { id: number; name: string; price: number; category_id: number; picture: string | null } | undefined;
+      if (!p) continue;
+      let group = groups.get(p.category_id);
+      if (!group) {
+        const c = category.get(p.category_id) as { id: number; parent_id: number | null; name: string; picture: string | null };
+        group = { category: { id: c.id, name: c.name, parent_id: c.parent_id ?? 0, picture: links.media(c.picture) }, items: [] };
+        groups.set(p.category_id, group);
+      }
+      const full: Record<string, unknown> = {
+        id: p.id,
+        name: p.name,
+        picture: links.media(p.picture),
+        price: convert(p.price, rub),
+        currency: rub.sign,
+      };
+      group.items.push(Object.fromEntries(fields.map((f) => [f, full[f]])));
+    }
+    return reply.send({ results: [...groups.values()], corrected: corrected ? { phrase: corrected } : null });
+  });
+}

@@ -1,0 +1,235 @@
+// The shop's web site as far as the app opens it: help pages, banner targets,
+// product pages, parcel tracking and the payment sandbox. Mobile-friendly HTML;
+// every value from the database is escaped.
+import { sql } from '../db/index.ts';
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Db } from '../db/index.ts';
+import { convert, findCurrency, formatDate, getProduct, PRODUCT_SELECT, quantityText, type Links, type ProductRow } from '../shop.ts';
+import { ORDER_STATUS, payPageUrl, type OrderRow } from './orders.ts';
+
+export function esc(value: unknown): string {
+  return String(value ?? '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+const STYLE = `
+*{box-sizing:border-box}body{margin:0;font-family:-apple-system,Roboto,"Segoe UI",Arial,sans-serif;color:#222;background:#f4f4f4;line-height:1.45}
+header{background:#2e7d32;color:#fff;padding:14px 16px;font-size:19px;font-weight:bold}header a{color:#fff;text-decoration:none}
+main{max-width:720px;margin:0 auto;padding:16px}section{background:#fff;border-radius:10px;padding:16px;margin-bottom:14px}
+h1{font-size:22px;margin:0 0 12px}h2{font-size:18px;margin:16px 0 8px}a{color:#2e7d32}
+.btn{display:inline-block;background:#2e7d32;color:#fff;border:0;border-radius:8px;padding:13px 26px;font-size:17px;font-weight:bold;text-decoration:none}
+.muted{color:#777;font-size:14px}.grid{display:grid;grid-template-columns:repeat(auto-fill,minmax(150px,1fr));gap:12px}
+.card{background:#fff;border-radius:10px;padding:10px;text-decoration:none;color:#222}.card img{width:100%;border-radius:6px}
+.price{font-weight:bold;color:#2e7d32}.old{text-decoration:line-through;color:#999;font-weight:normal;margin-left:6px}
+input{width:100%;padding:12px;font-size:17px;border:1px solid #ccc;border-radius:8px;margin:8px 0 12px}
+ol.track{padding-left:20px}ol.track li{margin-bottom:8px}.ok{color:#2e7d32;font-weight:bold}.err{color:#c62828;font-weight:bold}`;
+
+export function page(title: string, body: string, siteHome: string): string {
+  return `<!DOCTYPE html>
+<html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${esc(title)} — Vernalo</title><style>${STYLE}</style></head>
+<body><header><a href="${esc(siteHome)}">Vernalo · товары из Индии</a></header><main>${body}</main></body></html>`;
+}
+
+const HELP_PAGES: Record<string, { title: string; html: string }> = {
+  'help/payment': {
+    title: 'Условия оплаты',
+    html: `<p>Заказ можно оплатить сразу после оформления в приложении или позже, в разделе «История заказов».</p>
+<h2>Способы оплаты</h2><ul><li>Банковская карта (Visa, MasterCard, МИР) — на защищённой странице платёжного сервиса.</li>
+<li>PayPal — для покупателей за пределами России.</li></ul>
+<p>Цены показываются в выбранной валюте; списание производится в рублях по курсу магазина на день оплаты.</p>
+<p class="muted">Это демонстрационный магазин: оплата проходит в песочнице, деньги не списываются.</p>`,
+  },
+  'help/delivery': {
+    title: 'Условия доставки',
+    html: `<p>Мы отправляем заказы из Индии почтой India Post с трек-номером.</p>
+<h2>Сроки</h2><ul><li>Россия — 14–25 дней</li><li>Беларусь, Казахстан — 18–30 дней</li><li>Другие страны — 20–45 дней</li></ul>
+<h2>Стоимость</h2><p>Стоимость зависит от веса посылки и страны: первый килограмм и каждый следующий начатый килограмм.
+Товары с отметкой «Бесплатная доставка» в расчёт веса не входят.</p>
+<p>Для таможенного оформления в России нужны паспортные данные и ИНН получателя.</p>`,
+  },
+  'help/warranty': {
+    title: 'Гарантия на товар',
+    html: `<p>Все товары поставляются напрямую от производителей Индии и имеют срок годности не менее 6 месяцев на момент отправки.</p>
+<p>Если товар пришёл повреждённым или не соответствует описанию, напишите нам в течение 14 дней после получения —
+мы заменим товар или вернём деньги.</p>`,
+  },
+  'info/more': {
+    title: 'Политика конфиденциальности',
+    html: `<p>Мы храним только данные, нужные для доставки заказа: ФИО, адрес, телефон, e-mail и, для таможни, паспортные данные и ИНН.</p>
+<p>Пароли хранятся только в виде стойкого хеша. Данные не передаются третьим лицам, кроме службы доставки и таможни.</p>
+<p>Чтобы удалить аккаунт и данные, напишите на info@vernalo.ru.</p>`,
+  },
+};
+
+const LISTS: Record<string, { title: string; where: string }> = {
+  sale: { title: 'Распродажа', where: 'p.is_action = 1' },
+  new: { title: 'Новинки', where: 'p.is_new = 1' },
+  hit: { title: 'Хиты продаж', where: 'p.is_hit = 1' },
+  'free-shipping': { title: 'Бесплатная доставка', where: 'p.is_free_shipping = 1' },
+};
+
+/** S10 tracking-number status line for the parcel of an order, by days since it was sent. */
+function trackSteps(o: OrderRow): { date: string; text: string }[] {
+  const sent = o.paid_at ?? o.created_at;
+  const day = 24 * 60 * 60 * 1000;
+  const steps = [
+    { at: sent, text: 'Принято в отделении связи, Нью-Дели' },
+    { at: sent + 2 * day, text: 'Покинуло сортировочный центр, Мумбаи' },
+    { at: sent + 5 * day, text: 'Прибыло в Россию, Москва (ММПО)' },
+    { at: sent + 8 * day, text: 'Таможенное оформление завершено' },
+    { at: sent + 12 * day, text: 'Прибыло в место вручения' },
+  ];
+  if (o.status === ORDER_STATUS.delivered) steps.push({ at: sent + 15 * day, text: 'Вручено адресату' });
+  const now = Date.now();
+  return steps.filter((s, i) => i === 0 || s.at <= now || o.status === ORDER_STATUS.delivered).map((s) => ({ date: formatDate(s.at), text: s.text }));
+}
+
+function keyMatches(given: string, stored: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(stored);
+  return a.length === b.length && crypto.timingSafeEqual(a, b);
+}
+
+export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links }): void {
+  const { db, links } = deps;
+  const rub = () => findCurrency(db, 'RUB')!;
+  const html = (reply: FastifyReply, title: string, body: string, code = 200) =>
+    reply.code(code).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page(title, body, links.site('/')));
+
+  const notFound = (reply: FastifyReply) =>
+    html(reply, 'Страница не найдена', `<section><h1>Страница не найдена</h1><p>Такой страницы нет. <a href="${esc(links.site('/'))}">На главную</a></p></section>`, 404);
+
+  const card = (p: ProductRow) => {
+    const cur = rub();
+    const price = convert(p.price, cur);
+    const origin = convert(p.origin_price, cur);
+    return `<a class="card" href="${esc(links.product(p.id))}"><img src="${esc(links.media(p.picture))}" alt=""><div>${esc(p.name)}</div>
+<div class="price">${price} ${esc(cur.sign)}${origin > price ? `<span class="old">${origin} ${esc(cur.sign)}</span>` : ''}</div></a>`;
+  };
+
+  app.get('/site', (_req, reply) => reply.redirect(links.site('/')));
+  app.get('/site/', (_req, reply) => {
+    const lists = Object.entries(LISTS)
+      .map(([k, v]) => `<li><a href="${esc(links.site(`/${k}/`))}">${esc(v.title)}</a></li>`)
+      .join('');
+    const help = Object.entries(HELP_PAGES)
+      .map(([k, v]) => `<li><a href="${esc(links.site(`/${k}/`))}">${esc(v.title)}</a></li>`)
+      .join('');
+    return html(
+      reply,
+      'Магазин',
+      `<section><h1>Vernalo — товары из Индии</h1><p>Чай, специи, аюрведа, благовония, текстиль и сладости с доставкой в Россию.</p><ul>${lists}</ul></section>
+<section><h2>Покупателям</h2><ul>${help}<li><a href="${esc(links.site('/track/'))}">Отслеживание посылки</a></li></ul></section>`,
+    );
+  });
+
+  for (const [key, p] of Object.entries(HELP_PAGES)) {
+    app.get(`/site/${key}/`, (_req, reply) => html(reply, p.title, `<section><h1>${esc(p.title)}</h1>${p.html}</section>`));
+  }
+
+  for (const [key, list] of Object.entries(LISTS)) {
+    app.get(`/site/${key}/`, (_req, reply) => {
+      const rows = sql(db, `${PRODUCT_SELECT} WHERE ${list.where} ORDER BY p.sort, p.id LIMIT 60`).all() as ProductRow[];
+      return html(reply, list.title, `<h1>${esc(list.title)}</h1><div class="grid">${rows.map(card).join('')}</div>`);
+    });
+  }
+
+  app.get('/site/product/:id/', (request, reply) => {
+    const raw = (request.params as { id: string }).id;
+    const p = /^\d{1,9}$/.test(raw) ? getProduct(db, Number(raw)) : undefined;
+    if (!p) return notFound(reply);
+    const cur = rub();
+    const price = convert(p.price, cur);
+    const origin = convert(p.origin_price, cur);
+    // Descriptions are the shop's own HTML from the catalogue; names and numbers are escaped.
+    return html(
+      reply,
+      p.name,
+      `<section><img src="${esc(links.media(p.picture))}" alt="" style="width:100%;border-radius:8px">
+<h1>${esc(p.name)}</h1><p class="price">${price} ${esc(cur.sign)}${origin > price ? `<span class="old">${origin} ${esc(cur.sign)}</span>` : ''}</p>
+<p class="muted">${esc(quantityText(p.stock))} · Вес: ${esc(p.weight)} г</p>${p.preview_text}${p.detail_text}
+<p class="muted">Купить товар можно в приложении Vernalo.</p></section>`,
+    );
+  });
+
+  app.get('/site/track/', (request, reply) => {
+    const number = String((request.query as Record<string, unknown>).number ?? '').trim().toUpperCase().slice(0, 40);
+    let result = '';
+    if (number) {
+      const o = sql(db, 'SELECT * FROM orders WHERE track_number = ?').get(number) as OrderRow | undefined;
+      if (!o) result = `<section><p class="err">Посылка ${esc(number)} не найдена.</p><p class="muted">Проверьте номер: он состоит из 13 знаков, например RB123456785IN.</p></section>`;
+      else {
+        const steps = trackSteps(o)
+          .map((s) => `<li><b>${esc(s.date)}</b> — ${esc(s.text)}</li>`)
+          .join('');
+        result = `<section><h2>Посылка ${esc(number)}</h2><p>Статус: <span class="ok">${esc(o.status === ORDER_STATUS.delivered ? 'Вручено' : 'В пути')}</span></p><ol class="track">${steps}</ol></section>`;
+      }
+    }
+    return html(
+      reply,
+      'Отслеживание посылки',
+      `<section><h1>Отслеживание посылки</h1><form method="get" action="${esc(links.site('/track/'))}">
+<label for="n">Трек-номер</label><input id="n" name="number" value="${esc(number)}" placeholder="RB123456785IN" autocomplete="off">
+<button class="btn" type="submit">Отследить</button></form></section>${result}`,
+    );
+  });
+
+  const payOrder = (request: { params: unknown; query: unknown }): OrderRow | undefined => {
+    const raw = (request.params as { id: string }).id;
+    const key = String((request.query as Record<string, unknown>).key ?? '');
+    if (!/^\d{1,9}$/.test(raw) || !key) return undefined;
+    const o = sql(db, 'SELECT * FROM orders WHERE id = ?').get(Number(raw)) as OrderRow | undefined;
+    return o && keyMatches(key, o.pay_key) ? o : undefined;
+  };
+
+  const payPage = (reply: FastifyReply, o: OrderRow, paypal: boolean) => {
+    const cur = rub();
+    if (o.canceled) return html(reply, 'Оплата', `<section><h1>Заказ №${o.id} отменён</h1><p>Оплата невозможна.</p></section>`);
+    if (o.paid_rub > 0) return html(reply, 'Оплата', `<section><h1>Заказ №${o.id} уже оплачен</h1><p class="ok">Спасибо! Можно закрыть эту страницу.</p></section>`);
+    const action = payPageUrl(links, o);
+    return html(
+      reply,
+      'Оплата заказа',
+      `<section><h1>${paypal ? 'PayPal · ' : ''}Оплата заказа №${o.id}</h1>
+<p>Сумма к оплате: <b>${convert(o.total_rub, cur)} ${esc(cur.sign)}</b></p>
+<form method="post" action="${esc(action)}"><input type="hidden" name="confirm" value="1">
+<button class="btn" type="submit">Оплатить</button></form>
+<p class="muted">Демонстрационная платёжная страница: деньги не списываются, заказ отмечается оплаченным.</p></section>`,
+    );
+  };
+
+  app.get('/site/pay/:id/', (request, reply) => {
+    const o = payOrder(request);
+    return o ? payPage(reply, o, false) : notFound(reply);
+  });
+
+  app.post('/site/pay/:id/', (request, reply) => {
+    const o = payOrder(request);
+    if (!o) return notFound(reply);
+    const form = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
+    if (form.confirm !== '1') return payPage(reply, o, (request.query as Record<string, unknown>).via === 'paypal');
+    const paid = db.transaction(() => {
+      const fresh = sql(db, 'SELECT canceled, paid_rub FROM orders WHERE id = ?').get(o.id) as { canceled: number; paid_rub: number };
+      if (fresh.canceled || fresh.paid_rub > 0) return false;
+      sql(db, 'UPDATE orders SET paid_rub = total_rub, paid_at = ?, status = ? WHERE id = ?').run(Date.now(), ORDER_STATUS.packing, o.id);
+      return true;
+    })();
+    if (!paid) return payPage(reply, sql(db, 'SELECT * FROM orders WHERE id = ?').get(o.id) as OrderRow, false);
+    request.log.info({ orderId: o.id }, 'order paid in the sandbox');
+    const cur = rub();
+    return html(
+      reply,
+      'Оплата прошла успешно',
+      `<section><h1 class="ok">Оплата прошла успешно</h1><p>Заказ №${o.id} оплачен: ${convert(o.total_rub, cur)} ${esc(cur.sign)}.</p>
+<p>Закройте эту страницу, чтобы вернуться к заказу.</p></section>`,
+    );
+  });
+
+  app.get('/site/*', (_req, reply) => notFound(reply));
+}

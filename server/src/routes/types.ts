@@ -1,0 +1,45 @@
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
+import type { Config } from '../config.ts';
+import type { Db } from '../db/index.ts';
+import type { Identity, RateLimiter } from '../auth.ts';
+import type { Links } from '../shop.ts';
+import type { Body } from '../validate.ts';
+
+/** What a handler of a mobile API operation gets. */
+export interface Ctx {
+  db: Db;
+  config: Config;
+  body: Body;
+  identity: Identity;
+  links: Links;
+  log: FastifyBaseLogger;
+  request: FastifyRequest;
+  services: Services;
+}
+
+/** Long-lived helpers shared by the handlers of one server instance. */
+export interface Services {
+  authLimiter: RateLimiter;
+  uploadLimiter: RateLimiter;
+  /** Hash checked when a login names an unknown e-mail, so the answer takes as long as a real check. */
+  dummyHash: Promise<string>;
+  /** Deletes a stored upload (row and file) that no review uses any more. */
+  removeFile: (fileId: string) => void;
+}
+
+/**
+ * Who may call an operation:
+ * - public: anybody; a non-empty token must still be valid (403 otherwise);
+ * - user: a logged-in buyer only (an empty or rejected token gives 403).
+ */
+export type Access = 'public' | 'user';
+
+export interface ApiRoute {
+  path: string;
+  access: Access;
+  /** Body keys that name records owned by a buyer; the access tests iterate over them. */
+  owns?: { order?: string; review?: string; files?: string[] };
+  /** Extra data sent with a refusal (the basket counts keep coming when the count request is refused). */
+  refusalData?: (ctx: Pick<Ctx, 'db'>, body: Body) => Record<string, unknown>;
+  handler: (ctx: Ctx) => unknown | Promise<unknown>;
+}

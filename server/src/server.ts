@@ -1,0 +1,241 @@
+// Builds the whole service: the mobile API under /mobile_api, the review photo
+// upload, the search endpoint, the shop's web pages under /site, pictures under
+// /media and the browser app at "/".
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { loadConfig, type Config } from './config.ts';
+import { openDb, type Db } from './db/index.ts';
+import { seedIfEmpty } from './db/seed.ts';
+import { identify, makeDummyHash, RateLimiter, requireUser } from './auth.ts';
+import { MESSAGES, Refusal, refusal, success } from './reply.ts';
+import { Links } from './shop.ts';
+import type { Body } from './validate.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { basketRoutes } from './routes/basket.ts';
+import { orderRoutes } from './routes/orders.ts';
+import { accountRoutes } from './routes/account.ts';
+import { registerUpload, removeStoredFile, sweepOrphanUploads, UPLOAD_PATH } from './routes/upload.ts';
+import { rebuildSearchIndex, registerSearch, SearchIndex } from './routes/search.ts';
+import { registerSite } from './routes/site.ts';
+import type { ApiRoute, Services } from './routes/types.ts';
+
+export const API_PREFIX = '/mobile_api';
+
+/** Every JSON operation of the mobile API. The photo upload is the one multipart path besides these. */
+export const API_ROUTES: readonly ApiRoute[] = [...catalogueRoutes, ...basketRoutes, ...orderRoutes, ...accountRoutes];
+export const API_PATHS: readonly string[] = [...API_ROUTES.map((r) => r.path), UPLOAD_PATH];
+
+export interface BuildOptions {
+  /** Settings over those of the environment. */
+  config?: Partial<Config>;
+  /** Environment to read settings from (process.env by default). */
+  env?: Record<string, string | undefined>;
+  /** false turns logging off (tests). */
+  logger?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    shop: { db: Db; config: Config; links: Links };
+  }
+}
+
+class BodyNotJson extends Error {
+  readonly statusCode = 400;
+  readonly code = 'BODY_NOT_JSON';
+}
+
+function isApi(url: string): boolean {
+  return url === API_PREFIX || url.startsWith(API_PREFIX + '/');
+}
+
+/** The address with secrets of the query (payment keys) masked, for the log. */
+export function maskUrl(url: string): string {
+  return url.replace(/([?&](?:key|token|password)=)[^&]*/gi, '$1***');
+}
+
+export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const config = loadConfig(opts.env ?? process.env, opts.config ?? {});
+  fs.mkdirSync(config.mediaDir, { recursive: true });
+
+  const app = Fastify({
+    bodyLimit: config.bodyLimit,
+    trustProxy: false,
+    logger:
+      opts.logger === false
+        ? false
+        : {
+            level: config.logLevel,
+            // Bodies are never logged; these paths guard anything that might carry a secret all the same.
+            redact: {
+              paths: [
+                'req.headers.authorization',
+                'req.headers.cookie',
+                '*.password',
+                '*.confirm_password',
+                '*.token',
+                '*.push_token',
+                '*.passport_number',
+                '*.passport_issued',
+                '*.passport_date',
+                '*.inn',
+              ],
+              censor: '***',
+            },
+            serializers: {
+              req: (req: FastifyRequest) => ({ method: req.method, url: maskUrl(req.url), remoteAddress: req.ip }),
+            },
+          },
+  });
+
+  const db = openDb(config.dataDir);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  try {
+    await seedIfEmpty(db, config, app.log);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  rebuildSearchIndex(db);
+  const removedUploads = sweepOrphanUploads(db, config.mediaDir);
+  if (removedUploads) app.log.info({ removedUploads }, 'unused review photos removed');
+
+  const links = new Links(config);
+  app.decorate('shop', { db, config, links });
+  const services: Services = {
+    authLimiter: new RateLimiter(config.authRateLimit),
+    uploadLimiter: new RateLimiter(config.uploadRateLimit),
+    dummyHash: makeDummyHash(config.scrypt),
+    removeFile: (fileId) => removeStoredFile(db, config.mediaDir, fileId),
+  };
+  // The dummy hash is awaited only by logins that name an unknown e-mail.
+  services.dummyHash.catch(() => undefined);
+
+  // Bodies: the app sends JSON without a content type of its own (a browser labels it
+  // text/plain), so every body is read as JSON whatever it is labelled. An empty body is an
+  // empty record. Site forms (the payment sandbox) are read as URL-encoded fields.
+  app.removeAllContentTypeParsers();
+  await app.register(multipart, { limits: { fileSize: config.uploadLimit } });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, raw, done) => {
+    const textBody = String(raw);
+    if (!isApi(request.url)) {
+      const type = String(request.headers['content-type'] ?? '');
+      if (type.startsWith('application/x-www-form-urlencoded')) return done(null, Object.fromEntries(new URLSearchParams(textBody)));
+      return done(null, textBody);
+    }
+    if (textBody.trim() === '') return done(null, {});
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(textBody);
+    } catch {
+      // The parser's own message quotes the body, which may hold a password: it is not passed on.
+      return done(new BodyNotJson(MESSAGES.notJson), undefined);
+    }
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return done(new BodyNotJson(MESSAGES.notJson), undefined);
+    done(null, parsed);
+  });
+
+  // Permissive CORS, so an app served from another origin (a dev server) can call the service.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
+    reply.header('access-control-allow-headers', request.headers['access-control-request-headers'] ?? 'content-type');
+    reply.header('access-control-max-age', '86400');
+  });
+  app.options('/*', async (_request, reply) => reply.code(204).send());
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, request, reply) => {
+    const status = err.statusCode ?? 500;
+    if (status >= 500) request.log.error({ err }, 'request failed');
+    else request.log.info({ code: err.code }, 'request refused');
+    if (isApi(request.url)) {
+      if (err instanceof BodyNotJson) return reply.code(400).send(refusal(MESSAGES.notJson));
+      if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(400).send(refusal(MESSAGES.tooLarge));
+      if (status < 500) return reply.code(400).send(refusal('Некорректный запрос'));
+      return reply.code(500).send(refusal(MESSAGES.internal, 500));
+    }
+    return reply
+      .code(status < 500 ? status : 500)
+      .type('text/plain; charset=utf-8')
+      .send(status < 500 ? 'Некорректный запрос' : 'Внутренняя ошибка сервера');
+  });
+
+  for (const route of API_ROUTES) {
+    app.post(API_PREFIX + route.path, async (request, reply) => {
+      const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Body;
+      try {
+        const identity = identify(db, body);
+        if (route.access === 'user') requireUser(identity);
+        const data = await route.handler({ db, config, body, identity, links, log: request.log, request, services });
+        return reply.send(success(data));
+      } catch (err) {
+        if (!(err instanceof Refusal)) throw err;
+        const extra = { ...(route.refusalData?.({ db }, body) ?? {}), ...err.extra };
+        return reply.code(err.code === 403 ? 403 : 400).send(refusal(err.message, err.code, extra));
+      }
+    });
+  }
+  registerUpload(app, { db, config, links, services }, API_PREFIX);
+  registerSearch(app, { db, config, links, index: new SearchIndex(db) });
+  registerSite(app, { db, links });
+
+  await app.register(fastifyStatic, {
+    root: config.mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    maxAge: '1d',
+    immutable: true,
+  });
+
+  const indexHtml = path.join(config.appDir, 'index.html');
+  const haveApp = fs.existsSync(indexHtml);
+  if (haveApp) {
+    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: true, decorateReply: true });
+  } else {
+    app.log.warn({ appDir: config.appDir }, 'browser app not found: build it first; the API works without it');
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isApi(request.url)) return reply.code(404).send(refusal(MESSAGES.unknownOperation, 404));
+    const pathname = request.url.split('?')[0];
+    const own = pathname.startsWith('/media/') || pathname.startsWith('/site/') || pathname.startsWith('/search');
+    if (request.method === 'GET' && !own) {
+      if (haveApp) return reply.type('text/html; charset=utf-8').sendFile('index.html', config.appDir);
+      return reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .send(
+          `<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Vernalo</title></head>` +
+            `<body style="font-family:sans-serif;padding:20px"><h1>Приложение ещё не собрано</h1><p>Сервис магазина работает: API — ${API_PREFIX}, сайт — <a href="/site/">/site/</a>. ` +
+            `Соберите браузерное приложение, чтобы открыть его здесь.</p></body></html>`,
+        );
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Не найдено');
+  });
+
+  return app;
+}
+
+export interface Started {
+  app: FastifyInstance;
+  /** The address to open in a browser. */
+  url: string;
+  close: () => Promise<void>;
+}
+
+/** Builds the service and starts listening. Port 0 picks a free port (the public address follows it unless PUBLIC_URL is set). */
+export async function start(opts: BuildOptions = {}): Promise<Started> {
+  const app = await buildServer(opts);
+  const { config } = app.shop;
+  await app.listen({ port: config.port, host: config.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const env = opts.env ?? process.env;
+  if (!opts.config?.publicUrl && !env.PUBLIC_URL) config.publicUrl = `http://localhost:${port}`;
+  return { app, url: `${config.publicUrl}/`, close: () => app.close() };
+}

@@ -1,0 +1,101 @@
+// Access rules derived from the route table, so a new operation cannot skip them.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { makeShop, productsInStock, ORDER_FIELDS, type TestShop } from './helpers.ts';
+import { API_ROUTES } from '../src/server.ts';
+
+let shop: TestShop;
+let demo: string;
+let other: string;
+let foreignOrder: number;
+let foreignReview: number;
+
+before(async () => {
+  shop = await makeShop();
+  demo = await shop.login();
+  other = await shop.register('other@example.com');
+  const [p] = productsInStock(shop.app);
+  await shop.post('/addBasket/', { token: other, push_token: '', product_id: p.id, count: 5 });
+  const made = await shop.post('/setOrder/', { token: other, push_token: '', ...ORDER_FIELDS });
+  assert.equal(made.type, 'success', JSON.stringify(made));
+  foreignOrder = made.data.order_id;
+  const rev = await shop.post('/addProductReview/', { token: other, product_id: p.id, comment: 'Хороший товар' });
+  foreignReview = rev.data.review_id;
+});
+after(() => shop.close());
+
+describe('a token that matches no session', () => {
+  for (const route of API_ROUTES) {
+    it(`${route.path} answers 403 with a message`, async () => {
+      const r = await shop.post(route.path, { token: 'not-a-real-token', push_token: 'dev-x', order_id: 1, review_id: 1, id: 1, product_id: 1 });
+      assert.equal(r.type, 'error');
+      assert.equal(r.code, 403);
+      assert.equal(typeof r.data.msg, 'string');
+      assert.ok(r.data.msg.length > 0);
+    });
+  }
+});
+
+describe('operations that need an account', () => {
+  for (const route of API_ROUTES.filter((r) => r.access === 'user')) {
+    it(`${route.path} refuses a guest with 403`, async () => {
+      const r = await shop.post(route.path, { token: '', push_token: 'guest-device', order_id: foreignOrder, review_id: foreignReview });
+      assert.deepEqual([r.type, r.code], ['error', 403]);
+    });
+  }
+});
+
+describe("another buyer's order", () => {
+  const routes = API_ROUTES.filter((r) => r.owns?.order);
+  it('is covered by some routes', () => assert.ok(routes.length >= 3));
+  for (const route of routes) {
+    it(`${route.path} answers as for an unknown order`, async () => {
+      const key = route.owns!.order!;
+      const foreign = await shop.post(route.path, { token: demo, push_token: '', [key]: foreignOrder });
+      const unknown = await shop.post(route.path, { token: demo, push_token: '', [key]: 99_999_999 });
+      assert.deepEqual([foreign.type, foreign.code, foreign.data.msg], ['error', 400, 'Заказ не найден']);
+      assert.deepEqual(foreign, unknown);
+    });
+  }
+  it('is left untouched', async () => {
+    const mine = await shop.post('/order/', { token: other, order_id: foreignOrder });
+    assert.equal(mine.type, 'success');
+    assert.equal(mine.data.order.canceled, 0);
+  });
+});
+
+describe("another buyer's review", () => {
+  const routes = API_ROUTES.filter((r) => r.owns?.review);
+  for (const route of routes) {
+    it(`${route.path} refuses it`, async () => {
+      const r = await shop.post(route.path, { token: demo, [route.owns!.review!]: foreignReview, comment: 'подмена' });
+      assert.deepEqual([r.type, r.code, r.data.msg], ['error', 400, 'Отзыв не найден']);
+    });
+  }
+  it('keeps its text', () => {
+    const row = shop.app.shop.db.prepare('SELECT message FROM reviews WHERE id = ?').get(foreignReview) as { message: string };
+    assert.equal(row.message, 'Хороший товар');
+  });
+});
+
+describe('file ids', () => {
+  const routes = API_ROUTES.filter((r) => r.owns?.files?.length);
+  for (const route of routes) {
+    for (const key of route.owns!.files!) {
+      it(`${route.path} refuses an unknown ${key}`, async () => {
+        const mine = (await shop.post('/myReviews/', { token: demo })).data.reviews.items[0];
+        const r = await shop.post(route.path, { token: demo, product_id: 1, review_id: mine.review_id, comment: 'текст', [key]: 'deadbeefdeadbeefdeadbeef' });
+        assert.equal(r.type, 'error');
+        assert.equal(r.code, 400);
+      });
+    }
+  }
+  it("refuses a photo that belongs to another buyer's review", async () => {
+    const used = shop.app.shop.db.prepare('SELECT file_id FROM reviews WHERE file_id IS NOT NULL AND user_id != (SELECT id FROM users WHERE email = ?) LIMIT 1').get('demo@vernalo.ru') as { file_id: string };
+    const r = await shop.post('/addProductReview/', { token: demo, product_id: 1, comment: 'чужое фото', file_id: used.file_id });
+    assert.deepEqual([r.type, r.code], ['error', 400]);
+    const mine = (await shop.post('/myReviews/', { token: demo })).data.reviews.items[0];
+    const d = await shop.post('/updateReviews/', { token: demo, review_id: mine.review_id, comment: 'x', delete_file_id: used.file_id });
+    assert.deepEqual([d.type, d.code], ['error', 400]);
+  });
+});

@@ -1,0 +1,148 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { makeShop, type TestShop } from './helpers.ts';
+
+let shop: TestShop;
+before(async () => {
+  shop = await makeShop();
+});
+after(() => shop.close());
+
+const isAbsolute = (u: unknown) => typeof u === 'string' && u.startsWith('http://localhost:8080/');
+
+describe('home page', () => {
+  it('has five sections with items and banners of all three kinds', async () => {
+    const r = await shop.post('/homePage/', { token: '', push_token: '' });
+    assert.equal(r.type, 'success');
+    const kinds = new Set<string>();
+    for (const key of ['new', 'action', 'hit', 'recommend', 'free_shipping']) {
+      const s = r.data[key];
+      assert.ok(Array.isArray(s.items) && s.items.length > 0, key);
+      assert.ok(Array.isArray(s.banners), key);
+      for (const b of s.banners) {
+        assert.ok(isAbsolute(b.picture));
+        if (b.is_product === 1) kinds.add('product');
+        else if (b.is_product === 0 && b.id !== '') kinds.add('category');
+        else if (b.is_product === 0 && b.id === '' && b.url_string) kinds.add('site');
+      }
+      for (const p of s.items) {
+        assert.equal(typeof p.price_convert, 'number');
+        assert.equal(typeof p.origin_price_convert, 'number');
+        assert.ok(isAbsolute(p.picture));
+        for (const flag of Object.values(p.icons)) assert.ok(flag === 0 || flag === 1);
+      }
+    }
+    assert.deepEqual([...kinds].sort(), ['category', 'product', 'site']);
+  });
+});
+
+describe('categories and product lists', () => {
+  it('sends a flat three-level tree with tile pictures', async () => {
+    const { data } = await shop.post('/categories/');
+    const byId = new Map(data.items.map((c: any) => [c.id, c]));
+    const depth = (c: any): number => (c.parent_id === 0 ? 1 : 1 + depth(byId.get(c.parent_id)));
+    assert.equal(Math.max(...data.items.map(depth)), 3);
+    for (const c of data.items.filter((c: any) => c.parent_id === 0)) assert.ok(isAbsolute(c.picture));
+  });
+
+  it('pages a category with its sub-categories, and past the end gives an empty list', async () => {
+    const first = await shop.post('/category/', { id: 1, token: '', push_token: '', page: 1, limit: 30 });
+    assert.equal(first.data.section.name, 'Чай');
+    assert.equal(first.data.section.items.length, 30);
+    const second = await shop.post('/category/', { id: 1, page: 2, limit: 30 });
+    assert.ok(second.data.section.items.length > 0);
+    assert.notEqual(second.data.section.items[0].id, first.data.section.items[0].id);
+    const past = await shop.post('/category/', { id: 1, page: 99, limit: 30 });
+    assert.deepEqual([past.type, past.data.section.items], ['success', []]);
+  });
+
+  const refused: [string, Record<string, unknown>, string][] = [
+    ['/category/', { id: 99999 }, 'Категория не найдена'],
+    ['/category/', {}, 'Не указана категория'],
+    ['/product/', { id: 99999 }, 'Товар не найден'],
+    ['/brand/', { id: 99999 }, 'Бренд не найден'],
+    ['/blog/', { id: 99999 }, 'Статья не найдена'],
+  ];
+  for (const [p, body, msg] of refused) {
+    it(`${p} ${JSON.stringify(body)} is refused with "${msg}"`, async () => {
+      const r = await shop.post(p, body);
+      assert.deepEqual([r.type, r.code, r.data.msg], ['error', 400, msg]);
+    });
+  }
+});
+
+describe('product detail', () => {
+  it('carries the detail fields, with a hidden 8-unit offer where there is one', async () => {
+    const { data } = await shop.post('/product/', { id: 1, token: '', push_token: '' });
+    const p = data.product;
+    for (const key of ['id', 'name', 'pictures', 'icons', 'currency', 'price_convert', 'origin_price_convert', 'quantity', 'quantity_text', 'basket', 'wish_list', 'rating', 'prices', 'preview_text', 'detail_text', 'weight', 'url', 'reviews']) {
+      assert.ok(key in p, key);
+    }
+    assert.ok(p.pictures.length >= 1 && p.pictures.every(isAbsolute));
+    assert.equal(p.url, 'http://localhost:8080/site/product/1/');
+    assert.equal(typeof p.reviews.count, 'number');
+    assert.ok(p.prices.some((o: any) => o.quantity_from === 8));
+    for (const o of p.prices) {
+      assert.equal(typeof o.origin_price_convert, 'number');
+      assert.ok(o.origin_price_convert < p.origin_price_convert);
+    }
+  });
+
+  it('has reviews with and without photos somewhere in the catalogue', () => {
+    const db = shop.app.shop.db;
+    const withPhoto = db.prepare('SELECT COUNT(*) AS n FROM reviews WHERE file_id IS NOT NULL').get() as { n: number };
+    const without = db.prepare('SELECT COUNT(*) AS n FROM reviews WHERE file_id IS NULL').get() as { n: number };
+    assert.ok(withPhoto.n > 0 && without.n > 0);
+  });
+
+  it('converts amounts into the chosen currency', async () => {
+    const rub = (await shop.post('/product/', { id: 2, push_token: 'dev-usd' })).data.product;
+    await shop.post('/changeCurrency/', { token: '', push_token: 'dev-usd', currency: 'USD' });
+    const usd = (await shop.post('/product/', { id: 2, push_token: 'dev-usd' })).data.product;
+    assert.equal(usd.currency, '$');
+    assert.equal(usd.price_convert, Math.round((rub.price_convert / 92.5) * 100) / 100);
+  });
+});
+
+describe('brands', () => {
+  it('lists brands without id and one brand with id', async () => {
+    const list = await shop.post('/brand/', { token: '', push_token: '', limit: 10, page: 1 });
+    assert.equal(list.data.items.length, 10);
+    const all = [...list.data.items, ...(await shop.post('/brand/', { limit: 10, page: 2 })).data.items, ...(await shop.post('/brand/', { limit: 10, page: 3 })).data.items];
+    assert.ok(all.length >= 20);
+    assert.ok(all.some((b: any) => b.picture === null));
+    const one = await shop.post('/brand/', { id: all[0].id, token: '', push_token: '', limit: 10, page: 1 });
+    assert.equal(one.data.brand.name, all[0].name);
+    assert.ok(one.data.brand.items.length > 0);
+    const past = await shop.post('/brand/', { limit: 10, page: 50 });
+    assert.deepEqual(past.data.items, []);
+  });
+});
+
+describe('blog', () => {
+  it('lists articles and sends one with urls matching its links exactly', async () => {
+    const list = await shop.post('/blog/', { token: '', push_token: '', limit: 10, page: 1 });
+    assert.equal(list.data.items.length, 10);
+    const page2 = await shop.post('/blog/', { limit: 10, page: 2 });
+    assert.ok(list.data.items.length + page2.data.items.length >= 15);
+    for (const a of list.data.items) {
+      const { data } = await shop.post('/blog/', { id: a.id, token: '', push_token: '' });
+      const hrefs = [...data.blog.html.matchAll(/href="([^"]*)"/g)].map((m: RegExpMatchArray) => m[1]);
+      assert.ok(hrefs.length > 0);
+      assert.deepEqual(data.blog.urls.map((u: any) => u.url), hrefs);
+      for (const u of data.blog.urls) {
+        assert.equal(u.url, `http://localhost:8080/site/product/${u.id}/`);
+        assert.equal((await shop.post('/product/', { id: u.id })).type, 'success');
+      }
+    }
+  });
+});
+
+describe('contacts', () => {
+  it('sends the phone, e-mail list, schedule parts and address', async () => {
+    const { data } = await shop.post('/contacts/', { version: '2' });
+    assert.ok(Array.isArray(data.email) && data.email.length === 2);
+    assert.ok(data.schedule.split(';').length >= 2);
+    assert.equal(typeof data.address, 'string');
+  });
+});
