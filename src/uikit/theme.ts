@@ -32,7 +32,10 @@ export const colors = {
 } as const;
 
 export const font = {
-  family: Platform.select({ web: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif', default: undefined }),
+  family: Platform.select({
+    web: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+    default: undefined,
+  }),
   size: { xs: 11, s: 13, m: 15, l: 17, xl: 20, xxl: 24 },
   weight: { regular: '400', medium: '500', bold: '700' },
 } as const;

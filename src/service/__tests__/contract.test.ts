@@ -19,9 +19,12 @@ jest.setTimeout(60_000);
 
 const serverDir = path.resolve(__dirname, '../../../server');
 
-/** A FetchLike over node:http, so the test needs nothing from the test environment's globals. */
-const nodeFetch: FetchLike = (url, init) =>
-  new Promise((resolve, reject) => {
+/** An HTTP client over node:http, so the test needs nothing from the test environment's globals. */
+function httpPost(
+  url: string,
+  init: { method: string; body?: string },
+): Promise<{ status: number; text(): Promise<string> }> {
+  return new Promise((resolve, reject) => {
     const req = http.request(url, { method: init.method }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
@@ -35,6 +38,9 @@ const nodeFetch: FetchLike = (url, init) =>
     if (init.body !== undefined) req.write(init.body);
     req.end();
   });
+}
+
+const nodeFetch: FetchLike = (url, init) => httpPost(url, init);
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -53,7 +59,7 @@ async function waitUntilUp(base: string, child: ChildProcess): Promise<void> {
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`demo service exited with ${child.exitCode}`);
     try {
-      const res = await nodeFetch(`${base}/mobile_api/contacts/`, {
+      const res = await httpPost(`${base}/mobile_api/contacts/`, {
         method: 'POST',
         body: '{"version":"2"}',
       });
@@ -254,9 +260,10 @@ describe('a guest walking the shop', () => {
 
   it('finds goods through the search service, grouped by category', async () => {
     const result = await store.multiSearch('чай');
-    expect(result.results.length).toBeGreaterThan(0);
-    expect(result.results[0].category.name).toEqual(expect.any(String));
-    expect(result.results[0].items[0]).toEqual(
+    const groups = result.results ?? [];
+    expect(groups.length).toBeGreaterThan(0);
+    expect(groups[0].category?.name).toEqual(expect.any(String));
+    expect(groups[0].items?.[0]).toEqual(
       expect.objectContaining({ id: expect.anything(), name: expect.any(String) }),
     );
   });
@@ -265,13 +272,6 @@ describe('a guest walking the shop', () => {
 describe('the demo buyer', () => {
   it('logs in, orders, pays, cancels, votes and reviews', async () => {
     const { store, shell, secure } = makeStore();
-    const step = async <T>(name: string, p: Promise<T>): Promise<T> => {
-      try {
-        return await p;
-      } catch (e) {
-        throw new Error(`${name} failed: ${JSON.stringify(e)} ${JSON.stringify(shell.toasts)}`);
-      }
-    };
     await store.setPushToken(`contract-buyer-${Date.now()}`);
     await store.getAuth({ email: 'demo@vernalo.ru', password: 'vernalo123' });
     expect(store.token).not.toBe('');
@@ -327,7 +327,12 @@ describe('the demo buyer', () => {
     expect(cancelled.data!.order!.canceled).toBe(1);
 
     await store.addProductVoice({ id: product.id, value: 5 });
-    await store.addProductReview({ id: product.id, comment: 'Отличный чай', file_id: '', userName: '' });
+    await store.addProductReview({
+      id: product.id,
+      comment: 'Отличный чай',
+      file_id: '',
+      userName: '',
+    });
     const mine = await store.getAllReview();
     const review = mine.data!.reviews!.items!.find((r) => r.message === 'Отличный чай')!;
     expect(review).toBeDefined();
