@@ -1,2 +1,20 @@
 /** User-visible texts of the catalogue, exactly as the shop words them. */
-export const catalogue = {} as const;
+export const catalogue = {
+  catalogTitle: 'Каталог',
+  catalogEmpty: 'Каталоги отсутствуют',
+  productsEmpty: 'Товары отсутствуют',
+  brandsTitle: 'Бренды',
+  searchTitle: 'Поиск',
+  searchStart: 'Начните вводить название товара в строку поиска',
+  searchNothingFound: 'Товары по данному запросу отсутствуют',
+  searchDidYouMean: 'Возможно вы имели в виду: ',
+  searchShowAll: 'показать все',
+
+  // Screen-reader labels.
+  a11yShowAllPrefix: 'Показать все товары категории ',
+  a11ySearchForPrefix: 'Искать: ',
+  a11yProductList: 'Список товаров',
+  a11yBrandList: 'Список брендов',
+  a11yCatalogList: 'Список категорий',
+  a11ySearchResults: 'Результаты поиска',
+} as const;

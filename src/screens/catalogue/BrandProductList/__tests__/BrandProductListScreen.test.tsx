@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { LoadScreen } from '../../../../app/navigation';
+import { flush, pendingCalls } from '../../testSupport';
+import { BrandProductListScreen } from '../BrandProductListScreen';
+
+jest.mock('../../../../app/navigation');
+
+const mockStores: { fetchStore: unknown } = { fetchStore: null };
+jest.mock('../../../../app/stores', () => ({ useStores: () => mockStores }));
+
+const brand = { id: 4, name: 'Dabur', picture: null };
+const item = (id: number) => ({
+  id,
+  name: `Товар ${id}`,
+  origin_price_convert: 10 * id,
+  currency: '$',
+});
+const reply = (items: unknown[]) => ({ type: 'success', data: { brand: { items } } });
+
+function setup() {
+  const { fn, calls } = pendingCalls<{ id?: unknown; page?: number }>();
+  mockStores.fetchStore = { getBrands: fn };
+  const answer = async (index: number, value: unknown) => {
+    await act(async () => {
+      calls[index].reply.resolve(value);
+      await flush();
+    });
+  };
+  return { getBrands: fn, answer };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('BrandProductListScreen', () => {
+  it("asks for the brand's products by page and shows them under the brand's name", async () => {
+    const { getBrands, answer } = setup();
+    render(<BrandProductListScreen item={brand} />);
+    expect(getBrands).toHaveBeenCalledWith({ id: 4, page: 1 });
+    expect(screen.getByText('Dabur')).toBeTruthy();
+    await answer(0, reply([item(1), item(2)]));
+    expect(screen.getByText('10 $')).toBeTruthy();
+    fireEvent(screen.getByTestId('brand-product-list'), 'onEndReached', { distanceFromEnd: 0 });
+    expect(getBrands).toHaveBeenLastCalledWith({ id: 4, page: 2 });
+    await answer(1, reply([item(3)]));
+    expect(screen.getByText('Товар 3')).toBeTruthy();
+    fireEvent.press(screen.getByText('Товар 3'));
+    expect(LoadScreen).toHaveBeenCalledWith('ProductScreen', { item: item(3), id: 3 });
+  });
+
+  it('shows "Товары отсутствуют" for a brand without products', async () => {
+    const { answer } = setup();
+    render(<BrandProductListScreen item={brand} />);
+    await answer(0, reply([]));
+    expect(screen.getByText('Товары отсутствуют')).toBeTruthy();
+  });
+});

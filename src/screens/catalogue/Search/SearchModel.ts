@@ -1,0 +1,169 @@
+/**
+ * The search screen's state: the typed text, the answer of the outside
+ * search service (hits grouped by category, and a suggested correction),
+ * and the pending delayed search.
+ *
+ * A search runs 850 ms after the last change of the text, and only for a
+ * text of more than two characters. Only the latest search's answer is
+ * shown: an answer to an older search that arrives after a newer one was
+ * sent is dropped, so slow answers cannot replace newer results. Once the
+ * screen is gone, the timer is stopped and any late answer is dropped.
+ */
+import { makeAutoObservable, observableRef } from 'mobx';
+
+import { LoadScreen } from '../../../app/navigation';
+import type { CategoryRecord, SearchHit } from '../../../service/records';
+import { isRecord, settle } from '../pagedList';
+
+/** Pause after the last change of the text before the search is sent. */
+export const SEARCH_DELAY_MS = 850;
+
+/** Texts of this many characters or fewer are never sent. */
+export const MIN_SEARCH_LENGTH_EXCLUSIVE = 2;
+
+/** What the search screen needs of the shop store. */
+export interface SearchStore {
+  /** Resolves with the search service's reply unchanged; fails with nothing. */
+  multiSearch(text: string): Promise<unknown>;
+}
+
+/** One group of hits: a category and its products. */
+export interface SearchGroup {
+  category: Partial<CategoryRecord>;
+  items: SearchHit[];
+}
+
+export interface Correction {
+  phrase: string;
+}
+
+/** The hit cards show no badges. */
+export const NO_BADGES = { action: 0, hit: 0, recommend: 0, new: 0, free_shipping: 0 } as const;
+
+/** Number of characters of a text (a letter outside the basic plane counts once). */
+function lengthOf(text: string): number {
+  return Array.from(text).length;
+}
+
+/** The groups of an answer, leaving out anything that is not a group with a category. */
+export function groupsOf(answer: unknown): SearchGroup[] {
+  const results = isRecord(answer) ? answer.results : undefined;
+  if (!Array.isArray(results)) return [];
+  const groups: SearchGroup[] = [];
+  for (const group of results) {
+    if (!isRecord(group) || !isRecord(group.category)) continue;
+    const items = Array.isArray(group.items) ? (group.items.filter(isRecord) as SearchHit[]) : [];
+    groups.push({ category: group.category as Partial<CategoryRecord>, items });
+  }
+  return groups;
+}
+
+/** The suggested correction of an answer, when it has one with a phrase. */
+export function correctionOf(answer: unknown): Correction | null {
+  const corrected = isRecord(answer) ? answer.corrected : undefined;
+  if (!isRecord(corrected) || typeof corrected.phrase !== 'string') return null;
+  return { phrase: corrected.phrase };
+}
+
+export class SearchModel {
+  /** The text of the search field. */
+  text = '';
+  /** The groups of the latest answer. */
+  results: SearchGroup[] = [];
+  /** The correction the latest answer suggested, or null. */
+  corrected: Correction | null = null;
+  /** False while a search is under way. */
+  loaded = true;
+  /** True until the first answer arrives. */
+  firstView = true;
+
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Number of the latest search sent; an answer to any other is dropped. */
+  private sequence = 0;
+  private gone = false;
+
+  constructor(private readonly store: SearchStore) {
+    makeAutoObservable<SearchModel, 'store' | 'timer' | 'sequence' | 'gone'>(
+      this,
+      {
+        results: observableRef,
+        corrected: observableRef,
+        store: false,
+        timer: false,
+        sequence: false,
+        gone: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /**
+   * A change of the search text (typing, or a tap on the correction line):
+   * the pending search is cancelled, and a text of more than two characters
+   * is searched for 850 ms later. Shorter texts leave the results as they are.
+   */
+  setText(text: string): void {
+    if (this.gone) return;
+    this.text = typeof text === 'string' ? text : '';
+    this.cancelTimer();
+    if (lengthOf(this.text) > MIN_SEARCH_LENGTH_EXCLUSIVE) {
+      this.timer = setTimeout(this.search, SEARCH_DELAY_MS);
+    }
+  }
+
+  /** A tap on "Возможно вы имели в виду: …": searches for the suggested phrase. */
+  useCorrection(): void {
+    if (this.corrected) this.setText(this.corrected.phrase);
+  }
+
+  /** "показать все" of a group: the category's whole product list. */
+  openCategory(group: SearchGroup): void {
+    LoadScreen('ProductListScreen', { item: group.category });
+  }
+
+  /** A hit's card: the product screen. */
+  openProduct(hit: SearchHit): void {
+    if (hit.id === undefined || hit.id === null || hit.id === '') return;
+    LoadScreen('ProductScreen', { item: hit, id: hit.id });
+  }
+
+  /** The screen is gone: the pending search is stopped and late answers are dropped. */
+  dispose(): void {
+    this.gone = true;
+    this.cancelTimer();
+  }
+
+  /** Sends the search for the current text (when the typing pause has passed). */
+  search(): void {
+    this.timer = null;
+    if (this.gone) return;
+    this.sequence += 1;
+    const request = this.sequence;
+    const text = this.text;
+    this.loaded = false;
+    settle(() => this.store.multiSearch(text)).then(
+      (answer) => this.answered(request, answer),
+      () => this.failed(request),
+    );
+  }
+
+  private answered(request: number, answer: unknown): void {
+    if (this.gone || request !== this.sequence) return;
+    this.results = groupsOf(answer);
+    this.corrected = correctionOf(answer);
+    this.loaded = true;
+    this.firstView = false;
+  }
+
+  private failed(request: number): void {
+    if (this.gone || request !== this.sequence) return;
+    this.loaded = true;
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+  }
+}

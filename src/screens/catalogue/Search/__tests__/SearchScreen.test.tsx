@@ -1,0 +1,224 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { LoadScreen } from '../../../../app/navigation';
+import { flush, pendingCalls } from '../../testSupport';
+import { SearchModel } from '../SearchModel';
+import { SearchScreen } from '../SearchScreen';
+
+jest.mock('../../../../app/navigation');
+
+const mockStores: { fetchStore: unknown } = { fetchStore: null };
+jest.mock('../../../../app/stores', () => ({ useStores: () => mockStores }));
+
+const spices = { id: 10, name: 'Специи' };
+const hit = (id: number, name: string) => ({
+  id,
+  name,
+  picture: `https://shop/${id}.png`,
+  price: 120,
+  currency: '₽',
+});
+const answerWith = (names: string[], corrected: { phrase: string } | null = null) => ({
+  results: names.length ? [{ category: spices, items: names.map((n, i) => hit(i + 1, n)) }] : [],
+  corrected,
+});
+
+function setup() {
+  const { fn, calls } = pendingCalls<string>();
+  mockStores.fetchStore = { multiSearch: fn };
+  const model = new SearchModel({ multiSearch: fn });
+  const settle = async (index: number, answer: unknown, ok = true) => {
+    await act(async () => {
+      if (ok) calls[index].reply.resolve(answer);
+      else calls[index].reply.reject(undefined);
+      await flush();
+    });
+  };
+  return { multiSearch: fn, calls, model, settle };
+}
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('typing rule', () => {
+  it('sends one search 850 ms after the last change, for the latest text', async () => {
+    const { model, multiSearch } = setup();
+    model.setText('ча');
+    model.setText('чай');
+    await wait(849);
+    expect(multiSearch).not.toHaveBeenCalled();
+    model.setText('чайн');
+    await wait(849);
+    expect(multiSearch).not.toHaveBeenCalled();
+    await wait(1);
+    expect(multiSearch).toHaveBeenCalledTimes(1);
+    expect(multiSearch).toHaveBeenCalledWith('чайн');
+    expect(model.loaded).toBe(false);
+  });
+
+  it.each(['', 'a', 'ча'])('never sends the text %p of two characters or fewer', async (text) => {
+    const { model, multiSearch } = setup();
+    model.setText(text);
+    await wait(5000);
+    expect(multiSearch).not.toHaveBeenCalled();
+    expect(model.loaded).toBe(true);
+  });
+
+  it('erasing down to two characters cancels the pending search and keeps the results', async () => {
+    const { model, multiSearch, settle } = setup();
+    model.setText('чай');
+    await wait(850);
+    await settle(0, answerWith(['Чай масала']));
+    model.setText('чайн');
+    model.setText('ча');
+    await wait(5000);
+    expect(multiSearch).toHaveBeenCalledTimes(1);
+    expect(model.results).toHaveLength(1);
+    expect(model.text).toBe('ча');
+  });
+
+  it('drops the answer and stops the timer once the screen is gone', async () => {
+    const { model, multiSearch, settle } = setup();
+    model.setText('чай');
+    await wait(850);
+    model.setText('чайник');
+    model.dispose();
+    await wait(5000);
+    expect(multiSearch).toHaveBeenCalledTimes(1);
+    await settle(0, answerWith(['Чай масала']));
+    expect(model.results).toEqual([]);
+    expect(model.firstView).toBe(true);
+  });
+
+  it('shows only the latest search: an older answer arriving later is dropped', async () => {
+    const { model, settle } = setup();
+    model.setText('чай');
+    await wait(850);
+    model.setText('чайник');
+    await wait(850);
+    await settle(1, answerWith(['Чайник медный']));
+    await settle(0, answerWith(['Чай масала']));
+    expect(model.results[0].items.map((i) => i.name)).toEqual(['Чайник медный']);
+    expect(model.loaded).toBe(true);
+  });
+
+  it('stays loading while only an older search has answered', async () => {
+    const { model, settle } = setup();
+    model.setText('чай');
+    await wait(850);
+    model.setText('чайник');
+    await wait(850);
+    await settle(0, answerWith(['Чай масала']));
+    expect(model.loaded).toBe(false);
+    expect(model.results).toEqual([]);
+  });
+
+  it('a failure keeps the results and the first view as they were', async () => {
+    const { model, settle } = setup();
+    model.setText('чай');
+    await wait(850);
+    await settle(0, undefined, false);
+    expect(model.loaded).toBe(true);
+    expect(model.firstView).toBe(true);
+  });
+});
+
+describe('SearchScreen', () => {
+  async function searchFor(text: string) {
+    fireEvent.changeText(screen.getByTestId('search-input'), text);
+    await wait(850);
+  }
+
+  it('starts with the hint and no request', () => {
+    const { multiSearch } = setup();
+    render(<SearchScreen />);
+    expect(screen.getByText('Поиск')).toBeTruthy();
+    expect(screen.getByText('Начните вводить название товара в строку поиска')).toBeTruthy();
+    expect(multiSearch).not.toHaveBeenCalled();
+  });
+
+  it('shows the loader under the field while searching, then the grouped hits', async () => {
+    const { multiSearch, settle } = setup();
+    render(<SearchScreen />);
+    await searchFor('чай');
+    expect(multiSearch).toHaveBeenCalledWith('чай');
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await settle(0, answerWith(['Чай масала', 'Чай ассам']));
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByText('Специи')).toBeTruthy();
+    expect(screen.getByText('показать все')).toBeTruthy();
+    expect(screen.getByText('Чай масала')).toBeTruthy();
+    expect(screen.getAllByText('120 ₽')).toHaveLength(2);
+  });
+
+  it('the group bar opens the category list and a hit opens the product', async () => {
+    const { settle } = setup();
+    render(<SearchScreen />);
+    await searchFor('чай');
+    await settle(0, answerWith(['Чай масала']));
+    fireEvent.press(screen.getByTestId('search-group-bar'));
+    expect(LoadScreen).toHaveBeenCalledWith('ProductListScreen', { item: spices });
+    fireEvent.press(screen.getByText('Чай масала'));
+    expect(LoadScreen).toHaveBeenCalledWith('ProductScreen', {
+      item: hit(1, 'Чай масала'),
+      id: 1,
+    });
+  });
+
+  it('hit cards carry no badges, whatever the hit says', async () => {
+    const { settle } = setup();
+    render(<SearchScreen />);
+    await searchFor('чай');
+    await settle(0, {
+      results: [{ category: spices, items: [{ ...hit(1, 'Чай'), icons: { action: 1, hit: 1 } }] }],
+    });
+    expect(screen.queryByTestId(/badge/)).toBeNull();
+  });
+
+  it('offers the correction above the results; a tap searches for the phrase', async () => {
+    const { multiSearch, settle } = setup();
+    render(<SearchScreen />);
+    await searchFor('чйа');
+    await settle(0, answerWith(['Чай масала'], { phrase: 'чай' }));
+    const line = screen.getByTestId('search-correction');
+    expect(screen.getByText(/Возможно вы имели в виду: /)).toBeTruthy();
+    expect(screen.getByText('чай')).toBeTruthy();
+    fireEvent.press(line);
+    expect(screen.getByTestId('search-input').props.value).toBe('чай');
+    await wait(850);
+    expect(multiSearch).toHaveBeenLastCalledWith('чай');
+  });
+
+  it('shows only the empty text for a correction without results', async () => {
+    const { settle } = setup();
+    render(<SearchScreen />);
+    await searchFor('ййй');
+    await settle(0, answerWith([], { phrase: 'чай' }));
+    expect(screen.getByText('Товары по данному запросу отсутствуют')).toBeTruthy();
+    expect(screen.queryByTestId('search-correction')).toBeNull();
+  });
+
+  it('keeps the hint after a failed first search', async () => {
+    const { settle } = setup();
+    render(<SearchScreen />);
+    await searchFor('чай');
+    await settle(0, undefined, false);
+    expect(screen.getByText('Начните вводить название товара в строку поиска')).toBeTruthy();
+  });
+
+  it('does not fail when the answer arrives after the screen is gone', async () => {
+    const { multiSearch, settle } = setup();
+    const view = render(<SearchScreen />);
+    await searchFor('чай');
+    fireEvent.changeText(screen.getByTestId('search-input'), 'чайник');
+    view.unmount();
+    await wait(5000);
+    expect(multiSearch).toHaveBeenCalledTimes(1);
+    await settle(0, answerWith(['Чай масала']));
+  });
+});

@@ -1,0 +1,70 @@
+/** The sub-categories of one category, one row each. */
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { useModel } from '../../../app/useModel';
+import type { ScreenProps } from '../../../app/routes';
+import {
+  ButtonBackForNavBar,
+  ButtonSearchNavbar,
+  ItemSubCategory,
+  NavBar,
+  TitleForNavBar,
+} from '../../../components';
+import type { CategoryRecord } from '../../../service/records';
+import { texts } from '../../../texts';
+import { Page } from '../../../uikit';
+import { space } from '../../../uikit/theme';
+import { openCategory } from '../Catalog/CatalogModel';
+import { keyOfEntry, LIST_TUNING } from '../listParts';
+import { SubCategoryModel } from './SubCategoryModel';
+
+const SubCategoryRow = memo(function SubCategoryRow({
+  item,
+  last,
+}: {
+  item: CategoryRecord;
+  last: boolean;
+}) {
+  return (
+    <ItemSubCategory item={item} onPress={openCategory} style={last ? styles.last : undefined} />
+  );
+});
+
+export const SubCategoryScreen = observer(function SubCategoryScreen(
+  props: ScreenProps<'SubCategoryScreen'>,
+) {
+  const model = useModel(() => new SubCategoryModel(props));
+  const children = model.children;
+  const lastIndex = children.length - 1;
+  const renderRow: ListRenderItem<CategoryRecord> = ({ item, index }) => (
+    <SubCategoryRow item={item} last={index === lastIndex} />
+  );
+  return (
+    <Page top bottom>
+      <NavBar>
+        <ButtonBackForNavBar />
+        <TitleForNavBar>{model.title}</TitleForNavBar>
+        <ButtonSearchNavbar />
+      </NavBar>
+      <FlatList
+        testID="subcategory-list"
+        accessibilityLabel={texts.catalogue.a11yCatalogList}
+        style={styles.list}
+        keyboardShouldPersistTaps="handled"
+        data={children}
+        keyExtractor={keyOfEntry}
+        renderItem={renderRow}
+        initialNumToRender={16}
+        {...LIST_TUNING}
+      />
+    </Page>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  /** Keeps the last row clear of the screen's lower edge. */
+  last: { marginBottom: space.xxl },
+});

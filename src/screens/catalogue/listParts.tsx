@@ -1,0 +1,158 @@
+/**
+ * Pieces the catalogue's list screens share: the tuning of their virtualised
+ * lists, the product row, and the paged product list with pull-to-refresh
+ * that the category and brand product lists both show.
+ *
+ * Rows are memoised on their record: when a page is appended only the new
+ * rows are drawn, not the whole list.
+ */
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { LoadScreen } from '../../app/navigation';
+import { CardProduct, EmptyText, Loader } from '../../components';
+import type { ProductRecord } from '../../service/records';
+import { texts } from '../../texts';
+import { WINDOW } from '../../uikit';
+import { space } from '../../uikit/theme';
+import { idKey, NEAR_END_THRESHOLD, type PagedList } from './pagedList';
+
+/** Settings every catalogue list uses, keeping long lists light in memory. */
+export const LIST_TUNING = {
+  /** Rows kept drawn: the visible screen and three screens' worth on either side. */
+  windowSize: 7,
+  maxToRenderPerBatch: 8,
+  updateCellsBatchingPeriod: 50,
+  /** Off-screen rows are detached from the native view tree; the browser has no use for it. */
+  removeClippedSubviews: Platform.OS !== 'web',
+} as const;
+
+/** Width of a category or brand tile: two fill a row of the window less 55 units. */
+export const TILE_WIDTH = Math.floor((WINDOW.width - 55) / 2);
+
+/**
+ * Height of one row of the two-column tile grids: the gap above the row and
+ * the tile (frame, square picture, two lines of name), with room to spare.
+ * Every row is this high, so the grids skip measuring their rows.
+ */
+export const TILE_ROW_HEIGHT = space.l + TILE_WIDTH + 56;
+
+/** Row positions of a tile grid, whose rows are all `TILE_ROW_HEIGHT` high. */
+export function tileRowLayout(_data: unknown, index: number) {
+  return { length: TILE_ROW_HEIGHT, offset: TILE_ROW_HEIGHT * index, index };
+}
+
+/** A row's key: the record's id in text form, or its position when it has none. */
+export function keyOfEntry(entry: unknown, index: number): string {
+  return idKey(entry) ?? `#${index}`;
+}
+
+/** An amount followed by a blank and its currency; a missing amount or currency is left out. */
+export function joinAmount(amount: unknown, currency: unknown): string {
+  const a = amount === null || amount === undefined ? '' : String(amount);
+  const c = currency === null || currency === undefined ? '' : String(currency);
+  if (c === '') return a;
+  if (a === '') return c;
+  return `${a} ${c}`;
+}
+
+/** Opens a product's screen, pushed. */
+export function openProduct(item: ProductRecord): void {
+  if (idKey(item) === undefined) return;
+  LoadScreen('ProductScreen', { item, id: item.id });
+}
+
+/** Width of a product card: two cards side by side fill a row between the list's margins. */
+export const PRODUCT_CARD_WIDTH = Math.floor((WINDOW.width - 2 * space.l - space.m) / 2);
+
+interface ProductRowProps {
+  item: ProductRecord;
+  onOpen: (item: ProductRecord) => void;
+}
+
+/**
+ * One product card of a product list, drawn with its price before any
+ * discount (the list shows `origin_price_convert`).
+ */
+export const ProductRow = memo(function ProductRow({ item, onOpen }: ProductRowProps) {
+  return (
+    <CardProduct
+      image={item.picture}
+      title={item.name}
+      icons={item.icons}
+      count={item.quantity_text}
+      price={joinAmount(item.origin_price_convert, item.currency)}
+      style={cardStyles.card}
+      onPress={() => onOpen(item)}
+    />
+  );
+});
+
+const renderProduct: ListRenderItem<ProductRecord> = ({ item }) => (
+  <ProductRow item={item} onOpen={openProduct} />
+);
+
+interface ProductPagedListProps {
+  list: PagedList<ProductRecord>;
+  testID: string;
+}
+
+/**
+ * The body of a product list screen: the loader until the first reply, then
+ * "Товары отсутствуют" for an empty list, or the cards, two to a row, with
+ * pull-to-refresh and more pages as the end comes near.
+ */
+export const ProductPagedList = observer(function ProductPagedList({
+  list,
+  testID,
+}: ProductPagedListProps) {
+  const entries = list.entries;
+  if (!list.loaded) return <Loader />;
+  if (entries.length === 0) {
+    return <EmptyText testID="empty-text">{texts.catalogue.productsEmpty}</EmptyText>;
+  }
+  return (
+    <FlatList
+      testID={testID}
+      accessibilityLabel={texts.catalogue.a11yProductList}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      columnWrapperStyle={styles.row}
+      numColumns={2}
+      data={entries}
+      keyExtractor={keyOfEntry}
+      renderItem={renderProduct}
+      onEndReached={list.nearEnd}
+      onEndReachedThreshold={NEAR_END_THRESHOLD}
+      refreshing={list.refreshing}
+      onRefresh={list.refresh}
+      initialNumToRender={6}
+      {...LIST_TUNING}
+    />
+  );
+});
+
+/** Styles of the two-column tile grids (categories, brands). */
+export const gridStyles = StyleSheet.create({
+  list: { flex: 1 },
+  /** Two tiles per row, spread to both edges. */
+  row: { justifyContent: 'space-between', paddingHorizontal: space.l },
+  /** Each tile sits at the top of a cell of the grid's fixed row height. */
+  cell: { height: TILE_ROW_HEIGHT, paddingTop: space.l, overflow: 'hidden' },
+  /** Keeps the last row clear of the screen's lower edge. */
+  content: { paddingBottom: space.xxl },
+});
+
+/** Styles of the product cards, shared with the search results. */
+export const cardStyles = StyleSheet.create({
+  card: { width: PRODUCT_CARD_WIDTH, marginBottom: space.m },
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  /** The bottom padding keeps the last cards clear of the screen's lower edge. */
+  content: { paddingHorizontal: space.l, paddingTop: space.l, paddingBottom: space.xxl },
+  /** Two cards per row, spread to both edges. */
+  row: { justifyContent: 'space-between' },
+});
