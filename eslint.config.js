@@ -13,4 +13,18 @@ module.exports = defineConfig([
       'prettier/prettier': 'warn',
     },
   },
+  {
+    // Plain Node scripts: the start script, the browser-test runner and helpers.
+    files: ['scripts/**/*.js', 'e2e/**/*.js', '*.config.js', 'jest.setup.ts'],
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        console: 'readonly',
+      },
+    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

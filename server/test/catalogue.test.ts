@@ -146,3 +146,14 @@ describe('contacts', () => {
     assert.equal(typeof data.address, 'string');
   });
 });
+
+describe('site pictures', () => {
+  it('answers the no-photo address the app shows for a brand without a logo with a real PNG', async () => {
+    const moved = await shop.app.inject({ method: 'GET', url: '/site/no-photo.png' });
+    assert.ok(moved.statusCode >= 300 && moved.statusCode < 400);
+    const target = new URL(String(moved.headers.location), 'http://localhost:8080');
+    const picture = await shop.app.inject({ method: 'GET', url: target.pathname });
+    assert.equal(picture.statusCode, 200);
+    assert.deepEqual([...picture.rawPayload.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+  });
+});

@@ -114,6 +114,8 @@ export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links 
   };
 
   app.get('/site', (_req, reply) => reply.redirect(links.site('/')));
+  // The picture the app shows for a brand without a logo.
+  app.get('/site/no-photo.png', (_req, reply) => reply.redirect(links.media('no-photo.png') ?? links.site('/')));
   app.get('/site/', (_req, reply) => {
     const lists = Object.entries(LISTS)
       .map(([k, v]) => `<li><a href="${esc(links.site(`/${k}/`))}">${esc(v.title)}</a></li>`)
