@@ -1,0 +1,206 @@
+// The buyer's walk through the shop in a phone-sized browser window, against
+// the demo shop: first start, guest entry, home page, a category down to a
+// product, the picture viewer, sharing, the basket and its count in the side
+// menu, then the search as the buyer types. Each step leaves a screenshot in
+// e2e/artifacts/.
+const assert = require('node:assert/strict');
+const { after, before, test } = require('node:test');
+
+const { byTestId, byText, openBrowser, tap, walk } = require('./harness');
+
+/** How long the start video and its pause may take before the login screen shows. */
+const START_TIMEOUT_MS = 30_000;
+
+let session;
+
+before(async () => {
+  session = await openBrowser();
+  await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: session.baseUrl,
+  });
+});
+
+after(async () => {
+  await session?.browser.close();
+});
+
+/**
+ * Waits until the shop's front page has slid aside (menu open) or back into
+ * place (menu closed); the side menu itself always lies underneath it.
+ */
+async function frontSettled(page, open) {
+  await page.waitForFunction(
+    (wantOpen) => {
+      const fronts = [...document.querySelectorAll('[data-testid="drawer-front"]')];
+      const front = fronts.find((el) => el.offsetParent !== null) || fronts[0];
+      if (!front) return false;
+      const { left } = front.getBoundingClientRect();
+      return wantOpen ? left > 100 : Math.abs(left) < 1;
+    },
+    open,
+    { polling: 100 },
+  );
+  // Let the slide finish so the screenshot shows it in place.
+  await page.waitForTimeout(300);
+}
+
+/** Opens the side menu from a screen that has the menu button. */
+async function openMenu(page) {
+  await tap(byTestId(page, 'navbar-menu'));
+  await byTestId(page, 'side-menu').waitFor();
+  await frontSettled(page, true);
+}
+
+/** The product screen has loaded its product; returns the title shown. */
+async function productShown(page) {
+  const content = byTestId(page, 'product-content');
+  await content.waitFor();
+  const button = byTestId(page, 'product-basket-button');
+  await button.waitFor();
+  return (await byTestId(page, 'product-title').innerText()).trim();
+}
+
+test('a guest finds a product, puts it into the basket and searches', async (t) => {
+  const { page, baseUrl } = session;
+  const step = walk(t, session);
+  let productTitle = '';
+  let productUrl = '';
+
+  await step('first start shows the login screen', async () => {
+    await page.goto(baseUrl);
+    await byTestId(page, 'login-screen').waitFor({ timeout: START_TIMEOUT_MS });
+    await byTestId(page, 'login-guest').waitFor();
+  });
+
+  await step('going on as a guest opens the home page', async () => {
+    await tap(byTestId(page, 'login-guest'));
+    await byTestId(page, 'main-blocks').waitFor();
+    const products = page.locator('[data-testid^="main-screen-item-"]').filter({ visible: true });
+    await products.first().waitFor();
+  });
+
+  await step('the side menu opens the catalogue', async () => {
+    await openMenu(page);
+    await tap(byTestId(page, 'menu-catalog'));
+    await byTestId(page, 'catalog-list').waitFor();
+    await page
+      .locator('[data-testid^="item-catalog-"]')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+  });
+
+  await step('a category leads to its product list', async () => {
+    await tap(page.locator('[data-testid^="item-catalog-"]').filter({ visible: true }));
+    // A category with sub-categories shows them first; walk down until products show.
+    for (let depth = 0; depth < 5; depth += 1) {
+      const list = byTestId(page, 'product-list');
+      const sub = byTestId(page, 'subcategory-list');
+      await list.or(sub).first().waitFor();
+      if (await list.count()) break;
+      await tap(sub.locator('[data-testid^="item-subcategory-"]').filter({ visible: true }));
+    }
+    await byTestId(page, 'product-list').locator('[data-testid="card-product"]').first().waitFor();
+  });
+
+  await step('a product card opens the product', async () => {
+    const cards = byTestId(page, 'product-list').locator('[data-testid="card-product"]');
+    await tap(cards.filter({ visible: true }));
+    productTitle = await productShown(page);
+    assert.ok(productTitle.length > 0, 'the product screen shows no title');
+    await byText(page, 'В КОРЗИНУ').waitFor();
+    await byText(page, /^Общая стоимость: /, false).waitFor();
+  });
+
+  await step('a picture opens the zoom viewer and Escape closes it', async () => {
+    const pictures = byTestId(page, 'slider-item');
+    if ((await pictures.count()) === 0) {
+      t.diagnostic('the product has no pictures; the viewer is not tried');
+      return;
+    }
+    await tap(pictures);
+    const viewer = byTestId(page, 'imageZoom');
+    await viewer.waitFor();
+    await page.locator('[data-testid="imageZoom.image"]').evaluate(
+      (img) =>
+        img.complete ||
+        new Promise((resolve) => {
+          img.addEventListener('load', resolve, { once: true });
+          img.addEventListener('error', resolve, { once: true });
+        }),
+    );
+    await page.screenshot({ path: `${session.artifacts}/zoom-viewer.png` });
+    // A double tap enlarges the picture, a second one shows it whole again.
+    const image = page.locator('[data-testid="imageZoom.image"]');
+    const surface = page.locator('[data-testid="imageZoom.surface"]');
+    await surface.dblclick({ position: { x: 195, y: 420 } });
+    await assert.doesNotReject(
+      image.evaluate(
+        (img) =>
+          new Promise((resolve, reject) => {
+            const until = Date.now() + 3000;
+            const check = () => {
+              if (img.style.transform.includes('scale(')) resolve();
+              else if (Date.now() > until)
+                reject(new Error(`transform is "${img.style.transform}"`));
+              else requestAnimationFrame(check);
+            };
+            check();
+          }),
+      ),
+      'a double tap does not zoom the picture',
+    );
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: `${session.artifacts}/zoom-viewer-enlarged.png` });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('imageZoom').waitFor({ state: 'detached' });
+  });
+
+  await step('sharing copies the product page address', async () => {
+    await tap(byTestId(page, 'navbar-share'));
+    await byText(page, 'Ссылка на товар скопирована').waitFor();
+    productUrl = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(productUrl, /^https?:\/\/\S+$/, `the clipboard holds "${productUrl}"`);
+  });
+
+  await step('the product goes into the basket', async () => {
+    await tap(byTestId(page, 'product-basket-button'));
+    await byText(page, 'Товар добавлен в корзину').waitFor();
+    await byText(page, 'ПЕРЕЙТИ В КОРЗИНУ').waitFor();
+  });
+
+  await step('the side menu shows the basket count', async () => {
+    // Back up to the first screen with the menu button (the catalogue).
+    for (let depth = 0; depth < 6; depth += 1) {
+      const menu = byTestId(page, 'navbar-menu');
+      await menu.or(byTestId(page, 'navbar-back')).first().waitFor();
+      if (await menu.count()) break;
+      await tap(byTestId(page, 'navbar-back'));
+      await page.waitForTimeout(300);
+    }
+    await openMenu(page);
+    const badge = byTestId(page, 'menu-basket').locator('[data-testid="swipe-menu-badge"]');
+    await badge.waitFor();
+    assert.equal((await badge.innerText()).trim(), '1');
+  });
+
+  await step('the search finds products as the buyer types', async () => {
+    // Close the menu by tapping the shop beside it.
+    await page.mouse.click(370, 420);
+    await frontSettled(page, false);
+    await tap(byTestId(page, 'navbar-search'));
+    const input = byTestId(page, 'search-input');
+    await input.waitFor();
+    await input.click();
+    await page.keyboard.type('чай', { delay: 120 });
+    const results = byTestId(page, 'search-results');
+    await results.locator('[data-testid="card-product"]').first().waitFor();
+  });
+
+  await step('a hit opens its product', async () => {
+    const hits = byTestId(page, 'search-results').locator('[data-testid="card-product"]');
+    await tap(hits.filter({ visible: true }));
+    const title = await productShown(page);
+    assert.ok(title.length > 0, 'the product screen shows no title');
+  });
+});

@@ -1,0 +1,387 @@
+/**
+ * State and actions of the product screen: the product as loaded, the
+ * quantity the buyer chooses, the basket mark, the wish-list toggle, the
+ * vote, sharing and the picture viewer.
+ */
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { LoadScreen, sendToast } from '../../../app/navigation';
+import type { RecordId } from '../../../app/routes';
+import { lineTotal } from '../../../components/lineTotal';
+import { isShareableUrl } from '../../../platform/shareAddress';
+import { shareUrl } from '../../../platform/share';
+import type { FetchStore } from '../../../service/fetchStore';
+import {
+  idEquals,
+  type ProductIcons,
+  type ProductRecord,
+  type ProductReviewEntry,
+} from '../../../service/records';
+import { texts } from '../../../texts';
+
+const t = texts.product;
+
+/** What the product screen needs of the shop store. */
+export type ProductStore = Pick<
+  FetchStore,
+  | 'getDetailProduct'
+  | 'addBasket'
+  | 'getCountBasket'
+  | 'changeWishList'
+  | 'addProductVoice'
+  | 'idVoiceProduct'
+>;
+
+/** A volume-price offer as the screen draws it. */
+export interface VolumePriceRow {
+  /** The number of units the offer puts into the basket. */
+  quantityFrom: number;
+  total: string;
+  priceDiscount: string;
+}
+
+/** The offer for this many units is never shown on the product screen. */
+const HIDDEN_OFFER_QUANTITY = 8;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The product of a detail reply, or null when the reply holds none. */
+function productOf(data: unknown): ProductRecord | null {
+  if (!isRecord(data) || !isRecord(data.product)) return null;
+  return data.product as unknown as ProductRecord;
+}
+
+/** A count the service sends as a number; anything unreadable counts as 0. */
+function countOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** An amount, a blank and the currency (just the amount when there is no currency). */
+function withCurrency(amount: unknown, currency: string): string {
+  return currency === '' ? text(amount) : `${text(amount)} ${currency}`;
+}
+
+export class ProductModel {
+  /** The first product request has ended (successfully or not). */
+  loaded = false;
+  /** The product as the service sent it; null until a load has succeeded. */
+  product: ProductRecord | null = null;
+  /** The quantity chosen on this screen; starts at 1 after every load and every addition. */
+  quantity = 1;
+  /** How many of this product the basket holds as far as this screen knows (0: none). */
+  basketCount = 0;
+  /** A wish-list change is under way. */
+  sending = false;
+  /** One address per product picture, for the zoom viewer. */
+  zoomPictures: string[] = [];
+  zoomOpen = false;
+  zoomIndex = 0;
+
+  private gone = false;
+  private started = false;
+  /** Only the reply to the newest product request is drawn. */
+  private loadSeq = 0;
+
+  constructor(
+    readonly store: ProductStore,
+    readonly id: RecordId,
+  ) {
+    makeAutoObservable<ProductModel, 'gone' | 'started' | 'loadSeq'>(
+      this,
+      { store: false, id: false, gone: false, started: false, loadSeq: false },
+      { autoBind: true },
+    );
+  }
+
+  /** The screen is shown: load the product the first time. */
+  start(): void {
+    // Mounting again after a development-mode trial unmount revives the model.
+    this.gone = false;
+    if (this.started) return;
+    this.started = true;
+    void this.load();
+  }
+
+  /** The screen is gone: replies that arrive from now on change nothing on it. */
+  dispose(): void {
+    this.gone = true;
+    this.zoomOpen = false;
+  }
+
+  load(): Promise<void> {
+    const seq = ++this.loadSeq;
+    const current = () => !this.gone && seq === this.loadSeq;
+    return this.store.getDetailProduct({ id: this.id }).then(
+      (data: unknown) =>
+        runInAction(() => {
+          if (!current()) return;
+          const product = productOf(data);
+          if (product) {
+            this.product = product;
+            this.basketCount = countOf(product.basket);
+            this.quantity = 1;
+            this.zoomPictures = Array.isArray(product.pictures)
+              ? product.pictures.filter((p): p is string => typeof p === 'string' && p !== '')
+              : [];
+          }
+          this.loaded = true;
+        }),
+      () =>
+        runInAction(() => {
+          if (current()) this.loaded = true;
+        }),
+    );
+  }
+
+  /** The first load failed: try again, with the loader showing meanwhile. */
+  retry(): void {
+    if (this.product) return;
+    this.loaded = false;
+    void this.load();
+  }
+
+  /** Nothing to draw: the product request failed or brought no product. */
+  get loadFailed(): boolean {
+    return this.loaded && this.product === null;
+  }
+
+  // ---- what the screen draws ------------------------------------------------
+
+  get title(): string {
+    const name = this.product?.name;
+    return typeof name === 'string' && name !== '' ? name : t.noName;
+  }
+
+  /** The picture addresses, or null when the product has no `pictures` field at all. */
+  get pictures(): string[] | null {
+    return Array.isArray(this.product?.pictures) ? this.zoomPictures : null;
+  }
+
+  get icons(): ProductIcons | undefined {
+    return isRecord(this.product?.icons) ? this.product?.icons : undefined;
+  }
+
+  get inWishList(): boolean {
+    return countOf(this.product?.wish_list) !== 0;
+  }
+
+  get currency(): string {
+    return text(this.product?.currency);
+  }
+
+  get price(): number | string {
+    const price = this.product?.price_convert;
+    return typeof price === 'number' || typeof price === 'string' ? price : '';
+  }
+
+  /** The stock count, or null when the product does not say (the service then decides). */
+  get stock(): number | null {
+    const q = this.product?.quantity as unknown;
+    const n =
+      typeof q === 'number' ? q : typeof q === 'string' && q.trim() !== '' ? Number(q) : NaN;
+    return Number.isFinite(n) ? n : null;
+  }
+
+  /** Price times the chosen quantity, rounded to ten decimals, shortest form. */
+  get totalCost(): string {
+    return lineTotal(this.price, this.quantity);
+  }
+
+  /** A discount is shown when `discount_price` is there and is not 0. */
+  get hasDiscount(): boolean {
+    const d = this.product?.discount_price as unknown;
+    if (d === null || d === undefined || d === '') return false;
+    return Number(d) !== 0;
+  }
+
+  get oldPriceText(): string {
+    return withCurrency(this.product?.origin_price_convert, this.currency);
+  }
+
+  get savingText(): string {
+    return t.saving + withCurrency(this.product?.discount_price, this.currency);
+  }
+
+  get basketButtonText(): string {
+    return this.basketCount !== 0 ? t.goToBasket : t.toBasket;
+  }
+
+  /** The volume prices in the order sent, without the offers for 8 units. */
+  get volumePrices(): VolumePriceRow[] {
+    const prices = this.product?.prices;
+    if (!Array.isArray(prices)) return [];
+    const rows: VolumePriceRow[] = [];
+    for (const offer of prices as unknown[]) {
+      if (!isRecord(offer)) continue;
+      const quantityFrom = Number(offer.quantity_from);
+      // An offer without a usable unit count could not be put into the basket.
+      if (!Number.isInteger(quantityFrom) || quantityFrom <= 0) continue;
+      if (quantityFrom === HIDDEN_OFFER_QUANTITY) continue;
+      rows.push({
+        quantityFrom,
+        total: `${quantityFrom}${t.pieces}`,
+        // The offer's price directly followed by its discount, as the shop words it.
+        priceDiscount: `${text(offer.origin_price_convert)}${t.offerDiscountStart}${text(
+          offer.percent,
+        )}${t.offerDiscountEnd}`,
+      });
+    }
+    return rows;
+  }
+
+  /** The short and the full description, one after the other (HTML). */
+  get description(): string {
+    return text(this.product?.preview_text) + text(this.product?.detail_text);
+  }
+
+  get weight(): string {
+    return text(this.product?.weight);
+  }
+
+  get reviewsTitle(): string {
+    const reviews = this.product?.reviews;
+    const count = isRecord(reviews) ? reviews.count : undefined;
+    return `${t.reviewsStart}${text(count ?? 0)}${t.reviewsEnd}`;
+  }
+
+  get reviews(): ProductReviewEntry[] {
+    const items = isRecord(this.product?.reviews) ? this.product?.reviews?.items : undefined;
+    return Array.isArray(items) ? items.filter(isRecord) : [];
+  }
+
+  // ---- actions --------------------------------------------------------------
+
+  /** The quantity chooser reports a new quantity (never below 1). */
+  setQuantity(value: number): void {
+    if (typeof value !== 'number' || !Number.isFinite(value)) return;
+    this.quantity = Math.max(1, Math.floor(value));
+  }
+
+  private exceedsStock(count: number): boolean {
+    if (this.stock === null || count <= this.stock) return false;
+    sendToast(`${t.stockLeft}${this.stock}`);
+    return true;
+  }
+
+  /** The big basket button: open the basket, or add the chosen quantity. */
+  pressBasket(): Promise<void> | void {
+    if (!this.product) return;
+    if (this.basketCount !== 0) {
+      LoadScreen('TrashScreen', {}, true);
+      return;
+    }
+    if (this.exceedsStock(this.quantity)) return;
+    return this.addToBasket(this.quantity);
+  }
+
+  /** The basket button of a volume-price row: add that many units. */
+  pressVolumePrice(quantityFrom: number): Promise<void> | void {
+    if (!this.product) return;
+    if (this.basketCount !== 0) {
+      sendToast(t.alreadyInBasket);
+      return;
+    }
+    if (this.exceedsStock(quantityFrom)) return;
+    return this.addToBasket(quantityFrom);
+  }
+
+  private refreshCount(): void {
+    this.store.getCountBasket().catch(() => undefined);
+  }
+
+  private addToBasket(count: number): Promise<void> {
+    return this.store.addBasket({ id: this.id, count }).then(
+      () => {
+        // The basket did change, so the side menu's count is brought up to
+        // date even when the buyer has already left this screen.
+        this.refreshCount();
+        if (this.gone) return;
+        runInAction(() => {
+          this.quantity = 1;
+          this.basketCount = 1;
+        });
+        sendToast(t.addedToBasket, '', 'TrashScreen');
+      },
+      () => undefined,
+    );
+  }
+
+  /** The heart on the picture: put the product into the wish list or take it out. */
+  toggleWishList(): Promise<void> | void {
+    if (this.sending || !this.product) return;
+    this.sending = true;
+    const wasInList = this.inWishList;
+    return this.store.changeWishList({ id: this.id }).then(
+      () => {
+        runInAction(() => {
+          this.sending = false;
+        });
+        if (this.gone) {
+          this.refreshCount();
+          return;
+        }
+        void this.load();
+        if (wasInList) sendToast(t.removedFromWishList);
+        else sendToast(t.addedToWishList, '', 'DeferredScreen');
+        this.refreshCount();
+      },
+      () =>
+        runInAction(() => {
+          this.sending = false;
+        }),
+    );
+  }
+
+  /** A star was tapped: one vote per product per run of the application. */
+  vote(value: number): Promise<void> | void {
+    if (!Number.isInteger(value) || value < 1 || value > 5) return;
+    const voted = this.store.idVoiceProduct;
+    if (voted.some((id) => idEquals(id, this.id))) {
+      sendToast(t.alreadyVoted);
+      return;
+    }
+    // Recorded before the request, so a failed vote counts as cast too.
+    voted.push(this.id);
+    return this.store.addProductVoice({ id: this.id, value }).then(
+      () => {
+        if (!this.gone) sendToast(t.voteCounted);
+      },
+      () => {
+        if (!this.gone) sendToast(t.voteFailed);
+      },
+    );
+  }
+
+  /** The share button: the product's web page through the share sheet. */
+  share(): Promise<void> | void {
+    const url = this.product?.url;
+    if (!isShareableUrl(url)) return;
+    return shareUrl(url, this.product?.name).then((outcome) => {
+      // The browser without a share sheet copied the address instead: say so.
+      if (outcome === 'copied' && !this.gone) sendToast(t.linkCopied);
+    });
+  }
+
+  openZoom(index: number): void {
+    if (this.zoomPictures.length === 0) return;
+    if (!Number.isInteger(index) || index < 0 || index >= this.zoomPictures.length) return;
+    this.zoomIndex = index;
+    this.zoomOpen = true;
+  }
+
+  closeZoom(): void {
+    this.zoomOpen = false;
+    this.zoomIndex = 0;
+  }
+
+  writeReview(): void {
+    LoadScreen('FeedbackAboutProductScreen', { id: this.id });
+  }
+}
