@@ -29,3 +29,11 @@ jest.mock('expo-video', () => {
     useEvent: jest.fn(() => ({})),
   };
 });
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after a
+// font load that never finishes under jest.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
