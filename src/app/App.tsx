@@ -1,7 +1,7 @@
 /**
  * The application's root: the shop, built by `AppInit` from the screen
- * table with the side menu in the drawer. In a development browser build,
- * `?gallery` in the address shows the component gallery instead.
+ * table with the side menu in the drawer. In the browser, `?gallery` in the
+ * address shows the component gallery instead (the phone builds never do).
  */
 import { Platform } from 'react-native';
 

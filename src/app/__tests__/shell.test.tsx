@@ -84,13 +84,46 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The screen names in the order the scenes are created. */
+const TABLE_ORDER = [
+  'StartScreen',
+  'CatalogScreen',
+  'BrendsScreen',
+  'ContactsScreen',
+  'DeferredScreen',
+  'InformationScreen',
+  'MainScreen',
+  'PersonalAreaScreen',
+  'TrashScreen',
+  'EditProfileScreen',
+  'HistoryOrdersScreen',
+  'RegistrationOrderScreen',
+  'NumberOrderScreen',
+  'ProductScreen',
+  'FeedbackAboutProductScreen',
+  'LoginInScreen',
+  'RegistrationScreen',
+  'ChangePasswordScreen',
+  'ProfileScreen',
+  'SubCategoryScreen',
+  'ProductListScreen',
+  'RestorePasswordScreen',
+  'SearchScreen',
+  'BrandProductListScreen',
+  'WebScreen',
+  'MyReviewListScreen',
+  'EditReviewScreen',
+  'BlogScreen',
+  'BlogsScreen',
+];
+
 describe('AppInit', () => {
   it('shows StartScreen first, in a stack keyed "root" that holds the whole table', () => {
     renderRoot();
     expect(screen.getByTestId('screen-StartScreen')).toBeTruthy();
     const state = rootState();
     expect(state.routes.map((r) => r.name)).toEqual(['StartScreen']);
-    expect(state.routeNames).toEqual([...SCREEN_NAMES]);
+    expect(state.routeNames).toEqual(TABLE_ORDER);
   });
 
   it('shows a screen not built yet as a placeholder with its name', () => {
@@ -100,6 +133,10 @@ describe('AppInit', () => {
 
   it('activates analytics exactly once, with the settings, however often the root is built', () => {
     resetAnalytics();
+    AppInit({ initScreen: 'StartScreen', screens: probeTable, swipeMenu: <Text>menu</Text> });
+    // Activated by the call itself, before any screen exists.
+    expect(recordedActivations()).toHaveLength(1);
+    expect(mounts.size).toBe(0);
     renderRoot();
     screen.unmount();
     renderRoot();

@@ -1,9 +1,35 @@
 import { runInAction } from 'mobx';
 
-import { FetchStore } from '../fetchStore';
-import { flush, json, makeRig, settle, type Rig } from '../__testSupport__/fakes';
+import { FetchStore, TOKEN_KEY } from '../fetchStore';
+import {
+  flush,
+  json,
+  makeRig,
+  settle,
+  type MemoryStorage,
+  type Rig,
+} from '../__testSupport__/fakes';
 
 const SERVER = 'https://shop.test/mobile_api';
+
+const STORE_FIELDS = [
+  'token',
+  'pushToken',
+  'profile',
+  'currency',
+  'currencyName',
+  'currentCurrency',
+  'categories',
+  'basket',
+  'contact',
+  'countBasket',
+  'idVoiceProduct',
+] as const;
+type StoreField = (typeof STORE_FIELDS)[number];
+
+function storedToken(store: FetchStore): string | undefined {
+  return (store.secureStorage as MemoryStorage).entries.get(TOKEN_KEY);
+}
 
 interface OperationCase {
   name: string;
@@ -14,6 +40,8 @@ interface OperationCase {
   data: unknown;
   /** What the result succeeds with, given the whole reply. */
   resolves: (reply: { type: string; data: unknown }) => unknown;
+  /** Store fields the operation writes; every other field keeps its value. */
+  writes?: StoreField[];
   /** Store state after success. */
   after?: (store: FetchStore) => void;
   /** Shell calls after success. */
@@ -43,6 +71,7 @@ const cases: OperationCase[] = [
     body: undefined,
     data: { items: flatCategories },
     resolves: () => undefined,
+    writes: ['categories'],
     after: (s) => {
       expect(s.categories.map((c) => c.id)).toEqual([1, 3]);
       expect(s.categories[0].children?.map((c) => c.id)).toEqual(['2']);
@@ -103,6 +132,7 @@ const cases: OperationCase[] = [
     body: '{"version":"2"}',
     data: { phone: '+7 900', email: ['a@b.ru'], schedule: 'a;b', address: 'Москва' },
     resolves: (r) => r.data,
+    writes: ['contact'],
     after: (s) => expect(s.contact.address).toBe('Москва'),
   },
   {
@@ -112,6 +142,7 @@ const cases: OperationCase[] = [
     body: '{"token":"T1","push_token":"P1"}',
     data: { items: [], sum_basket: 999, min_order_price: 1000 },
     resolves: (r) => r.data,
+    writes: ['basket'],
     after: (s) => expect(s.basket.sum_basket).toBe(999),
   },
   {
@@ -162,6 +193,7 @@ const cases: OperationCase[] = [
     body: '{"token":"T1","push_token":"P1"}',
     data: { basket: 3, wishlist: 1 },
     resolves: (r) => r,
+    writes: ['countBasket'],
     after: (s) => expect(s.countBasket).toEqual({ basket: 3, wishlist: 1 }),
   },
   {
@@ -267,7 +299,11 @@ const cases: OperationCase[] = [
     body: '{"email":"a@b.ru","password":"p ass","push_token":"P1"}',
     data: { token: 'NEW' },
     resolves: (r) => r.data,
-    after: (s) => expect(s.token).toBe('NEW'),
+    writes: ['token'],
+    after: (s) => {
+      expect(s.token).toBe('NEW');
+      expect(storedToken(s)).toBe('NEW');
+    },
   },
   {
     name: 'toRegister',
@@ -286,7 +322,11 @@ const cases: OperationCase[] = [
       '"push_token":"P1","phone":"+7","currency":"Рубль"}',
     data: { token: 'REG' },
     resolves: (r) => r.data,
-    after: (s) => expect(s.token).toBe('REG'),
+    writes: ['token'],
+    after: (s) => {
+      expect(s.token).toBe('REG');
+      expect(storedToken(s)).toBe('REG');
+    },
     shell: [
       ['sendToast', 'Регистрация прошла успешно', undefined, undefined],
       ['goBack', undefined],
@@ -317,6 +357,7 @@ const cases: OperationCase[] = [
     body: '{"token":"T1"}',
     data: { fio: null, email: 'a@b.ru' },
     resolves: (r) => r,
+    writes: ['profile'],
     after: (s) => expect(s.profile).toEqual({ fio: null, email: 'a@b.ru' }),
   },
   {
@@ -361,6 +402,7 @@ const cases: OperationCase[] = [
       ],
     },
     resolves: (r) => r.data,
+    writes: ['currency', 'currencyName'],
     after: (s) => {
       expect(s.currency).toEqual([
         { currency: 'RUB', name: 'Рубль' },
@@ -376,6 +418,7 @@ const cases: OperationCase[] = [
     body: '{"token":"T1","push_token":"P1"}',
     data: { currency: 'EUR' },
     resolves: (r) => r.data,
+    writes: ['currentCurrency'],
     after: (s) => expect(s.currentCurrency).toBe('EUR'),
   },
   {
@@ -457,6 +500,7 @@ describe('every shop operation', () => {
     const rig = loggedIn(makeRig());
     const reply = { type: 'success', data: c.data };
     rig.server.answer({ body: JSON.stringify(reply) });
+    const before = Object.fromEntries(STORE_FIELDS.map((f) => [f, rig.store[f]]));
 
     const value = await c.call(rig.store);
 
@@ -470,6 +514,10 @@ describe('every shop operation', () => {
     expect(sent.initKeys.sort()).toEqual(c.body === undefined ? ['method'] : ['body', 'method']);
     expect(value).toEqual(c.resolves(reply));
     c.after?.(rig.store);
+    for (const field of STORE_FIELDS) {
+      if (!c.writes?.includes(field))
+        expect([field, rig.store[field]]).toEqual([field, before[field]]);
+    }
     expect(rig.shell.calls).toEqual(c.shell ?? []);
   });
 });

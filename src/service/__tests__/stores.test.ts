@@ -227,6 +227,81 @@ describe('shared data', () => {
     expect(seen).toEqual([undefined, 7]);
   });
 
+  it.each<[keyof FetchStore, (s: FetchStore) => void]>([
+    [
+      'token',
+      (s) => {
+        s.token = 'T';
+      },
+    ],
+    [
+      'pushToken',
+      (s) => {
+        s.pushToken = 'DEV';
+      },
+    ],
+    [
+      'profile',
+      (s) => {
+        s.profile = { email: 'a@b.ru' };
+      },
+    ],
+    [
+      'currency',
+      (s) => {
+        s.currency = [{ currency: 'RUB', name: 'Рубль' }];
+      },
+    ],
+    [
+      'currencyName',
+      (s) => {
+        s.currencyName = ['Рубль'];
+      },
+    ],
+    [
+      'currentCurrency',
+      (s) => {
+        s.currentCurrency = 'RUB';
+      },
+    ],
+    [
+      'categories',
+      (s) => {
+        s.categories = [{ id: 1, children: [] }];
+      },
+    ],
+    [
+      'basket',
+      (s) => {
+        s.basket = { items: [] };
+      },
+    ],
+    [
+      'contact',
+      (s) => {
+        s.contact = { phone: '+7' };
+      },
+    ],
+    [
+      'countBasket',
+      (s) => {
+        s.countBasket = { basket: 1, wishlist: 0 };
+      },
+    ],
+    ['idVoiceProduct', (s) => s.addIdVoiceProduct(5)],
+  ])('a reader of %s is redrawn when it changes', (field, change) => {
+    const { store } = makeRig();
+    let runs = 0;
+    const stop = autorun(() => {
+      const value: unknown = store[field];
+      if (Array.isArray(value)) void value.length;
+      runs += 1;
+    });
+    runInAction(() => change(store));
+    stop();
+    expect(runs).toBe(2);
+  });
+
   it('starts with the values of an empty store', () => {
     const { store } = makeRig();
     expect({
