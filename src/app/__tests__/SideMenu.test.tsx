@@ -55,6 +55,7 @@ describe('SideMenu', () => {
     ['the empty text of a store not yet loaded', '', null, null],
     ['counts of 0', { basket: 0, wishlist: 0 }, null, null],
     ['counts of 3 and 1', { basket: 3, wishlist: 1 }, '3', '1'],
+    ['counts sent as texts', { basket: '2', wishlist: '0' }, '2', null],
   ])('with %s shows basket badge %s and wish-list badge %s', (_label, counts, basket, wishlist) => {
     renderMenu(counts);
     expect(badgeOf('menu-basket')).toBe(basket);

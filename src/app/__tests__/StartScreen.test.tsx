@@ -20,19 +20,30 @@ jest.mock('../../platform/video', () => ({
 
 const loadScreen = LoadScreen as jest.Mock;
 
+/**
+ * A store whose storage holds `stored`. What is stored is handed to the
+ * callback as it is, an empty text included, so the screen's own check of
+ * an empty text is exercised; a non-empty text also becomes the store's
+ * field, as the real store does.
+ */
 function fakeStore(stored: { token?: string; push_token?: string }) {
   const store = {
     token: '',
     pushToken: '',
+    /** The store's token at each count request: the request carries it. */
+    tokenAtCount: [] as string[],
     getToken: jest.fn((cb: (t?: string) => void) => {
       if (stored.token) store.token = stored.token;
-      cb(stored.token ? stored.token : undefined);
+      cb(stored.token);
     }),
     getPushToken: jest.fn((cb: (t?: string) => void) => {
       if (stored.push_token) store.pushToken = stored.push_token;
-      cb(stored.push_token ? stored.push_token : undefined);
+      cb(stored.push_token);
     }),
-    getCountBasket: jest.fn(() => Promise.resolve({ basket: 0, wishlist: 0 })),
+    getCountBasket: jest.fn(() => {
+      store.tokenAtCount.push(store.token);
+      return Promise.resolve({ basket: 0, wishlist: 0 });
+    }),
   };
   return store;
 }
@@ -52,11 +63,12 @@ afterEach(() => {
 });
 
 describe('StartModel', () => {
-  it.each([
-    ['a stored token', { token: 'T1' }, 'MainScreen', 1],
-    ['a stored device id only', { push_token: 'dev-1' }, 'MainScreen', 0],
-    ['nothing stored', {}, 'LoginInScreen', 0],
-    ['stored empty texts', { token: '', push_token: '' }, 'LoginInScreen', 0],
+  it.each<[string, { token?: string; push_token?: string }, string, string[]]>([
+    ['a stored token', { token: 'T1' }, 'MainScreen', ['T1']],
+    ['a stored device id only', { push_token: 'dev-1' }, 'MainScreen', []],
+    ['an empty token and a device id', { token: '', push_token: 'dev-1' }, 'MainScreen', []],
+    ['nothing stored', {}, 'LoginInScreen', []],
+    ['stored empty texts', { token: '', push_token: '' }, 'LoginInScreen', []],
   ])('with %s: resets to %s 500 ms after the video ends', (_label, stored, screen, counts) => {
     const store = fakeStore(stored);
     const model = new StartModel(store);
@@ -71,7 +83,13 @@ describe('StartModel', () => {
     jest.advanceTimersByTime(1);
     expect(loadScreen).toHaveBeenCalledTimes(1);
     expect(loadScreen).toHaveBeenCalledWith(screen, {}, true);
-    expect(store.getCountBasket).toHaveBeenCalledTimes(counts);
+    // With a token: one count request, sent with that token, after the reset.
+    expect(store.tokenAtCount).toEqual(counts);
+    if (counts.length > 0) {
+      expect(loadScreen.mock.invocationCallOrder[0]).toBeLessThan(
+        store.getCountBasket.mock.invocationCallOrder[0],
+      );
+    }
   });
 
   it('reads the device id only when no token is stored', () => {

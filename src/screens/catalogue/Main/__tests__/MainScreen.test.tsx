@@ -4,6 +4,7 @@ import { LoadScreen, sendToast } from '../../../../app/navigation';
 import { StoreProvider, type Stores } from '../../../../app/stores';
 import { checkNeedsUpdate, startUpdate } from '../../../../platform/inAppUpdates';
 import type { BannerRecord } from '../../../../service/records';
+import { MainScreenContainer, MainScreenItem } from '../../../../components';
 import { bannerTarget, MainModel, type MainStore } from '../MainModel';
 import { MainScreen } from '../MainScreen';
 
@@ -54,7 +55,12 @@ function homeData() {
       items: [product(2, 'Масло ши')],
     },
     recommend: { banners: [], items: [] },
-    free_shipping: { banners: [], items: [product(3, 'Скрытый товар')] },
+    free_shipping: {
+      banners: [
+        { id: '', is_product: 0, picture: 'https://img.example/b4.jpg', url_string: 'free/' },
+      ],
+      items: [product(3, 'Скрытый товар')],
+    },
   };
 }
 
@@ -125,6 +131,12 @@ describe('banner rule', () => {
       { id: 9, is_product: '', url_string: 'x' },
       'WebScreen',
       { webLink: `${SITE}/x`, main: true },
+    ],
+    [
+      'is_product 1 without an id: nothing to load, so its page',
+      { id: '', is_product: 1, url_string: 'promo/' },
+      'WebScreen',
+      { webLink: `${SITE}/promo/`, main: true },
     ],
     [
       'no url_string either: the site itself, not "/undefined"',
@@ -295,6 +307,64 @@ describe('MainScreen', () => {
     expect(screen.getByTestId('main-banner-new-0')).toBeTruthy();
     expect(screen.queryByTestId('main-banner-action-0')).toBeNull();
     expect(screen.getByTestId('main-banner-hit-1')).toBeTruthy();
+  });
+
+  it('builds one container per block, banners without dots for a single banner', async () => {
+    const { home, blog } = await renderMain();
+    await act(async () => {
+      home.resolve({ type: 'success', data: homeData() });
+      blog.resolve({ type: 'success', data: blogPage });
+    });
+    const blocks = screen.UNSAFE_getAllByType(MainScreenContainer).map((c) => ({
+      title: c.props.title,
+      showPagination: c.props.showPagination,
+      link: typeof c.props.onPress === 'function',
+    }));
+    expect(blocks).toEqual([
+      { title: undefined, showPagination: false, link: false },
+      { title: 'Новинка', showPagination: undefined, link: false },
+      { title: 'Акция', showPagination: undefined, link: false },
+      { title: undefined, showPagination: true, link: false },
+      { title: 'Хит', showPagination: undefined, link: false },
+      { title: 'Советуем', showPagination: undefined, link: false },
+      { title: undefined, showPagination: false, link: false },
+      { title: 'Блог', showPagination: undefined, link: true },
+    ]);
+  });
+
+  it('hands a product row its texts: price and old price with the currency', async () => {
+    const { home, blog } = await renderMain();
+    await act(async () => {
+      home.resolve({ type: 'success', data: homeData() });
+      blog.resolve({ type: 'success', data: blogPage });
+    });
+    const row = screen.UNSAFE_getAllByType(MainScreenItem)[0].props;
+    expect(row).toEqual(
+      expect.objectContaining({
+        id: 1,
+        item: product(1, 'Чай ассам'),
+        icons: product(1, '').icons,
+        image: 'https://img.example/1.jpg',
+        title: 'Чай ассам',
+        currency: 'руб.',
+        price: '90 руб.',
+        sale: 10,
+        quantity: 'В наличии',
+        origPrice: '100 руб./ШТ',
+      }),
+    );
+  });
+
+  it('shows the blog title and its link with no rows for an empty blog page', async () => {
+    const { home, blog } = await renderMain();
+    await act(async () => {
+      home.resolve({ type: 'success', data: homeData() });
+      blog.resolve({ type: 'success', data: { items: [] } });
+    });
+    expect(screen.getByText('Блог')).toBeTruthy();
+    expect(screen.queryByTestId(/^main-blog-/)).toBeNull();
+    fireEvent.press(screen.getByText('Список статей'));
+    expect(loadScreen).toHaveBeenLastCalledWith('BlogsScreen');
   });
 
   it('opens a banner by the rule, the blog list and an article', async () => {

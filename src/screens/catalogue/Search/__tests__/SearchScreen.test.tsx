@@ -118,6 +118,34 @@ describe('typing rule', () => {
     expect(model.results).toEqual([]);
   });
 
+  it.each([
+    ['a phrase of three characters is searched for 850 ms later', 'чай', ['чйа', 'чай']],
+    ['a phrase of two characters is only put into the field', 'ча', ['чйа']],
+  ])('the correction line: %s', async (_label, phrase, sent) => {
+    const { model, multiSearch, settle } = setup();
+    model.setText('чйа');
+    await wait(850);
+    await settle(0, answerWith(['Чай масала'], { phrase }));
+    model.useCorrection();
+    expect(model.text).toBe(phrase);
+    await wait(849);
+    expect(multiSearch).toHaveBeenCalledTimes(1);
+    await wait(1);
+    expect(multiSearch.mock.calls.map(([text]) => text)).toEqual(sent);
+    expect(model.results).toHaveLength(1);
+  });
+
+  it('an answer without a correction clears the one shown before', async () => {
+    const { model, settle } = setup();
+    model.setText('чйа');
+    await wait(850);
+    await settle(0, answerWith(['Чай масала'], { phrase: 'чай' }));
+    model.setText('чайник');
+    await wait(850);
+    await settle(1, answerWith(['Чайник медный']));
+    expect(model.corrected).toBeNull();
+  });
+
   it('a failure keeps the results and the first view as they were', async () => {
     const { model, settle } = setup();
     model.setText('чай');
@@ -125,6 +153,17 @@ describe('typing rule', () => {
     await settle(0, undefined, false);
     expect(model.loaded).toBe(true);
     expect(model.firstView).toBe(true);
+
+    model.setText('чйа');
+    await wait(850);
+    await settle(1, answerWith(['Чай масала'], { phrase: 'чай' }));
+    model.setText('чайник');
+    await wait(850);
+    await settle(2, undefined, false);
+    expect(model.loaded).toBe(true);
+    expect(model.results[0].items.map((i) => i.name)).toEqual(['Чай масала']);
+    expect(model.corrected).toEqual({ phrase: 'чай' });
+    expect(model.firstView).toBe(false);
   });
 });
 
