@@ -18,10 +18,8 @@ const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
-const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
+const { root, dist, distIsFresh } = require('./buildFreshness');
 const artifacts = path.join(root, 'e2e', 'artifacts');
-const sources = ['src', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
 const SERVER_START_TIMEOUT_MS = 90_000;
 
 const cleanups = [];
@@ -47,25 +45,6 @@ async function cleanUp() {
       process.stderr.write(`[e2e] clean-up step failed: ${error && error.message}\n`);
     }
   }
-}
-
-function newestMtime(p) {
-  if (!fs.existsSync(p)) return 0;
-  const st = fs.statSync(p);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let newest = st.mtimeMs;
-  for (const name of fs.readdirSync(p)) {
-    if (name === '__tests__' || name === 'node_modules') continue;
-    newest = Math.max(newest, newestMtime(path.join(p, name)));
-  }
-  return newest;
-}
-
-function distIsFresh() {
-  const index = path.join(dist, 'index.html');
-  if (!fs.existsSync(index)) return false;
-  const built = fs.statSync(index).mtimeMs;
-  return !sources.some((s) => newestMtime(path.join(root, s)) > built);
 }
 
 function findChromium() {

@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-/* global __dirname */
 /**
  * Draws the shop's logo (the same shape the app draws with react-native-svg)
  * into PNG files with headless Chromium:
