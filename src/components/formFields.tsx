@@ -14,12 +14,14 @@ import {
   type KeyboardTypeOptions,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { Picture } from '../source';
 import { texts } from '../texts';
 import { border, colors, font, radius, space } from '../uikit/theme';
+import { joinLabels, textOf } from './a11y';
 import { BigButton, CustomText } from './textAndBars';
 import { PictureSlot, type PictureOrSource } from './pictureSlot';
 import type { RowType } from './rows';
@@ -27,6 +29,9 @@ import type { RowType } from './rows';
 const t = texts.components;
 
 const WINDOW_AT_START = Dimensions.get('window');
+
+/** Browser-only: no focus ring drawn by the browser itself. */
+const webNoOutline = { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle;
 
 const lineUnlessLast = (type: RowType) => (type === 'last' ? styles.noLine : styles.line);
 
@@ -61,13 +66,15 @@ export function TitleContentGreenSmallInput({
   testID = 'input-row',
 }: TitleContentGreenSmallInputProps) {
   const input = useRef<TextInput>(null);
+  const label = textOf(left);
   return (
-    // The row is a touch area around the input; the input itself is what
-    // assistive technologies reach, so the row is not a separate element.
+    // The row is a touch area around the input. Without `onPress` it only
+    // hands the focus on, so assistive technologies reach the labelled input
+    // itself; with `onPress` the row is a button of its own.
     <Pressable
       accessible={false}
-      accessibilityRole="none"
-      accessibilityLabel={typeof left === 'string' ? left : undefined}
+      accessibilityRole={onPress ? 'button' : 'none'}
+      accessibilityLabel={label ?? right}
       testID={testID}
       onPress={() => (onPress ? onPress() : input.current?.focus())}
       style={[styles.row, lineUnlessLast(type)]}
@@ -78,7 +85,7 @@ export function TitleContentGreenSmallInput({
       <TextInput
         ref={input}
         testID={`${testID}-input`}
-        accessibilityLabel={typeof left === 'string' ? left : right}
+        accessibilityLabel={label ?? right}
         style={[styles.input, styles.inputRight]}
         value={value}
         placeholder={right}
@@ -142,12 +149,13 @@ export function TitleContentGreenWithImage({
 
   const iconWidth = size?.width ?? 24;
   const iconHeight = size?.height ?? 24;
+  const shown = showPlaceholder ? placeholder : value;
 
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={typeof left === 'string' ? left : placeholder}
+        accessibilityLabel={joinLabels(textOf(left), textOf(shown))}
         accessibilityState={{ expanded: open }}
         testID={testID}
         onPress={() => setOpen(true)}
@@ -169,7 +177,7 @@ export function TitleContentGreenWithImage({
           style={[styles.shown, showPlaceholder ? styles.placeholder : styles.green]}
           numberOfLines={1}
         >
-          {showPlaceholder ? placeholder : value}
+          {shown}
         </CustomText>
         <Picture name="arrow" size={20} />
       </Pressable>
@@ -248,7 +256,7 @@ export function ContentGreenSmallInput({
       <View style={[styles.half, styles.inputWithEye]}>
         <TextInput
           testID={`${testID}-input`}
-          accessibilityLabel={typeof left === 'string' ? left : right}
+          accessibilityLabel={textOf(left) ?? right}
           style={[styles.input, styles.inputRight]}
           placeholder={right}
           placeholderTextColor={colors.textLight}
@@ -292,7 +300,7 @@ export function PhoneNumberMask({
       </CustomText>
       <TextInput
         testID={`${testID}-input`}
-        accessibilityLabel={typeof left === 'string' ? left : placeholder}
+        accessibilityLabel={textOf(left) ?? placeholder}
         style={[styles.input, styles.inputRight, styles.half]}
         value={phoneNumber}
         placeholder={placeholder}
@@ -450,7 +458,6 @@ export function CouponButton({
         placeholder={placeholder}
         placeholderTextColor={colors.textLight}
         onChangeText={onChangeText}
-        autoCapitalize="characters"
         autoCorrect={false}
         multiline={false}
       />
@@ -472,6 +479,12 @@ export interface SearchBarProps {
   value?: string;
   onChangeText?: OnText;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Takes the focus when first shown (the search screen relies on it). Only a
+   * page that shows the bar among many others, such as the component
+   * gallery, turns it off.
+   */
+  autoFocus?: boolean;
   testID?: string;
 }
 
@@ -480,21 +493,28 @@ export function SearchBar({
   value = '',
   onChangeText = () => {},
   style,
+  autoFocus = true,
   testID = 'search-input',
 }: SearchBarProps) {
+  // The frame itself shows the focus, in place of the browser's own ring.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.searchBar, style]}>
+    <View style={[styles.searchBar, focused && styles.searchBarFocused, style]}>
       <Picture name="navbar_search" size={22} color={colors.textMuted} />
       <TextInput
         testID={testID}
         accessibilityLabel={t.searchPlaceholder}
-        accessibilityRole="search"
+        // A search field on the phone; in the browser "search" names a page
+        // region, and the input stays the text box it is.
+        accessibilityRole={Platform.OS === 'web' ? undefined : 'search'}
         style={[styles.input, styles.inputFill, styles.searchInput]}
         value={value}
         placeholder={t.searchPlaceholder}
         placeholderTextColor={colors.textLight}
         onChangeText={onChangeText}
-        autoFocus
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        autoFocus={autoFocus}
         returnKeyType="search"
         multiline={false}
       />
@@ -526,8 +546,10 @@ const styles = StyleSheet.create({
     fontSize: font.size.m,
     fontFamily: font.family,
     color: colors.text,
-    // The browser's focus frame would cut across the row lines.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    // The browser's focus ring would cut across the row lines and frames: the
+    // caret (and the search bar's frame) show the focus instead. Chromium
+    // draws an "auto" ring whatever its width, so the style goes too.
+    ...(Platform.OS === 'web' ? webNoOutline : null),
   },
   inputRight: { flex: 1, minWidth: 0, textAlign: 'right', color: colors.green },
   inputFill: { flex: 1, minWidth: 0 },
@@ -540,7 +562,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 
-  iconBox: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  iconBox: { minWidth: 40, alignItems: 'center', justifyContent: 'center' },
   shown: { maxWidth: '55%', fontSize: font.size.m, marginRight: space.xs },
   green: { color: colors.green, fontWeight: font.weight.medium },
   placeholder: { color: colors.textLight },
@@ -561,6 +583,8 @@ const styles = StyleSheet.create({
           backgroundColor: colors.white,
           minHeight: 48,
           paddingHorizontal: space.l,
+          borderWidth: 0,
+          ...webNoOutline,
         }
       : { color: colors.white, backgroundColor: 'transparent' }),
   },
@@ -604,5 +628,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.l,
     backgroundColor: colors.backgroundGrey,
   },
+  searchBarFocused: { borderColor: colors.green, backgroundColor: colors.white },
   searchInput: { marginLeft: space.s, paddingVertical: space.s },
 });

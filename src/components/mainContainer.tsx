@@ -213,7 +213,7 @@ export function SliderItem({ image, onPress }: SliderItemProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={t.a11yOpenPhoto}
       testID="slider-item"
       style={styles.sliderItem}
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: space.l,
     paddingTop: space.s,
-    paddingBottom: space.xs,
+    paddingBottom: space.s,
   },
   title: {
     flex: 1,

@@ -188,7 +188,12 @@ export function HistoryOrder({
         <CustomText style={styles.orderLine}>{t.sumToPay + show(totalSum)}</CustomText>
         <CustomText style={styles.orderLine}>{t.deliveryCost + show(deliverySum)}</CustomText>
       </View>
-      <BigButton text={t.more} onPress={onPress} testID="history-order-more" />
+      <BigButton
+        text={t.more}
+        onPress={onPress}
+        testID="history-order-more"
+        style={styles.moreButton}
+      />
     </View>
   );
 }
@@ -392,6 +397,8 @@ const styles = StyleSheet.create({
   deliveryStatus: { fontSize: font.size.s, fontWeight: font.weight.medium },
   orderLines: { marginTop: space.s, marginBottom: space.xs },
   orderLine: { fontSize: font.size.s, color: colors.textMuted, lineHeight: 20 },
+  // The card's own padding already insets the button.
+  moreButton: { marginHorizontal: 0 },
 
   info: { backgroundColor: colors.white },
   infoHead: {

@@ -407,7 +407,7 @@ const styles = StyleSheet.create({
   feedbackPhoto: {
     marginTop: space.m,
     borderRadius: radius.m,
-    backgroundColor: colors.backgroundGrey,
+    backgroundColor: colors.pictureFill,
   },
 
   backdrop: {
@@ -419,7 +419,8 @@ const styles = StyleSheet.create({
   dialog: {
     backgroundColor: colors.white,
     borderRadius: radius.l,
-    paddingTop: space.xl,
+    // Room above the title for the close cross in the corner.
+    paddingTop: space.xxl + space.s,
     paddingBottom: space.s,
     paddingHorizontal: space.s,
   },
@@ -437,7 +438,7 @@ const styles = StyleSheet.create({
     width: 88,
     height: 88,
     borderRadius: radius.m,
-    backgroundColor: colors.backgroundGrey,
+    backgroundColor: colors.pictureFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -90,13 +90,14 @@ function ProductImage({
  * controls for touch and for screen readers alike.
  */
 function CardPressArea({
-  onPress,
+  onOpen,
   label,
   testID,
   style,
   children,
 }: {
-  onPress: () => void;
+  /** What a press on the card outside its buttons does. */
+  onOpen: () => void;
   label: string;
   testID: string;
   style?: StyleProp<ViewStyle>;
@@ -106,7 +107,7 @@ function CardPressArea({
     <View style={style} testID={`${testID}-card`}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={onPress}
+        onPress={onOpen}
         accessibilityRole="button"
         accessibilityLabel={label}
         testID={testID}
@@ -187,7 +188,7 @@ export function ItemTrash({
   const struck = num(item?.is_discount) > 0;
   return (
     <CardPressArea
-      onPress={() => openProduct(item, id)}
+      onOpen={() => openProduct(item, id)}
       label={t.a11yOpenProduct + (titleProduct ?? '')}
       testID={`item-trash-${key}`}
       style={[styles.card, !last && styles.bottomLine]}
@@ -286,7 +287,7 @@ export function ItemReserved({
   const key = idPart(id);
   return (
     <CardPressArea
-      onPress={() => openProduct(item, id)}
+      onOpen={() => openProduct(item, id)}
       label={t.a11yOpenProduct + (titleProduct ?? '')}
       testID={`item-reserved-${key}`}
       style={[styles.card, styles.bottomLine, style]}
@@ -650,7 +651,7 @@ const styles = StyleSheet.create({
   half: { width: '50%' },
 
   imageBox: { backgroundColor: colors.white, borderRadius: radius.m, overflow: 'hidden' },
-  greyFill: { backgroundColor: colors.backgroundGrey },
+  greyFill: { backgroundColor: colors.pictureFill },
   badgesCorner: { position: 'absolute', top: space.xs, left: space.xs },
   badgesEdge: { position: 'absolute', top: space.xs, left: 0 },
 

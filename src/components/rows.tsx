@@ -7,6 +7,7 @@ import { config } from '../service/config';
 import { Picture } from '../source';
 import { texts } from '../texts';
 import { border, colors, font, radius, space } from '../uikit/theme';
+import { textOf } from './a11y';
 import { PictureSlot, type PictureOrSource } from './pictureSlot';
 import { CustomText } from './textAndBars';
 
@@ -140,7 +141,7 @@ export function TitleBlackWithImage({ left, type, onPress, testID }: TitleBlackW
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={typeof left === 'string' ? left : undefined}
+      accessibilityLabel={textOf(left)}
       testID={testID ?? 'row-link'}
       onPress={onPress}
       style={({ pressed }) => [styles.row, lineUnlessLast(type), pressed && styles.pressed]}

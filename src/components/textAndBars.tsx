@@ -370,10 +370,8 @@ const styles = StyleSheet.create({
   titleBandGrowing: { minHeight: undefined },
   titleListText: {
     color: colors.textMuted,
-    fontSize: font.size.s,
+    fontSize: font.size.m,
     fontWeight: font.weight.medium,
-    textTransform: 'uppercase',
-    letterSpacing: 0.4,
   },
   titleListBlackText: {
     color: colors.text,
@@ -389,7 +387,7 @@ const styles = StyleSheet.create({
 
   emptyText: {
     margin: 30,
-    color: '#000',
+    color: colors.black,
     opacity: 0.3,
     textAlign: 'center',
     fontSize: font.size.l,

@@ -29,6 +29,8 @@ export const colors = {
   badgeRecommend: '#2f6fd6',
   badgeNew: '#3f9b5b',
   badgeFreeShipping: '#7a4fd6',
+  /** The grey under a product picture that is missing or still loading. */
+  pictureFill: '#eaedeb',
 } as const;
 
 export const font = {

@@ -112,6 +112,22 @@ describe('TitleContentGreenWithImage picker', () => {
   });
 
   it.each`
+    output     | value      | label
+    ${null}    | ${'Рубль'} | ${'Валюта, Выберите валюту'}
+    ${'Рубль'} | ${'Рубль'} | ${'Валюта, Рубль'}
+  `('reads out the label with what the row shows ($label)', ({ output, value, label }) => {
+    render(
+      <TitleContentGreenWithImage
+        left="Валюта"
+        placeholder="Выберите валюту"
+        value={value}
+        output={output}
+      />,
+    );
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  it.each`
     output       | value      | shown                | colour
     ${null}      | ${'Рубль'} | ${'Выберите валюту'} | ${'#9aa29d'}
     ${undefined} | ${'Рубль'} | ${'Выберите валюту'} | ${'#9aa29d'}
@@ -232,14 +248,32 @@ it('PhoneNumberMask reports the number exactly as typed, on a number pad', () =>
   expect(onChangeText).toHaveBeenLastCalledWith('89161234567');
 });
 
-it('SearchBar takes the focus when first shown and reports typing', () => {
-  const onChangeText = jest.fn();
-  render(<SearchBar onChangeText={onChangeText} />);
-  const input = screen.getByPlaceholderText('Поиск товаров');
-  expect(input.props.autoFocus).toBe(true);
-  expect(input.props.value).toBe('');
-  fireEvent.changeText(input, 'чай');
-  expect(onChangeText).toHaveBeenCalledWith('чай');
+it.each`
+  autoFocus    | focused
+  ${undefined} | ${true}
+  ${true}      | ${true}
+  ${false}     | ${false}
+`(
+  'SearchBar with autoFocus $autoFocus takes the focus: $focused; it reports typing',
+  ({ autoFocus, focused }) => {
+    const onChangeText = jest.fn();
+    render(<SearchBar onChangeText={onChangeText} autoFocus={autoFocus} />);
+    const input = screen.getByPlaceholderText('Поиск товаров');
+    expect(input.props.autoFocus).toBe(focused);
+    expect(input.props.value).toBe('');
+    fireEvent.changeText(input, 'чай');
+    expect(onChangeText).toHaveBeenCalledWith('чай');
+  },
+);
+
+it('SearchBar marks its frame while it holds the focus', () => {
+  render(<SearchBar autoFocus={false} testID="s" />);
+  const frame = () => StyleSheet.flatten(screen.getByTestId('s').parent?.parent?.props.style);
+  const before = frame().borderColor;
+  fireEvent(screen.getByTestId('s'), 'focus');
+  expect(frame().borderColor).not.toBe(before);
+  fireEvent(screen.getByTestId('s'), 'blur');
+  expect(frame().borderColor).toBe(before);
 });
 
 it('CouponButton reports typing and the send press', () => {

@@ -151,7 +151,7 @@ export const galleryA: GallerySample[] = [
   },
   { name: 'AutorisationIcon', render: () => <AutorisationIcon /> },
   {
-    name: 'NavBar, TitleForNavBar, Point, back and search',
+    name: 'NavBar, TitleForNavBar, ButtonBackForNavBar, Point',
     render: () => (
       <NavBar>
         <ButtonBackForNavBar onPress={noop} />
@@ -161,7 +161,7 @@ export const galleryA: GallerySample[] = [
     ),
   },
   {
-    name: 'NavBar with menu and search',
+    name: 'NavBar, ButtonOpenSwipeMenuForNavBar, ButtonSearchNavbar',
     render: () => (
       <NavBar>
         <ButtonOpenSwipeMenuForNavBar />
@@ -171,7 +171,7 @@ export const galleryA: GallerySample[] = [
     ),
   },
   {
-    name: 'ContainerForNavBar, share',
+    name: 'ContainerForNavBar, ButtonShareForNavBar',
     render: () => (
       <NavBar>
         <ButtonBackForNavBar onPress={noop} />
@@ -373,7 +373,12 @@ export const galleryA: GallerySample[] = [
       <CouponButton placeholder="Введите промокод" onChangeText={noop} onPress={noop} />
     ),
   },
-  { name: 'SearchBar', render: () => <SearchBar value="" onChangeText={noop} /> },
+  {
+    name: 'SearchBar',
+    // Among all the samples the bar must not take the focus: the page would
+    // scroll down to it as it opens.
+    render: () => <SearchBar value="" onChangeText={noop} autoFocus={false} />,
+  },
 ];
 
 const styles = StyleSheet.create({

@@ -1,0 +1,98 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import Gallery, { GALLERY_COMPONENT_NAMES } from '../Gallery';
+import { joinLabels, textOf } from '../a11y';
+import { galleryA } from '../gallery/galleryA';
+import { galleryB } from '../gallery/galleryB';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+jest.mock('../../app/navigation', () => ({
+  goBack: jest.fn(),
+  LoadScreen: jest.fn(),
+  openSwipeMenu: jest.fn(),
+}));
+
+describe('gallery', () => {
+  it('draws every component of the catalogue with a sample, none missing, none broken', () => {
+    render(<Gallery />);
+    expect(screen.getByTestId('gallery-count')).toHaveTextContent(
+      `${GALLERY_COMPONENT_NAMES.length} / ${GALLERY_COMPONENT_NAMES.length}`,
+    );
+    expect(
+      screen.queryAllByTestId(/^gallery-missing-/).map((node) => String(node.props.testID)),
+    ).toEqual([]);
+    // A component left without a sample is listed after "∅".
+    expect(screen.queryByText(/^∅/)?.props.children ?? null).toBeNull();
+  });
+
+  it('no sample takes the focus as the page opens', () => {
+    render(<Gallery />);
+    const focusing = screen
+      .UNSAFE_queryAllByProps({ autoFocus: true })
+      .filter((node) => typeof node.type === 'string')
+      .map((node) => String(node.props.testID));
+    expect(focusing).toEqual([]);
+  });
+
+  it('every sample title names a component of the catalogue or a picture sheet', () => {
+    const named = (title: string) =>
+      (title.match(/[A-Za-z]+/g) ?? []).some((word) => GALLERY_COMPONENT_NAMES.includes(word));
+    const unnamed = [...galleryA, ...galleryB]
+      .map((sample) => sample.name)
+      .filter((title) => !named(title) && !title.startsWith('Picture'));
+    expect(unnamed).toEqual([]);
+  });
+});
+
+describe('every pressable of every sample', () => {
+  render(<Gallery />);
+  // A Pressable draws one host view that answers touches.
+  const pressables = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.onResponderRelease === 'function',
+  ).map((node) => ({
+    id: String(node.props.testID ?? '(no testID)'),
+    role: node.props.accessibilityRole ?? node.props.role,
+    label: node.props.accessibilityLabel ?? node.props['aria-label'],
+  }));
+  screen.unmount();
+
+  it.each(pressables)('$id has a role and a label', ({ role, label }) => {
+    expect(typeof role).toBe('string');
+    expect(role).not.toBe('');
+    expect(typeof label).toBe('string');
+    expect(String(label).trim()).not.toBe('');
+  });
+});
+
+describe('textOf', () => {
+  it.each`
+    node                                                           | text
+    ${'Город'}                                                     | ${'Город'}
+    ${42}                                                          | ${'42'}
+    ${['Кол-во ', 3]}                                              | ${'Кол-во 3'}
+    ${(<Text>Индекс</Text>)}                                       | ${'Индекс'}
+    ${(<Text>{['Страна ', <Text key="b">доставки</Text>]}</Text>)} | ${'Страна доставки'}
+    ${'   '}                                                       | ${undefined}
+    ${null}                                                        | ${undefined}
+    ${undefined}                                                   | ${undefined}
+    ${false}                                                       | ${undefined}
+  `('reads $text', ({ node, text }) => {
+    expect(textOf(node)).toBe(text);
+  });
+
+  it.each`
+    labels                       | joined
+    ${['Валюта', 'Рубль']}       | ${'Валюта, Рубль'}
+    ${['Валюта', undefined]}     | ${'Валюта'}
+    ${[undefined, '', '  ']}     | ${undefined}
+    ${[null, 'Выберите валюту']} | ${'Выберите валюту'}
+  `('joins $labels', ({ labels, joined }) => {
+    expect(joinLabels(...labels)).toBe(joined);
+  });
+});
