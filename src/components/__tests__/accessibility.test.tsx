@@ -6,12 +6,6 @@ import { joinLabels, textOf } from '../a11y';
 import { galleryA } from '../gallery/galleryA';
 import { galleryB } from '../gallery/galleryB';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 jest.mock('../../app/navigation', () => ({
   goBack: jest.fn(),
   LoadScreen: jest.fn(),

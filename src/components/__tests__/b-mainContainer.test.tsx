@@ -10,13 +10,6 @@ jest.mock('../../app/navigation', () => ({
   openSwipeMenu: jest.fn(),
 }));
 
-// Icons count as loaded, so no font load finishes after a test has ended.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const WIDTH = 300;
 
 function pages(count: number) {

@@ -22,13 +22,6 @@ jest.mock('../../app/navigation', () => ({
 /** Pictures are decoration, hidden from screen readers; the queries still look at them. */
 const hidden = { includeHiddenElements: true };
 
-// Icons count as loaded, so no font load finishes after a test has ended.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const colour = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
 describe('HistoryOrder', () => {

@@ -19,13 +19,6 @@ jest.mock('../../app/navigation', () => ({
 /** Pictures are decoration, hidden from screen readers; the queries still look at them. */
 const hidden = { includeHiddenElements: true };
 
-// Icons count as loaded, so no font load finishes after a test has ended.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 function filledStars(): number[] {
   return [1, 2, 3, 4, 5].filter((n) => screen.queryByTestId(`star-${n}-filled`) !== null);
 }

@@ -22,13 +22,6 @@ jest.mock('../../app/navigation', () => ({
   openSwipeMenu: jest.fn(),
 }));
 
-// Icons count as loaded, so no font load finishes after a test has ended.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const loadScreen = LoadScreen as jest.Mock;
 
 beforeEach(() => loadScreen.mockClear());

@@ -2,13 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 
 import { logoImage, Picture, pictureNames, startVideo } from '../../source';
 
-// Icon fonts count as loaded, so the glyphs draw at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 // A vector glyph name the icon font does not know is drawn as "?".
 it.each(pictureNames)('picture %s draws a known glyph at the asked size', (name) => {
   render(<Picture name={name} size={30} />);

@@ -15,12 +15,6 @@ import { CardProduct, ItemReserved, ItemSale, ItemTrash } from '../productCards'
 import { ContactAddress, ItemForSwipeMenu, PersonalAreaItem, TitleBlackWithImage } from '../rows';
 import { BigButton, ButtonWithoutBackground } from '../textAndBars';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 jest.mock('../../app/navigation', () => ({
   goBack: jest.fn(),
   LoadScreen: jest.fn(),

@@ -22,13 +22,6 @@ import {
   TitleContentGreenWithImage,
 } from '../formFields';
 
-// Icon fonts count as loaded, so the glyphs draw at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 jest.mock('../../app/navigation', () => ({
   goBack: jest.fn(),
   LoadScreen: jest.fn(),

@@ -14,13 +14,6 @@ import {
   Loader,
 } from '../textAndBars';
 
-// Icon fonts count as loaded, so the glyphs draw at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 jest.mock('../../app/navigation', () => ({
   goBack: jest.fn(),
   LoadScreen: jest.fn(),
