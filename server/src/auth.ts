@@ -147,6 +147,14 @@ export class RateLimiter {
     return true;
   }
 
+  /** Gives back the latest attempt of the key (a login that succeeded does not use up the allowance). */
+  refund(key: string): void {
+    const list = this.hits.get(key);
+    if (!list?.length) return;
+    list.pop();
+    if (!list.length) this.hits.delete(key);
+  }
+
   private sweep(now: number): void {
     if (now - this.lastSweep < this.limit.windowMs) return;
     this.lastSweep = now;
@@ -157,10 +165,13 @@ export class RateLimiter {
   }
 }
 
-/** Client key of the attempt limiter: the IP and, when sent, the device id. */
-export function clientKey(ip: string, body: Body): string {
-  const push = typeof body.push_token === 'string' ? body.push_token.slice(0, MAX_TOKEN_LENGTH) : '';
-  return push ? `${ip}|${push}` : ip;
+/**
+ * Client key of the attempt limiter: the address the request came from. The device id
+ * is not part of it: the client chooses that freely, so a new one per request would
+ * give a fresh allowance each time.
+ */
+export function clientKey(ip: string): string {
+  return ip;
 }
 
 /**

@@ -31,7 +31,7 @@ export interface Config {
   demoPassword: string;
   /** Account id the search endpoint accepts in its `id` key. */
   searchAccount: string;
-  /** Login, registration and password restore, per client (IP + device id). */
+  /** Login, registration and password restore, per client address (logins that succeed do not count). */
   authRateLimit: RateLimitConfig;
   /** Review photo uploads, per IP. */
   uploadRateLimit: RateLimitConfig;

@@ -64,9 +64,13 @@ export function id(body: Body, key: string, label: string, required = true, empt
   return int(body, key, { label, min: 1, required, emptyMsg });
 }
 
-/** Paging keys `page` (from 1) and `limit`, with the operation's default page size. */
+/**
+ * Paging keys `page` (from 1) and `limit`, with the operation's default page size.
+ * Any page past the end is a valid request answered with an empty list; the page is
+ * bounded only so that its offset stays an exact number.
+ */
 export function paging(body: Body, defaultLimit: number, maxLimit = 100): { page: number; limit: number; offset: number } {
-  const page = int(body, 'page', { label: 'page', min: 1, max: 100000 }) ?? 1;
+  const page = int(body, 'page', { label: 'page', min: 1, max: Math.floor(Number.MAX_SAFE_INTEGER / maxLimit) }) ?? 1;
   const limit = int(body, 'limit', { label: 'limit', min: 1, max: maxLimit }) ?? defaultLimit;
   return { page, limit, offset: (page - 1) * limit };
 }

@@ -3,12 +3,15 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { makeShop, productsInStock, ORDER_FIELDS, type TestShop } from './helpers.ts';
 import { API_ROUTES } from '../src/server.ts';
+import { paintTile } from '../src/db/images.ts';
 
 let shop: TestShop;
 let demo: string;
 let other: string;
 let foreignOrder: number;
 let foreignReview: number;
+let foreignFile: string;
+const FOREIGN_STREET = 'ул. Чужая, тайный адрес';
 
 before(async () => {
   shop = await makeShop();
@@ -16,11 +19,27 @@ before(async () => {
   other = await shop.register('other@example.com');
   const [p] = productsInStock(shop.app);
   await shop.post('/addBasket/', { token: other, push_token: '', product_id: p.id, count: 5 });
-  const made = await shop.post('/setOrder/', { token: other, push_token: '', ...ORDER_FIELDS });
+  const made = await shop.post('/setOrder/', { token: other, push_token: '', ...ORDER_FIELDS, street: FOREIGN_STREET });
   assert.equal(made.type, 'success', JSON.stringify(made));
   foreignOrder = made.data.order_id;
   const rev = await shop.post('/addProductReview/', { token: other, product_id: p.id, comment: 'Хороший товар' });
   foreignReview = rev.data.review_id;
+  // Another review of that buyer, with a photo uploaded the way the app does it.
+  const boundary = '----access-test';
+  const png = paintTile({ width: 16, height: 16, from: [0, 90, 0], to: [0, 0, 90], figure: 'circle', ink: [255, 255, 255] });
+  const upload = await shop.app.inject({
+    method: 'POST',
+    url: '/mobile_api/addProductReviewFile/',
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+      png,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]),
+  });
+  foreignFile = JSON.parse(upload.body).data.file_id;
+  const withPhoto = await shop.post('/addProductReview/', { token: other, product_id: p.id, comment: 'С фото', file_id: foreignFile });
+  assert.equal(withPhoto.type, 'success', JSON.stringify(withPhoto));
 });
 after(() => shop.close());
 
@@ -98,4 +117,33 @@ describe('file ids', () => {
     const d = await shop.post('/updateReviews/', { token: demo, review_id: mine.review_id, comment: 'x', delete_file_id: used.file_id });
     assert.deepEqual([d.type, d.code], ['error', 400]);
   });
+});
+
+describe('every path, given the ids of another buyer', () => {
+  // Not only the routes that declare what they own: a new path that reads an order,
+  // review or file id without checking whose it is shows up here.
+  const snapshot = () => ({
+    order: shop.app.shop.db.prepare('SELECT canceled, paid_rub, status, street FROM orders WHERE id = ?').get(foreignOrder),
+    reviews: shop.app.shop.db.prepare('SELECT id, message, file_id FROM reviews WHERE user_id = (SELECT id FROM users WHERE email = ?) ORDER BY id').all('other@example.com'),
+    file: shop.app.shop.db.prepare('SELECT id, name FROM files WHERE id = ?').get(foreignFile),
+  });
+  for (const route of API_ROUTES) {
+    it(`${route.path} neither shows nor changes them`, async () => {
+      const before = snapshot();
+      const r = await shop.post(route.path, {
+        token: demo,
+        push_token: '',
+        id: foreignOrder,
+        order_id: foreignOrder,
+        review_id: foreignReview,
+        file_id: foreignFile,
+        new_file_id: foreignFile,
+        delete_file_id: foreignFile,
+        product_id: 1,
+        comment: 'подмена',
+      });
+      assert.ok(!JSON.stringify(r).includes(FOREIGN_STREET), JSON.stringify(r).slice(0, 300));
+      assert.deepEqual(snapshot(), before);
+    });
+  }
 });

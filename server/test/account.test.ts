@@ -97,19 +97,45 @@ describe('merging a guest into the account', () => {
 });
 
 describe('attempt limit', () => {
-  it('refuses logins past the limit per client, with a message', async () => {
-    const limited = await import('./helpers.ts').then((h) => h.makeShop({ authRateLimit: { max: 3, windowMs: 60_000 } }));
+  async function limitedShop() {
+    const h = await import('./helpers.ts');
+    const limited = await h.makeShop({ authRateLimit: { max: 3, windowMs: 60_000 } });
+    const post = async (pathname: string, body: Record<string, unknown>, remoteAddress = '10.0.0.1') => {
+      const res = await limited.app.inject({ method: 'POST', url: `/mobile_api${pathname}`, payload: JSON.stringify(body), remoteAddress });
+      return JSON.parse(res.body);
+    };
+    return { limited, post };
+  }
+
+  it('refuses account requests past the limit per client address, whatever device id they carry', async () => {
+    const { limited, post } = await limitedShop();
     try {
       for (let i = 0; i < 3; i++) {
-        const r = await limited.post('/auth/', { email: DEMO.email, password: 'bad-guess', push_token: 'dev-a' });
+        const r = await post('/auth/', { email: DEMO.email, password: 'bad-guess', push_token: `dev-${i}` });
         assert.equal(r.data.msg, 'Неверный email или пароль');
       }
-      const over = await limited.post('/auth/', { email: DEMO.email, password: DEMO.password, push_token: 'dev-a' });
+      const over = await post('/auth/', { email: DEMO.email, password: DEMO.password, push_token: 'dev-new' });
       assert.deepEqual([over.type, over.code, over.data.msg], ['error', 400, 'Слишком много попыток. Повторите через несколько минут']);
-      const restore = await limited.post('/forgodPassword/', { email: DEMO.email, push_token: 'dev-a' });
-      assert.equal(restore.code, 400);
-      const otherDevice = await limited.post('/auth/', { email: DEMO.email, password: DEMO.password, push_token: 'dev-b' });
-      assert.equal(otherDevice.type, 'success');
+      const noDevice = await post('/auth/', { email: DEMO.email, password: DEMO.password });
+      assert.equal(noDevice.code, 400);
+      const restore = await post('/forgodPassword/', { email: DEMO.email });
+      assert.deepEqual([restore.code, restore.data.msg], [400, 'Слишком много попыток. Повторите через несколько минут']);
+      const otherClient = await post('/auth/', { email: DEMO.email, password: DEMO.password, push_token: 'dev-0' }, '10.0.0.2');
+      assert.equal(otherClient.type, 'success');
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('does not count logins that succeed', async () => {
+    const { limited, post } = await limitedShop();
+    try {
+      for (let i = 0; i < 5; i++) {
+        const r = await post('/auth/', { email: DEMO.email, password: DEMO.password, push_token: '' });
+        assert.equal(r.type, 'success', `login ${i + 1}`);
+      }
+      for (let i = 0; i < 3; i++) await post('/forgodPassword/', { email: DEMO.email });
+      assert.equal((await post('/auth/', { email: DEMO.email, password: DEMO.password })).code, 400);
     } finally {
       await limited.close();
     }
@@ -140,6 +166,18 @@ describe('password restore and change', () => {
 });
 
 describe('profile', () => {
+  it('offers the destination countries of the order form, the last one standing for any other country', async () => {
+    const t = await shop.login();
+    const p = (await shop.post('/profile/', { token: t })).data;
+    const [p2] = productsInStock(shop.app);
+    await shop.post('/addBasket/', { token: t, push_token: '', product_id: p2.id, count: 1 });
+    const form = (await shop.post('/getOrder/', { token: t, push_token: '' })).data;
+    assert.ok(p.countries.length >= 2);
+    assert.deepEqual(p.countries, form.user.countries);
+    assert.equal(p.countries.at(-1), 'Другая страна');
+    for (const key of ['fio', 'email', 'phone', 'country', 'locality', 'work_zip', 'street', 'house', 'flat', 'full_address']) assert.ok(key in p, key);
+  });
+
   it('changes only the fields sent', async () => {
     const t = await shop.register('profile@example.com');
     const before = (await shop.post('/profile/', { token: t })).data;

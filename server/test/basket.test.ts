@@ -41,6 +41,22 @@ describe('basket of a guest', () => {
     assert.deepEqual([none.type, none.code], ['error', 400]);
   });
 
+  it('lets a line that holds more than the stock left be lowered, but not raised', async () => {
+    const db = shop.app.shop.db;
+    const p = db.prepare('SELECT id, stock FROM products WHERE stock >= 20 LIMIT 1').get() as { id: number; stock: number };
+    try {
+      await shop.post('/addBasket/', guest('g-shrink', { product_id: p.id, count: 6 }));
+      db.prepare('UPDATE products SET stock = 2 WHERE id = ?').run(p.id);
+      const lower = await shop.post('/addBasket/', guest('g-shrink', { product_id: p.id, count: 5 }));
+      assert.equal(lower.type, 'success', JSON.stringify(lower));
+      const raise = await shop.post('/addBasket/', guest('g-shrink', { product_id: p.id, count: 6 }));
+      assert.deepEqual([raise.type, raise.code, raise.data.msg], ['error', 400, 'Остаток на складе: 2']);
+      assert.deepEqual((await shop.post('/basket/', guest('g-shrink'))).data.items.map((l: any) => l.basket), [5]);
+    } finally {
+      db.prepare('UPDATE products SET stock = ? WHERE id = ?').run(p.stock, p.id);
+    }
+  });
+
   it('applies the volume price from its quantity', async () => {
     const offer = shop.app.shop.db.prepare('SELECT product_id, quantity_from FROM product_prices pp JOIN products p ON p.id = pp.product_id WHERE p.stock >= pp.quantity_from ORDER BY quantity_from LIMIT 1').get() as { product_id: number; quantity_from: number };
     const detail = (await shop.post('/product/', { id: offer.product_id })).data.product;

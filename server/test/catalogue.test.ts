@@ -157,3 +157,46 @@ describe('site pictures', () => {
     assert.deepEqual([...picture.rawPayload.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
   });
 });
+
+describe('pages far past the end', () => {
+  const cases: [string, Record<string, unknown>, (data: any) => unknown][] = [
+    ['/category/', { id: 1, limit: 30 }, (d) => d.section.items],
+    ['/brand/', { limit: 10 }, (d) => d.items],
+    ['/brand/', { id: 1, limit: 10 }, (d) => d.brand.items],
+    ['/blog/', { limit: 10 }, (d) => d.items],
+    ['/orders/', { limit: 10 }, (d) => d.orders],
+  ];
+  for (const [p, body, list] of cases) {
+    for (const page of [1_000_000, '2000000000']) {
+      it(`${p} ${JSON.stringify(body)} page ${page} succeeds with an empty list`, async () => {
+        const token = p === '/orders/' ? await shop.login() : '';
+        const r = await shop.post(p, { ...body, token, push_token: '', page });
+        assert.equal(r.type, 'success', JSON.stringify(r));
+        assert.deepEqual(list(r.data), []);
+      });
+    }
+  }
+});
+
+describe('seeded pictures', () => {
+  it('are real PNG files for every picture the database names, with the sizes it records', async () => {
+    const fs = await import('node:fs');
+    const path = await import('node:path');
+    const db = shop.app.shop.db;
+    const { mediaDir } = shop.app.shop.config;
+    const names = db
+      .prepare(
+        `SELECT name FROM product_pictures UNION SELECT picture FROM categories UNION SELECT picture FROM brands WHERE picture IS NOT NULL
+         UNION SELECT picture FROM banners UNION SELECT picture FROM blog UNION SELECT logo FROM pay_systems`,
+      )
+      .all() as { name: string }[];
+    assert.ok(names.length > 300);
+    for (const { name } of names) {
+      const head = fs.readFileSync(path.join(mediaDir, name)).subarray(0, 8);
+      assert.deepEqual([...head], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], name);
+    }
+    for (const f of db.prepare("SELECT name, size FROM files WHERE id LIKE 'seed%'").all() as { name: string; size: number }[]) {
+      assert.equal(fs.statSync(path.join(mediaDir, f.name)).size, f.size, f.name);
+    }
+  });
+});

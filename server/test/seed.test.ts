@@ -5,6 +5,10 @@ import { crc32, encodePng, paintTile, PNG_SIGNATURE } from '../src/db/images.ts'
 import { prng, trackNumber } from '../src/db/seed.ts';
 import { migrate, MIGRATIONS } from '../src/db/migrations.ts';
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { paintAll, type PaintJob } from '../src/db/paint-pool.ts';
 
 function chunks(png: Buffer) {
   const out: { type: string; data: Buffer; crcOk: boolean }[] = [];
@@ -72,4 +76,30 @@ describe('migrations', () => {
     assert.equal(migrate(db), 0);
     db.close();
   });
+});
+
+describe('picture batch', () => {
+  const jobs = (dir: string, n: number): PaintJob[] =>
+    Array.from({ length: n }, (_, i) => ({
+      file: path.join(dir, `t-${i}.png`),
+      spec: { width: 24 + i, height: 16, from: [i * 5, 40, 90], to: [200, i * 3, 10], figure: i % 2 ? 'star' : 'leaf', ink: [255, 255, 255] },
+    }));
+
+  const cases: [string, number, number, number][] = [
+    ['on worker threads', 30, 3, 3],
+    ['on this thread when the batch is small', 5, 3, 1],
+  ];
+  for (const [name, count, threads, used] of cases) {
+    it(`paints every picture ${name}, exactly as the painter does`, async () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vernalo-paint-'));
+      try {
+        const list = jobs(dir, count);
+        assert.equal(await paintAll(list, threads), used);
+        for (const job of list) assert.deepEqual(fs.readFileSync(job.file), paintTile(job.spec));
+        assert.deepEqual(fs.readdirSync(dir).filter((f) => f.endsWith('.tmp')), []);
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
 });

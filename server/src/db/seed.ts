@@ -1,8 +1,8 @@
 // First-start filling of an empty database: the catalogue, content, shop
 // settings, a few buyers with reviews and votes, and the demo buyer with
 // orders in every state. Deterministic: the same seed number gives the same shop.
-// Pictures are painted here and written to the media folder; a picture file
-// that is already there (same deterministic name) is kept.
+// Pictures are noted while the rows are written, then painted (on worker threads)
+// into the media folder; a picture file already there (same deterministic name) is kept.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
@@ -10,7 +10,8 @@ import type { Config } from '../config.ts';
 import { hashPassword } from '../auth.ts';
 import type { Db } from './index.ts';
 import { setSetting } from './index.ts';
-import { FIGURES, hsl, paintTile, type Figure, type Rgb } from './images.ts';
+import { FIGURES, hsl, type Figure, type Rgb } from './images.ts';
+import { paintAll, type PaintJob } from './paint-pool.ts';
 import {
   ARTICLES,
   AUTHORS,
@@ -38,25 +39,33 @@ export function prng(seed: number): () => number {
   };
 }
 
+/**
+ * Collects the pictures of the seed: tile() only notes the picture and returns its
+ * file name, so the catalogue is written in one synchronous transaction; paint()
+ * then paints every noted picture that is not in the media folder yet (the names
+ * are deterministic, so a picture painted by an earlier start is kept).
+ */
 class Painter {
-  count = 0;
-  constructor(private readonly dir: string) {
-    fs.mkdirSync(dir, { recursive: true });
-  }
-  /** Writes the picture unless a file of that name is already there; returns the name. */
+  private readonly jobs = new Map<string, PaintJob>();
+  constructor(private readonly dir: string) {}
   tile(name: string, width: number, height: number, hue: number, figure: Figure, opts: { size?: number; cx?: number; cy?: number; light?: number } = {}): string {
+    if (this.jobs.has(name)) return name;
     const file = path.join(this.dir, name);
-    if (fs.existsSync(file)) return name;
     const light = opts.light ?? 0.82;
     const from: Rgb = hsl(hue, 0.55, light);
     const to: Rgb = hsl(hue + 35, 0.65, light - 0.25);
     const ink: Rgb = hsl(hue + 180, 0.55, 0.38);
-    const png = paintTile({ width, height, from, to, figure, ink, size: opts.size, cx: opts.cx, cy: opts.cy });
-    const tmp = `${file}.${process.pid}.tmp`;
-    fs.writeFileSync(tmp, png);
-    fs.renameSync(tmp, file);
-    this.count++;
+    this.jobs.set(name, { file, spec: { width, height, from, to, figure, ink, size: opts.size, cx: opts.cx, cy: opts.cy } });
     return name;
+  }
+  /** Paints the missing pictures; returns how many were painted and on how many threads. */
+  async paint(): Promise<{ painted: number; threads: number }> {
+    const missing = [...this.jobs.values()].filter((j) => !fs.existsSync(j.file));
+    const threads = await paintAll(missing);
+    return { painted: missing.length, threads };
+  }
+  path(name: string): string {
+    return path.join(this.dir, name);
   }
 }
 
@@ -89,12 +98,25 @@ export async function seedIfEmpty(db: Db, config: Config, log: FastifyBaseLogger
   // Hashed before the transaction: at the production cost this takes a noticeable moment.
   const demoHash = await hashPassword(config.demoPassword, config.scrypt);
   const painter = new Painter(config.mediaDir);
-  db.transaction(() => seed(db, config, painter, demoHash))();
-  log.info({ pictures: painter.count, ms: Date.now() - started }, 'demo shop seeded');
+  // One transaction around the rows and the pictures: when painting fails nothing is
+  // committed, and the next start seeds afresh. Nothing else uses the database yet.
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    const reviewPhotos = seed(db, config, painter, demoHash);
+    const { painted, threads } = await painter.paint();
+    const setSize = db.prepare('UPDATE files SET size = ? WHERE id = ?');
+    for (const photo of reviewPhotos) setSize.run(fs.statSync(painter.path(photo.name)).size, photo.id);
+    db.exec('COMMIT');
+    log.info({ pictures: painted, threads, ms: Date.now() - started }, 'demo shop seeded');
+  } catch (err) {
+    if (db.inTransaction) db.exec('ROLLBACK');
+    throw err;
+  }
   return true;
 }
 
-function seed(db: Db, config: Config, painter: Painter, demoHash: string): void {
+/** Writes the rows of the shop; returns the seeded review photos, whose sizes are known once they are painted. */
+function seed(db: Db, config: Config, painter: Painter, demoHash: string): { id: string; name: string }[] {
   const rnd = prng(SEED);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
   const between = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
@@ -188,9 +210,11 @@ function seed(db: Db, config: Config, painter: Painter, demoHash: string): void 
                 sort++,
               ).lastInsertRowid,
             );
-            const hue = leafHue + si * 9 + vi * 4;
-            insertPicture.run(productId, 0, painter.tile(`p-${productId}-1.png`, 360, 360, hue, FIGURES[(ti + si) % FIGURES.length], { size: 0.3 }));
-            insertPicture.run(productId, 1, painter.tile(`p-${productId}-2.png`, 360, 360, hue + 20, FIGURES[(ti + si + 3) % FIGURES.length], { size: 0.22, cx: 0.4, cy: 0.6 }));
+            // The pack sizes of one product look alike: they share its two pictures.
+            const hue = leafHue + si * 9;
+            const stemKey = `${ti + 1}-${mi + 1}-${li + 1}-${si + 1}`;
+            insertPicture.run(productId, 0, painter.tile(`p-${stemKey}-1.png`, 360, 360, hue, FIGURES[(ti + si) % FIGURES.length], { size: 0.3 }));
+            insertPicture.run(productId, 1, painter.tile(`p-${stemKey}-2.png`, 360, 360, hue + 20, FIGURES[(ti + si + 3) % FIGURES.length], { size: 0.22, cx: 0.4, cy: 0.6 }));
             // Volume offers on about a quarter of the products; every offer beats the sale price.
             if (rnd() < 0.25 || productId === 1) {
               const plan = productId === 1 ? [3, 5, 8] : pick([[3, 5, 8], [5, 10], [2, 4, 8], [6, 12]]);
@@ -272,11 +296,13 @@ function seed(db: Db, config: Config, painter: Painter, demoHash: string): void 
   const insertFile = db.prepare('INSERT INTO files (id, name, mime, size, created_at) VALUES (?, ?, ?, ?, ?)');
   const insertReview = db.prepare('INSERT INTO reviews (product_id, user_id, author_name, message, file_id, created_at) VALUES (?, ?, ?, ?, ?, ?)');
   let photoNo = 0;
+  const reviewPhotos: { id: string; name: string }[] = [];
   const reviewPhoto = (productId: number): string => {
     photoNo++;
     const name = painter.tile(`review-${photoNo}.png`, 400, 300, (productId * 37) % 360, FIGURES[photoNo % FIGURES.length], { size: 0.3 });
     const id = `seed${String(photoNo).padStart(6, '0')}`;
-    insertFile.run(id, name, 'image/png', fs.statSync(path.join(config.mediaDir, name)).size, now - 60 * DAY);
+    insertFile.run(id, name, 'image/png', 0, now - 60 * DAY);
+    reviewPhotos.push({ id, name });
     return id;
   };
   for (let pid = 1; pid <= productCount; pid++) {
@@ -373,4 +399,5 @@ function seed(db: Db, config: Config, painter: Painter, demoHash: string): void 
        passport_number = NULL, passport_issued = NULL, passport_date = NULL, inn = NULL WHERE id = ?`,
   ).run(AUTHORS[0], '+7 (900) 000-00-01', 'Казань', '420111', 'ул. Баумана', '5', '12', '420111, Россия, Казань, ул. Баумана, д. 5, кв. 12', 10001 + plans.length);
   insertItem.run(10001 + plans.length, 0, inStock[2].id, (db.prepare('SELECT name FROM products WHERE id = ?').get(inStock[2].id) as { name: string }).name, inStock[2].price, 1);
+  return reviewPhotos;
 }

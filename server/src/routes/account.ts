@@ -13,18 +13,21 @@ import {
   verifyPassword,
 } from '../auth.ts';
 import { MESSAGES, refuse } from '../reply.ts';
-import { currencyOf, findCurrency, formatDate, getProduct, listCurrencies, setOwnerCurrency } from '../shop.ts';
+import { currencyOf, findCurrency, formatDate, getProduct, listCountries, listCurrencies, setOwnerCurrency } from '../shop.ts';
 import { id, int, isEmail, text, type Body } from '../validate.ts';
 import type { ApiRoute, Ctx } from './types.ts';
 
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 128;
 
-function limitAttempts(ctx: Ctx): void {
-  if (!ctx.services.authLimiter.attempt(clientKey(ctx.request.ip, ctx.body))) {
+/** Counts one login, registration or restore attempt of the client; refuses it past the limit. Returns the client key. */
+function limitAttempts(ctx: Ctx): string {
+  const key = clientKey(ctx.request.ip);
+  if (!ctx.services.authLimiter.attempt(key)) {
     ctx.log.warn({ ip: ctx.request.ip }, 'too many account attempts');
     refuse(MESSAGES.tooManyAttempts);
   }
+  return key;
 }
 
 function emailField(body: Body): string {
@@ -43,7 +46,7 @@ function passwordPair(body: Body): string {
 
 async function auth(ctx: Ctx) {
   const { db, body, config, services, log, identity } = ctx;
-  limitAttempts(ctx);
+  const client = limitAttempts(ctx);
   const email = emailField(body);
   const password = text(body, 'password', { label: 'Пароль', max: PASSWORD_MAX, required: true, emptyMsg: 'Введите пароль' })!;
   const user = sql(db, 'SELECT id, password_hash FROM users WHERE email = ?').get(email) as { id: number; password_hash: string } | undefined;
@@ -52,6 +55,8 @@ async function auth(ctx: Ctx) {
     log.info({ known: Boolean(user) }, 'login refused');
     refuse('Неверный email или пароль');
   }
+  // Only refused logins count towards the limit: a buyer who logs in and out often is not locked out.
+  services.authLimiter.refund(client);
   if (identity.pushToken) mergeGuestIntoUser(db, identity.pushToken, user.id);
   log.info({ userId: user.id }, 'login');
   return { token: createSession(db, user.id, config.sessionTtlMs) };
@@ -124,8 +129,10 @@ export function profileView(db: Db, userId: number) {
   return { ...row, email: row.email ?? '', currency: cur.code };
 }
 
+/** The buyer's details with the destination countries the profile editor offers (the last is "any other country"). */
 function profile(ctx: Ctx) {
-  return profileView(ctx.db, requireUser(ctx.identity).id);
+  const countries = listCountries(ctx.db).map((c) => c.name);
+  return { ...profileView(ctx.db, requireUser(ctx.identity).id), countries };
 }
 
 const PROFILE_LIMITS: Record<(typeof PROFILE_FIELDS)[number], [string, number]> = {

@@ -49,7 +49,7 @@ function toggleWish(db: Db, owner: string, productId: number): number {
 /**
  * One path, two changes: with `wish_list` 1 the product moves into or out of the
  * wish list; otherwise `count` is the number of units the basket is to hold
- * (0 removes the line). A count above the stock is refused, never silently cut.
+ * (0 removes the line). Raising a count above the stock is refused, never silently cut.
  */
 function addBasket(ctx: Ctx) {
   const { db, body } = ctx;
@@ -70,8 +70,10 @@ function addBasket(ctx: Ctx) {
   if (count === 0) {
     sql(db, 'DELETE FROM basket_items WHERE owner = ? AND product_id = ?').run(owner, productId);
   } else {
-    if (p.stock === 0) refuse('Товара нет в наличии');
-    if (count > p.stock) refuse(`Остаток на складе: ${p.stock}`);
+    // A line may hold more than the stock when the stock fell after it was filled:
+    // lowering such a line is always allowed, only raising past the stock is refused.
+    const held = (sql(db, 'SELECT count FROM basket_items WHERE owner = ? AND product_id = ?').get(owner, productId) as { count: number } | undefined)?.count ?? 0;
+    if (count > p.stock && count > held) refuse(p.stock === 0 ? 'Товара нет в наличии' : `Остаток на складе: ${p.stock}`);
     sql(db, 
       `INSERT INTO basket_items (owner, product_id, count, added_at) VALUES (?, ?, ?, ?)
        ON CONFLICT(owner, product_id) DO UPDATE SET count = excluded.count`,
