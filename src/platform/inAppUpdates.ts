@@ -3,12 +3,24 @@
  * App Store check on iOS). The browser variant has no such service.
  */
 import { Platform } from 'react-native';
-import SpInAppUpdates, {
-  IAUUpdateKind,
-  type NeedsUpdateResponse,
-  type StartUpdateOptions,
-  type StatusUpdateEvent,
+import type SpInAppUpdates from 'sp-react-native-in-app-updates';
+import type {
+  NeedsUpdateResponse,
+  StartUpdateOptions,
+  StatusUpdateEvent,
 } from 'sp-react-native-in-app-updates';
+
+type UpdatesLibrary = typeof import('sp-react-native-in-app-updates');
+
+/**
+ * The library is loaded on first use: it reaches for its native module as soon
+ * as it is imported, so a build without that module (Expo Go, tests) would
+ * otherwise fail at start instead of failing the update check.
+ */
+function library(): UpdatesLibrary {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('sp-react-native-in-app-updates') as UpdatesLibrary;
+}
 
 /** The update service's whole answer to a check. */
 export type UpdateAnswer = NeedsUpdateResponse;
@@ -29,7 +41,7 @@ let service: SpInAppUpdates | null = null;
 
 /** Created on first use, so a build without the native module fails the check, not the start. */
 function updateService(): SpInAppUpdates {
-  if (!service) service = new SpInAppUpdates(false);
+  if (!service) service = new (library().default)(false);
   return service;
 }
 
@@ -43,6 +55,7 @@ export function updatePriority(answer: UpdateAnswer): number {
 /** What `startUpdate` is given: the update kind on Android, nothing on iOS. */
 export function startOptions(answer: UpdateAnswer, os: string = Platform.OS): StartUpdateOptions {
   if (os !== 'android') return {};
+  const { IAUUpdateKind } = library();
   return {
     updateType:
       updatePriority(answer) >= IMMEDIATE_UPDATE_PRIORITY

@@ -4,12 +4,17 @@
  * the same as an answered one: the promise always resolves.
  */
 import { Platform } from 'react-native';
-import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+
+type TrackingModule = typeof import('expo-tracking-transparency');
 
 export async function requestTrackingPermission(): Promise<void> {
   if (Platform.OS !== 'ios') return;
   try {
-    await requestTrackingPermissionsAsync();
+    // Loaded on first use: the module reaches for its native side when it is
+    // imported, and a build without it must still start.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const tracking = require('expo-tracking-transparency') as TrackingModule;
+    await tracking.requestTrackingPermissionsAsync();
   } catch {
     // No prompt on this device (old system, missing module): nothing depends on it.
   }
