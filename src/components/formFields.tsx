@@ -378,6 +378,39 @@ export function InputPassword({ restoreOnPress, ...inputProps }: InputPasswordPr
   );
 }
 
+/** A multi-line input in a white box, written from its top line down. */
+function MultilineBox({
+  placeholder,
+  value,
+  onChangeText,
+  testID,
+  boxStyle,
+  inputStyle,
+}: {
+  placeholder?: string;
+  value?: string;
+  onChangeText?: OnText;
+  testID: string;
+  boxStyle?: StyleProp<ViewStyle>;
+  inputStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <View style={[styles.box, styles.line, boxStyle]}>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={placeholder}
+        style={[styles.input, styles.multiline, inputStyle]}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textLight}
+        onChangeText={onChangeText}
+        multiline
+        textAlignVertical="top"
+      />
+    </View>
+  );
+}
+
 export interface CommentProps {
   /** Placeholder of the box. */
   text?: string;
@@ -389,18 +422,13 @@ export interface CommentProps {
 /** A multi-line comment box. */
 export function Comment({ text, onChangeText, style, testID = 'input-comment' }: CommentProps) {
   return (
-    <View style={[styles.box, styles.line, style]}>
-      <TextInput
-        testID={testID}
-        accessibilityLabel={text}
-        style={[styles.input, styles.multiline, styles.comment]}
-        placeholder={text}
-        placeholderTextColor={colors.textLight}
-        onChangeText={onChangeText}
-        multiline
-        textAlignVertical="top"
-      />
-    </View>
+    <MultilineBox
+      placeholder={text}
+      onChangeText={onChangeText}
+      testID={testID}
+      boxStyle={style}
+      inputStyle={styles.comment}
+    />
   );
 }
 
@@ -419,19 +447,13 @@ export function InputBlackContentForFeedback({
   testID = 'input-feedback',
 }: InputBlackContentForFeedbackProps) {
   return (
-    <View style={[styles.box, styles.line]}>
-      <TextInput
-        testID={testID}
-        accessibilityLabel={text}
-        style={[styles.input, styles.multiline, styles.feedback]}
-        value={value}
-        placeholder={text}
-        placeholderTextColor={colors.textLight}
-        onChangeText={onChangeText}
-        multiline
-        textAlignVertical="top"
-      />
-    </View>
+    <MultilineBox
+      placeholder={text}
+      value={value}
+      onChangeText={onChangeText}
+      testID={testID}
+      inputStyle={styles.feedback}
+    />
   );
 }
 

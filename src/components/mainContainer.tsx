@@ -12,7 +12,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -27,7 +26,8 @@ import {
 import { texts } from '../texts';
 import { WINDOW } from '../uikit';
 import { colors, font, radius, space } from '../uikit/theme';
-import { toImageSource, type PictureSource } from './imageSource';
+import type { PictureSource } from './imageSource';
+import { FittedImage, TextLink } from './parts';
 import { CustomText } from './textAndBars';
 
 const t = texts.componentsB;
@@ -181,16 +181,13 @@ export function MainScreenContainer({
             {title}
           </CustomText>
           {onPress ? (
-            <Pressable
+            <TextLink
+              text={t.articleList}
               onPress={onPress}
-              hitSlop={8}
               accessibilityRole="link"
-              accessibilityLabel={t.articleList}
               testID="main-container-link"
-              style={({ pressed }) => pressed && styles.pressed}
-            >
-              <CustomText style={styles.link}>{t.articleList}</CustomText>
-            </Pressable>
+              textStyle={styles.link}
+            />
           ) : null}
         </View>
       ) : null}
@@ -209,7 +206,6 @@ export interface SliderItemProps {
 /** One photo page of the product screen: the photo scaled to fit whole in a square. */
 export function SliderItem({ image, onPress }: SliderItemProps) {
   const side = Math.round(WINDOW.width - 2 * space.xl);
-  const source = toImageSource(image);
   return (
     <Pressable
       onPress={onPress}
@@ -219,14 +215,7 @@ export function SliderItem({ image, onPress }: SliderItemProps) {
       style={styles.sliderItem}
     >
       <View style={[styles.photoBox, { width: side, height: side }]}>
-        {source ? (
-          <Image
-            source={source}
-            style={styles.fill}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
+        <FittedImage picture={image} />
       </View>
     </Pressable>
   );
@@ -235,9 +224,6 @@ export function SliderItem({ image, onPress }: SliderItemProps) {
 // ---------------------------------------------------------------------------
 
 const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%' },
-  pressed: { opacity: 0.6 },
-
   section: { backgroundColor: colors.white, paddingVertical: space.s },
   titleRow: {
     flexDirection: 'row',

@@ -4,14 +4,15 @@
  * and the product line of an order.
  */
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isStrictOne } from '../service/records';
 import { Picture } from '../source';
 import { texts } from '../texts';
 import { border, colors, font, radius, space } from '../uikit/theme';
 import { Badges, FREE_SECOND_ORDER, type BadgeIcons } from './badges';
-import { toImageSource, withCurrency, type PictureSource } from './imageSource';
+import { withCurrency, type PictureSource } from './imageSource';
+import { FittedImage, TextLink, whiteRow } from './parts';
 import { BigButton, CustomText } from './textAndBars';
 
 const t = texts.componentsB;
@@ -40,7 +41,6 @@ export function PaymentMethod({
   type,
   onPress,
 }: PaymentMethodProps) {
-  const source = toImageSource(paymentImage);
   return (
     <Pressable
       onPress={onPress}
@@ -51,14 +51,7 @@ export function PaymentMethod({
       style={({ pressed }) => [styles.paymentRow, pressed && styles.pressedRow]}
     >
       <View style={styles.logoBox}>
-        {source ? (
-          <Image
-            source={source}
-            style={styles.fill}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
+        <FittedImage picture={paymentImage} />
       </View>
       <View style={[styles.paymentBody, type !== 'last' && styles.bottomLine]}>
         <CustomText style={styles.rowText} numberOfLines={1}>
@@ -103,16 +96,12 @@ export function ItemCoupon({ title, description, onPress }: ItemCouponProps) {
         <CustomText style={styles.couponCode}>{show(title)}</CustomText>
         {description ? <CustomText style={styles.couponName}>{description}</CustomText> : null}
       </View>
-      <Pressable
+      <TextLink
+        text={t.remove}
         onPress={onPress}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel={t.remove}
         testID="coupon-remove"
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        <CustomText style={styles.removeLink}>{t.remove}</CustomText>
-      </Pressable>
+        textStyle={styles.removeLink}
+      />
     </View>
   );
 }
@@ -212,17 +201,13 @@ export function InfoAboutOrder({ children }: InfoAboutOrderProps) {
     <View style={[styles.info, styles.bottomLine]} testID="info-about-order">
       <View style={styles.infoHead}>
         <CustomText style={styles.infoTitle}>{t.orderInfo}</CustomText>
-        <Pressable
+        <TextLink
+          text={link}
           onPress={() => setOpen((value) => !value)}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel={link}
           accessibilityState={{ expanded: open }}
           testID="info-about-order-toggle"
-          style={({ pressed }) => pressed && styles.pressed}
-        >
-          <CustomText style={styles.link}>{link}</CustomText>
-        </Pressable>
+          textStyle={styles.link}
+        />
       </View>
       {open ? <View testID="info-about-order-content">{children}</View> : null}
     </View>
@@ -280,7 +265,6 @@ export function OrderContents({
   type,
   onPress,
 }: OrderContentsProps) {
-  const source = toImageSource(productImage);
   return (
     <Pressable
       onPress={onPress}
@@ -295,14 +279,7 @@ export function OrderContents({
     >
       <View style={styles.orderProductTop}>
         <View style={styles.productPicture}>
-          {source ? (
-            <Image
-              source={source}
-              style={styles.fill}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-            />
-          ) : null}
+          <FittedImage picture={productImage} />
           <Badges
             icons={icons}
             order={FREE_SECOND_ORDER}
@@ -335,10 +312,8 @@ export function OrderContents({
 // ---------------------------------------------------------------------------
 
 const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%' },
   grow: { flex: 1 },
   half: { width: '50%' },
-  pressed: { opacity: 0.6 },
   pressedRow: { backgroundColor: colors.backgroundGrey },
   bottomLine: { borderBottomWidth: border.width, borderBottomColor: border.color },
   rowText: { flex: 1, fontSize: font.size.m, color: colors.text, marginRight: space.s },
@@ -366,13 +341,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
 
-  couponRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    paddingHorizontal: space.l,
-    paddingVertical: space.m,
-  },
+  couponRow: whiteRow,
   couponCode: { fontSize: font.size.m, fontWeight: font.weight.bold, color: colors.text },
   couponName: { fontSize: font.size.s, color: colors.textMuted, marginTop: space.xxs },
   removeLink: { fontSize: font.size.m, color: colors.red, fontWeight: font.weight.medium },
@@ -411,13 +380,7 @@ const styles = StyleSheet.create({
   infoTitle: { fontSize: font.size.m, fontWeight: font.weight.bold, color: colors.text },
   link: { fontSize: font.size.s, color: colors.green, fontWeight: font.weight.medium },
 
-  payRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    paddingHorizontal: space.l,
-    paddingVertical: space.m,
-  },
+  payRow: whiteRow,
   payStatus: { fontSize: font.size.s, color: colors.red, marginTop: space.xxs },
   paySum: { fontSize: font.size.m, fontWeight: font.weight.bold, color: colors.text },
 

@@ -12,6 +12,7 @@ import { texts } from '../texts';
 import { WINDOW } from '../uikit';
 import { border, colors, font, radius, shadow, space } from '../uikit/theme';
 import { toImageSource, withCurrency } from './imageSource';
+import { whiteRow } from './parts';
 import { BigButton, CustomText } from './textAndBars';
 
 const t = texts.componentsB;
@@ -364,13 +365,7 @@ const styles = StyleSheet.create({
   stock: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: space.l },
   stockText: { flex: 1, marginLeft: space.xs, fontSize: font.size.s, color: colors.textMuted },
 
-  quantityRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    paddingHorizontal: space.l,
-    paddingVertical: space.m,
-  },
+  quantityRow: whiteRow,
   unitPrice: { fontSize: font.size.xl, fontWeight: font.weight.bold, color: colors.green },
   counter: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   count: {

@@ -4,16 +4,17 @@
  * quantity-discount line, and the category and brand tiles.
  */
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LoadScreen } from '../app/navigation';
 import { Picture } from '../source';
 import { texts } from '../texts';
 import { Text, WINDOW } from '../uikit';
 import { border, colors, font, radius, shadow, space } from '../uikit/theme';
-import { Badges, COLUMN_ORDER, FREE_SECOND_ORDER, type BadgeIcons } from './badges';
+import { Badges, COLUMN_ORDER, FREE_SECOND_ORDER, type BadgeFlag, type BadgeIcons } from './badges';
 import { toImageSource, withCurrency, type PictureSource } from './imageSource';
 import { lineTotal } from './lineTotal';
+import { FittedImage, whiteRow } from './parts';
 import { CustomText } from './textAndBars';
 
 const t = texts.componentsB;
@@ -69,17 +70,9 @@ function ProductImage({
   size: number;
   style?: StyleProp<ViewStyle>;
 }) {
-  const source = toImageSource(picture);
   return (
     <View style={[styles.imageBox, { width: size, height: size }, style]}>
-      {source ? (
-        <Image
-          source={source}
-          style={styles.fill}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
+      <FittedImage picture={picture} />
     </View>
   );
 }
@@ -152,13 +145,80 @@ function IconButton({
   );
 }
 
-// ---------------------------------------------------------------------------
+/** How a line draws its badges: their order, one under another or piled, and their size. */
+interface BadgeLook {
+  order: readonly BadgeFlag[];
+  layout: 'column' | 'pile';
+  size: number;
+}
 
-export interface ItemTrashProps {
+const BASKET_BADGES: BadgeLook = { order: COLUMN_ORDER, layout: 'column', size: 20 };
+const WISH_LIST_BADGES: BadgeLook = { order: FREE_SECOND_ORDER, layout: 'pile', size: 22 };
+
+/** What a basket or wish-list line draws of its product. */
+interface ProductLineFields {
   item: ProductLike;
   icons?: BadgeIcons;
   productImage?: PictureSource;
   titleProduct?: string | null;
+}
+
+/**
+ * A line of the basket or the wish list: a card that opens the product, with
+ * the picture and its badges in the corner, the name over three lines and
+ * under it the line's prices, its buttons beside, and any lower row after.
+ */
+function ProductLine({
+  item,
+  titleProduct,
+  productImage,
+  icons,
+  badges,
+  imageStyle,
+  testID,
+  style,
+  textStyle,
+  prices,
+  buttons,
+  children,
+}: ProductLineFields & {
+  badges: BadgeLook;
+  imageStyle?: StyleProp<ViewStyle>;
+  testID: string;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<ViewStyle>;
+  prices: ReactNode;
+  buttons: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <CardPressArea
+      onOpen={() => openProduct(item, item?.id)}
+      label={t.a11yOpenProduct + (titleProduct ?? '')}
+      testID={testID}
+      style={style}
+    >
+      <View style={styles.row}>
+        <View style={styles.noTouch}>
+          <ProductImage picture={productImage} size={88} style={imageStyle} />
+          <Badges icons={icons} {...badges} style={styles.badgesCorner} />
+        </View>
+        <View style={[textStyle, styles.noTouch]}>
+          <CustomText style={styles.title} numberOfLines={3}>
+            {titleProduct ?? ''}
+          </CustomText>
+          {prices}
+        </View>
+        {buttons}
+      </View>
+      {children}
+    </CardPressArea>
+  );
+}
+
+// ---------------------------------------------------------------------------
+
+export interface ItemTrashProps extends ProductLineFields {
   priceProduct: number | string;
   quantity: number | string;
   currency?: string | null;
@@ -170,10 +230,6 @@ export interface ItemTrashProps {
 
 /** One line of the basket. It shows the quantity it is given and only reports the buttons. */
 export function ItemTrash({
-  item,
-  icons,
-  productImage,
-  titleProduct,
   priceProduct,
   quantity,
   currency,
@@ -181,54 +237,43 @@ export function ItemTrash({
   onPressDelete,
   onPressMinus,
   onPressPlus,
+  ...line
 }: ItemTrashProps) {
-  const id = item?.id;
-  const key = idPart(id);
+  const { item } = line;
+  const key = idPart(item?.id);
   const discounted = num(item?.discount_price) > 0;
   const struck = num(item?.is_discount) > 0;
   return (
-    <CardPressArea
-      onOpen={() => openProduct(item, id)}
-      label={t.a11yOpenProduct + (titleProduct ?? '')}
+    <ProductLine
+      {...line}
+      badges={BASKET_BADGES}
       testID={`item-trash-${key}`}
       style={[styles.card, !last && styles.bottomLine]}
-    >
-      <View style={styles.row}>
-        <View style={styles.noTouch}>
-          <ProductImage picture={productImage} size={88} />
-          <Badges
-            icons={icons}
-            order={COLUMN_ORDER}
-            layout="column"
-            size={20}
-            style={styles.badgesCorner}
-          />
-        </View>
-        <View style={[styles.textColumn, styles.noTouch]}>
-          <CustomText style={styles.title} numberOfLines={3}>
-            {titleProduct ?? ''}
-          </CustomText>
-          <View style={styles.priceLine}>
-            {discounted ? (
-              <CustomText style={styles.price} testID={`item-trash-price-${key}`}>
-                {withCurrency(item?.price_convert, currency)}
-              </CustomText>
-            ) : null}
-            <CustomText
-              style={struck ? styles.oldPrice : discounted ? styles.secondPrice : styles.price}
-              testID={`item-trash-origin-price-${key}`}
-            >
-              {withCurrency(item?.origin_price_convert, currency)}
+      textStyle={styles.textColumn}
+      prices={
+        <View style={styles.priceLine}>
+          {discounted ? (
+            <CustomText style={styles.price} testID={`item-trash-price-${key}`}>
+              {withCurrency(item?.price_convert, currency)}
             </CustomText>
-          </View>
+          ) : null}
+          <CustomText
+            style={struck ? styles.oldPrice : discounted ? styles.secondPrice : styles.price}
+            testID={`item-trash-origin-price-${key}`}
+          >
+            {withCurrency(item?.origin_price_convert, currency)}
+          </CustomText>
         </View>
+      }
+      buttons={
         <IconButton
           name="button_delete"
           label={t.a11yDeleteProduct}
           testID={`item-trash-delete-${key}`}
           onPress={onPressDelete}
         />
-      </View>
+      }
+    >
       <View style={[styles.row, styles.bottomRow]}>
         <View style={[styles.half, styles.noTouch]}>
           <CustomText style={styles.total} testID={`item-trash-total-${key}`}>
@@ -253,17 +298,13 @@ export function ItemTrash({
           />
         </View>
       </View>
-    </CardPressArea>
+    </ProductLine>
   );
 }
 
 // ---------------------------------------------------------------------------
 
-export interface ItemReservedProps {
-  item: ProductLike;
-  icons?: BadgeIcons;
-  productImage?: PictureSource;
-  titleProduct?: string | null;
+export interface ItemReservedProps extends ProductLineFields {
   priceProduct?: number | string | null;
   currency?: string | null;
   style?: StyleProp<ViewStyle>;
@@ -273,44 +314,28 @@ export interface ItemReservedProps {
 
 /** One line of the wish list. */
 export function ItemReserved({
-  item,
-  icons,
-  productImage,
-  titleProduct,
   priceProduct,
   currency,
   style,
   onPressDelete,
   onPressMore,
+  ...line
 }: ItemReservedProps) {
-  const id = item?.id;
-  const key = idPart(id);
+  const key = idPart(line.item?.id);
   return (
-    <CardPressArea
-      onOpen={() => openProduct(item, id)}
-      label={t.a11yOpenProduct + (titleProduct ?? '')}
+    <ProductLine
+      {...line}
+      badges={WISH_LIST_BADGES}
+      imageStyle={styles.greyFill}
       testID={`item-reserved-${key}`}
       style={[styles.card, styles.bottomLine, style]}
-    >
-      <View style={styles.row}>
-        <View style={styles.noTouch}>
-          <ProductImage picture={productImage} size={88} style={styles.greyFill} />
-          <Badges
-            icons={icons}
-            order={FREE_SECOND_ORDER}
-            layout="pile"
-            size={22}
-            style={styles.badgesCorner}
-          />
-        </View>
-        <View style={[styles.reservedText, styles.noTouch]}>
-          <CustomText style={styles.title} numberOfLines={3}>
-            {titleProduct ?? ''}
-          </CustomText>
-          <CustomText style={[styles.price, styles.priceGap]}>
-            {withCurrency(priceProduct, currency)}
-          </CustomText>
-        </View>
+      textStyle={styles.reservedText}
+      prices={
+        <CustomText style={[styles.price, styles.priceGap]}>
+          {withCurrency(priceProduct, currency)}
+        </CustomText>
+      }
+      buttons={
         <View style={styles.sideButtons}>
           <IconButton
             name="button_delete"
@@ -325,8 +350,8 @@ export function ItemReserved({
             onPress={onPressMore}
           />
         </View>
-      </View>
-    </CardPressArea>
+      }
+    />
   );
 }
 
@@ -423,7 +448,6 @@ export function CardProduct({
   style,
   onPress,
 }: CardProductProps) {
-  const source = toImageSource(image);
   return (
     <Pressable
       onPress={onPress}
@@ -432,15 +456,8 @@ export function CardProduct({
       testID="card-product"
       style={({ pressed }) => [styles.productCard, shadow, style, pressed && styles.pressed]}
     >
-      <View style={[styles.cardImage, !source && styles.greyFill]}>
-        {source ? (
-          <Image
-            source={source}
-            style={styles.fill}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
+      <View style={[styles.cardImage, !toImageSource(image) && styles.greyFill]}>
+        <FittedImage picture={image} />
       </View>
       <View style={styles.cardText}>
         <Text style={styles.cardTitle} numberOfLines={3}>
@@ -530,7 +547,6 @@ function Tile({
   testID: string;
 }) {
   const width = tileWidth();
-  const source = toImageSource(image);
   return (
     <Pressable
       onPress={onPress}
@@ -540,14 +556,7 @@ function Tile({
       style={({ pressed }) => [styles.tile, { width }, pressed && styles.pressed]}
     >
       <View style={[styles.tileImage, { width: width - 2 * space.s, height: width - 2 * space.s }]}>
-        {source ? (
-          <Image
-            source={source}
-            style={styles.fill}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
+        <FittedImage picture={image} />
       </View>
       <CustomText style={styles.tileName} numberOfLines={2}>
         {name}
@@ -633,7 +642,6 @@ export function BrendItem({ item, image, title }: BrendItemProps) {
 // ---------------------------------------------------------------------------
 
 const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%' },
   pressed: { opacity: 0.6 },
   pressedRow: { backgroundColor: colors.backgroundGrey },
   dim: { opacity: 0.35 },
@@ -699,13 +707,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
 
-  mainItem: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    paddingHorizontal: space.l,
-    paddingVertical: space.m,
-  },
+  mainItem: whiteRow,
   mainText: { flex: 1, marginLeft: space.m },
   mainPrice: { fontSize: font.size.l, fontWeight: font.weight.bold, color: colors.green },
   pill: {

@@ -6,11 +6,7 @@ import { joinLabels, textOf } from '../a11y';
 import { galleryA } from '../gallery/galleryA';
 import { galleryB } from '../gallery/galleryB';
 
-jest.mock('../../app/navigation', () => ({
-  goBack: jest.fn(),
-  LoadScreen: jest.fn(),
-  openSwipeMenu: jest.fn(),
-}));
+jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
 
 describe('gallery', () => {
   it('draws every component of the catalogue with a sample, none missing, none broken', () => {

@@ -4,11 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { MainScreenContainer, SliderItem } from '../mainContainer';
 import { CustomText } from '../textAndBars';
 
-jest.mock('../../app/navigation', () => ({
-  LoadScreen: jest.fn(),
-  goBack: jest.fn(),
-  openSwipeMenu: jest.fn(),
-}));
+jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
 
 const WIDTH = 300;
 

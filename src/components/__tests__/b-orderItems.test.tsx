@@ -13,11 +13,7 @@ import {
 } from '../orderItems';
 import { CustomText } from '../textAndBars';
 
-jest.mock('../../app/navigation', () => ({
-  LoadScreen: jest.fn(),
-  goBack: jest.fn(),
-  openSwipeMenu: jest.fn(),
-}));
+jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
 
 /** Pictures are decoration, hidden from screen readers; the queries still look at them. */
 const hidden = { includeHiddenElements: true };

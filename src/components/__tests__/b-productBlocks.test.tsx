@@ -10,11 +10,7 @@ import {
   TotalCostForProductScreen,
 } from '../productBlocks';
 
-jest.mock('../../app/navigation', () => ({
-  LoadScreen: jest.fn(),
-  goBack: jest.fn(),
-  openSwipeMenu: jest.fn(),
-}));
+jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
 
 /** Pictures are decoration, hidden from screen readers; the queries still look at them. */
 const hidden = { includeHiddenElements: true };

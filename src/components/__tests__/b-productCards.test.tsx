@@ -16,11 +16,7 @@ import {
 } from '../productCards';
 import { OrderContents } from '../orderItems';
 
-jest.mock('../../app/navigation', () => ({
-  LoadScreen: jest.fn(),
-  goBack: jest.fn(),
-  openSwipeMenu: jest.fn(),
-}));
+jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
 
 const loadScreen = LoadScreen as jest.Mock;
 

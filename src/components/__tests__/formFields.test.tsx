@@ -12,11 +12,7 @@ import {
   TitleContentGreenWithImage,
 } from '../formFields';
 
-jest.mock('../../app/navigation', () => ({
-  goBack: jest.fn(),
-  LoadScreen: jest.fn(),
-  openSwipeMenu: jest.fn(),
-}));
+jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
 
 const currencies = ['Рубль', 'Доллар', 'Рупия'];
 
@@ -104,11 +100,8 @@ describe('TitleContentGreenWithImage picker', () => {
     expect(dialogOpen()).toBe(false);
   });
 
-  it.each`
-    output     | value      | label
-    ${null}    | ${'Рубль'} | ${'Валюта, Выберите валюту'}
-    ${'Рубль'} | ${'Рубль'} | ${'Валюта, Рубль'}
-  `('reads out the label with what the row shows ($label)', ({ output, value, label }) => {
+  /** The currency row with its placeholder, `value` chosen and `output` shown. */
+  const drawShowing = (value: string, output: string | null | undefined) =>
     render(
       <TitleContentGreenWithImage
         left="Валюта"
@@ -117,6 +110,13 @@ describe('TitleContentGreenWithImage picker', () => {
         output={output}
       />,
     );
+
+  it.each`
+    output     | value      | label
+    ${null}    | ${'Рубль'} | ${'Валюта, Выберите валюту'}
+    ${'Рубль'} | ${'Рубль'} | ${'Валюта, Рубль'}
+  `('reads out the label with what the row shows ($label)', ({ output, value, label }) => {
+    drawShowing(value, output);
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
@@ -127,14 +127,7 @@ describe('TitleContentGreenWithImage picker', () => {
     ${'Рубль'}   | ${'Рубль'} | ${'Рубль'}           | ${'#3f9b5b'}
     ${''}        | ${''}      | ${''}                | ${'#3f9b5b'}
   `('output $output shows "$shown" in $colour', ({ output, value, shown, colour }) => {
-    render(
-      <TitleContentGreenWithImage
-        left="Валюта"
-        placeholder="Выберите валюту"
-        value={value}
-        output={output}
-      />,
-    );
+    drawShowing(value, output);
     const node = screen.getByTestId('picker-row-shown');
     expect(node).toHaveTextContent(shown, { exact: true });
     expect(StyleSheet.flatten(node.props.style).color).toBe(colour);

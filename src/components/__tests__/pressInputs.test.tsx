@@ -15,11 +15,7 @@ import { CardProduct, ItemReserved, ItemSale, ItemTrash } from '../productCards'
 import { ContactAddress, ItemForSwipeMenu, PersonalAreaItem, TitleBlackWithImage } from '../rows';
 import { BigButton, ButtonWithoutBackground } from '../textAndBars';
 
-jest.mock('../../app/navigation', () => ({
-  goBack: jest.fn(),
-  LoadScreen: jest.fn(),
-  openSwipeMenu: jest.fn(),
-}));
+jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
 
 beforeEach(() => jest.clearAllMocks());
 

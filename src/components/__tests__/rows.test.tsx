@@ -22,11 +22,7 @@ import {
   TitleContentGreenWithImage,
 } from '../formFields';
 
-jest.mock('../../app/navigation', () => ({
-  goBack: jest.fn(),
-  LoadScreen: jest.fn(),
-  openSwipeMenu: jest.fn(),
-}));
+jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
 
 jest.mock('../../service/config', () => ({
   config: {

@@ -14,12 +14,7 @@ import {
   Loader,
 } from '../textAndBars';
 
-jest.mock('../../app/navigation', () => ({
-  goBack: jest.fn(),
-  LoadScreen: jest.fn(),
-  openSwipeMenu: jest.fn(),
-  sendToast: jest.fn(),
-}));
+jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
 
 beforeEach(() => jest.clearAllMocks());
 

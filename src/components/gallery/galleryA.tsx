@@ -1,5 +1,5 @@
 // Samples of the text, bar, row and form components for the component gallery.
-import { useState, type ReactElement } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Picture, pictureNames } from '../../source';
@@ -51,6 +51,7 @@ import {
   TitleListBig,
   TitleListBlack,
 } from '../textAndBars';
+import { noop, type GallerySample } from './sample';
 
 /** The currency choice as the personal area holds it: the row shows what was chosen. */
 function CurrencySample() {
@@ -69,12 +70,8 @@ function CurrencySample() {
   );
 }
 
-export interface GallerySample {
-  name: string;
-  render: () => ReactElement;
-}
+export type { GallerySample };
 
-const noop = () => {};
 const currencies = ['Российский рубль', 'Доллар США', 'Индийская рупия'];
 
 // Sample data only: the shop's real texts come from the screens.

@@ -1,7 +1,7 @@
 // Samples of the product cards, product-screen blocks, order items and the
 // main-screen container for the component gallery. Sample data only: the
 // shop's real texts and records come from the screens.
-import { useState, type ReactElement } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { texts } from '../../texts';
@@ -40,13 +40,9 @@ import {
 } from '../productCards';
 import { ItemForInfoAboutOrder } from '../rows';
 import { BigButton } from '../textAndBars';
+import { noop, type GallerySample } from './sample';
 
-export interface GallerySample {
-  name: string;
-  render: () => ReactElement;
-}
-
-const noop = () => {};
+export type { GallerySample };
 
 /**
  * A drawn stand-in for a product photo (the gallery must work offline): a
@@ -138,6 +134,38 @@ const products = [
     quantity_text: '',
   },
 ];
+
+type SampleProduct = (typeof products)[number];
+
+/** What every product line sample takes from its record. */
+function lineProps(item: SampleProduct) {
+  return {
+    icons: item.icons,
+    productImage: item.picture,
+    titleProduct: item.name,
+    priceProduct: item.price_convert,
+    currency: RUB,
+  };
+}
+
+/** A main-screen product row drawn from a sample record. */
+function mainScreenItem(item: SampleProduct) {
+  return (
+    <MainScreenItem
+      key={item.id}
+      item={item}
+      id={item.id}
+      icons={item.icons}
+      image={item.picture}
+      title={item.name}
+      price={`${item.price_convert} ${RUB}`}
+      origPrice={`${item.origin_price_convert} ${RUB}`}
+      sale={item.discount_price ?? 0}
+      currency={RUB}
+      quantity={item.quantity_text}
+    />
+  );
+}
 
 const categories = [
   { id: 1, parent_id: 0, name: 'Чай и кофе', picture: picture('Чай', colors.greenDark, 'leaf') },
@@ -265,12 +293,8 @@ export const galleryB: GallerySample[] = [
           <ItemTrash
             key={item.id}
             item={item}
-            icons={item.icons}
-            productImage={item.picture}
-            titleProduct={item.name}
-            priceProduct={item.price_convert}
+            {...lineProps(item)}
             quantity={item.quantity}
-            currency={RUB}
             last={index === products.length - 1}
             onPressDelete={noop}
             onPressMinus={noop}
@@ -288,11 +312,7 @@ export const galleryB: GallerySample[] = [
           <ItemReserved
             key={item.id}
             item={item}
-            icons={item.icons}
-            productImage={item.picture}
-            titleProduct={item.name}
-            priceProduct={item.price_convert}
-            currency={RUB}
+            {...lineProps(item)}
             onPressDelete={noop}
             onPressMore={noop}
           />
@@ -302,25 +322,7 @@ export const galleryB: GallerySample[] = [
   },
   {
     name: 'MainScreenItem',
-    render: () => (
-      <View>
-        {products.slice(0, 2).map((item) => (
-          <MainScreenItem
-            key={item.id}
-            item={item}
-            id={item.id}
-            icons={item.icons}
-            image={item.picture}
-            title={item.name}
-            price={`${item.price_convert} ${RUB}`}
-            origPrice={`${item.origin_price_convert} ${RUB}`}
-            sale={item.discount_price ?? 0}
-            currency={RUB}
-            quantity={item.quantity_text}
-          />
-        ))}
-      </View>
-    ),
+    render: () => <View>{products.slice(0, 2).map(mainScreenItem)}</View>,
   },
   {
     name: 'CardProduct',
@@ -521,13 +523,9 @@ export const galleryB: GallerySample[] = [
         {products.slice(0, 2).map((item, index) => (
           <OrderContents
             key={item.id}
-            icons={item.icons}
-            productImage={item.picture}
-            titleProduct={item.name}
-            priceProduct={item.price_convert}
+            {...lineProps(item)}
             totalAmount={lineTotal(item.price_convert, item.quantity)}
             quantity={item.quantity}
-            currency={RUB}
             type={index === 1 ? 'last' : undefined}
             onPress={noop}
           />
@@ -549,23 +547,7 @@ export const galleryB: GallerySample[] = [
   {
     name: 'MainScreenContainer (products)',
     render: () => (
-      <MainScreenContainer title="Хиты продаж">
-        {products.map((item) => (
-          <MainScreenItem
-            key={item.id}
-            item={item}
-            id={item.id}
-            icons={item.icons}
-            image={item.picture}
-            title={item.name}
-            price={`${item.price_convert} ${RUB}`}
-            origPrice={`${item.origin_price_convert} ${RUB}`}
-            sale={item.discount_price ?? 0}
-            currency={RUB}
-            quantity={item.quantity_text}
-          />
-        ))}
-      </MainScreenContainer>
+      <MainScreenContainer title="Хиты продаж">{products.map(mainScreenItem)}</MainScreenContainer>
     ),
   },
   {
