@@ -82,7 +82,7 @@ describe('picture batch', () => {
   const jobs = (dir: string, n: number): PaintJob[] =>
     Array.from({ length: n }, (_, i) => ({
       file: path.join(dir, `t-${i}.png`),
-      spec: { width: 24 + i, height: 16, from: [i * 5, 40, 90], to: [200, i * 3, 10], figure: i % 2 ? 'star' : 'leaf', ink: [255, 255, 255] },
+      design: { width: 24 + i, height: 16, from: [i * 5, 40, 90], to: [200, i * 3, 10], figure: i % 2 ? 'star' : 'leaf', ink: [255, 255, 255] },
     }));
 
   const cases: [string, number, number, number][] = [
@@ -95,7 +95,7 @@ describe('picture batch', () => {
       try {
         const list = jobs(dir, count);
         assert.equal(await paintAll(list, threads), used);
-        for (const job of list) assert.deepEqual(fs.readFileSync(job.file), paintTile(job.spec));
+        for (const job of list) assert.deepEqual(fs.readFileSync(job.file), paintTile(job.design));
         assert.deepEqual(fs.readdirSync(dir).filter((f) => f.endsWith('.tmp')), []);
       } finally {
         fs.rmSync(dir, { recursive: true, force: true });

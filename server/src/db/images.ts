@@ -67,7 +67,7 @@ export type Rgb = readonly [number, number, number];
 export type Figure = 'circle' | 'diamond' | 'leaf' | 'stripes' | 'ring' | 'square' | 'drop' | 'star';
 export const FIGURES: readonly Figure[] = ['circle', 'diamond', 'leaf', 'stripes', 'ring', 'square', 'drop', 'star'];
 
-export interface TileSpec {
+export interface TileDesign {
   width: number;
   height: number;
   from: Rgb; // gradient colour at the top left
@@ -115,8 +115,8 @@ function inside(figure: Figure, dx: number, dy: number): boolean {
 }
 
 /** Paints a gradient tile with a figure; edge pixels are anti-aliased by 2x2 supersampling. */
-export function paintTile(spec: TileSpec): Buffer {
-  const { width, height, from, to, figure, ink } = spec;
+export function paintTile(design: TileDesign): Buffer {
+  const { width, height, from, to, figure, ink } = design;
   const rgb = new Uint8Array(width * height * 3);
   // The gradient runs along x + y: one colour per diagonal.
   const span = width + height - 2 || 1;
@@ -137,9 +137,9 @@ export function paintTile(spec: TileSpec): Buffer {
     }
   }
   // The figure: a coverage mask at pixel centres inside its bounding box, refined at its edge.
-  const radius = (spec.size ?? 0.28) * Math.min(width, height);
-  const cx = (spec.cx ?? 0.5) * width;
-  const cy = (spec.cy ?? 0.5) * height;
+  const radius = (design.size ?? 0.28) * Math.min(width, height);
+  const cx = (design.cx ?? 0.5) * width;
+  const cy = (design.cy ?? 0.5) * height;
   const x0 = Math.max(0, Math.floor(cx - radius * 1.05) - 1);
   const x1 = Math.min(width - 1, Math.ceil(cx + radius * 1.05) + 1);
   const y0 = Math.max(0, Math.floor(cy - radius * 1.05) - 1);

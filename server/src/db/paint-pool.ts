@@ -5,12 +5,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { paintTile, type TileSpec } from './images.ts';
+import { paintTile, type TileDesign } from './images.ts';
 
 export interface PaintJob {
   /** Full path of the picture file to write. */
   file: string;
-  spec: TileSpec;
+  design: TileDesign;
 }
 
 /** Batches smaller than this are painted on the calling thread: starting workers would cost more. */
@@ -19,7 +19,7 @@ const MAX_THREADS = 8;
 
 /** Paints one picture and writes it atomically (a half-written file never carries the final name). */
 export function paintJob(job: PaintJob): void {
-  const png = paintTile(job.spec);
+  const png = paintTile(job.design);
   const tmp = `${job.file}.${process.pid}.${Math.random().toString(36).slice(2)}.tmp`;
   fs.writeFileSync(tmp, png);
   fs.renameSync(tmp, job.file);

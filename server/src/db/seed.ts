@@ -55,7 +55,7 @@ class Painter {
     const from: Rgb = hsl(hue, 0.55, light);
     const to: Rgb = hsl(hue + 35, 0.65, light - 0.25);
     const ink: Rgb = hsl(hue + 180, 0.55, 0.38);
-    this.jobs.set(name, { file, spec: { width, height, from, to, figure, ink, size: opts.size, cx: opts.cx, cy: opts.cy } });
+    this.jobs.set(name, { file, design: { width, height, from, to, figure, ink, size: opts.size, cx: opts.cx, cy: opts.cy } });
     return name;
   }
   /** Paints the missing pictures; returns how many were painted and on how many threads. */
