@@ -11,6 +11,8 @@
 //   E2E_REBUILD=1   always export a new build, even when dist/ is fresh
 //   E2E_KEEP=1      keep the temporary build and data folders for a look afterwards
 //   E2E_HEADED=1    show the browser window (needs a display)
+//   E2E_ONLY        run only the walks whose file names contain this text (comma-separated)
+//   E2E_ARTIFACTS   where screenshots and the service log go (default e2e/artifacts)
 const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
@@ -19,7 +21,9 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { root, dist, distIsFresh } = require('./buildFreshness');
-const artifacts = path.join(root, 'e2e', 'artifacts');
+const artifacts = process.env.E2E_ARTIFACTS
+  ? path.resolve(process.env.E2E_ARTIFACTS)
+  : path.join(root, 'e2e', 'artifacts');
 const SERVER_START_TIMEOUT_MS = 90_000;
 
 const cleanups = [];
@@ -201,6 +205,10 @@ function runTests(env) {
   const files = fs
     .readdirSync(path.join(root, 'e2e'))
     .filter((f) => f.endsWith('.test.js'))
+    .filter((f) => {
+      const only = (process.env.E2E_ONLY || '').split(',').filter(Boolean);
+      return only.length === 0 || only.some((part) => f.includes(part));
+    })
     .sort()
     .map((f) => path.join('e2e', f));
   if (files.length === 0) throw new Error('no browser tests (e2e/*.test.js) found');

@@ -11,7 +11,7 @@ import {
 
 import { isSetParentId } from '../service/records';
 import { texts } from '../texts';
-import { isScreenName, type RouteParams, type ScreenName } from './routes';
+import { isScreenName, type LoadArgs, type RouteParams, type ScreenName } from './routes';
 
 /** The navigator's param list: every scene of the one "root" stack. */
 export type RootStackParamList = { [N in ScreenName]: RouteParams[N] };
@@ -82,7 +82,8 @@ export function registerPopup(handle: PopupHandle | null): void {
  * for the same screen within 200 ms is dropped; an open side menu is closed
  * first.
  */
-export function LoadScreen(name: ScreenName, params?: object, reset?: boolean): void {
+export function LoadScreen<N extends ScreenName>(name: N, ...args: LoadArgs<N>): void {
+  const [params, reset] = args as [object | undefined, boolean | undefined];
   if (!isScreenName(name)) return;
   if (openGuards.has(name)) return;
   openGuards.set(
@@ -101,6 +102,11 @@ export function LoadScreen(name: ScreenName, params?: object, reset?: boolean): 
   } else {
     navigationRef.dispatch(StackActions.push(name, routeParams));
   }
+}
+
+/** Opens a screen known only by name at run time (a notice's target, a side-menu row). */
+export function openByName(name: ScreenName, reset?: boolean): void {
+  (LoadScreen as (n: ScreenName, p?: object, r?: boolean) => void)(name, {}, reset);
 }
 
 let refreshCounter = 0;
@@ -147,7 +153,7 @@ export function sendToast(title: string, body?: string, screen?: ScreenName): vo
     title: title ?? '',
     body: body ?? '',
     visibleMs: noticeSettings.visibleMs,
-    onPress: screen ? () => LoadScreen(screen, {}, true) : undefined,
+    onPress: screen ? () => openByName(screen, true) : undefined,
   });
 }
 

@@ -107,6 +107,15 @@ export type ScreenProps<N extends ScreenName> = [NonNullable<RouteParams[N]>] ex
   ? Record<string, never>
   : NonNullable<RouteParams[N]>;
 
+/**
+ * What follows the screen name in a call that opens it: the screen's inputs
+ * (which may be left out only for a screen whose inputs may be absent) and
+ * the reset flag. A wrong or missing input fails the type check.
+ */
+export type LoadArgs<N extends ScreenName> = undefined extends RouteParams[N]
+  ? [params?: RouteParams[N] | Record<string, never>, reset?: boolean]
+  : [params: RouteParams[N], reset?: boolean];
+
 export function isScreenName(value: unknown): value is ScreenName {
   return typeof value === 'string' && (SCREEN_NAMES as readonly string[]).includes(value);
 }

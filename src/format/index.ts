@@ -1,0 +1,1 @@
+export { amountNumber, formatAmount, lineTotal, twoDecimals, withCurrency } from './amounts';
