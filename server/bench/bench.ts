@@ -16,17 +16,44 @@ async function main(): Promise<void> {
   const shop = await start({
     logger: false,
     env: { ...process.env, SCRYPT_N: '1024' },
-    config: { dataDir, port: 0, host: '127.0.0.1', authRateLimit: { max: 1_000_000, windowMs: 60_000 } },
+    config: {
+      dataDir,
+      port: 0,
+      host: '127.0.0.1',
+      authRateLimit: { max: 1_000_000, windowMs: 60_000 },
+    },
   });
   const base = shop.url.replace(/\/$/, '');
   try {
-    const product = shop.app.shop.db.prepare('SELECT id FROM products WHERE stock >= 50 LIMIT 1').get() as { id: number };
+    const product = shop.app.shop.db
+      .prepare('SELECT id FROM products WHERE stock >= 50 LIMIT 1')
+      .get() as { id: number };
     const cases: { name: string; path: string; body: unknown }[] = [
-      { name: 'home page       /homePage/', path: '/mobile_api/homePage/', body: { token: '', push_token: 'bench-device' } },
-      { name: 'product list    /category/', path: '/mobile_api/category/', body: { id: 1, token: '', push_token: 'bench-device', page: 1, limit: 30 } },
-      { name: 'basket add      /addBasket/', path: '/mobile_api/addBasket/', body: { token: '', push_token: 'bench-device', product_id: product.id, count: 2, wishList: 0 } },
+      {
+        name: 'home page       /homePage/',
+        path: '/mobile_api/homePage/',
+        body: { token: '', push_token: 'bench-device' },
+      },
+      {
+        name: 'product list    /category/',
+        path: '/mobile_api/category/',
+        body: { id: 1, token: '', push_token: 'bench-device', page: 1, limit: 30 },
+      },
+      {
+        name: 'basket add      /addBasket/',
+        path: '/mobile_api/addBasket/',
+        body: {
+          token: '',
+          push_token: 'bench-device',
+          product_id: product.id,
+          count: 2,
+          wishList: 0,
+        },
+      },
     ];
-    console.log(`Vernalo demo shop bench: ${connections} connections, ${seconds} s per path, ${base}\n`);
+    console.log(
+      `Vernalo demo shop bench: ${connections} connections, ${seconds} s per path, ${base}\n`,
+    );
     console.log('path                          req/s      p99 ms   errors');
     for (const c of cases) {
       const result = await autocannon({
@@ -38,7 +65,9 @@ async function main(): Promise<void> {
         duration: seconds,
       });
       const bad = result.errors + result.non2xx;
-      console.log(`${c.name.padEnd(28)} ${result.requests.average.toFixed(0).padStart(7)}   ${String(result.latency.p99).padStart(8)}   ${bad}`);
+      console.log(
+        `${c.name.padEnd(28)} ${result.requests.average.toFixed(0).padStart(7)}   ${String(result.latency.p99).padStart(8)}   ${bad}`,
+      );
     }
   } finally {
     await shop.close();

@@ -28,8 +28,20 @@ function scryptOptions(p: ScryptConfig): crypto.ScryptOptions {
 
 export async function hashPassword(password: string, params: ScryptConfig): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const hash = await scryptAsync(password.normalize('NFC'), salt, KEY_LENGTH, scryptOptions(params));
-  return ['scrypt', params.N, params.r, params.p, salt.toString('base64'), hash.toString('base64')].join('$');
+  const hash = await scryptAsync(
+    password.normalize('NFC'),
+    salt,
+    KEY_LENGTH,
+    scryptOptions(params),
+  );
+  return [
+    'scrypt',
+    params.N,
+    params.r,
+    params.p,
+    salt.toString('base64'),
+    hash.toString('base64'),
+  ].join('$');
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
@@ -38,7 +50,12 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const [N, r, p] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
-  const actual = await scryptAsync(password.normalize('NFC'), salt, expected.length, scryptOptions({ N, r, p }));
+  const actual = await scryptAsync(
+    password.normalize('NFC'),
+    salt,
+    expected.length,
+    scryptOptions({ N, r, p }),
+  );
   return actual.length === expected.length && crypto.timingSafeEqual(actual, expected);
 }
 
@@ -58,12 +75,10 @@ export function newToken(): string {
 export function createSession(db: Db, userId: number, ttlMs: number): string {
   const token = newToken();
   const now = Date.now();
-  sql(db, 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    sha256(token),
-    userId,
-    now,
-    now + ttlMs,
-  );
+  sql(
+    db,
+    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(sha256(token), userId, now, now + ttlMs);
   return token;
 }
 
@@ -109,11 +124,11 @@ export function identify(db: Db, body: Body, refusalExtra?: Record<string, unkno
   const token = loginField(body, 'token');
   const pushToken = loginField(body, 'push_token');
   if (token !== '') {
-    const row = sql(db, 
-        `SELECT u.id, u.email, u.fio FROM sessions s JOIN users u ON u.id = s.user_id
+    const row = sql(
+      db,
+      `SELECT u.id, u.email, u.fio FROM sessions s JOIN users u ON u.id = s.user_id
          WHERE s.token_hash = ? AND s.expires_at > ?`,
-      )
-      .get(sha256(token), Date.now()) as UserRow | undefined;
+    ).get(sha256(token), Date.now()) as UserRow | undefined;
     if (!row) denyToken(undefined, refusalExtra);
     return { user: row, owner: userOwner(row.id), pushToken: pushToken || undefined };
   }
@@ -187,29 +202,35 @@ export function mergeGuestIntoUser(db: Db, pushToken: string, userId: number): v
   const user = userOwner(userId);
   db.transaction(() => {
     const now = Date.now();
-    const guestLines = sql(db, 
-        `SELECT b.product_id, b.count, p.stock FROM basket_items b JOIN products p ON p.id = b.product_id WHERE b.owner = ?`,
-      )
-      .all(guest) as { product_id: number; count: number; stock: number }[];
+    const guestLines = sql(
+      db,
+      `SELECT b.product_id, b.count, p.stock FROM basket_items b JOIN products p ON p.id = b.product_id WHERE b.owner = ?`,
+    ).all(guest) as { product_id: number; count: number; stock: number }[];
     const existing = sql(db, 'SELECT count FROM basket_items WHERE owner = ? AND product_id = ?');
-    const upsert = sql(db, 
+    const upsert = sql(
+      db,
       `INSERT INTO basket_items (owner, product_id, count, added_at) VALUES (?, ?, ?, ?)
        ON CONFLICT(owner, product_id) DO UPDATE SET count = excluded.count`,
     );
     const remove = sql(db, 'DELETE FROM basket_items WHERE owner = ? AND product_id = ?');
     for (const line of guestLines) {
-      const mine = (existing.get(user, line.product_id) as { count: number } | undefined)?.count ?? 0;
+      const mine =
+        (existing.get(user, line.product_id) as { count: number } | undefined)?.count ?? 0;
       const count = Math.min(Math.max(mine, line.count), line.stock);
       if (count > 0) upsert.run(user, line.product_id, count, now);
       else remove.run(user, line.product_id);
     }
-    sql(db, 
+    sql(
+      db,
       `INSERT OR IGNORE INTO wish_items (owner, product_id, added_at) SELECT ?, product_id, added_at FROM wish_items WHERE owner = ?`,
     ).run(user, guest);
-    const guestCoupon = (sql(db, 'SELECT coupon FROM owner_settings WHERE owner = ?').get(guest) as { coupon: string | null } | undefined)
-      ?.coupon;
+    const guestCoupon = (
+      sql(db, 'SELECT coupon FROM owner_settings WHERE owner = ?').get(guest) as
+        { coupon: string | null } | undefined
+    )?.coupon;
     if (guestCoupon) {
-      sql(db, 
+      sql(
+        db,
         `INSERT INTO owner_settings (owner, coupon) VALUES (?, ?)
          ON CONFLICT(owner) DO UPDATE SET coupon = COALESCE(owner_settings.coupon, excluded.coupon)`,
       ).run(user, guestCoupon);

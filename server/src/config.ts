@@ -51,7 +51,8 @@ function intFrom(env: Env, key: string, fallback: number, min = 0): number {
   const raw = env[key];
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < min) throw new Error(`Setting ${key} must be a whole number >= ${min}, got "${raw}"`);
+  if (!Number.isInteger(value) || value < min)
+    throw new Error(`Setting ${key} must be a whole number >= ${min}, got "${raw}"`);
   return value;
 }
 
@@ -64,7 +65,8 @@ export const DEFAULT_SCRYPT: ScryptConfig = { N: 2 ** 17, r: 8, p: 1 };
 
 export function loadConfig(env: Env = process.env, overrides: Partial<Config> = {}): Config {
   const port = overrides.port ?? intFrom(env, 'PORT', 8080);
-  const dataDir = overrides.dataDir ?? path.resolve(textFrom(env, 'DATA_DIR', path.join(serverRoot, 'data')));
+  const dataDir =
+    overrides.dataDir ?? path.resolve(textFrom(env, 'DATA_DIR', path.join(serverRoot, 'data')));
   const scryptN = intFrom(env, 'SCRYPT_N', DEFAULT_SCRYPT.N, 2);
   if ((scryptN & (scryptN - 1)) !== 0) throw new Error('Setting SCRYPT_N must be a power of two');
   const config: Config = {

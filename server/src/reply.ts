@@ -31,7 +31,11 @@ export function success(data: unknown): SuccessEnvelope {
   return { type: 'success', data };
 }
 
-export function refusal(msg: string, code = 400, extra: Record<string, unknown> = {}): RefusalEnvelope {
+export function refusal(
+  msg: string,
+  code = 400,
+  extra: Record<string, unknown> = {},
+): RefusalEnvelope {
   return { type: 'error', code, data: { ...extra, msg } };
 }
 
@@ -41,7 +45,10 @@ export function refuse(msg: string, extra?: Record<string, unknown>): never {
 }
 
 /** A token the service does not accept (code 403: the app logs the buyer out). */
-export function denyToken(msg = 'Сессия недействительна. Войдите в личный кабинет снова', extra?: Record<string, unknown>): never {
+export function denyToken(
+  msg = 'Сессия недействительна. Войдите в личный кабинет снова',
+  extra?: Record<string, unknown>,
+): never {
   throw new Refusal(msg, 403, extra);
 }
 

@@ -17,7 +17,12 @@ import { catalogueRoutes } from './routes/catalogue.ts';
 import { basketRoutes } from './routes/basket.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { accountRoutes } from './routes/account.ts';
-import { registerUpload, removeStoredFile, sweepOrphanUploads, UPLOAD_PATH } from './routes/upload.ts';
+import {
+  registerUpload,
+  removeStoredFile,
+  sweepOrphanUploads,
+  UPLOAD_PATH,
+} from './routes/upload.ts';
 import { rebuildSearchIndex, registerSearch, SearchIndex } from './routes/search.ts';
 import { registerSite } from './routes/site.ts';
 import type { ApiRoute, Services } from './routes/types.ts';
@@ -25,7 +30,12 @@ import type { ApiRoute, Services } from './routes/types.ts';
 export const API_PREFIX = '/mobile_api';
 
 /** Every JSON operation of the mobile API. The photo upload is the one multipart path besides these. */
-export const API_ROUTES: readonly ApiRoute[] = [...catalogueRoutes, ...basketRoutes, ...orderRoutes, ...accountRoutes];
+export const API_ROUTES: readonly ApiRoute[] = [
+  ...catalogueRoutes,
+  ...basketRoutes,
+  ...orderRoutes,
+  ...accountRoutes,
+];
 export const API_PATHS: readonly string[] = [...API_ROUTES.map((r) => r.path), UPLOAD_PATH];
 
 export interface BuildOptions {
@@ -86,7 +96,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
               censor: '***',
             },
             serializers: {
-              req: (req: FastifyRequest) => ({ method: req.method, url: maskUrl(req.url), remoteAddress: req.ip }),
+              req: (req: FastifyRequest) => ({
+                method: req.method,
+                url: maskUrl(req.url),
+                remoteAddress: req.ip,
+              }),
             },
           },
   });
@@ -125,7 +139,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     const textBody = String(raw);
     if (!isApi(request.url)) {
       const type = String(request.headers['content-type'] ?? '');
-      if (type.startsWith('application/x-www-form-urlencoded')) return done(null, Object.fromEntries(new URLSearchParams(textBody)));
+      if (type.startsWith('application/x-www-form-urlencoded'))
+        return done(null, Object.fromEntries(new URLSearchParams(textBody)));
       return done(null, textBody);
     }
     if (textBody.trim() === '') return done(null, {});
@@ -136,7 +151,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       // The parser's own message quotes the body, which may hold a password: it is not passed on.
       return done(new BodyNotJson(MESSAGES.notJson), undefined);
     }
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return done(new BodyNotJson(MESSAGES.notJson), undefined);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+      return done(new BodyNotJson(MESSAGES.notJson), undefined);
     done(null, parsed);
   });
 
@@ -144,7 +160,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.addHook('onRequest', async (request, reply) => {
     reply.header('access-control-allow-origin', '*');
     reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
-    reply.header('access-control-allow-headers', request.headers['access-control-request-headers'] ?? 'content-type');
+    reply.header(
+      'access-control-allow-headers',
+      request.headers['access-control-request-headers'] ?? 'content-type',
+    );
     reply.header('access-control-max-age', '86400');
   });
   app.options('/*', async (_request, reply) => reply.code(204).send());
@@ -155,7 +174,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     else request.log.info({ code: err.code }, 'request refused');
     if (isApi(request.url)) {
       if (err instanceof BodyNotJson) return reply.code(400).send(refusal(MESSAGES.notJson));
-      if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(400).send(refusal(MESSAGES.tooLarge));
+      if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+        return reply.code(400).send(refusal(MESSAGES.tooLarge));
       if (status < 500) return reply.code(400).send(refusal('Некорректный запрос'));
       return reply.code(500).send(refusal(MESSAGES.internal, 500));
     }
@@ -171,7 +191,16 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       try {
         const identity = identify(db, body);
         if (route.access === 'user') requireUser(identity);
-        const data = await route.handler({ db, config, body, identity, links, log: request.log, request, services });
+        const data = await route.handler({
+          db,
+          config,
+          body,
+          identity,
+          links,
+          log: request.log,
+          request,
+          services,
+        });
         return reply.send(success(data));
       } catch (err) {
         if (!(err instanceof Refusal)) throw err;
@@ -195,17 +224,29 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const indexHtml = path.join(config.appDir, 'index.html');
   const haveApp = fs.existsSync(indexHtml);
   if (haveApp) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: true, decorateReply: true });
+    await app.register(fastifyStatic, {
+      root: config.appDir,
+      prefix: '/',
+      wildcard: true,
+      decorateReply: true,
+    });
   } else {
-    app.log.warn({ appDir: config.appDir }, 'browser app not found: build it first; the API works without it');
+    app.log.warn(
+      { appDir: config.appDir },
+      'browser app not found: build it first; the API works without it',
+    );
   }
 
   app.setNotFoundHandler((request, reply) => {
     if (isApi(request.url)) return reply.code(404).send(refusal(MESSAGES.unknownOperation, 404));
     const pathname = request.url.split('?')[0];
-    const own = pathname.startsWith('/media/') || pathname.startsWith('/site/') || pathname.startsWith('/search');
+    const own =
+      pathname.startsWith('/media/') ||
+      pathname.startsWith('/site/') ||
+      pathname.startsWith('/search');
     if (request.method === 'GET' && !own) {
-      if (haveApp) return reply.type('text/html; charset=utf-8').sendFile('index.html', config.appDir);
+      if (haveApp)
+        return reply.type('text/html; charset=utf-8').sendFile('index.html', config.appDir);
       return reply
         .code(200)
         .type('text/html; charset=utf-8')

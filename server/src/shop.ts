@@ -27,24 +27,27 @@ export function listCurrencies(db: Db): Currency[] {
 }
 
 export function findCurrency(db: Db, codeOrName: string): Currency | undefined {
-  return sql(db, 'SELECT code, name, sign, rate FROM currencies WHERE code = ? COLLATE NOCASE OR name = ? COLLATE NOCASE')
-    .get(codeOrName, codeOrName) as Currency | undefined;
+  return sql(
+    db,
+    'SELECT code, name, sign, rate FROM currencies WHERE code = ? COLLATE NOCASE OR name = ? COLLATE NOCASE',
+  ).get(codeOrName, codeOrName) as Currency | undefined;
 }
 
 /** The owner's chosen currency, roubles when none is chosen. */
 export function currencyOf(db: Db, owner: string | undefined): Currency {
   if (owner) {
-    const row = sql(db, 
-        `SELECT c.code, c.name, c.sign, c.rate FROM owner_settings o JOIN currencies c ON c.code = o.currency WHERE o.owner = ?`,
-      )
-      .get(owner) as Currency | undefined;
+    const row = sql(
+      db,
+      `SELECT c.code, c.name, c.sign, c.rate FROM owner_settings o JOIN currencies c ON c.code = o.currency WHERE o.owner = ?`,
+    ).get(owner) as Currency | undefined;
     if (row) return row;
   }
   return findCurrency(db, BASE_CURRENCY)!;
 }
 
 export function setOwnerCurrency(db: Db, owner: string, code: string): void {
-  sql(db, 
+  sql(
+    db,
     `INSERT INTO owner_settings (owner, currency) VALUES (?, ?) ON CONFLICT(owner) DO UPDATE SET currency = excluded.currency`,
   ).run(owner, code);
 }
@@ -89,15 +92,23 @@ export interface ProductFullRow extends ProductRow {
 /** Columns of the card views (the descriptions are left out: lists never show them). */
 export const CARD_COLUMNS =
   'p.id, p.category_id, p.brand_id, p.name, p.origin_price, p.price, p.stock, p.weight, p.is_new, p.is_action, p.is_hit, p.is_recommend, p.is_free_shipping';
-const FIRST_PICTURE = '(SELECT name FROM product_pictures pp WHERE pp.product_id = p.id ORDER BY pos LIMIT 1) AS picture';
+const FIRST_PICTURE =
+  '(SELECT name FROM product_pictures pp WHERE pp.product_id = p.id ORDER BY pos LIMIT 1) AS picture';
 export const PRODUCT_SELECT = `SELECT ${CARD_COLUMNS}, ${FIRST_PICTURE} FROM products p`;
 
 export function getProduct(db: Db, id: number): ProductFullRow | undefined {
-  return sql(db, `SELECT p.*, ${FIRST_PICTURE} FROM products p WHERE p.id = ?`).get(id) as ProductFullRow | undefined;
+  return sql(db, `SELECT p.*, ${FIRST_PICTURE} FROM products p WHERE p.id = ?`).get(id) as
+    ProductFullRow | undefined;
 }
 
 export function icons(p: ProductRow) {
-  return { action: p.is_action, hit: p.is_hit, recommend: p.is_recommend, new: p.is_new, free_shipping: p.is_free_shipping };
+  return {
+    action: p.is_action,
+    hit: p.is_hit,
+    recommend: p.is_recommend,
+    new: p.is_new,
+    free_shipping: p.is_free_shipping,
+  };
 }
 
 export function quantityText(stock: number): string {
@@ -131,8 +142,10 @@ export interface VolumeOffer {
 }
 
 export function volumeOffers(db: Db, productId: number): VolumeOffer[] {
-  return sql(db, 'SELECT quantity_from, percent FROM product_prices WHERE product_id = ? ORDER BY quantity_from')
-    .all(productId) as VolumeOffer[];
+  return sql(
+    db,
+    'SELECT quantity_from, percent FROM product_prices WHERE product_id = ? ORDER BY quantity_from',
+  ).all(productId) as VolumeOffer[];
 }
 
 /** Roubles per unit for a line of `count` units: the sale price, or a volume offer's price when it is lower. */
@@ -189,8 +202,10 @@ export interface CouponRow {
 
 export function ownerCoupon(db: Db, owner: string | undefined): CouponRow | undefined {
   if (!owner) return undefined;
-  return sql(db, `SELECT c.* FROM owner_settings o JOIN coupons c ON c.code = o.coupon WHERE o.owner = ?`)
-    .get(owner) as CouponRow | undefined;
+  return sql(
+    db,
+    `SELECT c.* FROM owner_settings o JOIN coupons c ON c.code = o.coupon WHERE o.owner = ?`,
+  ).get(owner) as CouponRow | undefined;
 }
 
 /** Roubles a coupon takes off goods worth `goodsRub` (0 below its minimum sum or when inactive). */
@@ -224,18 +239,26 @@ export interface BasketTotals {
 
 export function basketLines(db: Db, owner: string | undefined): BasketLine[] {
   if (!owner) return [];
-  const rows = sql(db, 
-      `SELECT b.count AS basket_count, ${CARD_COLUMNS}, ${FIRST_PICTURE}
+  const rows = sql(
+    db,
+    `SELECT b.count AS basket_count, ${CARD_COLUMNS}, ${FIRST_PICTURE}
        FROM basket_items b JOIN products p ON p.id = b.product_id WHERE b.owner = ? ORDER BY b.added_at, p.id`,
-    )
-    .all(owner) as (ProductRow & { basket_count: number })[];
+  ).all(owner) as (ProductRow & { basket_count: number })[];
   return rows.map((row) => {
     const { basket_count, ...product } = row;
-    return { product, count: basket_count, unitRub: unitPrice(product, basket_count, volumeOffers(db, product.id)) };
+    return {
+      product,
+      count: basket_count,
+      unitRub: unitPrice(product, basket_count, volumeOffers(db, product.id)),
+    };
   });
 }
 
-export function basketTotals(db: Db, owner: string | undefined, countryName: string | null | undefined): BasketTotals {
+export function basketTotals(
+  db: Db,
+  owner: string | undefined,
+  countryName: string | null | undefined,
+): BasketTotals {
   const lines = basketLines(db, owner);
   let goodsRub = 0;
   let originRub = 0;
@@ -313,8 +336,14 @@ export function basketView(db: Db, totals: BasketTotals, cur: Currency, links: L
 
 export function countsOf(db: Db, owner: string | undefined): { basket: number; wishlist: number } {
   if (!owner) return { basket: 0, wishlist: 0 };
-  const basket = (sql(db, 'SELECT COALESCE(SUM(count), 0) AS n FROM basket_items WHERE owner = ?').get(owner) as { n: number }).n;
-  const wishlist = (sql(db, 'SELECT COUNT(*) AS n FROM wish_items WHERE owner = ?').get(owner) as { n: number }).n;
+  const basket = (
+    sql(db, 'SELECT COALESCE(SUM(count), 0) AS n FROM basket_items WHERE owner = ?').get(owner) as {
+      n: number;
+    }
+  ).n;
+  const wishlist = (
+    sql(db, 'SELECT COUNT(*) AS n FROM wish_items WHERE owner = ?').get(owner) as { n: number }
+  ).n;
   return { basket, wishlist };
 }
 

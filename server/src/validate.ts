@@ -26,7 +26,8 @@ export function text(body: Body, key: string, rule: TextRule): string | undefine
   }
   if (typeof value !== 'string') refuse(`Поле «${rule.label}» должно быть текстом`);
   if (value.length > max) refuse(`Поле «${rule.label}» длиннее ${max} символов`);
-  if (rule.required && value.trim() === '') refuse(rule.emptyMsg ?? `Заполните поле «${rule.label}»`);
+  if (rule.required && value.trim() === '')
+    refuse(rule.emptyMsg ?? `Заполните поле «${rule.label}»`);
   return value;
 }
 
@@ -60,7 +61,13 @@ export function int(body: Body, key: string, rule: IntRule): number | undefined 
 }
 
 /** An id of a stored record: a positive whole number, as number or digits. */
-export function id(body: Body, key: string, label: string, required = true, emptyMsg?: string): number | undefined {
+export function id(
+  body: Body,
+  key: string,
+  label: string,
+  required = true,
+  emptyMsg?: string,
+): number | undefined {
   return int(body, key, { label, min: 1, required, emptyMsg });
 }
 
@@ -69,8 +76,17 @@ export function id(body: Body, key: string, label: string, required = true, empt
  * Any page past the end is a valid request answered with an empty list; the page is
  * bounded only so that its offset stays an exact number.
  */
-export function paging(body: Body, defaultLimit: number, maxLimit = 100): { page: number; limit: number; offset: number } {
-  const page = int(body, 'page', { label: 'page', min: 1, max: Math.floor(Number.MAX_SAFE_INTEGER / maxLimit) }) ?? 1;
+export function paging(
+  body: Body,
+  defaultLimit: number,
+  maxLimit = 100,
+): { page: number; limit: number; offset: number } {
+  const page =
+    int(body, 'page', {
+      label: 'page',
+      min: 1,
+      max: Math.floor(Number.MAX_SAFE_INTEGER / maxLimit),
+    }) ?? 1;
   const limit = int(body, 'limit', { label: 'limit', min: 1, max: maxLimit }) ?? defaultLimit;
   return { page, limit, offset: (page - 1) * limit };
 }

@@ -19,26 +19,49 @@ before(async () => {
   other = await shop.register('other@example.com');
   const [p] = productsInStock(shop.app);
   await shop.post('/addBasket/', { token: other, push_token: '', product_id: p.id, count: 5 });
-  const made = await shop.post('/setOrder/', { token: other, push_token: '', ...ORDER_FIELDS, street: FOREIGN_STREET });
+  const made = await shop.post('/setOrder/', {
+    token: other,
+    push_token: '',
+    ...ORDER_FIELDS,
+    street: FOREIGN_STREET,
+  });
   assert.equal(made.type, 'success', JSON.stringify(made));
   foreignOrder = made.data.order_id;
-  const rev = await shop.post('/addProductReview/', { token: other, product_id: p.id, comment: 'Хороший товар' });
+  const rev = await shop.post('/addProductReview/', {
+    token: other,
+    product_id: p.id,
+    comment: 'Хороший товар',
+  });
   foreignReview = rev.data.review_id;
   // Another review of that buyer, with a photo uploaded the way the app does it.
   const boundary = '----access-test';
-  const png = paintTile({ width: 16, height: 16, from: [0, 90, 0], to: [0, 0, 90], figure: 'circle', ink: [255, 255, 255] });
+  const png = paintTile({
+    width: 16,
+    height: 16,
+    from: [0, 90, 0],
+    to: [0, 0, 90],
+    figure: 'circle',
+    ink: [255, 255, 255],
+  });
   const upload = await shop.app.inject({
     method: 'POST',
     url: '/mobile_api/addProductReviewFile/',
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
     payload: Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+      ),
       png,
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ]),
   });
   foreignFile = JSON.parse(upload.body).data.file_id;
-  const withPhoto = await shop.post('/addProductReview/', { token: other, product_id: p.id, comment: 'С фото', file_id: foreignFile });
+  const withPhoto = await shop.post('/addProductReview/', {
+    token: other,
+    product_id: p.id,
+    comment: 'С фото',
+    file_id: foreignFile,
+  });
   assert.equal(withPhoto.type, 'success', JSON.stringify(withPhoto));
 });
 after(() => shop.close());
@@ -46,7 +69,14 @@ after(() => shop.close());
 describe('a token that matches no session', () => {
   for (const route of API_ROUTES) {
     it(`${route.path} answers 403 with a message`, async () => {
-      const r = await shop.post(route.path, { token: 'not-a-real-token', push_token: 'dev-x', order_id: 1, review_id: 1, id: 1, product_id: 1 });
+      const r = await shop.post(route.path, {
+        token: 'not-a-real-token',
+        push_token: 'dev-x',
+        order_id: 1,
+        review_id: 1,
+        id: 1,
+        product_id: 1,
+      });
       assert.equal(r.type, 'error');
       assert.equal(r.code, 403);
       assert.equal(typeof r.data.msg, 'string');
@@ -58,7 +88,12 @@ describe('a token that matches no session', () => {
 describe('operations that need an account', () => {
   for (const route of API_ROUTES.filter((r) => r.access === 'user')) {
     it(`${route.path} refuses a guest with 403`, async () => {
-      const r = await shop.post(route.path, { token: '', push_token: 'guest-device', order_id: foreignOrder, review_id: foreignReview });
+      const r = await shop.post(route.path, {
+        token: '',
+        push_token: 'guest-device',
+        order_id: foreignOrder,
+        review_id: foreignReview,
+      });
       assert.deepEqual([r.type, r.code], ['error', 403]);
     });
   }
@@ -70,9 +105,20 @@ describe("another buyer's order", () => {
   for (const route of routes) {
     it(`${route.path} answers as for an unknown order`, async () => {
       const key = route.owns!.order!;
-      const foreign = await shop.post(route.path, { token: demo, push_token: '', [key]: foreignOrder });
-      const unknown = await shop.post(route.path, { token: demo, push_token: '', [key]: 99_999_999 });
-      assert.deepEqual([foreign.type, foreign.code, foreign.data.msg], ['error', 400, 'Заказ не найден']);
+      const foreign = await shop.post(route.path, {
+        token: demo,
+        push_token: '',
+        [key]: foreignOrder,
+      });
+      const unknown = await shop.post(route.path, {
+        token: demo,
+        push_token: '',
+        [key]: 99_999_999,
+      });
+      assert.deepEqual(
+        [foreign.type, foreign.code, foreign.data.msg],
+        ['error', 400, 'Заказ не найден'],
+      );
       assert.deepEqual(foreign, unknown);
     });
   }
@@ -87,12 +133,18 @@ describe("another buyer's review", () => {
   const routes = API_ROUTES.filter((r) => r.owns?.review);
   for (const route of routes) {
     it(`${route.path} refuses it`, async () => {
-      const r = await shop.post(route.path, { token: demo, [route.owns!.review!]: foreignReview, comment: 'подмена' });
+      const r = await shop.post(route.path, {
+        token: demo,
+        [route.owns!.review!]: foreignReview,
+        comment: 'подмена',
+      });
       assert.deepEqual([r.type, r.code, r.data.msg], ['error', 400, 'Отзыв не найден']);
     });
   }
   it('keeps its text', () => {
-    const row = shop.app.shop.db.prepare('SELECT message FROM reviews WHERE id = ?').get(foreignReview) as { message: string };
+    const row = shop.app.shop.db
+      .prepare('SELECT message FROM reviews WHERE id = ?')
+      .get(foreignReview) as { message: string };
     assert.equal(row.message, 'Хороший товар');
   });
 });
@@ -103,18 +155,38 @@ describe('file ids', () => {
     for (const key of route.owns!.files!) {
       it(`${route.path} refuses an unknown ${key}`, async () => {
         const mine = (await shop.post('/myReviews/', { token: demo })).data.reviews.items[0];
-        const r = await shop.post(route.path, { token: demo, product_id: 1, review_id: mine.review_id, comment: 'текст', [key]: 'deadbeefdeadbeefdeadbeef' });
+        const r = await shop.post(route.path, {
+          token: demo,
+          product_id: 1,
+          review_id: mine.review_id,
+          comment: 'текст',
+          [key]: 'deadbeefdeadbeefdeadbeef',
+        });
         assert.equal(r.type, 'error');
         assert.equal(r.code, 400);
       });
     }
   }
   it("refuses a photo that belongs to another buyer's review", async () => {
-    const used = shop.app.shop.db.prepare('SELECT file_id FROM reviews WHERE file_id IS NOT NULL AND user_id != (SELECT id FROM users WHERE email = ?) LIMIT 1').get('demo@vernalo.ru') as { file_id: string };
-    const r = await shop.post('/addProductReview/', { token: demo, product_id: 1, comment: 'чужое фото', file_id: used.file_id });
+    const used = shop.app.shop.db
+      .prepare(
+        'SELECT file_id FROM reviews WHERE file_id IS NOT NULL AND user_id != (SELECT id FROM users WHERE email = ?) LIMIT 1',
+      )
+      .get('demo@vernalo.ru') as { file_id: string };
+    const r = await shop.post('/addProductReview/', {
+      token: demo,
+      product_id: 1,
+      comment: 'чужое фото',
+      file_id: used.file_id,
+    });
     assert.deepEqual([r.type, r.code], ['error', 400]);
     const mine = (await shop.post('/myReviews/', { token: demo })).data.reviews.items[0];
-    const d = await shop.post('/updateReviews/', { token: demo, review_id: mine.review_id, comment: 'x', delete_file_id: used.file_id });
+    const d = await shop.post('/updateReviews/', {
+      token: demo,
+      review_id: mine.review_id,
+      comment: 'x',
+      delete_file_id: used.file_id,
+    });
     assert.deepEqual([d.type, d.code], ['error', 400]);
   });
 });
@@ -123,8 +195,14 @@ describe('every path, given the ids of another buyer', () => {
   // Not only the routes that declare what they own: a new path that reads an order,
   // review or file id without checking whose it is shows up here.
   const snapshot = () => ({
-    order: shop.app.shop.db.prepare('SELECT canceled, paid_rub, status, street FROM orders WHERE id = ?').get(foreignOrder),
-    reviews: shop.app.shop.db.prepare('SELECT id, message, file_id FROM reviews WHERE user_id = (SELECT id FROM users WHERE email = ?) ORDER BY id').all('other@example.com'),
+    order: shop.app.shop.db
+      .prepare('SELECT canceled, paid_rub, status, street FROM orders WHERE id = ?')
+      .get(foreignOrder),
+    reviews: shop.app.shop.db
+      .prepare(
+        'SELECT id, message, file_id FROM reviews WHERE user_id = (SELECT id FROM users WHERE email = ?) ORDER BY id',
+      )
+      .all('other@example.com'),
     file: shop.app.shop.db.prepare('SELECT id, name FROM files WHERE id = ?').get(foreignFile),
   });
   for (const route of API_ROUTES) {

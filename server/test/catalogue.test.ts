@@ -42,11 +42,18 @@ describe('categories and product lists', () => {
     const byId = new Map(data.items.map((c: any) => [c.id, c]));
     const depth = (c: any): number => (c.parent_id === 0 ? 1 : 1 + depth(byId.get(c.parent_id)));
     assert.equal(Math.max(...data.items.map(depth)), 3);
-    for (const c of data.items.filter((c: any) => c.parent_id === 0)) assert.ok(isAbsolute(c.picture));
+    for (const c of data.items.filter((c: any) => c.parent_id === 0))
+      assert.ok(isAbsolute(c.picture));
   });
 
   it('pages a category with its sub-categories, and past the end gives an empty list', async () => {
-    const first = await shop.post('/category/', { id: 1, token: '', push_token: '', page: 1, limit: 30 });
+    const first = await shop.post('/category/', {
+      id: 1,
+      token: '',
+      push_token: '',
+      page: 1,
+      limit: 30,
+    });
     assert.equal(first.data.section.name, 'Чай');
     assert.equal(first.data.section.items.length, 30);
     const second = await shop.post('/category/', { id: 1, page: 2, limit: 30 });
@@ -75,7 +82,26 @@ describe('product detail', () => {
   it('carries the detail fields, with a hidden 8-unit offer where there is one', async () => {
     const { data } = await shop.post('/product/', { id: 1, token: '', push_token: '' });
     const p = data.product;
-    for (const key of ['id', 'name', 'pictures', 'icons', 'currency', 'price_convert', 'origin_price_convert', 'quantity', 'quantity_text', 'basket', 'wish_list', 'rating', 'prices', 'preview_text', 'detail_text', 'weight', 'url', 'reviews']) {
+    for (const key of [
+      'id',
+      'name',
+      'pictures',
+      'icons',
+      'currency',
+      'price_convert',
+      'origin_price_convert',
+      'quantity',
+      'quantity_text',
+      'basket',
+      'wish_list',
+      'rating',
+      'prices',
+      'preview_text',
+      'detail_text',
+      'weight',
+      'url',
+      'reviews',
+    ]) {
       assert.ok(key in p, key);
     }
     assert.ok(p.pictures.length >= 1 && p.pictures.every(isAbsolute));
@@ -90,8 +116,12 @@ describe('product detail', () => {
 
   it('has reviews with and without photos somewhere in the catalogue', () => {
     const db = shop.app.shop.db;
-    const withPhoto = db.prepare('SELECT COUNT(*) AS n FROM reviews WHERE file_id IS NOT NULL').get() as { n: number };
-    const without = db.prepare('SELECT COUNT(*) AS n FROM reviews WHERE file_id IS NULL').get() as { n: number };
+    const withPhoto = db
+      .prepare('SELECT COUNT(*) AS n FROM reviews WHERE file_id IS NOT NULL')
+      .get() as { n: number };
+    const without = db.prepare('SELECT COUNT(*) AS n FROM reviews WHERE file_id IS NULL').get() as {
+      n: number;
+    };
     assert.ok(withPhoto.n > 0 && without.n > 0);
   });
 
@@ -108,10 +138,20 @@ describe('brands', () => {
   it('lists brands without id and one brand with id', async () => {
     const list = await shop.post('/brand/', { token: '', push_token: '', limit: 10, page: 1 });
     assert.equal(list.data.items.length, 10);
-    const all = [...list.data.items, ...(await shop.post('/brand/', { limit: 10, page: 2 })).data.items, ...(await shop.post('/brand/', { limit: 10, page: 3 })).data.items];
+    const all = [
+      ...list.data.items,
+      ...(await shop.post('/brand/', { limit: 10, page: 2 })).data.items,
+      ...(await shop.post('/brand/', { limit: 10, page: 3 })).data.items,
+    ];
     assert.ok(all.length >= 20);
     assert.ok(all.some((b: any) => b.picture === null));
-    const one = await shop.post('/brand/', { id: all[0].id, token: '', push_token: '', limit: 10, page: 1 });
+    const one = await shop.post('/brand/', {
+      id: all[0].id,
+      token: '',
+      push_token: '',
+      limit: 10,
+      page: 1,
+    });
     assert.equal(one.data.brand.name, all[0].name);
     assert.ok(one.data.brand.items.length > 0);
     const past = await shop.post('/brand/', { limit: 10, page: 50 });
@@ -127,9 +167,14 @@ describe('blog', () => {
     assert.ok(list.data.items.length + page2.data.items.length >= 15);
     for (const a of list.data.items) {
       const { data } = await shop.post('/blog/', { id: a.id, token: '', push_token: '' });
-      const hrefs = [...data.blog.html.matchAll(/href="([^"]*)"/g)].map((m: RegExpMatchArray) => m[1]);
+      const hrefs = [...data.blog.html.matchAll(/href="([^"]*)"/g)].map(
+        (m: RegExpMatchArray) => m[1],
+      );
       assert.ok(hrefs.length > 0);
-      assert.deepEqual(data.blog.urls.map((u: any) => u.url), hrefs);
+      assert.deepEqual(
+        data.blog.urls.map((u: any) => u.url),
+        hrefs,
+      );
       for (const u of data.blog.urls) {
         assert.equal(u.url, `http://localhost:8080/site/product/${u.id}/`);
         assert.equal((await shop.post('/product/', { id: u.id })).type, 'success');
@@ -195,7 +240,10 @@ describe('seeded pictures', () => {
       const head = fs.readFileSync(path.join(mediaDir, name)).subarray(0, 8);
       assert.deepEqual([...head], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], name);
     }
-    for (const f of db.prepare("SELECT name, size FROM files WHERE id LIKE 'seed%'").all() as { name: string; size: number }[]) {
+    for (const f of db.prepare("SELECT name, size FROM files WHERE id LIKE 'seed%'").all() as {
+      name: string;
+      size: number;
+    }[]) {
       assert.equal(fs.statSync(path.join(mediaDir, f.name)).size, f.size, f.name);
     }
   });

@@ -29,20 +29,37 @@ export interface TestShop {
 
 export const DEMO = { email: 'demo@vernalo.ru', password: 'vernalo123' };
 
-export async function makeShop(config: Partial<Config> = {}, env: Record<string, string> = {}): Promise<TestShop> {
+export async function makeShop(
+  config: Partial<Config> = {},
+  env: Record<string, string> = {},
+): Promise<TestShop> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vernalo-test-'));
   const app = await buildServer({
     logger: false,
     env: { SCRYPT_N: '1024', MEDIA_DIR: SHARED_MEDIA, ...env },
-    config: { dataDir, mediaDir: SHARED_MEDIA, port: 8080, authRateLimit: { max: 1000, windowMs: 60_000 }, ...config },
+    config: {
+      dataDir,
+      mediaDir: SHARED_MEDIA,
+      port: 8080,
+      authRateLimit: { max: 1000, windowMs: 60_000 },
+      ...config,
+    },
   });
-  const post = async (pathname: string, body?: unknown, headers: Record<string, string> = {}): Promise<Envelope> => {
-    const payload = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
+  const post = async (
+    pathname: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<Envelope> => {
+    const payload =
+      body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
     const res = await app.inject({
       method: 'POST',
       url: API_PREFIX + pathname,
       payload,
-      headers: payload === undefined ? headers : { 'content-type': 'text/plain;charset=UTF-8', ...headers },
+      headers:
+        payload === undefined
+          ? headers
+          : { 'content-type': 'text/plain;charset=UTF-8', ...headers },
     });
     return JSON.parse(res.body) as Envelope;
   };
@@ -99,8 +116,13 @@ export const ORDER_FIELDS = {
 };
 
 /** Products with at least `min` units in stock, dearest first. */
-export function productsInStock(app: FastifyInstance, min = 20): { id: number; price: number; stock: number }[] {
-  return app.shop.db.prepare('SELECT id, price, stock FROM products WHERE stock >= ? ORDER BY price DESC').all(min) as {
+export function productsInStock(
+  app: FastifyInstance,
+  min = 20,
+): { id: number; price: number; stock: number }[] {
+  return app.shop.db
+    .prepare('SELECT id, price, stock FROM products WHERE stock >= ? ORDER BY price DESC')
+    .all(min) as {
     id: number;
     price: number;
     stock: number;

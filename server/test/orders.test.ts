@@ -51,7 +51,12 @@ describe('order creation', () => {
   ];
   for (const [name, change, msg] of refused) {
     it(`refuses ${name}`, async () => {
-      const r = await shop.post('/setOrder/', { token: demo, push_token: '', ...ORDER_FIELDS, ...change });
+      const r = await shop.post('/setOrder/', {
+        token: demo,
+        push_token: '',
+        ...ORDER_FIELDS,
+        ...change,
+      });
       assert.equal(r.type, 'error');
       assert.equal(r.code, 400);
       assert.match(r.data.msg, msg);
@@ -60,10 +65,15 @@ describe('order creation', () => {
 
   it('refuses a basket below the minimum sum', async () => {
     const t = await shop.register('small@example.com');
-    const cheap = shop.app.shop.db.prepare('SELECT id FROM products WHERE stock > 5 AND price < 100 LIMIT 1').get() as { id: number };
+    const cheap = shop.app.shop.db
+      .prepare('SELECT id FROM products WHERE stock > 5 AND price < 100 LIMIT 1')
+      .get() as { id: number };
     await shop.post('/addBasket/', { token: t, push_token: '', product_id: cheap.id, count: 1 });
     const r = await shop.post('/setOrder/', { token: t, push_token: '', ...ORDER_FIELDS });
-    assert.deepEqual([r.type, r.code, r.data.msg], ['error', 400, 'Минимальная сумма заказа 1000 ₽']);
+    assert.deepEqual(
+      [r.type, r.code, r.data.msg],
+      ['error', 400, 'Минимальная сумма заказа 1000 ₽'],
+    );
   });
 
   it('creates the order from the basket, empties it and takes the stock', async () => {
@@ -72,17 +82,35 @@ describe('order creation', () => {
     await shop.post('/addBasket/', { token: t, push_token: '', product_id: p.id, count: 3 });
     await shop.post('/addCoupon/', { token: t, push_token: '', coupon: 'VERNALO10' });
     const form = (await shop.post('/getOrder/', { token: t, push_token: '' })).data;
-    const r = await shop.post('/setOrder/', { token: t, push_token: '', ...ORDER_FIELDS, passport_number: '4510123456', passport_date: '01.01.2010', inn: '123456789012' });
+    const r = await shop.post('/setOrder/', {
+      token: t,
+      push_token: '',
+      ...ORDER_FIELDS,
+      passport_number: '4510123456',
+      passport_date: '01.01.2010',
+      inn: '123456789012',
+    });
     assert.equal(r.type, 'success');
     assert.equal(typeof r.data.order_id, 'number');
-    assert.deepEqual((await shop.post('/countBasket/', { token: t, push_token: '' })).data, { basket: 0, wishlist: 0 });
-    const stock = shop.app.shop.db.prepare('SELECT stock FROM products WHERE id = ?').get(p.id) as { stock: number };
+    assert.deepEqual((await shop.post('/countBasket/', { token: t, push_token: '' })).data, {
+      basket: 0,
+      wishlist: 0,
+    });
+    const stock = shop.app.shop.db.prepare('SELECT stock FROM products WHERE id = ?').get(p.id) as {
+      stock: number;
+    };
     assert.equal(stock.stock, p.stock - 3);
     const { order } = (await shop.post('/order/', { token: t, order_id: r.data.order_id })).data;
     assert.equal(order.order_id, r.data.order_id);
     assert.equal(order.sum_price_convert, form.basket.sum_basket);
-    assert.deepEqual(order.products.map((l: any) => [l.id, l.quantity]), [[p.id, 3]]);
-    assert.deepEqual([order.canceled, order.sum_paid, order.track_number, order.passport_number], [0, 0, null, '4510123456']);
+    assert.deepEqual(
+      order.products.map((l: any) => [l.id, l.quantity]),
+      [[p.id, 3]],
+    );
+    assert.deepEqual(
+      [order.canceled, order.sum_paid, order.track_number, order.passport_number],
+      [0, 0, null, '4510123456'],
+    );
     assert.match(order.full_address, /Казань/);
     assert.equal((await shop.post('/coupon/', { token: t, push_token: '' })).data.coupon, null);
   });
@@ -98,7 +126,15 @@ describe('order list and detail', () => {
     assert.deepEqual(p3, []);
     const all = [...p1, ...p2];
     for (const o of all) {
-      for (const key of ['id', 'canceled', 'sum_paid_convert', 'quantity_product', 'price_convert', 'price_delivery_convert']) assert.equal(typeof o[key], 'number', key);
+      for (const key of [
+        'id',
+        'canceled',
+        'sum_paid_convert',
+        'quantity_product',
+        'price_convert',
+        'price_delivery_convert',
+      ])
+        assert.equal(typeof o[key], 'number', key);
       assert.equal(typeof o.date, 'string');
     }
     assert.ok(all.some((o) => o.status === 'Заказ отправлен'));
@@ -108,7 +144,9 @@ describe('order list and detail', () => {
   });
 
   it('shows a sent order with its track number', async () => {
-    const sent = (await shop.post('/orders/', { token: demo, page: 1 })).data.orders.find((o: any) => o.status === 'Заказ отправлен');
+    const sent = (await shop.post('/orders/', { token: demo, page: 1 })).data.orders.find(
+      (o: any) => o.status === 'Заказ отправлен',
+    );
     const { order } = (await shop.post('/order/', { token: demo, order_id: sent.id })).data;
     assert.match(order.track_number, /^RB\d{9}IN$/);
     assert.equal(order.status_pay, 'Оплачен');
@@ -121,7 +159,12 @@ describe('cancel and pay', () => {
     const t = await shop.register(email);
     const [p] = productsInStock(shop.app);
     await shop.post('/addBasket/', { token: t, push_token: '', product_id: p.id, count: 2 });
-    const r = await shop.post('/setOrder/', { token: t, push_token: '', ...ORDER_FIELDS, pay_system_id: paySystem });
+    const r = await shop.post('/setOrder/', {
+      token: t,
+      push_token: '',
+      ...ORDER_FIELDS,
+      pay_system_id: paySystem,
+    });
     return { t, id: r.data.order_id as number, product: p };
   }
 
@@ -129,7 +172,9 @@ describe('cancel and pay', () => {
     const { t, id, product } = await newOrder('cancel@example.com', 1);
     const r = await shop.post('/cancelOrder/', { order_id: id, token: t, push_token: '' });
     assert.equal(r.type, 'success');
-    const stock = shop.app.shop.db.prepare('SELECT stock FROM products WHERE id = ?').get(product.id) as { stock: number };
+    const stock = shop.app.shop.db
+      .prepare('SELECT stock FROM products WHERE id = ?')
+      .get(product.id) as { stock: number };
     assert.equal(stock.stock, product.stock);
     assert.equal((await shop.post('/order/', { token: t, order_id: id })).data.order.canceled, 1);
     const again = await shop.post('/cancelOrder/', { order_id: id, token: t, push_token: '' });
@@ -148,10 +193,20 @@ describe('cancel and pay', () => {
     const page = await shop.app.inject({ method: 'GET', url: url.pathname + url.search });
     assert.match(page.body, /Оплатить/);
     assert.match(page.body, /name="viewport"/);
-    const wrongKey = await shop.app.inject({ method: 'POST', url: `${url.pathname}?key=guess`, payload: 'confirm=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const wrongKey = await shop.app.inject({
+      method: 'POST',
+      url: `${url.pathname}?key=guess`,
+      payload: 'confirm=1',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     assert.equal(wrongKey.statusCode, 404);
     assert.equal((await shop.post('/order/', { token: t, order_id: id })).data.order.sum_paid, 0);
-    const paid = await shop.app.inject({ method: 'POST', url: url.pathname + url.search, payload: 'confirm=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const paid = await shop.app.inject({
+      method: 'POST',
+      url: url.pathname + url.search,
+      payload: 'confirm=1',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     assert.match(paid.body, /Оплата прошла успешно/);
     const { order } = (await shop.post('/order/', { token: t, order_id: id })).data;
     assert.equal(order.sum_paid, order.sum_price_convert);
@@ -166,10 +221,17 @@ describe('cancel and pay', () => {
     const { t, id } = await newOrder('paypal@example.com', 2);
     const link = await shop.post('/payUrl/', { order_id: id, token: t });
     assert.equal(link.data.is_paypal, 1);
-    const action = /<form method="post" action="([^"]+)"/.exec(link.data.url_pay)?.[1].replaceAll('&amp;', '&');
+    const action = /<form method="post" action="([^"]+)"/
+      .exec(link.data.url_pay)?.[1]
+      .replaceAll('&amp;', '&');
     assert.ok(action);
     const url = new URL(action);
-    const step = await shop.app.inject({ method: 'POST', url: url.pathname + url.search, payload: '', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const step = await shop.app.inject({
+      method: 'POST',
+      url: url.pathname + url.search,
+      payload: '',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     assert.match(step.body, /PayPal/);
     assert.equal((await shop.post('/order/', { token: t, order_id: id })).data.order.sum_paid, 0);
   });

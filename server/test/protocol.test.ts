@@ -12,7 +12,11 @@ after(() => shop.close());
 describe('request bodies', () => {
   const cases: [string, Record<string, string>, string | undefined][] = [
     ['no content type', {}, '{"version":"2"}'],
-    ['a browser text/plain label', { 'content-type': 'text/plain;charset=UTF-8' }, '{"version":"2"}'],
+    [
+      'a browser text/plain label',
+      { 'content-type': 'text/plain;charset=UTF-8' },
+      '{"version":"2"}',
+    ],
     ['application/json', { 'content-type': 'application/json' }, '{"version":"2"}'],
     ['an odd label', { 'content-type': 'application/octet-stream' }, '{"version":"2"}'],
     ['no body at all', {}, undefined],
@@ -20,7 +24,12 @@ describe('request bodies', () => {
   ];
   for (const [name, headers, payload] of cases) {
     it(`reads ${name} as JSON`, async () => {
-      const res = await shop.app.inject({ method: 'POST', url: `${API_PREFIX}/contacts/`, headers, payload });
+      const res = await shop.app.inject({
+        method: 'POST',
+        url: `${API_PREFIX}/contacts/`,
+        headers,
+        payload,
+      });
       const body = JSON.parse(res.body);
       assert.equal(body.type, 'success');
       assert.equal(body.data.phone, '+7 (495) 123-45-67');
@@ -44,7 +53,12 @@ describe('request bodies', () => {
   ];
   for (const [name, payload] of bad) {
     it(`refuses ${name} with a 400 envelope`, async () => {
-      const res = await shop.app.inject({ method: 'POST', url: `${API_PREFIX}/basket/`, payload, headers: { 'content-type': 'text/plain' } });
+      const res = await shop.app.inject({
+        method: 'POST',
+        url: `${API_PREFIX}/basket/`,
+        payload,
+        headers: { 'content-type': 'text/plain' },
+      });
       const body = JSON.parse(res.body);
       assert.equal(body.type, 'error');
       assert.equal(body.code, 400);
@@ -93,11 +107,16 @@ describe('field types', () => {
   }
 
   it('keeps the data intact after hostile bodies', async () => {
-    const count = () => (shop.app.shop.db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
+    const count = () =>
+      (shop.app.shop.db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
     const before = count();
     await shop.post('/product/', { id: '1 OR 1=1' });
     await shop.post('/category/', { id: '1; DELETE FROM products' });
-    await shop.post('/addBasket/', { push_token: "x'); DELETE FROM products; --", product_id: 1, count: 1 });
+    await shop.post('/addBasket/', {
+      push_token: "x'); DELETE FROM products; --",
+      product_id: 1,
+      count: 1,
+    });
     assert.equal(count(), before);
     const p = await shop.post('/product/', { id: 1 });
     assert.equal(p.type, 'success');
@@ -109,7 +128,12 @@ describe('every operation', () => {
     it(`${route.path} answers an empty body with an envelope`, async () => {
       const res = await shop.app.inject({ method: 'POST', url: API_PREFIX + route.path });
       const body = JSON.parse(res.body);
-      assert.ok(body.type === 'success' || (body.type === 'error' && typeof body.code === 'number' && typeof body.data.msg === 'string'));
+      assert.ok(
+        body.type === 'success' ||
+          (body.type === 'error' &&
+            typeof body.code === 'number' &&
+            typeof body.data.msg === 'string'),
+      );
     });
   }
 });
@@ -119,7 +143,11 @@ describe('CORS', () => {
     const pre = await shop.app.inject({
       method: 'OPTIONS',
       url: `${API_PREFIX}/basket/`,
-      headers: { origin: 'http://localhost:19006', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin: 'http://localhost:19006',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
     assert.equal(pre.statusCode, 204);
     assert.equal(pre.headers['access-control-allow-origin'], '*');

@@ -10,7 +10,10 @@ before(async () => {
 after(() => shop.close());
 
 async function search(query: string, extra = '') {
-  const res = await shop.app.inject({ method: 'GET', url: `/search/?id=vernalo-demo&query=${encodeURIComponent(query)}&fields=name,picture,id,price,currency&limit=10${extra}` });
+  const res = await shop.app.inject({
+    method: 'GET',
+    url: `/search/?id=vernalo-demo&query=${encodeURIComponent(query)}&fields=name,picture,id,price,currency&limit=10${extra}`,
+  });
   return { status: res.statusCode, body: JSON.parse(res.body) };
 }
 
@@ -88,5 +91,6 @@ describe('edit distance', () => {
     ['чйа', 'чай', 1],
     ['гхи', 'масло', 5],
   ];
-  for (const [a, b, d] of cases) it(`${a} → ${b} is ${d}`, () => assert.equal(editDistance(a, b), d));
+  for (const [a, b, d] of cases)
+    it(`${a} → ${b} is ${d}`, () => assert.equal(editDistance(a, b), d));
 });

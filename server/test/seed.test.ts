@@ -17,7 +17,11 @@ function chunks(png: Buffer) {
     const len = png.readUInt32BE(at);
     const type = png.subarray(at + 4, at + 8).toString('ascii');
     const data = png.subarray(at + 8, at + 8 + len);
-    out.push({ type, data, crcOk: png.readUInt32BE(at + 8 + len) === crc32(png, at + 4, at + 8 + len) });
+    out.push({
+      type,
+      data,
+      crcOk: png.readUInt32BE(at + 8 + len) === crc32(png, at + 4, at + 8 + len),
+    });
     at += 12 + len;
   }
   return out;
@@ -30,9 +34,20 @@ describe('PNG encoder', () => {
     const png = encodePng(3, 2, rgb);
     assert.deepEqual(png.subarray(0, 8), PNG_SIGNATURE);
     const list = chunks(png);
-    assert.deepEqual(list.map((c) => c.type), ['IHDR', 'IDAT', 'IEND']);
+    assert.deepEqual(
+      list.map((c) => c.type),
+      ['IHDR', 'IDAT', 'IEND'],
+    );
     assert.ok(list.every((c) => c.crcOk));
-    assert.deepEqual([list[0].data.readUInt32BE(0), list[0].data.readUInt32BE(4), list[0].data[8], list[0].data[9]], [3, 2, 8, 2]);
+    assert.deepEqual(
+      [
+        list[0].data.readUInt32BE(0),
+        list[0].data.readUInt32BE(4),
+        list[0].data[8],
+        list[0].data[9],
+      ],
+      [3, 2, 8, 2],
+    );
     // Undo the Sub filter to get the pixels back.
     const raw = zlib.inflateSync(list[1].data);
     const back: number[] = [];
@@ -46,7 +61,14 @@ describe('PNG encoder', () => {
   });
 
   it('paints tiles of the asked size', () => {
-    const png = paintTile({ width: 64, height: 32, from: [0, 0, 0], to: [255, 255, 255], figure: 'star', ink: [255, 0, 0] });
+    const png = paintTile({
+      width: 64,
+      height: 32,
+      from: [0, 0, 0],
+      to: [255, 255, 255],
+      figure: 'star',
+      ink: [255, 0, 0],
+    });
     const ihdr = chunks(png)[0].data;
     assert.deepEqual([ihdr.readUInt32BE(0), ihdr.readUInt32BE(4)], [64, 32]);
   });
@@ -57,7 +79,10 @@ describe('seed helpers', () => {
     const a = prng(7);
     const b = prng(7);
     const xs = Array.from({ length: 5 }, () => a());
-    assert.deepEqual(xs, Array.from({ length: 5 }, () => b()));
+    assert.deepEqual(
+      xs,
+      Array.from({ length: 5 }, () => b()),
+    );
     assert.ok(xs.every((x) => x >= 0 && x < 1));
   });
 
@@ -65,7 +90,8 @@ describe('seed helpers', () => {
     [47312482, 'RB473124829IN'],
     [12345678, 'RB123456785IN'],
   ];
-  for (const [serial, want] of tracks) it(`makes track number ${want}`, () => assert.equal(trackNumber(serial), want));
+  for (const [serial, want] of tracks)
+    it(`makes track number ${want}`, () => assert.equal(trackNumber(serial), want));
 });
 
 describe('migrations', () => {
@@ -82,7 +108,14 @@ describe('picture batch', () => {
   const jobs = (dir: string, n: number): PaintJob[] =>
     Array.from({ length: n }, (_, i) => ({
       file: path.join(dir, `t-${i}.png`),
-      design: { width: 24 + i, height: 16, from: [i * 5, 40, 90], to: [200, i * 3, 10], figure: i % 2 ? 'star' : 'leaf', ink: [255, 255, 255] },
+      design: {
+        width: 24 + i,
+        height: 16,
+        from: [i * 5, 40, 90],
+        to: [200, i * 3, 10],
+        figure: i % 2 ? 'star' : 'leaf',
+        ink: [255, 255, 255],
+      },
     }));
 
   const cases: [string, number, number, number][] = [
@@ -96,7 +129,10 @@ describe('picture batch', () => {
         const list = jobs(dir, count);
         assert.equal(await paintAll(list, threads), used);
         for (const job of list) assert.deepEqual(fs.readFileSync(job.file), paintTile(job.design));
-        assert.deepEqual(fs.readdirSync(dir).filter((f) => f.endsWith('.tmp')), []);
+        assert.deepEqual(
+          fs.readdirSync(dir).filter((f) => f.endsWith('.tmp')),
+          [],
+        );
       } finally {
         fs.rmSync(dir, { recursive: true, force: true });
       }

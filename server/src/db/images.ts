@@ -34,7 +34,8 @@ export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x
 
 /** Encodes an RGB raster (width*height*3 bytes, rows top to bottom) as PNG. */
 export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  if (rgb.length !== width * height * 3) throw new Error('raster size does not match the picture size');
+  if (rgb.length !== width * height * 3)
+    throw new Error('raster size does not match the picture size');
   const stride = width * 3;
   const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) {
@@ -64,8 +65,18 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
 }
 
 export type Rgb = readonly [number, number, number];
-export type Figure = 'circle' | 'diamond' | 'leaf' | 'stripes' | 'ring' | 'square' | 'drop' | 'star';
-export const FIGURES: readonly Figure[] = ['circle', 'diamond', 'leaf', 'stripes', 'ring', 'square', 'drop', 'star'];
+export type Figure =
+  'circle' | 'diamond' | 'leaf' | 'stripes' | 'ring' | 'square' | 'drop' | 'star';
+export const FIGURES: readonly Figure[] = [
+  'circle',
+  'diamond',
+  'leaf',
+  'stripes',
+  'ring',
+  'square',
+  'drop',
+  'star',
+];
 
 export interface TileDesign {
   width: number;
@@ -150,7 +161,13 @@ export function paintTile(design: TileDesign): Buffer {
   const mask = new Uint8Array(bw * bh);
   for (let y = y0; y <= y1; y++) {
     for (let x = x0; x <= x1; x++) {
-      mask[(y - y0) * bw + (x - x0)] = inside(figure, (x + 0.5 - cx) / radius, (y + 0.5 - cy) / radius) ? 1 : 0;
+      mask[(y - y0) * bw + (x - x0)] = inside(
+        figure,
+        (x + 0.5 - cx) / radius,
+        (y + 0.5 - cy) / radius,
+      )
+        ? 1
+        : 0;
     }
   }
   const step = 0.25 / radius;
@@ -191,7 +208,17 @@ export function hsl(h: number, s: number, l: number): Rgb {
   const hp = (((h % 360) + 360) % 360) / 60;
   const x = c * (1 - Math.abs((hp % 2) - 1));
   const [r1, g1, b1] =
-    hp < 1 ? [c, x, 0] : hp < 2 ? [x, c, 0] : hp < 3 ? [0, c, x] : hp < 4 ? [0, x, c] : hp < 5 ? [x, 0, c] : [c, 0, x];
+    hp < 1
+      ? [c, x, 0]
+      : hp < 2
+        ? [x, c, 0]
+        : hp < 3
+          ? [0, c, x]
+          : hp < 4
+            ? [0, x, c]
+            : hp < 5
+              ? [x, 0, c]
+              : [c, 0, x];
   const m = l - c / 2;
   return [Math.round((r1 + m) * 255), Math.round((g1 + m) * 255), Math.round((b1 + m) * 255)];
 }

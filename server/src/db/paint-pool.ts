@@ -73,9 +73,13 @@ function runWorker(jobs: readonly PaintJob[]): Promise<void> {
 }
 
 /** Paints every job. Returns how many threads did the work (1: this thread alone). */
-export async function paintAll(jobs: readonly PaintJob[], threads = Math.min(MAX_THREADS, os.availableParallelism())): Promise<number> {
+export async function paintAll(
+  jobs: readonly PaintJob[],
+  threads = Math.min(MAX_THREADS, os.availableParallelism()),
+): Promise<number> {
   if (jobs.length === 0) return 1;
-  for (const dir of new Set(jobs.map((j) => path.dirname(j.file)))) fs.mkdirSync(dir, { recursive: true });
+  for (const dir of new Set(jobs.map((j) => path.dirname(j.file))))
+    fs.mkdirSync(dir, { recursive: true });
   if (threads <= 1 || jobs.length < MIN_PARALLEL_JOBS) {
     paintHere(jobs);
     return 1;

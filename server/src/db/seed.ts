@@ -48,14 +48,24 @@ export function prng(seed: number): () => number {
 class Painter {
   private readonly jobs = new Map<string, PaintJob>();
   constructor(private readonly dir: string) {}
-  tile(name: string, width: number, height: number, hue: number, figure: Figure, opts: { size?: number; cx?: number; cy?: number; light?: number } = {}): string {
+  tile(
+    name: string,
+    width: number,
+    height: number,
+    hue: number,
+    figure: Figure,
+    opts: { size?: number; cx?: number; cy?: number; light?: number } = {},
+  ): string {
     if (this.jobs.has(name)) return name;
     const file = path.join(this.dir, name);
     const light = opts.light ?? 0.82;
     const from: Rgb = hsl(hue, 0.55, light);
     const to: Rgb = hsl(hue + 35, 0.65, light - 0.25);
     const ink: Rgb = hsl(hue + 180, 0.55, 0.38);
-    this.jobs.set(name, { file, design: { width, height, from, to, figure, ink, size: opts.size, cx: opts.cx, cy: opts.cy } });
+    this.jobs.set(name, {
+      file,
+      design: { width, height, from, to, figure, ink, size: opts.size, cx: opts.cx, cy: opts.cy },
+    });
     return name;
   }
   /** Paints the missing pictures; returns how many were painted and on how many threads. */
@@ -92,7 +102,11 @@ export function isEmpty(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n === 0;
 }
 
-export async function seedIfEmpty(db: Db, config: Config, log: FastifyBaseLogger): Promise<boolean> {
+export async function seedIfEmpty(
+  db: Db,
+  config: Config,
+  log: FastifyBaseLogger,
+): Promise<boolean> {
   if (!isEmpty(db)) return false;
   const started = Date.now();
   // Hashed before the transaction: at the production cost this takes a noticeable moment.
@@ -105,7 +119,8 @@ export async function seedIfEmpty(db: Db, config: Config, log: FastifyBaseLogger
     const reviewPhotos = seed(db, config, painter, demoHash);
     const { painted, threads } = await painter.paint();
     const setSize = db.prepare('UPDATE files SET size = ? WHERE id = ?');
-    for (const photo of reviewPhotos) setSize.run(fs.statSync(painter.path(photo.name)).size, photo.id);
+    for (const photo of reviewPhotos)
+      setSize.run(fs.statSync(painter.path(photo.name)).size, photo.id);
     db.exec('COMMIT');
     log.info({ pictures: painted, threads, ms: Date.now() - started }, 'demo shop seeded');
   } catch (err) {
@@ -116,61 +131,121 @@ export async function seedIfEmpty(db: Db, config: Config, log: FastifyBaseLogger
 }
 
 /** Writes the rows of the shop; returns the seeded review photos, whose sizes are known once they are painted. */
-function seed(db: Db, config: Config, painter: Painter, demoHash: string): { id: string; name: string }[] {
+function seed(
+  db: Db,
+  config: Config,
+  painter: Painter,
+  demoHash: string,
+): { id: string; name: string }[] {
   const rnd = prng(SEED);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
   const between = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
   const now = Date.now();
 
   // Shop settings.
-  CURRENCIES.forEach((c, i) => db.prepare('INSERT INTO currencies (code, name, sign, rate, sort) VALUES (?, ?, ?, ?, ?)').run(c.code, c.name, c.sign, c.rate, i));
+  CURRENCIES.forEach((c, i) =>
+    db
+      .prepare('INSERT INTO currencies (code, name, sign, rate, sort) VALUES (?, ?, ?, ?, ?)')
+      .run(c.code, c.name, c.sign, c.rate, i),
+  );
   for (const c of COUPONS) {
-    db.prepare('INSERT INTO coupons (code, name, percent, amount, min_sum, active) VALUES (?, ?, ?, ?, ?, ?)').run(c.code, c.name, c.percent, c.amount, c.min_sum, c.active);
+    db.prepare(
+      'INSERT INTO coupons (code, name, percent, amount, min_sum, active) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(c.code, c.name, c.percent, c.amount, c.min_sum, c.active);
   }
   COUNTRIES.forEach((c, i) =>
     db
-      .prepare('INSERT INTO countries (pos, name, delivery_period, delivery_base, delivery_per_kg, is_other) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO countries (pos, name, delivery_period, delivery_base, delivery_per_kg, is_other) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(i, c.name, c.period, c.base, c.perKg, c.other ? 1 : 0),
   );
   setSetting(db, 'min_order_price', '1000');
   setSetting(db, 'contacts', JSON.stringify(CONTACTS));
-  db.prepare('INSERT INTO pay_systems (id, name, logo, is_paypal, sort) VALUES (?, ?, ?, ?, ?)').run(1, 'Банковская карта', painter.tile('pay-card.png', 160, 100, 210, 'square', { size: 0.3 }), 0, 1);
-  db.prepare('INSERT INTO pay_systems (id, name, logo, is_paypal, sort) VALUES (?, ?, ?, ?, ?)').run(2, 'PayPal', painter.tile('pay-paypal.png', 160, 100, 45, 'circle', { size: 0.3 }), 1, 2);
+  db.prepare(
+    'INSERT INTO pay_systems (id, name, logo, is_paypal, sort) VALUES (?, ?, ?, ?, ?)',
+  ).run(
+    1,
+    'Банковская карта',
+    painter.tile('pay-card.png', 160, 100, 210, 'square', { size: 0.3 }),
+    0,
+    1,
+  );
+  db.prepare(
+    'INSERT INTO pay_systems (id, name, logo, is_paypal, sort) VALUES (?, ?, ?, ?, ?)',
+  ).run(2, 'PayPal', painter.tile('pay-paypal.png', 160, 100, 45, 'circle', { size: 0.3 }), 1, 2);
   painter.tile('no-photo.png', 300, 300, 0, 'ring', { light: 0.9 });
 
   // Brands.
   const brandIds = new Map<string, number>();
   const allBrands = [...new Set(CATALOGUE.flatMap((t) => t.brands))];
   allBrands.forEach((name, i) => {
-    const logo = BRANDS_WITHOUT_LOGO.has(name) ? null : painter.tile(`brand-${i + 1}.png`, 200, 200, (i * 47) % 360, FIGURES[i % FIGURES.length], { size: 0.32 });
-    const info = db.prepare('INSERT INTO brands (name, picture, sort) VALUES (?, ?, ?)').run(name, logo, i);
+    const logo = BRANDS_WITHOUT_LOGO.has(name)
+      ? null
+      : painter.tile(`brand-${i + 1}.png`, 200, 200, (i * 47) % 360, FIGURES[i % FIGURES.length], {
+          size: 0.32,
+        });
+    const info = db
+      .prepare('INSERT INTO brands (name, picture, sort) VALUES (?, ?, ?)')
+      .run(name, logo, i);
     brandIds.set(name, Number(info.lastInsertRowid));
   });
 
   // Categories and products.
-  const insertCategory = db.prepare('INSERT INTO categories (parent_id, name, picture, sort) VALUES (?, ?, ?, ?)');
+  const insertCategory = db.prepare(
+    'INSERT INTO categories (parent_id, name, picture, sort) VALUES (?, ?, ?, ?)',
+  );
   const insertProduct = db.prepare(
     `INSERT INTO products (category_id, brand_id, name, origin_price, price, stock, weight, preview_text, detail_text,
        is_new, is_action, is_hit, is_recommend, is_free_shipping, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertPicture = db.prepare('INSERT INTO product_pictures (product_id, pos, name) VALUES (?, ?, ?)');
-  const insertOffer = db.prepare('INSERT INTO product_prices (product_id, quantity_from, percent) VALUES (?, ?, ?)');
+  const insertPicture = db.prepare(
+    'INSERT INTO product_pictures (product_id, pos, name) VALUES (?, ?, ?)',
+  );
+  const insertOffer = db.prepare(
+    'INSERT INTO product_prices (product_id, quantity_from, percent) VALUES (?, ?, ?)',
+  );
   const leafIds = new Map<string, number>();
   const topIds: number[] = [];
   const productsByLeaf = new Map<string, number[]>();
   let sort = 0;
   let catSort = 0;
   CATALOGUE.forEach((top, ti) => {
-    const topId = Number(insertCategory.run(null, top.name, painter.tile(`cat-${ti + 1}.png`, 300, 300, top.hue, top.figure, { size: 0.3 }), catSort++).lastInsertRowid);
+    const topId = Number(
+      insertCategory.run(
+        null,
+        top.name,
+        painter.tile(`cat-${ti + 1}.png`, 300, 300, top.hue, top.figure, { size: 0.3 }),
+        catSort++,
+      ).lastInsertRowid,
+    );
     topIds.push(topId);
     top.children.forEach((mid, mi) => {
       const midHue = top.hue + (mi - 1) * 14;
-      const midId = Number(insertCategory.run(topId, mid.name, painter.tile(`cat-${ti + 1}-${mi + 1}.png`, 300, 300, midHue, top.figure, { size: 0.24 }), catSort++).lastInsertRowid);
+      const midId = Number(
+        insertCategory.run(
+          topId,
+          mid.name,
+          painter.tile(`cat-${ti + 1}-${mi + 1}.png`, 300, 300, midHue, top.figure, { size: 0.24 }),
+          catSort++,
+        ).lastInsertRowid,
+      );
       mid.leaves.forEach((lf, li) => {
         const leafHue = midHue + (li ? 8 : -8);
         const leafId = Number(
-          insertCategory.run(midId, lf.name, painter.tile(`cat-${ti + 1}-${mi + 1}-${li + 1}.png`, 300, 300, leafHue, FIGURES[(ti + mi + li) % FIGURES.length], { size: 0.26 }), catSort++)
-            .lastInsertRowid,
+          insertCategory.run(
+            midId,
+            lf.name,
+            painter.tile(
+              `cat-${ti + 1}-${mi + 1}-${li + 1}.png`,
+              300,
+              300,
+              leafHue,
+              FIGURES[(ti + mi + li) % FIGURES.length],
+              { size: 0.26 },
+            ),
+            catSort++,
+          ).lastInsertRowid,
         );
         leafIds.set(lf.name, leafId);
         const ids: number[] = [];
@@ -180,7 +255,13 @@ function seed(db: Db, config: Config, painter: Painter, demoHash: string): { id:
             const brand = top.brands[(si + vi + li) % top.brands.length];
             const base = lf.price[0] + rnd() * (lf.price[1] - lf.price[0]) * (vi ? 1 : 0.6);
             const origin = Math.round(base / 10) * 10 - 1;
-            const flags = { isNew: rnd() < 0.14, isAction: rnd() < 0.24, isHit: rnd() < 0.14, isRecommend: rnd() < 0.14, isFree: rnd() < 0.12 };
+            const flags = {
+              isNew: rnd() < 0.14,
+              isAction: rnd() < 0.24,
+              isHit: rnd() < 0.14,
+              isRecommend: rnd() < 0.14,
+              isFree: rnd() < 0.12,
+            };
             const discount = flags.isAction ? pick([10, 15, 20, 25, 30]) : 0;
             const price = discount ? Math.round(origin * (1 - discount / 100)) : origin;
             const r = rnd();
@@ -213,11 +294,41 @@ function seed(db: Db, config: Config, painter: Painter, demoHash: string): { id:
             // The pack sizes of one product look alike: they share its two pictures.
             const hue = leafHue + si * 9;
             const stemKey = `${ti + 1}-${mi + 1}-${li + 1}-${si + 1}`;
-            insertPicture.run(productId, 0, painter.tile(`p-${stemKey}-1.png`, 360, 360, hue, FIGURES[(ti + si) % FIGURES.length], { size: 0.3 }));
-            insertPicture.run(productId, 1, painter.tile(`p-${stemKey}-2.png`, 360, 360, hue + 20, FIGURES[(ti + si + 3) % FIGURES.length], { size: 0.22, cx: 0.4, cy: 0.6 }));
+            insertPicture.run(
+              productId,
+              0,
+              painter.tile(
+                `p-${stemKey}-1.png`,
+                360,
+                360,
+                hue,
+                FIGURES[(ti + si) % FIGURES.length],
+                { size: 0.3 },
+              ),
+            );
+            insertPicture.run(
+              productId,
+              1,
+              painter.tile(
+                `p-${stemKey}-2.png`,
+                360,
+                360,
+                hue + 20,
+                FIGURES[(ti + si + 3) % FIGURES.length],
+                { size: 0.22, cx: 0.4, cy: 0.6 },
+              ),
+            );
             // Volume offers on about a quarter of the products; every offer beats the sale price.
             if (rnd() < 0.25 || productId === 1) {
-              const plan = productId === 1 ? [3, 5, 8] : pick([[3, 5, 8], [5, 10], [2, 4, 8], [6, 12]]);
+              const plan =
+                productId === 1
+                  ? [3, 5, 8]
+                  : pick([
+                      [3, 5, 8],
+                      [5, 10],
+                      [2, 4, 8],
+                      [6, 12],
+                    ]);
               plan.forEach((q, k) => insertOffer.run(productId, q, discount + 5 + k * 4));
             }
             ids.push(productId);
@@ -229,7 +340,12 @@ function seed(db: Db, config: Config, painter: Painter, demoHash: string): { id:
   });
 
   // Home page: five sections of flagged products, and banners of all three kinds.
-  const flagged = (column: string) => (db.prepare(`SELECT id FROM products WHERE ${column} = 1 ORDER BY sort`).all() as { id: number }[]).map((r) => r.id);
+  const flagged = (column: string) =>
+    (
+      db.prepare(`SELECT id FROM products WHERE ${column} = 1 ORDER BY sort`).all() as {
+        id: number;
+      }[]
+    ).map((r) => r.id);
   const sections: [string, string][] = [
     ['new', 'is_new'],
     ['action', 'is_action'],
@@ -240,13 +356,22 @@ function seed(db: Db, config: Config, painter: Painter, demoHash: string): { id:
   const homeProducts: Record<string, number[]> = {};
   for (const [section, column] of sections) {
     const ids = flagged(column);
-    const chosen = ids.filter((_, i) => i % Math.max(1, Math.floor(ids.length / 12)) === 0).slice(0, 12);
+    const chosen = ids
+      .filter((_, i) => i % Math.max(1, Math.floor(ids.length / 12)) === 0)
+      .slice(0, 12);
     homeProducts[section] = chosen;
-    chosen.forEach((pid, pos) => db.prepare('INSERT INTO home_sections (section, pos, product_id) VALUES (?, ?, ?)').run(section, pos, pid));
+    chosen.forEach((pid, pos) =>
+      db
+        .prepare('INSERT INTO home_sections (section, pos, product_id) VALUES (?, ?, ?)')
+        .run(section, pos, pid),
+    );
   }
-  const banner = db.prepare('INSERT INTO banners (section, pos, picture, product_id, category_id, url_string) VALUES (?, ?, ?, ?, ?, ?)');
+  const banner = db.prepare(
+    'INSERT INTO banners (section, pos, picture, product_id, category_id, url_string) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   let bn = 0;
-  const bannerPicture = (hue: number, figure: Figure) => painter.tile(`banner-${++bn}.png`, 800, 400, hue, figure, { size: 0.36, cx: 0.7 });
+  const bannerPicture = (hue: number, figure: Figure) =>
+    painter.tile(`banner-${++bn}.png`, 800, 400, hue, figure, { size: 0.36, cx: 0.7 });
   banner.run('new', 0, bannerPicture(100, 'leaf'), homeProducts.new[0], null, '');
   banner.run('new', 1, bannerPicture(20, 'circle'), null, topIds[0], '');
   banner.run('action', 0, bannerPicture(350, 'star'), null, null, 'sale/');
@@ -282,24 +407,53 @@ function seed(db: Db, config: Config, painter: Painter, demoHash: string): { id:
       now - 400 * DAY,
     ).lastInsertRowid,
   );
-  db.prepare('INSERT INTO owner_settings (owner, currency) VALUES (?, ?)').run(`u:${demoId}`, 'RUB');
-  const others = AUTHORS.map(
-    (name, i) =>
-      Number(
-        insertUser.run(`buyer${i + 1}@example.com`, '!', name, null, 'Россия', null, null, null, null, null, null, null, null, null, null, now - (300 - i) * DAY)
-          .lastInsertRowid,
-      ),
+  db.prepare('INSERT INTO owner_settings (owner, currency) VALUES (?, ?)').run(
+    `u:${demoId}`,
+    'RUB',
+  );
+  const others = AUTHORS.map((name, i) =>
+    Number(
+      insertUser.run(
+        `buyer${i + 1}@example.com`,
+        '!',
+        name,
+        null,
+        'Россия',
+        null,
+        null,
+        null,
+        null,
+        null,
+        null,
+        null,
+        null,
+        null,
+        null,
+        now - (300 - i) * DAY,
+      ).lastInsertRowid,
+    ),
   );
 
   // Reviews (some with photos) and votes.
   const productCount = sort;
-  const insertFile = db.prepare('INSERT INTO files (id, name, mime, size, created_at) VALUES (?, ?, ?, ?, ?)');
-  const insertReview = db.prepare('INSERT INTO reviews (product_id, user_id, author_name, message, file_id, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const insertFile = db.prepare(
+    'INSERT INTO files (id, name, mime, size, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertReview = db.prepare(
+    'INSERT INTO reviews (product_id, user_id, author_name, message, file_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   let photoNo = 0;
   const reviewPhotos: { id: string; name: string }[] = [];
   const reviewPhoto = (productId: number): string => {
     photoNo++;
-    const name = painter.tile(`review-${photoNo}.png`, 400, 300, (productId * 37) % 360, FIGURES[photoNo % FIGURES.length], { size: 0.3 });
+    const name = painter.tile(
+      `review-${photoNo}.png`,
+      400,
+      300,
+      (productId * 37) % 360,
+      FIGURES[photoNo % FIGURES.length],
+      { size: 0.3 },
+    );
     const id = `seed${String(photoNo).padStart(6, '0')}`;
     insertFile.run(id, name, 'image/png', 0, now - 60 * DAY);
     reviewPhotos.push({ id, name });
@@ -311,34 +465,89 @@ function seed(db: Db, config: Config, painter: Painter, demoHash: string): { id:
       for (let k = 0; k < n; k++) {
         const authorIdx = between(0, others.length - 1);
         const withPhoto = photoNo < 16 && rnd() < 0.12;
-        insertReview.run(pid, others[authorIdx], AUTHORS[authorIdx], pick(REVIEW_TEXTS), withPhoto ? reviewPhoto(pid) : null, now - between(2, 200) * DAY - k * 3600_000);
+        insertReview.run(
+          pid,
+          others[authorIdx],
+          AUTHORS[authorIdx],
+          pick(REVIEW_TEXTS),
+          withPhoto ? reviewPhoto(pid) : null,
+          now - between(2, 200) * DAY - k * 3600_000,
+        );
       }
     }
     if (rnd() < 0.55) {
       const voters = between(1, 6);
       for (let k = 0; k < voters; k++) {
-        db.prepare('INSERT OR IGNORE INTO votes (product_id, user_id, value, voted_at) VALUES (?, ?, ?, ?)').run(pid, others[(pid + k) % others.length], pick([3, 4, 4, 5, 5, 5]), now - between(1, 200) * DAY);
+        db.prepare(
+          'INSERT OR IGNORE INTO votes (product_id, user_id, value, voted_at) VALUES (?, ?, ?, ?)',
+        ).run(
+          pid,
+          others[(pid + k) % others.length],
+          pick([3, 4, 4, 5, 5, 5]),
+          now - between(1, 200) * DAY,
+        );
       }
     }
   }
-  insertReview.run(3, demoId, 'Анна', 'Беру этот чай постоянно: крепкий, ароматный, отлично с молоком.', reviewPhoto(3), now - 20 * DAY);
-  insertReview.run(60, demoId, 'Анна', 'Хорошая куркума, яркий цвет. Доставка заняла три недели.', null, now - 9 * DAY);
+  insertReview.run(
+    3,
+    demoId,
+    'Анна',
+    'Беру этот чай постоянно: крепкий, ароматный, отлично с молоком.',
+    reviewPhoto(3),
+    now - 20 * DAY,
+  );
+  insertReview.run(
+    60,
+    demoId,
+    'Анна',
+    'Хорошая куркума, яркий цвет. Доставка заняла три недели.',
+    null,
+    now - 9 * DAY,
+  );
 
   // Blog articles linking products of their categories.
   ARTICLES.forEach((a, i) => {
-    const linked = a.leaves.flatMap((leafName) => (productsByLeaf.get(leafName) ?? []).filter((_, k) => k % 3 === 0).slice(0, 2));
+    const linked = a.leaves.flatMap((leafName) =>
+      (productsByLeaf.get(leafName) ?? []).filter((_, k) => k % 3 === 0).slice(0, 2),
+    );
     const nameOf = db.prepare('SELECT name FROM products WHERE id = ?');
-    const items = linked.map((pid) => `<li><a href="{{SITE}}/product/${pid}/">${(nameOf.get(pid) as { name: string }).name}</a></li>`).join('');
+    const items = linked
+      .map(
+        (pid) =>
+          `<li><a href="{{SITE}}/product/${pid}/">${(nameOf.get(pid) as { name: string }).name}</a></li>`,
+      )
+      .join('');
     const html = `<h2>${a.name}</h2>${a.paragraphs.map((p) => `<p>${p}</p>`).join('')}<p>Товары из статьи:</p><ul>${items}</ul>`;
-    const picture = painter.tile(`blog-${i + 1}.png`, 400, 400, (i * 23 + 10) % 360, FIGURES[i % FIGURES.length], { size: 0.3 });
-    db.prepare('INSERT INTO blog (name, picture, teaser, html, created_at) VALUES (?, ?, ?, ?, ?)').run(a.name, picture, a.teaser, html, now - (ARTICLES.length - i) * 6 * DAY);
+    const picture = painter.tile(
+      `blog-${i + 1}.png`,
+      400,
+      400,
+      (i * 23 + 10) % 360,
+      FIGURES[i % FIGURES.length],
+      { size: 0.3 },
+    );
+    db.prepare(
+      'INSERT INTO blog (name, picture, teaser, html, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(a.name, picture, a.teaser, html, now - (ARTICLES.length - i) * 6 * DAY);
   });
 
   // The demo buyer's basket, wish list and orders.
-  const inStock = (db.prepare('SELECT id, price, weight FROM products WHERE stock >= 20 ORDER BY sort').all() as { id: number; price: number; weight: number }[]);
-  db.prepare('INSERT INTO basket_items (owner, product_id, count, added_at) VALUES (?, ?, ?, ?)').run(`u:${demoId}`, inStock[1].id, 2, now - DAY);
-  db.prepare('INSERT INTO basket_items (owner, product_id, count, added_at) VALUES (?, ?, ?, ?)').run(`u:${demoId}`, inStock[40].id, 1, now - DAY + 1000);
-  for (const k of [5, 70, 150]) db.prepare('INSERT INTO wish_items (owner, product_id, added_at) VALUES (?, ?, ?)').run(`u:${demoId}`, inStock[k].id, now - k * 1000);
+  const inStock = db
+    .prepare('SELECT id, price, weight FROM products WHERE stock >= 20 ORDER BY sort')
+    .all() as { id: number; price: number; weight: number }[];
+  db.prepare(
+    'INSERT INTO basket_items (owner, product_id, count, added_at) VALUES (?, ?, ?, ?)',
+  ).run(`u:${demoId}`, inStock[1].id, 2, now - DAY);
+  db.prepare(
+    'INSERT INTO basket_items (owner, product_id, count, added_at) VALUES (?, ?, ?, ?)',
+  ).run(`u:${demoId}`, inStock[40].id, 1, now - DAY + 1000);
+  for (const k of [5, 70, 150])
+    db.prepare('INSERT INTO wish_items (owner, product_id, added_at) VALUES (?, ?, ?)').run(
+      `u:${demoId}`,
+      inStock[k].id,
+      now - k * 1000,
+    );
 
   const insertOrder = db.prepare(
     `INSERT INTO orders (id, user_id, created_at, status, canceled, paid_rub, paid_at, pay_system_id, pay_key, delivery_id, goods_rub, discount_rub,
@@ -348,12 +557,32 @@ function seed(db: Db, config: Config, painter: Painter, demoHash: string): { id:
        'ул. Мясницкая', '10', '25', '101000, Россия, Москва, ул. Мясницкая, д. 10, кв. 25', '4510123456', 'ОВД Басманного района г. Москвы',
        '15.03.2015', '770123456789', ?, ?)`,
   );
-  const insertItem = db.prepare('INSERT INTO order_items (order_id, pos, product_id, name, price_rub, quantity) VALUES (?, ?, ?, ?, ?, ?)');
-  type Plan = { status: string; paid: boolean; canceled?: boolean; pay: number; track?: boolean; comment?: string };
+  const insertItem = db.prepare(
+    'INSERT INTO order_items (order_id, pos, product_id, name, price_rub, quantity) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  type Plan = {
+    status: string;
+    paid: boolean;
+    canceled?: boolean;
+    pay: number;
+    track?: boolean;
+    comment?: string;
+  };
   const plans: Plan[] = [
-    ...Array.from({ length: 8 }, (): Plan => ({ status: 'Доставлен', paid: true, pay: 1, track: true })),
+    ...Array.from({ length: 8 }, (): Plan => ({
+      status: 'Доставлен',
+      paid: true,
+      pay: 1,
+      track: true,
+    })),
     { status: 'Принят', paid: false, canceled: true, pay: 1 },
-    { status: 'Заказ отправлен', paid: true, pay: 1, track: true, comment: 'Позвоните, пожалуйста, перед доставкой' },
+    {
+      status: 'Заказ отправлен',
+      paid: true,
+      pay: 1,
+      track: true,
+      comment: 'Позвоните, пожалуйста, перед доставкой',
+    },
     { status: 'Принят', paid: false, pay: 1 },
     { status: 'Принят', paid: false, pay: 2 },
   ];
@@ -370,7 +599,11 @@ function seed(db: Db, config: Config, painter: Painter, demoHash: string): { id:
     });
     const delivery = COUNTRIES[0].base + COUNTRIES[0].perKg * (Math.ceil(weight / 1000) - 1);
     const total = Math.round((goods + delivery) * 100) / 100;
-    const key = Array.from({ length: 24 }, () => 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'[Math.floor(rnd() * 62)]).join('');
+    const key = Array.from(
+      { length: 24 },
+      () =>
+        'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'[Math.floor(rnd() * 62)],
+    ).join('');
     insertOrder.run(
       orderId,
       demoId,
@@ -389,15 +622,62 @@ function seed(db: Db, config: Config, painter: Painter, demoHash: string): { id:
       plan.comment ?? null,
       plan.track ? trackNumber(40_000_000 + orderId * 37) : null,
     );
-    lines.forEach((l, k) => insertItem.run(orderId, k, l.id, (db.prepare('SELECT name FROM products WHERE id = ?').get(l.id) as { name: string }).name, l.price, qty[k]));
+    lines.forEach((l, k) =>
+      insertItem.run(
+        orderId,
+        k,
+        l.id,
+        (db.prepare('SELECT name FROM products WHERE id = ?').get(l.id) as { name: string }).name,
+        l.price,
+        qty[k],
+      ),
+    );
   });
   // Another buyer's order, so that order numbers of other people exist next to the demo buyer's.
-  const otherKey = Array.from({ length: 24 }, () => 'abcdefghijklmnopqrstuvwxyz0123456789'[Math.floor(rnd() * 36)]).join('');
-  insertOrder.run(10001 + plans.length, others[0], now - 3 * DAY, 'Принят', 0, 0, null, 1, otherKey, inStock[2].price, 890, inStock[2].price + 890, inStock[2].weight, `buyer1@example.com`, null, null);
+  const otherKey = Array.from(
+    { length: 24 },
+    () => 'abcdefghijklmnopqrstuvwxyz0123456789'[Math.floor(rnd() * 36)],
+  ).join('');
+  insertOrder.run(
+    10001 + plans.length,
+    others[0],
+    now - 3 * DAY,
+    'Принят',
+    0,
+    0,
+    null,
+    1,
+    otherKey,
+    inStock[2].price,
+    890,
+    inStock[2].price + 890,
+    inStock[2].weight,
+    `buyer1@example.com`,
+    null,
+    null,
+  );
   db.prepare(
     `UPDATE orders SET fio = ?, phone = ?, locality = ?, work_zip = ?, street = ?, house = ?, flat = ?, full_address = ?,
        passport_number = NULL, passport_issued = NULL, passport_date = NULL, inn = NULL WHERE id = ?`,
-  ).run(AUTHORS[0], '+7 (900) 000-00-01', 'Казань', '420111', 'ул. Баумана', '5', '12', '420111, Россия, Казань, ул. Баумана, д. 5, кв. 12', 10001 + plans.length);
-  insertItem.run(10001 + plans.length, 0, inStock[2].id, (db.prepare('SELECT name FROM products WHERE id = ?').get(inStock[2].id) as { name: string }).name, inStock[2].price, 1);
+  ).run(
+    AUTHORS[0],
+    '+7 (900) 000-00-01',
+    'Казань',
+    '420111',
+    'ул. Баумана',
+    '5',
+    '12',
+    '420111, Россия, Казань, ул. Баумана, д. 5, кв. 12',
+    10001 + plans.length,
+  );
+  insertItem.run(
+    10001 + plans.length,
+    0,
+    inStock[2].id,
+    (db.prepare('SELECT name FROM products WHERE id = ?').get(inStock[2].id) as { name: string })
+      .name,
+    inStock[2].price,
+    1,
+  );
   return reviewPhotos;
 }

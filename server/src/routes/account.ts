@@ -13,7 +13,15 @@ import {
   verifyPassword,
 } from '../auth.ts';
 import { MESSAGES, refuse } from '../reply.ts';
-import { currencyOf, findCurrency, formatDate, getProduct, listCountries, listCurrencies, setOwnerCurrency } from '../shop.ts';
+import {
+  currencyOf,
+  findCurrency,
+  formatDate,
+  getProduct,
+  listCountries,
+  listCurrencies,
+  setOwnerCurrency,
+} from '../shop.ts';
 import { id, int, isEmail, text, type Body } from '../validate.ts';
 import type { ApiRoute, Ctx } from './types.ts';
 
@@ -31,15 +39,29 @@ function limitAttempts(ctx: Ctx): string {
 }
 
 function emailField(body: Body): string {
-  const email = text(body, 'email', { label: 'Email', max: 254, required: true, emptyMsg: 'Введите Email' })!.trim().toLowerCase();
+  const email = text(body, 'email', {
+    label: 'Email',
+    max: 254,
+    required: true,
+    emptyMsg: 'Введите Email',
+  })!
+    .trim()
+    .toLowerCase();
   if (!isEmail(email)) refuse('Email указан неверно');
   return email;
 }
 
 function passwordPair(body: Body): string {
-  const password = text(body, 'password', { label: 'Пароль', max: PASSWORD_MAX, required: true, emptyMsg: 'Введите пароль' })!;
-  const confirm = text(body, 'confirm_password', { label: 'Повторите пароль', max: PASSWORD_MAX }) ?? '';
-  if (password.length < PASSWORD_MIN) refuse(`Пароль должен содержать не менее ${PASSWORD_MIN} символов`);
+  const password = text(body, 'password', {
+    label: 'Пароль',
+    max: PASSWORD_MAX,
+    required: true,
+    emptyMsg: 'Введите пароль',
+  })!;
+  const confirm =
+    text(body, 'confirm_password', { label: 'Повторите пароль', max: PASSWORD_MAX }) ?? '';
+  if (password.length < PASSWORD_MIN)
+    refuse(`Пароль должен содержать не менее ${PASSWORD_MIN} символов`);
   if (password !== confirm) refuse('Пароли не совпадают');
   return password;
 }
@@ -48,8 +70,14 @@ async function auth(ctx: Ctx) {
   const { db, body, config, services, log, identity } = ctx;
   const client = limitAttempts(ctx);
   const email = emailField(body);
-  const password = text(body, 'password', { label: 'Пароль', max: PASSWORD_MAX, required: true, emptyMsg: 'Введите пароль' })!;
-  const user = sql(db, 'SELECT id, password_hash FROM users WHERE email = ?').get(email) as { id: number; password_hash: string } | undefined;
+  const password = text(body, 'password', {
+    label: 'Пароль',
+    max: PASSWORD_MAX,
+    required: true,
+    emptyMsg: 'Введите пароль',
+  })!;
+  const user = sql(db, 'SELECT id, password_hash FROM users WHERE email = ?').get(email) as
+    { id: number; password_hash: string } | undefined;
   const ok = await verifyPassword(password, user?.password_hash ?? (await services.dummyHash));
   if (!user || !ok) {
     log.info({ known: Boolean(user) }, 'login refused');
@@ -65,26 +93,44 @@ async function auth(ctx: Ctx) {
 async function register(ctx: Ctx) {
   const { db, body, config, log, identity } = ctx;
   limitAttempts(ctx);
-  const fio = text(body, 'fio', { label: 'ФИО', max: 200, required: true, emptyMsg: 'Заполните все поля' })!.trim();
+  const fio = text(body, 'fio', {
+    label: 'ФИО',
+    max: 200,
+    required: true,
+    emptyMsg: 'Заполните все поля',
+  })!.trim();
   const email = emailField(body);
-  const phone = text(body, 'phone', { label: 'Телефон', max: 40, required: true, emptyMsg: 'Заполните все поля' })!.trim();
+  const phone = text(body, 'phone', {
+    label: 'Телефон',
+    max: 40,
+    required: true,
+    emptyMsg: 'Заполните все поля',
+  })!.trim();
   const password = passwordPair(body);
   const currencyText = text(body, 'currency', { label: 'Валюта', max: 50 })?.trim();
   const currency = currencyText ? findCurrency(db, currencyText) : findCurrency(db, 'RUB');
   if (!currency) refuse('Выберите валюту из списка');
-  if (sql(db, 'SELECT 1 FROM users WHERE email = ?').get(email)) refuse('Пользователь с таким email уже зарегистрирован');
+  if (sql(db, 'SELECT 1 FROM users WHERE email = ?').get(email))
+    refuse('Пользователь с таким email уже зарегистрирован');
   const hash = await hashPassword(password, config.scrypt);
   const userId = db.transaction(() => {
     // Checked again inside the transaction: two registrations may have hashed at once.
-    if (sql(db, 'SELECT 1 FROM users WHERE email = ?').get(email)) refuse('Пользователь с таким email уже зарегистрирован');
-    const info = sql(db, 'INSERT INTO users (email, password_hash, fio, phone, created_at) VALUES (?, ?, ?, ?, ?)').run(email, hash, fio, phone, Date.now());
+    if (sql(db, 'SELECT 1 FROM users WHERE email = ?').get(email))
+      refuse('Пользователь с таким email уже зарегистрирован');
+    const info = sql(
+      db,
+      'INSERT INTO users (email, password_hash, fio, phone, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(email, hash, fio, phone, Date.now());
     const newId = Number(info.lastInsertRowid);
     setOwnerCurrency(db, userOwner(newId), currency.code);
     return newId;
   })();
   if (identity.pushToken) mergeGuestIntoUser(db, identity.pushToken, userId);
   log.info({ userId }, 'registration');
-  return { token: createSession(db, userId, config.sessionTtlMs), msg: 'Регистрация прошла успешно' };
+  return {
+    token: createSession(db, userId, config.sessionTtlMs),
+    msg: 'Регистрация прошла успешно',
+  };
 }
 
 function forgotPassword(ctx: Ctx) {
@@ -109,22 +155,36 @@ async function changePassword(ctx: Ctx) {
   db.transaction(() => {
     sql(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
     // Other sessions end with the old password; the one that changed it stays.
-    const keep = sql(db, 'SELECT token_hash FROM sessions WHERE user_id = ?').all(user.id) as { token_hash: string }[];
+    const keep = sql(db, 'SELECT token_hash FROM sessions WHERE user_id = ?').all(user.id) as {
+      token_hash: string;
+    }[];
     const current = keep.find((s) => s.token_hash === sha(token));
-    sql(db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash != ?').run(user.id, current?.token_hash ?? '');
+    sql(db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash != ?').run(
+      user.id,
+      current?.token_hash ?? '',
+    );
   })();
   log.info({ userId: user.id, ip: request.ip }, 'password changed');
   return { msg: 'Пароль изменен' };
 }
 
-
-const PROFILE_FIELDS = ['fio', 'email', 'phone', 'country', 'locality', 'work_zip', 'street', 'house', 'flat', 'full_address'] as const;
+const PROFILE_FIELDS = [
+  'fio',
+  'email',
+  'phone',
+  'country',
+  'locality',
+  'work_zip',
+  'street',
+  'house',
+  'flat',
+  'full_address',
+] as const;
 
 export function profileView(db: Db, userId: number) {
-  const row = sql(db, `SELECT ${PROFILE_FIELDS.join(', ')} FROM users WHERE id = ?`).get(userId) as Record<
-    (typeof PROFILE_FIELDS)[number],
-    string | null
-  >;
+  const row = sql(db, `SELECT ${PROFILE_FIELDS.join(', ')} FROM users WHERE id = ?`).get(
+    userId,
+  ) as Record<(typeof PROFILE_FIELDS)[number], string | null>;
   const cur = currencyOf(db, userOwner(userId));
   return { ...row, email: row.email ?? '', currency: cur.code };
 }
@@ -161,18 +221,31 @@ function editProfile(ctx: Ctx) {
   if (changes.email !== undefined) {
     changes.email = changes.email.toLowerCase();
     if (!isEmail(changes.email)) refuse('Email указан неверно');
-    const other = sql(db, 'SELECT id FROM users WHERE email = ? AND id != ?').get(changes.email, user.id);
+    const other = sql(db, 'SELECT id FROM users WHERE email = ? AND id != ?').get(
+      changes.email,
+      user.id,
+    );
     if (other) refuse('Пользователь с таким email уже зарегистрирован');
   }
   const keys = Object.keys(changes) as (keyof typeof changes)[];
   if (keys.length) {
-    sql(db, `UPDATE users SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE id = ?`).run(...keys.map((k) => changes[k]!), user.id);
+    sql(db, `UPDATE users SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE id = ?`).run(
+      ...keys.map((k) => changes[k]!),
+      user.id,
+    );
   }
   return { msg: 'Данные сохранены', ...profileView(db, user.id) };
 }
 
 function currencies(ctx: Ctx) {
-  return { items: listCurrencies(ctx.db).map((c) => ({ currency: c.code, name: c.name, sign: c.sign, rate: c.rate })) };
+  return {
+    items: listCurrencies(ctx.db).map((c) => ({
+      currency: c.code,
+      name: c.name,
+      sign: c.sign,
+      rate: c.rate,
+    })),
+  };
 }
 
 function currentCurrency(ctx: Ctx) {
@@ -183,7 +256,12 @@ function currentCurrency(ctx: Ctx) {
 function changeCurrency(ctx: Ctx) {
   const { db, body, identity } = ctx;
   if (!identity.owner) refuse(MESSAGES.noDevice);
-  const code = text(body, 'currency', { label: 'Валюта', max: 50, required: true, emptyMsg: 'Выберите валюту' })!.trim();
+  const code = text(body, 'currency', {
+    label: 'Валюта',
+    max: 50,
+    required: true,
+    emptyMsg: 'Выберите валюту',
+  })!.trim();
   const cur = findCurrency(db, code);
   if (!cur) refuse('Неизвестная валюта');
   setOwnerCurrency(db, identity.owner, cur.code);
@@ -196,12 +274,23 @@ function addProductVote(ctx: Ctx) {
   if (!identity.user) refuse('Чтобы оценить товар, войдите в личный кабинет');
   const productId = id(body, 'product_id', 'product_id', true, 'Не указан товар')!;
   if (!getProduct(db, productId)) refuse(MESSAGES.productNotFound);
-  const value = int(body, 'value', { label: 'Оценка', min: 1, max: 5, required: true, emptyMsg: 'Не указана оценка' })!;
-  sql(db, 
+  const value = int(body, 'value', {
+    label: 'Оценка',
+    min: 1,
+    max: 5,
+    required: true,
+    emptyMsg: 'Не указана оценка',
+  })!;
+  sql(
+    db,
     `INSERT INTO votes (product_id, user_id, value, voted_at) VALUES (?, ?, ?, ?)
      ON CONFLICT(product_id, user_id) DO UPDATE SET value = excluded.value, voted_at = excluded.voted_at`,
   ).run(productId, identity.user.id, value, Date.now());
-  const avg = (sql(db, 'SELECT AVG(value) AS a FROM votes WHERE product_id = ?').get(productId) as { a: number }).a;
+  const avg = (
+    sql(db, 'SELECT AVG(value) AS a FROM votes WHERE product_id = ?').get(productId) as {
+      a: number;
+    }
+  ).a;
   return { rating: Math.round(avg * 10) / 10, msg: 'Голос учтен' };
 }
 
@@ -209,13 +298,15 @@ function addProductVote(ctx: Ctx) {
 function freeFile(db: Db, fileId: string): void {
   const file = sql(db, 'SELECT id FROM files WHERE id = ?').get(fileId);
   if (!file) refuse(MESSAGES.fileNotFound);
-  if (sql(db, 'SELECT 1 FROM reviews WHERE file_id = ?').get(fileId)) refuse('Файл уже прикреплен к другому отзыву');
+  if (sql(db, 'SELECT 1 FROM reviews WHERE file_id = ?').get(fileId))
+    refuse('Файл уже прикреплен к другому отзыву');
 }
 
 function fileIdField(body: Body, key: string): string | undefined {
   const value = body[key];
   if (value === undefined || value === null || value === '') return undefined;
-  if (typeof value !== 'string' && typeof value !== 'number') refuse(`Поле «${key}» должно быть текстом`);
+  if (typeof value !== 'string' && typeof value !== 'number')
+    refuse(`Поле «${key}» должно быть текстом`);
   const s = String(value);
   if (!/^[a-zA-Z0-9_-]{1,64}$/.test(s)) refuse(MESSAGES.fileNotFound);
   return s;
@@ -225,7 +316,12 @@ function addProductReview(ctx: Ctx) {
   const { db, body, identity, log } = ctx;
   const productId = id(body, 'product_id', 'product_id', true, 'Не указан товар')!;
   if (!getProduct(db, productId)) refuse(MESSAGES.productNotFound);
-  const comment = text(body, 'comment', { label: 'Комментарий', max: 3000, required: true, emptyMsg: 'Введите комментарий' })!.trim();
+  const comment = text(body, 'comment', {
+    label: 'Комментарий',
+    max: 3000,
+    required: true,
+    emptyMsg: 'Введите комментарий',
+  })!.trim();
   const userName = text(body, 'user_name', { label: 'Имя пользователя', max: 100 })?.trim();
   const fileId = fileIdField(body, 'file_id');
   let author: string;
@@ -237,8 +333,10 @@ function addProductReview(ctx: Ctx) {
   }
   const reviewId = db.transaction(() => {
     if (fileId) freeFile(db, fileId);
-    const info = sql(db, 'INSERT INTO reviews (product_id, user_id, author_name, message, file_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(productId, identity.user?.id ?? null, author, comment, fileId ?? null, Date.now());
+    const info = sql(
+      db,
+      'INSERT INTO reviews (product_id, user_id, author_name, message, file_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(productId, identity.user?.id ?? null, author, comment, fileId ?? null, Date.now());
     return Number(info.lastInsertRowid);
   })();
   log.info({ reviewId, productId }, 'review added');
@@ -258,7 +356,10 @@ interface ReviewRow {
 /** The buyer's own review; an unknown or foreign review gets the same refusal. */
 export function ownReview(db: Db, userId: number, body: Body): ReviewRow {
   const reviewId = id(body, 'review_id', 'review_id', true, 'Не указан отзыв')!;
-  const row = sql(db, 'SELECT * FROM reviews WHERE id = ? AND user_id = ?').get(reviewId, userId) as ReviewRow | undefined;
+  const row = sql(db, 'SELECT * FROM reviews WHERE id = ? AND user_id = ?').get(
+    reviewId,
+    userId,
+  ) as ReviewRow | undefined;
   if (!row) refuse(MESSAGES.reviewNotFound);
   return row;
 }
@@ -266,12 +367,18 @@ export function ownReview(db: Db, userId: number, body: Body): ReviewRow {
 function updateReview(ctx: Ctx) {
   const { db, body, identity, services, log } = ctx;
   const user = requireUser(identity);
-  const comment = text(body, 'comment', { label: 'Комментарий', max: 3000, required: true, emptyMsg: 'Введите комментарий' })!.trim();
+  const comment = text(body, 'comment', {
+    label: 'Комментарий',
+    max: 3000,
+    required: true,
+    emptyMsg: 'Введите комментарий',
+  })!.trim();
   const newFile = fileIdField(body, 'new_file_id');
   const deleteFile = fileIdField(body, 'delete_file_id');
   const removed = db.transaction(() => {
     const review = ownReview(db, user.id, body);
-    if (deleteFile !== undefined && deleteFile !== review.file_id) refuse('Фотография не относится к этому отзыву');
+    if (deleteFile !== undefined && deleteFile !== review.file_id)
+      refuse('Фотография не относится к этому отзыву');
     if (newFile !== undefined && newFile !== review.file_id) freeFile(db, newFile);
     let fileId = review.file_id;
     let dropped: string | null = null;
@@ -283,7 +390,11 @@ function updateReview(ctx: Ctx) {
       if (fileId && fileId !== newFile) dropped = fileId;
       fileId = newFile;
     }
-    sql(db, 'UPDATE reviews SET message = ?, file_id = ? WHERE id = ?').run(comment, fileId, review.id);
+    sql(db, 'UPDATE reviews SET message = ?, file_id = ? WHERE id = ?').run(
+      comment,
+      fileId,
+      review.id,
+    );
     return dropped && dropped !== fileId ? dropped : null;
   })();
   if (removed) services.removeFile(removed);
@@ -294,12 +405,12 @@ function updateReview(ctx: Ctx) {
 function myReviews(ctx: Ctx) {
   const { db, identity, links } = ctx;
   const user = requireUser(identity);
-  const rows = sql(db, 
-      `SELECT r.*, f.name AS file, p.name AS product_name FROM reviews r
+  const rows = sql(
+    db,
+    `SELECT r.*, f.name AS file, p.name AS product_name FROM reviews r
        LEFT JOIN files f ON f.id = r.file_id JOIN products p ON p.id = r.product_id
        WHERE r.user_id = ? ORDER BY r.created_at DESC, r.id DESC`,
-    )
-    .all(user.id) as (ReviewRow & { file: string | null; product_name: string })[];
+  ).all(user.id) as (ReviewRow & { file: string | null; product_name: string })[];
   return {
     reviews: {
       count: rows.length,
@@ -328,7 +439,17 @@ export const accountRoutes: ApiRoute[] = [
   { path: '/currency/', access: 'public', handler: currentCurrency },
   { path: '/changeCurrency/', access: 'public', handler: changeCurrency },
   { path: '/addProductVote/', access: 'public', handler: addProductVote },
-  { path: '/addProductReview/', access: 'public', handler: addProductReview, owns: { files: ['file_id'] } },
-  { path: '/updateReviews/', access: 'user', handler: updateReview, owns: { review: 'review_id', files: ['new_file_id', 'delete_file_id'] } },
+  {
+    path: '/addProductReview/',
+    access: 'public',
+    handler: addProductReview,
+    owns: { files: ['file_id'] },
+  },
+  {
+    path: '/updateReviews/',
+    access: 'user',
+    handler: updateReview,
+    owns: { review: 'review_id', files: ['new_file_id', 'delete_file_id'] },
+  },
   { path: '/myReviews/', access: 'user', handler: myReviews },
 ];

@@ -30,7 +30,12 @@ function ownerOrRefuse(ctx: Ctx): string {
 /** The country delivery is reckoned for: the buyer's stored one, Russia otherwise. */
 export function profileCountry(db: Db, userId: number | undefined): string | null {
   if (!userId) return null;
-  return (sql(db, 'SELECT country FROM users WHERE id = ?').get(userId) as { country: string | null } | undefined)?.country ?? null;
+  return (
+    (
+      sql(db, 'SELECT country FROM users WHERE id = ?').get(userId) as
+        { country: string | null } | undefined
+    )?.country ?? null
+  );
 }
 
 function basket(ctx: Ctx) {
@@ -40,9 +45,16 @@ function basket(ctx: Ctx) {
 }
 
 function toggleWish(db: Db, owner: string, productId: number): number {
-  const removed = sql(db, 'DELETE FROM wish_items WHERE owner = ? AND product_id = ?').run(owner, productId).changes;
+  const removed = sql(db, 'DELETE FROM wish_items WHERE owner = ? AND product_id = ?').run(
+    owner,
+    productId,
+  ).changes;
   if (removed) return 0;
-  sql(db, 'INSERT INTO wish_items (owner, product_id, added_at) VALUES (?, ?, ?)').run(owner, productId, Date.now());
+  sql(db, 'INSERT INTO wish_items (owner, product_id, added_at) VALUES (?, ?, ?)').run(
+    owner,
+    productId,
+    Date.now(),
+  );
   return 1;
 }
 
@@ -66,15 +78,29 @@ function addBasket(ctx: Ctx) {
       ...countsOf(db, owner),
     };
   }
-  const count = int(body, 'count', { label: 'count', min: 0, max: MAX_LINE_COUNT, required: true, emptyMsg: 'Не указано количество' })!;
+  const count = int(body, 'count', {
+    label: 'count',
+    min: 0,
+    max: MAX_LINE_COUNT,
+    required: true,
+    emptyMsg: 'Не указано количество',
+  })!;
   if (count === 0) {
     sql(db, 'DELETE FROM basket_items WHERE owner = ? AND product_id = ?').run(owner, productId);
   } else {
     // A line may hold more than the stock when the stock fell after it was filled:
     // lowering such a line is always allowed, only raising past the stock is refused.
-    const held = (sql(db, 'SELECT count FROM basket_items WHERE owner = ? AND product_id = ?').get(owner, productId) as { count: number } | undefined)?.count ?? 0;
-    if (count > p.stock && count > held) refuse(p.stock === 0 ? 'Товара нет в наличии' : `Остаток на складе: ${p.stock}`);
-    sql(db, 
+    const held =
+      (
+        sql(db, 'SELECT count FROM basket_items WHERE owner = ? AND product_id = ?').get(
+          owner,
+          productId,
+        ) as { count: number } | undefined
+      )?.count ?? 0;
+    if (count > p.stock && count > held)
+      refuse(p.stock === 0 ? 'Товара нет в наличии' : `Остаток на складе: ${p.stock}`);
+    sql(
+      db,
       `INSERT INTO basket_items (owner, product_id, count, added_at) VALUES (?, ?, ?, ?)
        ON CONFLICT(owner, product_id) DO UPDATE SET count = excluded.count`,
     ).run(owner, productId, count, Date.now());
@@ -86,11 +112,11 @@ function wishList(ctx: Ctx) {
   const { db, identity, links } = ctx;
   if (!identity.owner) return { items: [] };
   const cur = currencyOf(db, identity.owner);
-  const rows = sql(db, 
-      `${PRODUCT_SELECT} JOIN wish_items w ON w.product_id = p.id
+  const rows = sql(
+    db,
+    `${PRODUCT_SELECT} JOIN wish_items w ON w.product_id = p.id
        WHERE w.owner = ? ORDER BY w.added_at DESC, p.id`,
-    )
-    .all(identity.owner) as ProductRow[];
+  ).all(identity.owner) as ProductRow[];
   const inBasket = sql(db, 'SELECT count FROM basket_items WHERE owner = ? AND product_id = ?');
   return {
     items: rows.map((p) => ({
@@ -107,22 +133,32 @@ function countBasket(ctx: Ctx) {
 
 /** Counts sent with a refused count request: the device's guest counts when it sent its id, zeros otherwise. */
 function countRefusalData({ db }: { db: Db }, body: Body): Record<string, unknown> {
-  const push = typeof body.push_token === 'string' && body.push_token !== '' && body.push_token.length <= 200 ? body.push_token : '';
+  const push =
+    typeof body.push_token === 'string' && body.push_token !== '' && body.push_token.length <= 200
+      ? body.push_token
+      : '';
   return countsOf(db, push ? guestOwner(push) : undefined);
 }
 
 function coupon(ctx: Ctx) {
   const { db, identity } = ctx;
   if (!identity.owner) return { coupon: null, name: '' };
-  const row = sql(db, `SELECT c.code, c.name FROM owner_settings o JOIN coupons c ON c.code = o.coupon WHERE o.owner = ?`)
-    .get(identity.owner) as { code: string; name: string } | undefined;
+  const row = sql(
+    db,
+    `SELECT c.code, c.name FROM owner_settings o JOIN coupons c ON c.code = o.coupon WHERE o.owner = ?`,
+  ).get(identity.owner) as { code: string; name: string } | undefined;
   return row ? { coupon: row.code, name: row.name } : { coupon: null, name: '' };
 }
 
 function addCoupon(ctx: Ctx) {
   const { db, body, identity } = ctx;
   const owner = ownerOrRefuse(ctx);
-  const code = text(body, 'coupon', { label: 'Промокод', max: 64, required: true, emptyMsg: 'Введите промокод' })!.trim();
+  const code = text(body, 'coupon', {
+    label: 'Промокод',
+    max: 64,
+    required: true,
+    emptyMsg: 'Введите промокод',
+  })!.trim();
   const row = sql(db, 'SELECT * FROM coupons WHERE code = ?').get(code) as CouponRow | undefined;
   if (!row) refuse('Купон не найден');
   if (!row.active) refuse('Срок действия купона истёк');
@@ -131,12 +167,18 @@ function addCoupon(ctx: Ctx) {
     const cur = currencyOf(db, owner);
     refuse(`Купон действует на заказ от ${convert(row.min_sum, cur)} ${cur.sign}`);
   }
-  sql(db, 
+  sql(
+    db,
     `INSERT INTO owner_settings (owner, coupon) VALUES (?, ?) ON CONFLICT(owner) DO UPDATE SET coupon = excluded.coupon`,
   ).run(owner, row.code);
   const off = couponDiscountRub(row, totals.goodsRub);
   const cur = currencyOf(db, owner);
-  return { msg: `Купон ${row.code} применён`, coupon: row.code, name: row.name, discount: convert(off, cur) };
+  return {
+    msg: `Купон ${row.code} применён`,
+    coupon: row.code,
+    name: row.name,
+    discount: convert(off, cur),
+  };
 }
 
 function deleteCoupon(ctx: Ctx) {

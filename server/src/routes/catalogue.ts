@@ -43,14 +43,19 @@ interface BannerRow {
 }
 
 function bannerView(b: BannerRow, links: Links) {
-  if (b.product_id !== null) return { id: b.product_id, picture: links.media(b.picture), is_product: 1, url_string: '' };
-  if (b.category_id !== null) return { id: b.category_id, picture: links.media(b.picture), is_product: 0, url_string: '' };
+  if (b.product_id !== null)
+    return { id: b.product_id, picture: links.media(b.picture), is_product: 1, url_string: '' };
+  if (b.category_id !== null)
+    return { id: b.category_id, picture: links.media(b.picture), is_product: 0, url_string: '' };
   return { id: '', picture: links.media(b.picture), is_product: 0, url_string: b.url_string };
 }
 
 function homePage({ db, identity, links }: Ctx) {
   const cur = currencyOf(db, identity.owner);
-  const items = sql(db, `${PRODUCT_SELECT} JOIN home_sections h ON h.product_id = p.id WHERE h.section = ? ORDER BY h.pos LIMIT ?`);
+  const items = sql(
+    db,
+    `${PRODUCT_SELECT} JOIN home_sections h ON h.product_id = p.id WHERE h.section = ? ORDER BY h.pos LIMIT ?`,
+  );
   const banners = sql(db, 'SELECT * FROM banners WHERE section = ? ORDER BY pos');
   const out: Record<string, unknown> = {};
   for (const [key, name] of HOME_SECTIONS) {
@@ -64,58 +69,99 @@ function homePage({ db, identity, links }: Ctx) {
 }
 
 function categories({ db, links }: Ctx) {
-  const rows = sql(db, 'SELECT id, parent_id, name, picture FROM categories ORDER BY sort, id').all() as {
+  const rows = sql(
+    db,
+    'SELECT id, parent_id, name, picture FROM categories ORDER BY sort, id',
+  ).all() as {
     id: number;
     parent_id: number | null;
     name: string;
     picture: string | null;
   }[];
-  return { items: rows.map((c) => ({ id: c.id, parent_id: c.parent_id ?? 0, name: c.name, picture: links.media(c.picture) })) };
+  return {
+    items: rows.map((c) => ({
+      id: c.id,
+      parent_id: c.parent_id ?? 0,
+      name: c.name,
+      picture: links.media(c.picture),
+    })),
+  };
 }
 
 /** The category and all categories below it. */
 function categoryWithDescendants(db: Db, categoryId: number): number[] {
-  const rows = sql(db, 
-      `WITH RECURSIVE tree(id) AS (SELECT ? UNION ALL SELECT c.id FROM categories c JOIN tree t ON c.parent_id = t.id) SELECT id FROM tree`,
-    )
-    .all(categoryId) as { id: number }[];
+  const rows = sql(
+    db,
+    `WITH RECURSIVE tree(id) AS (SELECT ? UNION ALL SELECT c.id FROM categories c JOIN tree t ON c.parent_id = t.id) SELECT id FROM tree`,
+  ).all(categoryId) as { id: number }[];
   return rows.map((r) => r.id);
 }
 
 function categoryProducts({ db, body, identity, links }: Ctx) {
   const categoryId = id(body, 'id', 'id', true, 'Не указана категория')!;
   const { limit, offset } = paging(body, 30);
-  const cat = sql(db, 'SELECT id, name FROM categories WHERE id = ?').get(categoryId) as { id: number; name: string } | undefined;
+  const cat = sql(db, 'SELECT id, name FROM categories WHERE id = ?').get(categoryId) as
+    { id: number; name: string } | undefined;
   if (!cat) refuse('Категория не найдена');
   const ids = categoryWithDescendants(db, categoryId);
   const cur = currencyOf(db, identity.owner);
-  const rows = sql(db, `${PRODUCT_SELECT} WHERE p.category_id IN (${ids.map(() => '?').join(',')}) ORDER BY p.sort, p.id LIMIT ? OFFSET ?`)
-    .all(...ids, limit, offset) as ProductRow[];
-  return { section: { id: cat.id, name: cat.name, items: rows.map((p) => productCard(p, cur, links)) } };
+  const rows = sql(
+    db,
+    `${PRODUCT_SELECT} WHERE p.category_id IN (${ids.map(() => '?').join(',')}) ORDER BY p.sort, p.id LIMIT ? OFFSET ?`,
+  ).all(...ids, limit, offset) as ProductRow[];
+  return {
+    section: { id: cat.id, name: cat.name, items: rows.map((p) => productCard(p, cur, links)) },
+  };
 }
 
 function rating(db: Db, productId: number): number {
-  const row = sql(db, 'SELECT AVG(value) AS avg FROM votes WHERE product_id = ?').get(productId) as { avg: number | null };
+  const row = sql(db, 'SELECT AVG(value) AS avg FROM votes WHERE product_id = ?').get(
+    productId,
+  ) as { avg: number | null };
   return row.avg === null ? 0 : Math.round(row.avg * 10) / 10;
 }
 
-export function productDetail(db: Db, p: ProductFullRow, owner: string | undefined, cur: Currency, links: Links) {
-  const pictures = (sql(db, 'SELECT name FROM product_pictures WHERE product_id = ? ORDER BY pos').all(p.id) as { name: string }[]).map(
-    (r) => links.media(r.name),
-  );
+export function productDetail(
+  db: Db,
+  p: ProductFullRow,
+  owner: string | undefined,
+  cur: Currency,
+  links: Links,
+) {
+  const pictures = (
+    sql(db, 'SELECT name FROM product_pictures WHERE product_id = ? ORDER BY pos').all(p.id) as {
+      name: string;
+    }[]
+  ).map((r) => links.media(r.name));
   const basket = owner
-    ? ((sql(db, 'SELECT count FROM basket_items WHERE owner = ? AND product_id = ?').get(owner, p.id) as { count: number } | undefined)
-        ?.count ?? 0)
+    ? ((
+        sql(db, 'SELECT count FROM basket_items WHERE owner = ? AND product_id = ?').get(
+          owner,
+          p.id,
+        ) as { count: number } | undefined
+      )?.count ?? 0)
     : 0;
-  const wish = owner ? (sql(db, 'SELECT 1 FROM wish_items WHERE owner = ? AND product_id = ?').get(owner, p.id) ? 1 : 0) : 0;
-  const reviewCount = (sql(db, 'SELECT COUNT(*) AS n FROM reviews WHERE product_id = ?').get(p.id) as { n: number }).n;
-  const reviews = sql(db, 
-      `SELECT r.author_name, r.message, r.created_at, f.name AS file FROM reviews r LEFT JOIN files f ON f.id = r.file_id
+  const wish = owner
+    ? sql(db, 'SELECT 1 FROM wish_items WHERE owner = ? AND product_id = ?').get(owner, p.id)
+      ? 1
+      : 0
+    : 0;
+  const reviewCount = (
+    sql(db, 'SELECT COUNT(*) AS n FROM reviews WHERE product_id = ?').get(p.id) as { n: number }
+  ).n;
+  const reviews = sql(
+    db,
+    `SELECT r.author_name, r.message, r.created_at, f.name AS file FROM reviews r LEFT JOIN files f ON f.id = r.file_id
        WHERE r.product_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT 30`,
-    )
-    .all(p.id) as { author_name: string; message: string; created_at: number; file: string | null }[];
+  ).all(p.id) as {
+    author_name: string;
+    message: string;
+    created_at: number;
+    file: string | null;
+  }[];
   const brand = p.brand_id
-    ? (sql(db, 'SELECT id, name FROM brands WHERE id = ?').get(p.brand_id) as { id: number; name: string } | undefined)
+    ? (sql(db, 'SELECT id, name FROM brands WHERE id = ?').get(p.brand_id) as
+        { id: number; name: string } | undefined)
     : undefined;
   return {
     ...productCard(p, cur, links),
@@ -156,22 +202,34 @@ function product({ db, body, identity, links }: Ctx) {
 function brands({ db, body, identity, links }: Ctx) {
   const { limit, offset } = paging(body, 10);
   if (!has(body, 'id')) {
-    const rows = sql(db, 'SELECT id, name, picture FROM brands ORDER BY sort, id LIMIT ? OFFSET ?').all(limit, offset) as {
+    const rows = sql(
+      db,
+      'SELECT id, name, picture FROM brands ORDER BY sort, id LIMIT ? OFFSET ?',
+    ).all(limit, offset) as {
       id: number;
       name: string;
       picture: string | null;
     }[];
-    return { items: rows.map((b) => ({ id: b.id, name: b.name, picture: links.media(b.picture) })) };
+    return {
+      items: rows.map((b) => ({ id: b.id, name: b.name, picture: links.media(b.picture) })),
+    };
   }
   const brandId = id(body, 'id', 'id')!;
   const brand = sql(db, 'SELECT id, name, picture FROM brands WHERE id = ?').get(brandId) as
-    | { id: number; name: string; picture: string | null }
-    | undefined;
+    { id: number; name: string; picture: string | null } | undefined;
   if (!brand) refuse('Бренд не найден');
   const cur = currencyOf(db, identity.owner);
-  const rows = sql(db, `${PRODUCT_SELECT} WHERE p.brand_id = ? ORDER BY p.sort, p.id LIMIT ? OFFSET ?`).all(brandId, limit, offset) as ProductRow[];
+  const rows = sql(
+    db,
+    `${PRODUCT_SELECT} WHERE p.brand_id = ? ORDER BY p.sort, p.id LIMIT ? OFFSET ?`,
+  ).all(brandId, limit, offset) as ProductRow[];
   return {
-    brand: { id: brand.id, name: brand.name, picture: links.media(brand.picture), items: rows.map((p) => productCard(p, cur, links)) },
+    brand: {
+      id: brand.id,
+      name: brand.name,
+      picture: links.media(brand.picture),
+      items: rows.map((p) => productCard(p, cur, links)),
+    },
   };
 }
 
@@ -179,12 +237,16 @@ const HREF_RE = /href="([^"]*)"/g;
 const PRODUCT_PATH_RE = /\/site\/product\/(\d+)\/?/;
 
 /** The article's HTML with the site address filled in, and its product links exactly as written there. */
-export function renderArticle(html: string, links: Links): { html: string; urls: { url: string; id: number }[] } {
+export function renderArticle(
+  html: string,
+  links: Links,
+): { html: string; urls: { url: string; id: number }[] } {
   const rendered = html.replaceAll('{{SITE}}', links.site());
   const urls: { url: string; id: number }[] = [];
   for (const m of rendered.matchAll(HREF_RE)) {
     const productId = PRODUCT_PATH_RE.exec(m[1]);
-    if (productId && !urls.some((u) => u.url === m[1])) urls.push({ url: m[1], id: Number(productId[1]) });
+    if (productId && !urls.some((u) => u.url === m[1]))
+      urls.push({ url: m[1], id: Number(productId[1]) });
   }
   return { html: rendered, urls };
 }
@@ -192,17 +254,36 @@ export function renderArticle(html: string, links: Links): { html: string; urls:
 function blog({ db, body, links }: Ctx) {
   if (!has(body, 'id')) {
     const { limit, offset } = paging(body, 10);
-    const rows = sql(db, 'SELECT id, name, picture, teaser, created_at FROM blog ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(
-      limit,
-      offset,
-    ) as { id: number; name: string; picture: string; teaser: string; created_at: number }[];
+    const rows = sql(
+      db,
+      'SELECT id, name, picture, teaser, created_at FROM blog ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    ).all(limit, offset) as {
+      id: number;
+      name: string;
+      picture: string;
+      teaser: string;
+      created_at: number;
+    }[];
     return {
-      items: rows.map((b) => ({ id: b.id, name: b.name, picture: links.media(b.picture), text: b.teaser, date: formatDate(b.created_at) })),
+      items: rows.map((b) => ({
+        id: b.id,
+        name: b.name,
+        picture: links.media(b.picture),
+        text: b.teaser,
+        date: formatDate(b.created_at),
+      })),
     };
   }
   const blogId = id(body, 'id', 'id')!;
   const row = sql(db, 'SELECT * FROM blog WHERE id = ?').get(blogId) as
-    | { id: number; name: string; picture: string; teaser: string; html: string; created_at: number }
+    | {
+        id: number;
+        name: string;
+        picture: string;
+        teaser: string;
+        html: string;
+        created_at: number;
+      }
     | undefined;
   if (!row) refuse('Статья не найдена');
   const article = renderArticle(row.html, links);
@@ -233,4 +314,3 @@ export const catalogueRoutes: ApiRoute[] = [
   { path: '/blog/', access: 'public', handler: blog },
   { path: '/contacts/', access: 'public', handler: contacts },
 ];
-

@@ -85,13 +85,17 @@ interface PaySystemRow {
 }
 
 function paySystems(db: Db): PaySystemRow[] {
-  return sql(db, 'SELECT id, name, logo, is_paypal FROM pay_systems ORDER BY sort, id').all() as PaySystemRow[];
+  return sql(
+    db,
+    'SELECT id, name, logo, is_paypal FROM pay_systems ORDER BY sort, id',
+  ).all() as PaySystemRow[];
 }
 
 /** The buyer's own order; an unknown or foreign order number gets the same refusal. */
 export function ownOrder(db: Db, userId: number, body: Body): OrderRow {
   const orderId = id(body, 'order_id', 'order_id', true, 'Не указан номер заказа')!;
-  const row = sql(db, 'SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId) as OrderRow | undefined;
+  const row = sql(db, 'SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId) as
+    OrderRow | undefined;
   if (!row) refuse(MESSAGES.orderNotFound);
   return row;
 }
@@ -106,8 +110,13 @@ function getOrder(ctx: Ctx) {
   const countries = listCountries(db);
   const profile = profileView(db, user.id);
   const stored = (profile.country ?? '').trim().toLowerCase();
-  const pos = stored ? countries.findIndex((c) => !c.is_other && c.name.toLowerCase() === stored) : -1;
-  const passport = sql(db, 'SELECT passport_number, passport_issued, passport_date, inn FROM users WHERE id = ?').get(user.id) as {
+  const pos = stored
+    ? countries.findIndex((c) => !c.is_other && c.name.toLowerCase() === stored)
+    : -1;
+  const passport = sql(
+    db,
+    'SELECT passport_number, passport_issued, passport_date, inn FROM users WHERE id = ?',
+  ).get(user.id) as {
     passport_number: string | null;
     passport_issued: string | null;
     passport_date: string | null;
@@ -120,7 +129,12 @@ function getOrder(ctx: Ctx) {
       delivery_name: DELIVERY.name,
       delivery_period: countries.map((c) => c.delivery_period),
     },
-    pay_system: paySystems(db).map((s) => ({ id: s.id, name: s.name, logo: links.media(s.logo), is_paypal: s.is_paypal })),
+    pay_system: paySystems(db).map((s) => ({
+      id: s.id,
+      name: s.name,
+      logo: links.media(s.logo),
+      is_paypal: s.is_paypal,
+    })),
     user: {
       ...profile,
       countries: countries.map((c) => c.name),
@@ -139,11 +153,23 @@ function validDate(value: string): boolean {
   if (!m) return false;
   const [d, mo, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(Date.UTC(y, mo - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d && y >= 1950 && date.getTime() <= Date.now();
+  return (
+    date.getUTCFullYear() === y &&
+    date.getUTCMonth() === mo - 1 &&
+    date.getUTCDate() === d &&
+    y >= 1950 &&
+    date.getTime() <= Date.now()
+  );
 }
 
 /** A customs field: null or empty means not given; otherwise it must have its full form. */
-function customs(body: Body, key: string, label: string, check: (v: string) => boolean, msg: string): string | null {
+function customs(
+  body: Body,
+  key: string,
+  label: string,
+  check: (v: string) => boolean,
+  msg: string,
+): string | null {
   const value = text(body, key, { label, max: 200 });
   if (value === undefined || value.trim() === '') return null;
   if (!check(value.trim())) refuse(msg);
@@ -158,7 +184,13 @@ function setOrder(ctx: Ctx) {
   const { db, body, identity, log } = ctx;
   const user = requireUser(identity);
   const owner = userOwner(user.id);
-  const required = (key: string, label: string, max = 200) => text(body, key, { label, max, required: true, emptyMsg: `Заполните обязательное поле «${label}»` })!.trim();
+  const required = (key: string, label: string, max = 200) =>
+    text(body, key, {
+      label,
+      max,
+      required: true,
+      emptyMsg: `Заполните обязательное поле «${label}»`,
+    })!.trim();
   const fio = required('fio', 'ФИО');
   const phone = required('phone', 'Телефон', 40);
   const country = required('country', 'Страна доставки', 100);
@@ -171,15 +203,32 @@ function setOrder(ctx: Ctx) {
   const emailField = text(body, 'email', { label: 'Email', max: 254 })?.trim();
   const email = emailField ? emailField : user.email;
   if (!isEmail(email)) refuse('Email указан неверно');
-  const fullAddressField = text(body, 'full_address', { label: 'Адрес доставки', max: 600 })?.trim();
+  const fullAddressField = text(body, 'full_address', {
+    label: 'Адрес доставки',
+    max: 600,
+  })?.trim();
   const comment = text(body, 'comment', { label: 'Комментарий', max: 2000 })?.trim() || null;
-  const passportNumber = customs(body, 'passport_number', 'Серия и номер паспорта', (v) => PASSPORT_NUMBER_RE.test(v), 'Серия и номер паспорта: нужно 10 цифр');
-  const passportIssued = text(body, 'passport_issued', { label: 'Кем выдан паспорт', max: 300 })?.trim() || null;
-  const passportDate = customs(body, 'passport_date', 'Дата выдачи паспорта', validDate, 'Дата выдачи паспорта указана неверно (ДД.ММ.ГГГГ)');
+  const passportNumber = customs(
+    body,
+    'passport_number',
+    'Серия и номер паспорта',
+    (v) => PASSPORT_NUMBER_RE.test(v),
+    'Серия и номер паспорта: нужно 10 цифр',
+  );
+  const passportIssued =
+    text(body, 'passport_issued', { label: 'Кем выдан паспорт', max: 300 })?.trim() || null;
+  const passportDate = customs(
+    body,
+    'passport_date',
+    'Дата выдачи паспорта',
+    validDate,
+    'Дата выдачи паспорта указана неверно (ДД.ММ.ГГГГ)',
+  );
   const inn = customs(body, 'inn', 'ИНН', (v) => INN_RE.test(v), 'ИНН: нужно 12 цифр');
   const paySystemId = id(body, 'pay_system_id', 'pay_system_id', false);
   if (paySystemId === undefined) refuse('Выберите метод оплаты');
-  if (!sql(db, 'SELECT 1 FROM pay_systems WHERE id = ?').get(paySystemId)) refuse('Выберите метод оплаты');
+  if (!sql(db, 'SELECT 1 FROM pay_systems WHERE id = ?').get(paySystemId))
+    refuse('Выберите метод оплаты');
   const deliveryId = id(body, 'delivery_id', 'delivery_id', false) ?? DELIVERY.id;
   if (deliveryId !== DELIVERY.id) refuse('Неизвестный способ доставки');
 
@@ -202,44 +251,54 @@ function setOrder(ctx: Ctx) {
     }
     const fullAddress =
       fullAddressField ||
-      [workZip, countryFor(db, country).is_other ? country : totals.country.name, locality, street, `д. ${house}`, `кв. ${flat}`].join(', ');
-    const info = sql(db, 
-        `INSERT INTO orders (user_id, created_at, status, pay_system_id, pay_key, delivery_id, goods_rub, discount_rub, delivery_rub,
+      [
+        workZip,
+        countryFor(db, country).is_other ? country : totals.country.name,
+        locality,
+        street,
+        `д. ${house}`,
+        `кв. ${flat}`,
+      ].join(', ');
+    const info = sql(
+      db,
+      `INSERT INTO orders (user_id, created_at, status, pay_system_id, pay_key, delivery_id, goods_rub, discount_rub, delivery_rub,
            total_rub, weight, coupon, fio, email, phone, country, locality, work_zip, street, house, flat, full_address,
            passport_number, passport_issued, passport_date, inn, comment)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        user.id,
-        Date.now(),
-        ORDER_STATUS.accepted,
-        paySystemId,
-        newPayKey(),
-        deliveryId,
-        totals.goodsRub,
-        totals.couponRub,
-        totals.deliveryRub,
-        totals.totalRub,
-        totals.weight,
-        totals.couponRub > 0 ? totals.coupon!.code : null,
-        fio,
-        email,
-        phone,
-        country,
-        locality,
-        workZip,
-        street,
-        house,
-        flat,
-        fullAddress,
-        passportNumber,
-        passportIssued,
-        passportDate,
-        inn,
-        comment,
-      );
+    ).run(
+      user.id,
+      Date.now(),
+      ORDER_STATUS.accepted,
+      paySystemId,
+      newPayKey(),
+      deliveryId,
+      totals.goodsRub,
+      totals.couponRub,
+      totals.deliveryRub,
+      totals.totalRub,
+      totals.weight,
+      totals.couponRub > 0 ? totals.coupon!.code : null,
+      fio,
+      email,
+      phone,
+      country,
+      locality,
+      workZip,
+      street,
+      house,
+      flat,
+      fullAddress,
+      passportNumber,
+      passportIssued,
+      passportDate,
+      inn,
+      comment,
+    );
     const newId = Number(info.lastInsertRowid);
-    const item = sql(db, 'INSERT INTO order_items (order_id, pos, product_id, name, price_rub, quantity) VALUES (?, ?, ?, ?, ?, ?)');
+    const item = sql(
+      db,
+      'INSERT INTO order_items (order_id, pos, product_id, name, price_rub, quantity) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     const take = sql(db, 'UPDATE products SET stock = stock - ? WHERE id = ?');
     totals.lines.forEach((line, pos) => {
       item.run(newId, pos, line.product.id, line.product.name, round2(line.unitRub), line.count);
@@ -254,7 +313,11 @@ function setOrder(ctx: Ctx) {
 }
 
 function quantityOf(db: Db, orderId: number): number {
-  return (sql(db, 'SELECT COALESCE(SUM(quantity), 0) AS n FROM order_items WHERE order_id = ?').get(orderId) as { n: number }).n;
+  return (
+    sql(db, 'SELECT COALESCE(SUM(quantity), 0) AS n FROM order_items WHERE order_id = ?').get(
+      orderId,
+    ) as { n: number }
+  ).n;
 }
 
 function orderListEntry(db: Db, o: OrderRow, cur: Currency, pay: Map<number, PaySystemRow>) {
@@ -278,18 +341,21 @@ function orders(ctx: Ctx) {
   const { limit, offset } = paging(body, 10, 50);
   const cur = currencyOf(db, userOwner(user.id));
   const pay = new Map(paySystems(db).map((s) => [s.id, s]));
-  const rows = sql(db, 'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?').all(user.id, limit, offset) as OrderRow[];
+  const rows = sql(
+    db,
+    'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  ).all(user.id, limit, offset) as OrderRow[];
   return { orders: rows.map((o) => orderListEntry(db, o, cur, pay)) };
 }
 
 export function orderDetail(db: Db, o: OrderRow, cur: Currency, links: Links) {
   const pay = paySystems(db).find((s) => s.id === o.pay_system_id);
-  const items = sql(db, 
-      `SELECT ${CARD_COLUMNS}, i.product_id, i.name, i.price_rub, i.quantity,
+  const items = sql(
+    db,
+    `SELECT ${CARD_COLUMNS}, i.product_id, i.name, i.price_rub, i.quantity,
          (SELECT name FROM product_pictures pp WHERE pp.product_id = i.product_id ORDER BY pos LIMIT 1) AS picture
        FROM order_items i JOIN products p ON p.id = i.product_id WHERE i.order_id = ? ORDER BY i.pos`,
-    )
-    .all(o.id) as (ProductRow & { product_id: number; price_rub: number; quantity: number })[];
+  ).all(o.id) as (ProductRow & { product_id: number; price_rub: number; quantity: number })[];
   return {
     order_id: o.id,
     id: o.id,
@@ -351,10 +417,12 @@ function cancelOrder(ctx: Ctx) {
     const o = ownOrder(db, user.id, body);
     if (o.canceled) refuse('Заказ уже отменен');
     if (o.paid_rub > 0) refuse('Оплаченный заказ нельзя отменить. Свяжитесь с магазином');
-    if (o.status === ORDER_STATUS.sent || o.status === ORDER_STATUS.delivered) refuse('Отправленный заказ нельзя отменить');
+    if (o.status === ORDER_STATUS.sent || o.status === ORDER_STATUS.delivered)
+      refuse('Отправленный заказ нельзя отменить');
     sql(db, 'UPDATE orders SET canceled = 1 WHERE id = ?').run(o.id);
     // The goods go back on the shelf.
-    sql(db, 
+    sql(
+      db,
       'UPDATE products SET stock = stock + (SELECT COALESCE(SUM(quantity), 0) FROM order_items i WHERE i.order_id = ? AND i.product_id = products.id) WHERE id IN (SELECT product_id FROM order_items WHERE order_id = ?)',
     ).run(o.id, o.id);
     log.info({ orderId: o.id, userId: user.id }, 'order canceled');
@@ -367,7 +435,11 @@ export function payPageUrl(links: Links, o: Pick<OrderRow, 'id' | 'pay_key'>): s
 }
 
 function escapeAttr(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return value
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
 }
 
 function payUrl(ctx: Ctx) {

@@ -22,11 +22,11 @@ export function words(text: string): string[] {
 
 /** Rebuilds the search index and the correction vocabulary from the products. */
 export function rebuildSearchIndex(db: Db): void {
-  const rows = sql(db, 
-      `SELECT p.id, p.name, b.name AS brand, c.name AS category FROM products p
+  const rows = sql(
+    db,
+    `SELECT p.id, p.name, b.name AS brand, c.name AS category FROM products p
        LEFT JOIN brands b ON b.id = p.brand_id JOIN categories c ON c.id = p.category_id`,
-    )
-    .all() as { id: number; name: string; brand: string | null; category: string }[];
+  ).all() as { id: number; name: string; brand: string | null; category: string }[];
   db.transaction(() => {
     sql(db, 'DELETE FROM product_search').run();
     sql(db, 'DELETE FROM search_vocab').run();
@@ -35,7 +35,8 @@ export function rebuildSearchIndex(db: Db): void {
     for (const r of rows) {
       const doc = [r.name, r.brand ?? '', r.category].join(' ');
       add.run(r.id, fold(doc));
-      for (const w of words(doc)) if (w.length >= 3 && !/^\d+$/.test(w)) vocab.set(w, (vocab.get(w) ?? 0) + 1);
+      for (const w of words(doc))
+        if (w.length >= 3 && !/^\d+$/.test(w)) vocab.set(w, (vocab.get(w) ?? 0) + 1);
     }
     const addWord = sql(db, 'INSERT INTO search_vocab (word, freq) VALUES (?, ?)');
     for (const [w, f] of vocab) addWord.run(w, f);
@@ -55,7 +56,8 @@ export function editDistance(a: string, b: string, max = Infinity): number {
     for (let j = 1; j <= B.length; j++) {
       const cost = A[i - 1] === B[j - 1] ? 0 : 1;
       let v = Math.min(prev[j] + 1, cur[j - 1] + 1, prev[j - 1] + cost);
-      if (i > 1 && j > 1 && A[i - 1] === B[j - 2] && A[i - 2] === B[j - 1]) v = Math.min(v, prev2[j - 2] + 1);
+      if (i > 1 && j > 1 && A[i - 1] === B[j - 2] && A[i - 2] === B[j - 1])
+        v = Math.min(v, prev2[j - 2] + 1);
       cur.push(v);
       rowMin = Math.min(rowMin, v);
     }
@@ -76,7 +78,10 @@ export class SearchIndex {
   constructor(private readonly db: Db) {}
 
   private vocabulary() {
-    this.vocab ??= sql(this.db, 'SELECT word, freq FROM search_vocab').all() as { word: string; freq: number }[];
+    this.vocab ??= sql(this.db, 'SELECT word, freq FROM search_vocab').all() as {
+      word: string;
+      freq: number;
+    }[];
     return this.vocab;
   }
 
@@ -98,7 +103,10 @@ export class SearchIndex {
     }
     const order = long.length ? 'ORDER BY bm25(product_search), rowid' : 'ORDER BY rowid';
     params.push(limit);
-    const rows = sql(this.db, `SELECT rowid AS id FROM product_search WHERE ${where.join(' AND ')} ${order} LIMIT ?`).all(...params) as {
+    const rows = sql(
+      this.db,
+      `SELECT rowid AS id FROM product_search WHERE ${where.join(' AND ')} ${order} LIMIT ?`,
+    ).all(...params) as {
       id: number;
     }[];
     return rows.map((r) => r.id);
@@ -112,10 +120,14 @@ export class SearchIndex {
     for (const v of this.vocabulary()) {
       const whole = editDistance(word, v.word, max);
       // A word still being typed is compared with the start of longer words as well.
-      const prefix = v.word.length > word.length ? editDistance(word, v.word.slice(0, [...word].length), max) : whole;
+      const prefix =
+        v.word.length > word.length
+          ? editDistance(word, v.word.slice(0, [...word].length), max)
+          : whole;
       const d = Math.min(whole, prefix);
       if (d > max) continue;
-      if (!best || d < best.d || (d === best.d && v.freq > best.freq)) best = { word: v.word, d, freq: v.freq };
+      if (!best || d < best.d || (d === best.d && v.freq > best.freq))
+        best = { word: v.word, d, freq: v.freq };
     }
     return best?.word ?? word;
   }
@@ -127,18 +139,25 @@ export class SearchIndex {
     const fixed = qw.map((w) => this.correctWord(w));
     if (fixed.every((w, i) => w === qw[i])) return { ids, corrected: null };
     const fixedIds = this.match(fixed, limit);
-    return fixedIds.length ? { ids: fixedIds, corrected: fixed.join(' ') } : { ids, corrected: null };
+    return fixedIds.length
+      ? { ids: fixedIds, corrected: fixed.join(' ') }
+      : { ids, corrected: null };
   }
 }
 
 const ALL_FIELDS = ['id', 'name', 'picture', 'price', 'currency'] as const;
 
-export function registerSearch(app: FastifyInstance, deps: { db: Db; config: Config; links: Links; index: SearchIndex }): void {
+export function registerSearch(
+  app: FastifyInstance,
+  deps: { db: Db; config: Config; links: Links; index: SearchIndex },
+): void {
   const { db, config, links, index } = deps;
   app.get('/search/', async (request, reply) => {
     const q = request.query as Record<string, unknown>;
-    const str = (v: unknown) => (typeof v === 'string' ? v : Array.isArray(v) && typeof v[0] === 'string' ? v[0] : '');
-    if (str(q.id) !== config.searchAccount) return reply.code(403).send({ error: 'Неизвестный аккаунт поиска' });
+    const str = (v: unknown) =>
+      typeof v === 'string' ? v : Array.isArray(v) && typeof v[0] === 'string' ? v[0] : '';
+    if (str(q.id) !== config.searchAccount)
+      return reply.code(403).send({ error: 'Неизвестный аккаунт поиска' });
     const query = str(q.query);
     if (query.length > 200) return reply.code(400).send({ error: 'Слишком длинный запрос' });
     const limitRaw = Number(str(q.limit) || 10);
@@ -146,23 +165,44 @@ export function registerSearch(app: FastifyInstance, deps: { db: Db; config: Con
     const wanted = str(q.fields)
       .split(',')
       .map((f) => f.trim())
-      .filter((f): f is (typeof ALL_FIELDS)[number] => (ALL_FIELDS as readonly string[]).includes(f));
+      .filter((f): f is (typeof ALL_FIELDS)[number] =>
+        (ALL_FIELDS as readonly string[]).includes(f),
+      );
     const fields = wanted.length ? wanted : [...ALL_FIELDS];
     const { ids, corrected } = index.search(query, limit);
     const rub = findCurrency(db, BASE_CURRENCY)!;
-    const product = sql(db, 
+    const product = sql(
+      db,
       `SELECT p.id, p.name, p.price, p.category_id, (SELECT name FROM product_pictures pp WHERE pp.product_id = p.id ORDER BY pos LIMIT 1) AS picture
        FROM products p WHERE p.id = ?`,
     );
     const category = sql(db, 'SELECT id, parent_id, name, picture FROM categories WHERE id = ?');
-    const groups = new Map<number, { category: Record<string, unknown>; items: Record<string, unknown>[] }>();
+    const groups = new Map<
+      number,
+      { category: Record<string, unknown>; items: Record<string, unknown>[] }
+    >();
     for (const pid of ids) {
-      const p = product.get(pid) as { id: number; name: string; price: number; category_id: number; picture: string | null } | undefined;
+      const p = product.get(pid) as
+        | { id: number; name: string; price: number; category_id: number; picture: string | null }
+        | undefined;
       if (!p) continue;
       let group = groups.get(p.category_id);
       if (!group) {
-        const c = category.get(p.category_id) as { id: number; parent_id: number | null; name: string; picture: string | null };
-        group = { category: { id: c.id, name: c.name, parent_id: c.parent_id ?? 0, picture: links.media(c.picture) }, items: [] };
+        const c = category.get(p.category_id) as {
+          id: number;
+          parent_id: number | null;
+          name: string;
+          picture: string | null;
+        };
+        group = {
+          category: {
+            id: c.id,
+            name: c.name,
+            parent_id: c.parent_id ?? 0,
+            picture: links.media(c.picture),
+          },
+          items: [],
+        };
         groups.set(p.category_id, group);
       }
       const full: Record<string, unknown> = {
@@ -174,6 +214,9 @@ export function registerSearch(app: FastifyInstance, deps: { db: Db; config: Con
       };
       group.items.push(Object.fromEntries(fields.map((f) => [f, full[f]])));
     }
-    return reply.send({ results: [...groups.values()], corrected: corrected ? { phrase: corrected } : null });
+    return reply.send({
+      results: [...groups.values()],
+      corrected: corrected ? { phrase: corrected } : null,
+    });
   });
 }

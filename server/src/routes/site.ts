@@ -5,7 +5,16 @@ import { sql } from '../db/index.ts';
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db/index.ts';
-import { convert, findCurrency, formatDate, getProduct, PRODUCT_SELECT, quantityText, type Links, type ProductRow } from '../shop.ts';
+import {
+  convert,
+  findCurrency,
+  formatDate,
+  getProduct,
+  PRODUCT_SELECT,
+  quantityText,
+  type Links,
+  type ProductRow,
+} from '../shop.ts';
 import { ORDER_STATUS, payPageUrl, type OrderRow } from './orders.ts';
 
 export function esc(value: unknown): string {
@@ -85,9 +94,12 @@ function trackSteps(o: OrderRow): { date: string; text: string }[] {
     { at: sent + 8 * day, text: 'Таможенное оформление завершено' },
     { at: sent + 12 * day, text: 'Прибыло в место вручения' },
   ];
-  if (o.status === ORDER_STATUS.delivered) steps.push({ at: sent + 15 * day, text: 'Вручено адресату' });
+  if (o.status === ORDER_STATUS.delivered)
+    steps.push({ at: sent + 15 * day, text: 'Вручено адресату' });
   const now = Date.now();
-  return steps.filter((s, i) => i === 0 || s.at <= now || o.status === ORDER_STATUS.delivered).map((s) => ({ date: formatDate(s.at), text: s.text }));
+  return steps
+    .filter((s, i) => i === 0 || s.at <= now || o.status === ORDER_STATUS.delivered)
+    .map((s) => ({ date: formatDate(s.at), text: s.text }));
 }
 
 function keyMatches(given: string, stored: string): boolean {
@@ -100,10 +112,19 @@ export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links 
   const { db, links } = deps;
   const rub = () => findCurrency(db, 'RUB')!;
   const html = (reply: FastifyReply, title: string, body: string, code = 200) =>
-    reply.code(code).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page(title, body, links.site('/')));
+    reply
+      .code(code)
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(page(title, body, links.site('/')));
 
   const notFound = (reply: FastifyReply) =>
-    html(reply, 'Страница не найдена', `<section><h1>Страница не найдена</h1><p>Такой страницы нет. <a href="${esc(links.site('/'))}">На главную</a></p></section>`, 404);
+    html(
+      reply,
+      'Страница не найдена',
+      `<section><h1>Страница не найдена</h1><p>Такой страницы нет. <a href="${esc(links.site('/'))}">На главную</a></p></section>`,
+      404,
+    );
 
   const card = (p: ProductRow) => {
     const cur = rub();
@@ -115,7 +136,9 @@ export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links 
 
   app.get('/site', (_req, reply) => reply.redirect(links.site('/')));
   // The picture the app shows for a brand without a logo.
-  app.get('/site/no-photo.png', (_req, reply) => reply.redirect(links.media('no-photo.png') ?? links.site('/')));
+  app.get('/site/no-photo.png', (_req, reply) =>
+    reply.redirect(links.media('no-photo.png') ?? links.site('/')),
+  );
   app.get('/site/', (_req, reply) => {
     const lists = Object.entries(LISTS)
       .map(([k, v]) => `<li><a href="${esc(links.site(`/${k}/`))}">${esc(v.title)}</a></li>`)
@@ -132,13 +155,22 @@ export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links 
   });
 
   for (const [key, p] of Object.entries(HELP_PAGES)) {
-    app.get(`/site/${key}/`, (_req, reply) => html(reply, p.title, `<section><h1>${esc(p.title)}</h1>${p.html}</section>`));
+    app.get(`/site/${key}/`, (_req, reply) =>
+      html(reply, p.title, `<section><h1>${esc(p.title)}</h1>${p.html}</section>`),
+    );
   }
 
   for (const [key, list] of Object.entries(LISTS)) {
     app.get(`/site/${key}/`, (_req, reply) => {
-      const rows = sql(db, `${PRODUCT_SELECT} WHERE ${list.where} ORDER BY p.sort, p.id LIMIT 60`).all() as ProductRow[];
-      return html(reply, list.title, `<h1>${esc(list.title)}</h1><div class="grid">${rows.map(card).join('')}</div>`);
+      const rows = sql(
+        db,
+        `${PRODUCT_SELECT} WHERE ${list.where} ORDER BY p.sort, p.id LIMIT 60`,
+      ).all() as ProductRow[];
+      return html(
+        reply,
+        list.title,
+        `<h1>${esc(list.title)}</h1><div class="grid">${rows.map(card).join('')}</div>`,
+      );
     });
   }
 
@@ -161,11 +193,16 @@ export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links 
   });
 
   app.get('/site/track/', (request, reply) => {
-    const number = String((request.query as Record<string, unknown>).number ?? '').trim().toUpperCase().slice(0, 40);
+    const number = String((request.query as Record<string, unknown>).number ?? '')
+      .trim()
+      .toUpperCase()
+      .slice(0, 40);
     let result = '';
     if (number) {
-      const o = sql(db, 'SELECT * FROM orders WHERE track_number = ?').get(number) as OrderRow | undefined;
-      if (!o) result = `<section><p class="err">Посылка ${esc(number)} не найдена.</p><p class="muted">Проверьте номер: он состоит из 13 знаков, например RB123456785IN.</p></section>`;
+      const o = sql(db, 'SELECT * FROM orders WHERE track_number = ?').get(number) as
+        OrderRow | undefined;
+      if (!o)
+        result = `<section><p class="err">Посылка ${esc(number)} не найдена.</p><p class="muted">Проверьте номер: он состоит из 13 знаков, например RB123456785IN.</p></section>`;
       else {
         const steps = trackSteps(o)
           .map((s) => `<li><b>${esc(s.date)}</b> — ${esc(s.text)}</li>`)
@@ -192,8 +229,18 @@ export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links 
 
   const payPage = (reply: FastifyReply, o: OrderRow, paypal: boolean) => {
     const cur = rub();
-    if (o.canceled) return html(reply, 'Оплата', `<section><h1>Заказ №${o.id} отменён</h1><p>Оплата невозможна.</p></section>`);
-    if (o.paid_rub > 0) return html(reply, 'Оплата', `<section><h1>Заказ №${o.id} уже оплачен</h1><p class="ok">Спасибо! Можно закрыть эту страницу.</p></section>`);
+    if (o.canceled)
+      return html(
+        reply,
+        'Оплата',
+        `<section><h1>Заказ №${o.id} отменён</h1><p>Оплата невозможна.</p></section>`,
+      );
+    if (o.paid_rub > 0)
+      return html(
+        reply,
+        'Оплата',
+        `<section><h1>Заказ №${o.id} уже оплачен</h1><p class="ok">Спасибо! Можно закрыть эту страницу.</p></section>`,
+      );
     const action = payPageUrl(links, o);
     return html(
       reply,
@@ -214,15 +261,31 @@ export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links 
   app.post('/site/pay/:id/', (request, reply) => {
     const o = payOrder(request);
     if (!o) return notFound(reply);
-    const form = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
-    if (form.confirm !== '1') return payPage(reply, o, (request.query as Record<string, unknown>).via === 'paypal');
+    const form = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<
+      string,
+      unknown
+    >;
+    if (form.confirm !== '1')
+      return payPage(reply, o, (request.query as Record<string, unknown>).via === 'paypal');
     const paid = db.transaction(() => {
-      const fresh = sql(db, 'SELECT canceled, paid_rub FROM orders WHERE id = ?').get(o.id) as { canceled: number; paid_rub: number };
+      const fresh = sql(db, 'SELECT canceled, paid_rub FROM orders WHERE id = ?').get(o.id) as {
+        canceled: number;
+        paid_rub: number;
+      };
       if (fresh.canceled || fresh.paid_rub > 0) return false;
-      sql(db, 'UPDATE orders SET paid_rub = total_rub, paid_at = ?, status = ? WHERE id = ?').run(Date.now(), ORDER_STATUS.packing, o.id);
+      sql(db, 'UPDATE orders SET paid_rub = total_rub, paid_at = ?, status = ? WHERE id = ?').run(
+        Date.now(),
+        ORDER_STATUS.packing,
+        o.id,
+      );
       return true;
     })();
-    if (!paid) return payPage(reply, sql(db, 'SELECT * FROM orders WHERE id = ?').get(o.id) as OrderRow, false);
+    if (!paid)
+      return payPage(
+        reply,
+        sql(db, 'SELECT * FROM orders WHERE id = ?').get(o.id) as OrderRow,
+        false,
+      );
     request.log.info({ orderId: o.id }, 'order paid in the sandbox');
     const cur = rub();
     return html(

@@ -23,14 +23,26 @@ export interface ImageKind {
 
 /** The picture format told by the file's own signature, or undefined for anything else. */
 export function sniffImage(head: Buffer): ImageKind | undefined {
-  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    head.length >= 8 &&
+    head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { mime: 'image/png', ext: 'png' };
   }
-  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
-  if (head.length >= 6 && (head.subarray(0, 6).toString('latin1') === 'GIF87a' || head.subarray(0, 6).toString('latin1') === 'GIF89a')) {
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff)
+    return { mime: 'image/jpeg', ext: 'jpg' };
+  if (
+    head.length >= 6 &&
+    (head.subarray(0, 6).toString('latin1') === 'GIF87a' ||
+      head.subarray(0, 6).toString('latin1') === 'GIF89a')
+  ) {
     return { mime: 'image/gif', ext: 'gif' };
   }
-  if (head.length >= 12 && head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP') {
+  if (
+    head.length >= 12 &&
+    head.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    head.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
     return { mime: 'image/webp', ext: 'webp' };
   }
   return undefined;
@@ -43,16 +55,28 @@ export function writeFileAtomic(target: string, data: Buffer): void {
 }
 
 /** Stores an accepted picture and returns its file id. */
-export function storeUpload(db: Db, mediaDir: string, data: Buffer, kind: ImageKind): { id: string; name: string } {
+export function storeUpload(
+  db: Db,
+  mediaDir: string,
+  data: Buffer,
+  kind: ImageKind,
+): { id: string; name: string } {
   const id = crypto.randomBytes(12).toString('hex');
   const name = `u-${crypto.randomBytes(16).toString('hex')}.${kind.ext}`;
   writeFileAtomic(path.join(mediaDir, name), data);
-  sql(db, 'INSERT INTO files (id, name, mime, size, created_at) VALUES (?, ?, ?, ?, ?)').run(id, name, kind.mime, data.length, Date.now());
+  sql(db, 'INSERT INTO files (id, name, mime, size, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    id,
+    name,
+    kind.mime,
+    data.length,
+    Date.now(),
+  );
   return { id, name };
 }
 
 export function removeStoredFile(db: Db, mediaDir: string, fileId: string): void {
-  const row = sql(db, 'SELECT name FROM files WHERE id = ?').get(fileId) as { name: string } | undefined;
+  const row = sql(db, 'SELECT name FROM files WHERE id = ?').get(fileId) as
+    { name: string } | undefined;
   if (!row) return;
   if (sql(db, 'SELECT 1 FROM reviews WHERE file_id = ?').get(fileId)) return;
   sql(db, 'DELETE FROM files WHERE id = ?').run(fileId);
@@ -60,23 +84,38 @@ export function removeStoredFile(db: Db, mediaDir: string, fileId: string): void
 }
 
 /** Uploads that no review took up within a day are removed. */
-export function sweepOrphanUploads(db: Db, mediaDir: string, olderThanMs = 24 * 60 * 60 * 1000): number {
-  const rows = sql(db, 'SELECT id FROM files WHERE created_at < ? AND id NOT IN (SELECT file_id FROM reviews WHERE file_id IS NOT NULL)')
-    .all(Date.now() - olderThanMs) as { id: string }[];
+export function sweepOrphanUploads(
+  db: Db,
+  mediaDir: string,
+  olderThanMs = 24 * 60 * 60 * 1000,
+): number {
+  const rows = sql(
+    db,
+    'SELECT id FROM files WHERE created_at < ? AND id NOT IN (SELECT file_id FROM reviews WHERE file_id IS NOT NULL)',
+  ).all(Date.now() - olderThanMs) as { id: string }[];
   for (const r of rows) removeStoredFile(db, mediaDir, r.id);
   return rows.length;
 }
 
-export function registerUpload(app: FastifyInstance, deps: { db: Db; config: Config; links: Links; services: Services }, prefix: string): void {
+export function registerUpload(
+  app: FastifyInstance,
+  deps: { db: Db; config: Config; links: Links; services: Services },
+  prefix: string,
+): void {
   const { db, config, links, services } = deps;
   app.post(prefix + UPLOAD_PATH, async (request, reply) => {
     if (!services.uploadLimiter.attempt(request.ip)) {
-      return reply.code(400).send(refusal('Слишком много загрузок. Повторите через несколько минут'));
+      return reply
+        .code(400)
+        .send(refusal('Слишком много загрузок. Повторите через несколько минут'));
     }
-    if (!request.isMultipart()) return reply.code(400).send(refusal('Ожидается файл в поле «file» (multipart/form-data)'));
+    if (!request.isMultipart())
+      return reply.code(400).send(refusal('Ожидается файл в поле «file» (multipart/form-data)'));
     let data: Buffer | undefined;
     try {
-      for await (const part of request.parts({ limits: { fileSize: config.uploadLimit, files: 3, fields: 20, parts: 30 } })) {
+      for await (const part of request.parts({
+        limits: { fileSize: config.uploadLimit, files: 3, fields: 20, parts: 30 },
+      })) {
         if (part.type === 'file') {
           if (part.fieldname === 'file' && data === undefined) data = await part.toBuffer();
           else part.file.resume();
@@ -91,9 +130,15 @@ export function registerUpload(app: FastifyInstance, deps: { db: Db; config: Con
     }
     if (!data || data.length === 0) return reply.code(400).send(refusal('Файл не передан'));
     const kind = sniffImage(data);
-    if (!kind) return reply.code(400).send(refusal('Можно загрузить только изображение PNG, JPEG, GIF или WEBP'));
+    if (!kind)
+      return reply
+        .code(400)
+        .send(refusal('Можно загрузить только изображение PNG, JPEG, GIF или WEBP'));
     const stored = storeUpload(db, config.mediaDir, data, kind);
-    request.log.info({ fileId: stored.id, size: data.length, mime: kind.mime }, 'review photo stored');
+    request.log.info(
+      { fileId: stored.id, size: data.length, mime: kind.mime },
+      'review photo stored',
+    );
     return reply.send(success({ file_id: stored.id, url: links.media(stored.name) }));
   });
 }
