@@ -10,6 +10,7 @@ import { componentsB } from './componentsB';
 import { home } from './home';
 import { info } from './info';
 import { menu } from './menu';
+import { orders } from './orders';
 import { product } from './product';
 import { reviews } from './reviews';
 import { service } from './service';
@@ -22,6 +23,7 @@ export const texts = {
   componentsB,
   catalogue,
   checkout,
+  orders,
   account,
   reviews,
   info,
