@@ -15,8 +15,8 @@ import { act, render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
 
-import { ProductPagedList } from '../src/screens/catalogue/listParts';
-import { PagedList, recordsAt } from '../src/screens/catalogue/pagedList';
+import { ProductPagedList } from '../src/screens/shared/listParts';
+import { PagedList, recordsAt } from '../src/screens/shared/pagedList';
 import type { ProductRecord } from '../src/service/records';
 
 let cardRenders = 0;
@@ -92,7 +92,9 @@ test('paged product list figures', async () => {
   }
   cardRenders = 0;
   const started = now();
-  const view = render(createElement(ProductPagedList, { list, testID: 'bench-list' }));
+  const view = render(
+    createElement(ProductPagedList, { list, onOpen: () => undefined, testID: 'bench-list' }),
+  );
   await act(settle);
   report(
     'view: first draw of a 300-product list (test renderer)',

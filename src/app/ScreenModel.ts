@@ -19,6 +19,8 @@ export abstract class ScreenModel {
       this.started = true;
       this.droppedWhileGone = false;
       this.onFirstShow();
+    } else if (revived) {
+      this.onRevive();
     }
   }
 
@@ -38,6 +40,9 @@ export abstract class ScreenModel {
 
   /** What must stop when the screen goes (timers, child lists). */
   protected onDispose(): void {}
+
+  /** The screen is shown again after it was gone, with nothing lost: restart what `onDispose` stopped. */
+  protected onRevive(): void {}
 
   /**
    * The same outcome as `promise`, delivered only while the screen is still

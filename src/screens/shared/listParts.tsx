@@ -1,16 +1,15 @@
 /**
- * Pieces the catalogue's list screens share: the tuning of their virtualised
- * lists, the product row, and the paged product list with pull-to-refresh
- * that the category and brand product lists both show.
+ * Pieces the list screens share: the tuning of their virtualised lists, the
+ * product card row, and the paged product list with pull-to-refresh that the
+ * category and brand product lists both show.
  *
  * Rows are memoised on their record: when a page is appended only the new
  * rows are drawn, not the whole list.
  */
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { LoadScreen } from '../../app/navigation';
 import { CardProduct, EmptyText, Loader } from '../../components';
 import type { ProductRecord } from '../../service/records';
 import { texts } from '../../texts';
@@ -57,14 +56,11 @@ export function joinAmount(amount: unknown, currency: unknown): string {
   return `${a} ${c}`;
 }
 
-/** Opens a product's screen, pushed. */
-export function openProduct(item: ProductRecord): void {
-  if (idKey(item) === undefined) return;
-  LoadScreen('ProductScreen', { item, id: item.id });
-}
-
-/** Width of a product card: two cards side by side fill a row between the list's margins. */
-export const PRODUCT_CARD_WIDTH = Math.floor((WINDOW.width - 2 * space.l - space.m) / 2);
+/**
+ * Widest a product card grows: the lists show one card per row, and on a
+ * wide browser window a card the whole width would be mostly picture.
+ */
+export const PRODUCT_CARD_MAX_WIDTH = 480;
 
 interface ProductRowProps {
   item: ProductRecord;
@@ -89,24 +85,27 @@ export const ProductRow = memo(function ProductRow({ item, onOpen }: ProductRowP
   );
 });
 
-const renderProduct: ListRenderItem<ProductRecord> = ({ item }) => (
-  <ProductRow item={item} onOpen={openProduct} />
-);
-
 interface ProductPagedListProps {
   list: PagedList<ProductRecord>;
+  /** A card was pressed. */
+  onOpen: (item: ProductRecord) => void;
   testID: string;
 }
 
 /**
  * The body of a product list screen: the loader until the first reply, then
- * "Товары отсутствуют" for an empty list, or the cards, two to a row, with
+ * "Товары отсутствуют" for an empty list, or the cards, one per row, with
  * pull-to-refresh and more pages as the end comes near.
  */
 export const ProductPagedList = observer(function ProductPagedList({
   list,
+  onOpen,
   testID,
 }: ProductPagedListProps) {
+  const renderProduct = useCallback<ListRenderItem<ProductRecord>>(
+    ({ item }) => <ProductRow item={item} onOpen={onOpen} />,
+    [onOpen],
+  );
   const entries = list.entries;
   if (!list.loaded) return <Loader />;
   if (entries.length === 0) {
@@ -118,8 +117,6 @@ export const ProductPagedList = observer(function ProductPagedList({
       accessibilityLabel={texts.catalogue.a11yProductList}
       style={styles.list}
       contentContainerStyle={styles.content}
-      columnWrapperStyle={styles.row}
-      numColumns={2}
       data={entries}
       keyExtractor={keyOfEntry}
       renderItem={renderProduct}
@@ -144,15 +141,18 @@ export const gridStyles = StyleSheet.create({
   content: { paddingBottom: space.xxl },
 });
 
-/** Styles of the product cards, shared with the search results. */
+/** Styles of the product cards, shared with the search results: one card per row. */
 export const cardStyles = StyleSheet.create({
-  card: { width: PRODUCT_CARD_WIDTH, marginBottom: space.m },
+  card: {
+    width: '100%',
+    maxWidth: PRODUCT_CARD_MAX_WIDTH,
+    alignSelf: 'center',
+    marginBottom: space.m,
+  },
 });
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
   /** The bottom padding keeps the last cards clear of the screen's lower edge. */
   content: { paddingHorizontal: space.l, paddingTop: space.l, paddingBottom: space.xxl },
-  /** Two cards per row, spread to both edges. */
-  row: { justifyContent: 'space-between' },
 });

@@ -87,9 +87,11 @@ export class PagedList<T> {
   private gone = false;
   /** Number of the latest request; a reply to any other is dropped. */
   private sequence = 0;
+  /** The page of the latest request. */
+  private requestedPage = 1;
 
   constructor(private readonly source: PageSource<T>) {
-    makeAutoObservable<PagedList<T>, 'source' | 'started' | 'gone' | 'sequence'>(
+    makeAutoObservable<PagedList<T>, 'source' | 'started' | 'gone' | 'sequence' | 'requestedPage'>(
       this,
       {
         // Entries are plain records, replaced as a whole list on each page, so
@@ -100,6 +102,7 @@ export class PagedList<T> {
         started: false,
         gone: false,
         sequence: false,
+        requestedPage: false,
       },
       { autoBind: true },
     );
@@ -130,9 +133,20 @@ export class PagedList<T> {
     this.gone = true;
   }
 
+  /**
+   * The screen is shown again (the same view mounted anew): replies are taken
+   * in again, and a page whose reply was dropped meanwhile is asked for again.
+   */
+  revive(): void {
+    if (!this.gone) return;
+    this.gone = false;
+    if (this.loading) this.load(this.requestedPage);
+  }
+
   private load(page: number): void {
     this.sequence += 1;
     const request = this.sequence;
+    this.requestedPage = page;
     this.loading = true;
     settle(() => this.source.request(page)).then(
       (reply) => this.received(request, page, reply),

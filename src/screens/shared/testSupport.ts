@@ -1,4 +1,8 @@
-/** Helpers for the catalogue screens' tests: replies the test settles by hand. */
+/** Helpers for the screens' tests: replies the test settles by hand, a screen in a given shell. */
+import { createElement, type ReactElement } from 'react';
+
+import type { Shell } from '../../app/shell';
+import { ShellProvider } from '../../app/shellContext';
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -33,4 +37,9 @@ export function pendingCalls<A, T = unknown>() {
 /** Lets settled replies run their continuations. */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+/** A screen drawn inside a shell provider, so its presses reach `shell` (a recording one). */
+export function inShell(shell: Shell, screen: ReactElement): ReactElement {
+  return createElement(ShellProvider, { value: shell }, screen);
 }

@@ -6,7 +6,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { RecordId } from '../../../app/routes';
 import type { BrandRecord } from '../../../service/records';
-import { idKey, PagedList, recordsAt } from '../pagedList';
+import { idKey, PagedList, recordsAt } from '../../shared/pagedList';
 
 /** What the brands screen needs of the shop store. */
 export interface BrendsStore {

@@ -17,8 +17,8 @@ import type { BrandRecord } from '../../../service/records';
 import { config } from '../../../service/config';
 import { texts } from '../../../texts';
 import { Page } from '../../../uikit';
-import { gridStyles, keyOfEntry, LIST_TUNING, tileRowLayout } from '../listParts';
-import { NEAR_END_THRESHOLD } from '../pagedList';
+import { gridStyles, keyOfEntry, LIST_TUNING, tileRowLayout } from '../../shared/listParts';
+import { NEAR_END_THRESHOLD } from '../../shared/pagedList';
 import { BrendsModel } from './BrendsModel';
 
 /** One brand tile; opens the brand's products itself. */

@@ -8,7 +8,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { LoadScreen } from '../../../app/navigation';
 import type { CategoryRecord } from '../../../service/records';
-import { isRecord, settle } from '../pagedList';
+import { isRecord, settle } from '../../shared/pagedList';
 
 /** What the catalogue screen needs of the shop store. */
 export interface CatalogStore {

@@ -17,7 +17,7 @@ import {
 import type { CategoryRecord } from '../../../service/records';
 import { texts } from '../../../texts';
 import { Page } from '../../../uikit';
-import { gridStyles, keyOfEntry, LIST_TUNING, tileRowLayout } from '../listParts';
+import { gridStyles, keyOfEntry, LIST_TUNING, tileRowLayout } from '../../shared/listParts';
 import { CatalogModel, openCategory } from './CatalogModel';
 
 /** One category tile. */

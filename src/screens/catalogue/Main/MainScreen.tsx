@@ -17,6 +17,7 @@ import {
   NavBar,
   TitleForNavBar,
 } from '../../../components';
+import { withCurrency } from '../../../format';
 import { config } from '../../../service/config';
 import type { BannerRecord, BlogRecord, ProductRecord } from '../../../service/records';
 import { texts } from '../../../texts';
@@ -52,14 +53,6 @@ function BannerSlider({
       ))}
     </MainScreenContainer>
   );
-}
-
-/** An amount, a blank and the currency. */
-function withCurrency(amount: unknown, currency: unknown): string {
-  const text = amount === null || amount === undefined ? '' : String(amount);
-  return currency === null || currency === undefined || currency === ''
-    ? text
-    : `${text} ${String(currency)}`;
 }
 
 function imageOf(address: unknown) {

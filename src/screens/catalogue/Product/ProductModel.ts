@@ -7,7 +7,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { LoadScreen, sendToast } from '../../../app/navigation';
 import type { RecordId } from '../../../app/routes';
-import { lineTotal } from '../../../components/lineTotal';
+import { lineTotal, withCurrency } from '../../../format';
 import { isShareableUrl } from '../../../platform/shareAddress';
 import { shareUrl } from '../../../platform/share';
 import type { FetchStore } from '../../../service/fetchStore';
@@ -61,11 +61,6 @@ function countOf(value: unknown): number {
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
-}
-
-/** An amount, a blank and the currency (just the amount when there is no currency). */
-function withCurrency(amount: unknown, currency: string): string {
-  return currency === '' ? text(amount) : `${text(amount)} ${currency}`;
 }
 
 export class ProductModel {

@@ -1,34 +1,14 @@
 /** The products of one category, page by page, with pull-to-refresh. */
-import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-
-import { useModel } from '../../../app/useModel';
-import { useStores } from '../../../app/stores';
 import type { ScreenProps } from '../../../app/routes';
-import {
-  ButtonBackForNavBar,
-  ButtonSearchNavbar,
-  NavBar,
-  TitleForNavBar,
-} from '../../../components';
-import { Page } from '../../../uikit';
-import { ProductPagedList } from '../listParts';
+import { useShell } from '../../../app/shellContext';
+import { useStores } from '../../../app/stores';
+import { useScreenModel } from '../../../app/useModel';
+import { ProductPagesScreen } from '../../shared/ProductPagesScreen';
 import { ProductListModel } from './ProductListModel';
 
-export const ProductListScreen = observer(function ProductListScreen(
-  props: ScreenProps<'ProductListScreen'>,
-) {
+export function ProductListScreen(props: ScreenProps<'ProductListScreen'>) {
   const { fetchStore } = useStores();
-  const model = useModel(() => new ProductListModel(fetchStore, props));
-  useEffect(() => model.shown(), [model]);
-  return (
-    <Page top bottom>
-      <NavBar>
-        <ButtonBackForNavBar />
-        <TitleForNavBar>{model.title}</TitleForNavBar>
-        <ButtonSearchNavbar />
-      </NavBar>
-      <ProductPagedList list={model.list} testID="product-list" />
-    </Page>
-  );
-});
+  const shell = useShell();
+  const model = useScreenModel(() => new ProductListModel(fetchStore, shell, props));
+  return <ProductPagesScreen model={model} testID="product-list" />;
+}

@@ -13,7 +13,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import { LoadScreen } from '../../../app/navigation';
 import type { CategoryRecord, SearchHit } from '../../../service/records';
-import { isRecord, settle } from '../pagedList';
+import { isRecord, settle } from '../../shared/pagedList';
 
 /** Pause after the last change of the text before the search is sent. */
 export const SEARCH_DELAY_MS = 850;

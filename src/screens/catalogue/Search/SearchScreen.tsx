@@ -31,7 +31,7 @@ import type { SearchHit } from '../../../service/records';
 import { texts } from '../../../texts';
 import { Page } from '../../../uikit';
 import { border, colors, font, radius, shadow, space } from '../../../uikit/theme';
-import { cardStyles, joinAmount, keyOfEntry, LIST_TUNING } from '../listParts';
+import { cardStyles, joinAmount, keyOfEntry, LIST_TUNING } from '../../shared/listParts';
 import { NO_BADGES, SearchModel, type SearchGroup } from './SearchModel';
 
 const t = texts.catalogue;

@@ -17,7 +17,7 @@ import { texts } from '../../../texts';
 import { Page } from '../../../uikit';
 import { space } from '../../../uikit/theme';
 import { openCategory } from '../Catalog/CatalogModel';
-import { keyOfEntry, LIST_TUNING } from '../listParts';
+import { keyOfEntry, LIST_TUNING } from '../../shared/listParts';
 import { SubCategoryModel } from './SubCategoryModel';
 
 const SubCategoryRow = memo(function SubCategoryRow({

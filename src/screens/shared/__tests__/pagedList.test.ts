@@ -151,6 +151,33 @@ describe('PagedList', () => {
     expect(onReply).not.toHaveBeenCalled();
   });
 
+  it('after a revival asks again for the page whose reply was dropped, and takes replies in again', async () => {
+    const { list, request, answer } = setup();
+    list.start();
+    await answer(0, [1]);
+    list.nearEnd();
+    list.dispose();
+    await answer(1, [2]);
+    expect(ids(list)).toEqual([1]);
+    list.revive();
+    expect(request).toHaveBeenCalledTimes(3);
+    expect(request).toHaveBeenLastCalledWith(2);
+    await answer(2, [2]);
+    expect(ids(list)).toEqual([1, 2]);
+    expect(list.loading).toBe(false);
+  });
+
+  it('a revival with nothing on its way asks for nothing', async () => {
+    const { list, request, answer } = setup();
+    list.start();
+    await answer(0, [1]);
+    list.dispose();
+    list.revive();
+    expect(request).toHaveBeenCalledTimes(1);
+    list.nearEnd();
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['a reply that is not a record', 'oops'],
     ['a reply without the list', { other: 1 }],

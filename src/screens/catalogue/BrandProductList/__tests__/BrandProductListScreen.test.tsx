@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LoadScreen } from '../../../../app/navigation';
-import { flush, pendingCalls } from '../../testSupport';
-import { BrandProductListScreen } from '../BrandProductListScreen';
+import { RecordingShell } from '../../../../testSupport/recordingShell';
+import { flush, inShell, pendingCalls } from '../../../shared/testSupport';
+import { BrandProductListScreen as Screen } from '../BrandProductListScreen';
 
-jest.mock('../../../../app/navigation');
+let shell: RecordingShell;
+const BrandProductListScreen = (props: Parameters<typeof Screen>[0]) =>
+  inShell(shell, <Screen {...props} />);
 
 const mockStores: { fetchStore: unknown } = { fetchStore: null };
 jest.mock('../../../../app/stores', () => ({ useStores: () => mockStores }));
@@ -30,7 +32,10 @@ function setup() {
   return { getBrands: fn, answer };
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  shell = new RecordingShell();
+});
 
 describe('BrandProductListScreen', () => {
   it("asks for the brand's products by page and shows them under the brand's name", async () => {
@@ -45,7 +50,17 @@ describe('BrandProductListScreen', () => {
     await answer(1, reply([item(3)]));
     expect(screen.getByText('Товар 3')).toBeTruthy();
     fireEvent.press(screen.getByText('Товар 3'));
-    expect(LoadScreen).toHaveBeenCalledWith('ProductScreen', { item: item(3), id: 3 });
+    expect(shell.opened).toEqual([
+      { name: 'ProductScreen', params: { item: item(3), id: 3 }, reset: false },
+    ]);
+  });
+
+  it('draws one card per row', async () => {
+    const { answer } = setup();
+    render(<BrandProductListScreen item={brand} />);
+    await answer(0, reply([item(1), item(2)]));
+    expect(screen.getByTestId('brand-product-list').props.numColumns ?? 1).toBe(1);
+    expect(screen.getAllByTestId('card-product')).toHaveLength(2);
   });
 
   it('shows "Товары отсутствуют" for a brand without products', async () => {

@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { LoadScreen } from '../../../../app/navigation';
 import type { BrandRecord } from '../../../../service/records';
-import { flush, pendingCalls } from '../../testSupport';
+import { flush, pendingCalls } from '../../../shared/testSupport';
 import { brandImage } from '../BrendsModel';
 import { BrendsScreen } from '../BrendsScreen';
 

@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { LoadScreen } from '../../../../app/navigation';
 import type { CategoryRecord } from '../../../../service/records';
-import { deferred, flush } from '../../testSupport';
+import { deferred, flush } from '../../../shared/testSupport';
 import { CatalogScreen } from '../CatalogScreen';
 
 jest.mock('../../../../app/navigation');

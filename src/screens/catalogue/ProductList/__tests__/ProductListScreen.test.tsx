@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LoadScreen } from '../../../../app/navigation';
 import type { ProductRecord } from '../../../../service/records';
-import { flush, pendingCalls } from '../../testSupport';
+import { RecordingShell } from '../../../../testSupport/recordingShell';
+import { flush, inShell, pendingCalls } from '../../../shared/testSupport';
 import { ProductListModel } from '../ProductListModel';
-import { ProductListScreen } from '../ProductListScreen';
+import { ProductListScreen as Screen } from '../ProductListScreen';
 
-jest.mock('../../../../app/navigation');
+let shell: RecordingShell;
+const ProductListScreen = (props: Parameters<typeof Screen>[0]) =>
+  inShell(shell, <Screen {...props} />);
 
 const mockStores: { fetchStore: unknown } = { fetchStore: null };
 jest.mock('../../../../app/stores', () => ({ useStores: () => mockStores }));
@@ -35,7 +37,10 @@ function setup() {
   return { getProductList: fn, calls, answer };
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  shell = new RecordingShell();
+});
 
 describe('ProductListScreen', () => {
   it('asks for page 1 of the category and shows the loader until it comes', async () => {
@@ -73,7 +78,7 @@ describe('ProductListScreen', () => {
     ['with a name keeps it', { id: 3, name: 'Чай' }, 'Чай', 'Чай'],
   ])('opened %s', async (_label, item, before, after) => {
     const { answer } = setup();
-    const model = new ProductListModel(mockStores.fetchStore as never, { item });
+    const model = new ProductListModel(mockStores.fetchStore as never, shell, { item });
     expect(model.title).toBe(before);
     model.shown();
     await answer(0, page([product(1)]));
@@ -102,7 +107,26 @@ describe('ProductListScreen', () => {
     const item = product(5);
     await answer(0, page([item]));
     fireEvent.press(screen.getByText('Товар 5'));
-    expect(LoadScreen).toHaveBeenCalledWith('ProductScreen', { item, id: 5 });
+    expect(shell.opened).toEqual([
+      { name: 'ProductScreen', params: { item, id: 5 }, reset: false },
+    ]);
+  });
+
+  it('draws one card per row, each on its own line', async () => {
+    const { answer } = setup();
+    render(<ProductListScreen item={{ id: 7, name: 'Чай' }} />);
+    await answer(0, page([product(1), product(2), product(3)]));
+    const list = screen.getByTestId('product-list');
+    expect(list.props.numColumns ?? 1).toBe(1);
+    expect(screen.getAllByTestId('card-product')).toHaveLength(3);
+  });
+
+  it('opens nothing for a product without an id', async () => {
+    const { answer } = setup();
+    render(<ProductListScreen item={{ id: 7, name: 'Чай' }} />);
+    await answer(0, page([product(1, { id: '' as never, name: 'Без номера' })]));
+    fireEvent.press(screen.getByText('Без номера'));
+    expect(shell.opened).toEqual([]);
   });
 
   it('asks for the next page near the end, once while it is on its way, and appends it', async () => {
@@ -150,7 +174,7 @@ describe('ProductListScreen', () => {
 
   it('drops a reply that arrives after the screen is gone', async () => {
     const { calls } = setup();
-    const model = new ProductListModel(mockStores.fetchStore as never, { item: { id: 3 } });
+    const model = new ProductListModel(mockStores.fetchStore as never, shell, { item: { id: 3 } });
     model.shown();
     model.dispose();
     calls[0].reply.resolve(page([product(1)]));

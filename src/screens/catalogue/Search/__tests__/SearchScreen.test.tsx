@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LoadScreen } from '../../../../app/navigation';
-import { flush, pendingCalls } from '../../testSupport';
+import { flush, pendingCalls } from '../../../shared/testSupport';
 import { SearchModel } from '../SearchModel';
 import { SearchScreen } from '../SearchScreen';
 

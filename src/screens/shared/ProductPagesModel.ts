@@ -1,0 +1,74 @@
+/**
+ * A list of products the shop delivers page by page, under a title: the
+ * common state of the category and brand product lists. Each screen says
+ * how to ask for a page, where a reply keeps its products, and where the
+ * title comes from.
+ */
+import { makeObservable, observable } from 'mobx';
+
+import { openProduct } from '../../app/openProduct';
+import { ScreenModel } from '../../app/ScreenModel';
+import type { Shell } from '../../app/shell';
+import type { ProductRecord } from '../../service/records';
+import { idKey, PagedList } from './pagedList';
+
+export interface ProductPagesSource {
+  /** Asks for one page of products. */
+  request(page: number): Promise<unknown>;
+  /** The products of one reply; a malformed reply holds none. */
+  itemsOf(reply: unknown): ProductRecord[];
+  /** The name a reply gives the list, when the title is to be taken from the replies. */
+  titleOf?(reply: unknown): string | undefined;
+}
+
+export class ProductPagesModel extends ScreenModel {
+  /** Shown in the navigation bar. */
+  title: string;
+  readonly list: PagedList<ProductRecord>;
+
+  constructor(
+    private readonly shell: Shell,
+    source: ProductPagesSource,
+    title: string,
+  ) {
+    super();
+    this.title = title;
+    this.list = new PagedList<ProductRecord>({
+      request: source.request,
+      itemsOf: source.itemsOf,
+      keyOf: idKey,
+      onReply: (reply) => {
+        const named = source.titleOf?.(reply);
+        if (typeof named === 'string') this.title = named;
+      },
+    });
+    makeObservable(this, { title: observable });
+  }
+
+  /** A product card was pressed. */
+  readonly open = (item: ProductRecord): void => {
+    openProduct(this.shell, item);
+  };
+
+  protected override onFirstShow(): void {
+    this.list.start();
+  }
+
+  protected override onDispose(): void {
+    this.list.dispose();
+  }
+
+  protected override onRevive(): void {
+    this.list.revive();
+  }
+}
+
+/** The id a list may ask the shop for: a number, or a text that is not empty. */
+export function usableId(id: unknown): id is number | string {
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
+/** A request for a list that has nothing to ask for: the list shows its empty state. */
+export function nothingToAskFor(): Promise<never> {
+  return Promise.reject(new Error('no id'));
+}
