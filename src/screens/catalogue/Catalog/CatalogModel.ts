@@ -4,19 +4,19 @@
  * has come back. Also the rule by which a tapped category opens either the
  * next level of the tree or the category's product list.
  */
-import { makeAutoObservable } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 
-import { LoadScreen } from '../../../app/navigation';
+import { ScreenModel } from '../../../app/ScreenModel';
+import type { Shell } from '../../../app/shell';
+import type { FetchStore } from '../../../service/fetchStore';
 import type { CategoryRecord } from '../../../service/records';
 import { isRecord, settle } from '../../shared/pagedList';
 
-/** What the catalogue screen needs of the shop store. */
-export interface CatalogStore {
-  /** The roots of the category tree (observable in the store). */
-  readonly categories: readonly CategoryRecord[] | null | undefined;
-  /** Asks for the flat category list and stores it as a tree in `categories`. */
-  getCategory(): Promise<unknown>;
-}
+/**
+ * What the catalogue screen needs of the shop store: the roots of the
+ * category tree (observable), and the request that stores the tree there.
+ */
+export type CatalogStore = Pick<FetchStore, 'categories' | 'getCategory'>;
 
 /** The children of a category, leaving out anything that is not a category record. */
 export function childrenOf(item: CategoryRecord | null | undefined): CategoryRecord[] {
@@ -28,55 +28,45 @@ export function childrenOf(item: CategoryRecord | null | undefined): CategoryRec
  * Opens a tapped category: one without sub-categories opens its product
  * list, one with sub-categories the next level of the tree. Both are pushed.
  */
-export function openCategory(item: CategoryRecord): void {
+export function openCategory(shell: Pick<Shell, 'LoadScreen'>, item: CategoryRecord): void {
   if (!isRecord(item)) return;
   if (childrenOf(item).length === 0) {
-    LoadScreen('ProductListScreen', { item });
+    shell.LoadScreen('ProductListScreen', { item });
   } else {
-    LoadScreen('SubCategoryScreen', { item });
+    shell.LoadScreen('SubCategoryScreen', { item });
   }
 }
 
-export class CatalogModel {
+export class CatalogModel extends ScreenModel {
   /** False until the category request has succeeded or failed. */
   loaded = false;
 
-  private shownOnce = false;
-  private gone = false;
-
-  constructor(private readonly store: CatalogStore) {
-    makeAutoObservable<CatalogModel, 'store' | 'shownOnce' | 'gone'>(
-      this,
-      { store: false, shownOnce: false, gone: false },
-      { autoBind: true },
-    );
+  constructor(
+    private readonly shop: CatalogStore,
+    private readonly shell: Shell,
+  ) {
+    super();
+    makeObservable(this, { loaded: observable, roots: computed });
   }
 
   /** The top categories in tree order; redrawn whenever the store's tree changes. */
   get roots(): CategoryRecord[] {
-    const categories = this.store.categories;
+    const categories: unknown = this.shop.categories;
     return Array.isArray(categories)
       ? (categories.filter(isRecord) as unknown as CategoryRecord[])
       : [];
   }
 
   /** First show: asks for the category list; whether it comes or not, the screen is loaded. */
-  shown(): void {
-    if (this.shownOnce || this.gone) return;
-    this.shownOnce = true;
-    settle(() => this.store.getCategory()).then(this.finished, this.finished);
+  protected override onFirstShow(): void {
+    const finished = () => {
+      this.loaded = true;
+    };
+    this.live(settle(() => this.shop.getCategory())).then(finished, finished);
   }
 
-  open(item: CategoryRecord): void {
-    openCategory(item);
-  }
-
-  dispose(): void {
-    this.gone = true;
-  }
-
-  private finished(): void {
-    if (this.gone) return;
-    this.loaded = true;
-  }
+  /** A tile was pressed. */
+  readonly open = (item: CategoryRecord): void => {
+    openCategory(this.shell, item);
+  };
 }

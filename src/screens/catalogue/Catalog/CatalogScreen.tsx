@@ -1,10 +1,11 @@
 /** The top categories of the shop as a two-column grid of picture tiles. */
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { useModel } from '../../../app/useModel';
+import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
+import { useScreenModel } from '../../../app/useModel';
 import {
   ButtonOpenSwipeMenuForNavBar,
   ButtonSearchNavbar,
@@ -18,23 +19,30 @@ import type { CategoryRecord } from '../../../service/records';
 import { texts } from '../../../texts';
 import { Page } from '../../../uikit';
 import { gridStyles, keyOfEntry, LIST_TUNING, tileRowLayout } from '../../shared/listParts';
-import { CatalogModel, openCategory } from './CatalogModel';
+import { CatalogModel } from './CatalogModel';
 
 /** One category tile. */
-const CategoryTile = memo(function CategoryTile({ item }: { item: CategoryRecord }) {
+const CategoryTile = memo(function CategoryTile({
+  item,
+  onOpen,
+}: {
+  item: CategoryRecord;
+  onOpen: (item: CategoryRecord) => void;
+}) {
   return (
     <View style={gridStyles.cell}>
-      <ItemCatalog item={item} image={item.picture} onPress={openCategory} />
+      <ItemCatalog item={item} image={item.picture} onPress={onOpen} />
     </View>
   );
 });
 
-const renderTile: ListRenderItem<CategoryRecord> = ({ item }) => <CategoryTile item={item} />;
-
 export const CatalogScreen = observer(function CatalogScreen() {
   const { fetchStore } = useStores();
-  const model = useModel(() => new CatalogModel(fetchStore));
-  useEffect(() => model.shown(), [model]);
+  const shell = useShell();
+  const model = useScreenModel(() => new CatalogModel(fetchStore, shell));
+  const renderTile: ListRenderItem<CategoryRecord> = ({ item }) => (
+    <CategoryTile item={item} onOpen={model.open} />
+  );
   const roots = model.roots;
   let body;
   if (!model.loaded) {

@@ -3,19 +3,18 @@
  * children of the category it was opened with, taken from the tree the
  * catalogue screen loaded, and requests nothing.
  */
-import { makeAutoObservable } from 'mobx';
-
+import { ScreenModel } from '../../../app/ScreenModel';
+import type { RouteParams } from '../../../app/routes';
+import type { Shell } from '../../../app/shell';
 import type { CategoryRecord } from '../../../service/records';
 import { childrenOf, openCategory } from '../Catalog/CatalogModel';
 
-export interface SubCategoryParams {
-  /** The category whose children are listed. */
-  item: CategoryRecord;
-}
-
-export class SubCategoryModel {
-  constructor(private readonly params: SubCategoryParams) {
-    makeAutoObservable<SubCategoryModel, 'params'>(this, { params: false }, { autoBind: true });
+export class SubCategoryModel extends ScreenModel {
+  constructor(
+    private readonly shell: Shell,
+    private readonly params: RouteParams['SubCategoryScreen'],
+  ) {
+    super();
   }
 
   /** The title: the category's name. */
@@ -29,9 +28,8 @@ export class SubCategoryModel {
     return childrenOf(this.params?.item);
   }
 
-  open(item: CategoryRecord): void {
-    openCategory(item);
-  }
-
-  dispose(): void {}
+  /** A row was pressed. */
+  readonly open = (item: CategoryRecord): void => {
+    openCategory(this.shell, item);
+  };
 }

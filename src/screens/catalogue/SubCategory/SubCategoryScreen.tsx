@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { useModel } from '../../../app/useModel';
+import { useShell } from '../../../app/shellContext';
+import { useScreenModel } from '../../../app/useModel';
 import type { ScreenProps } from '../../../app/routes';
 import {
   ButtonBackForNavBar,
@@ -16,30 +17,30 @@ import type { CategoryRecord } from '../../../service/records';
 import { texts } from '../../../texts';
 import { Page } from '../../../uikit';
 import { space } from '../../../uikit/theme';
-import { openCategory } from '../Catalog/CatalogModel';
 import { keyOfEntry, LIST_TUNING } from '../../shared/listParts';
 import { SubCategoryModel } from './SubCategoryModel';
 
 const SubCategoryRow = memo(function SubCategoryRow({
   item,
   last,
+  onOpen,
 }: {
   item: CategoryRecord;
   last: boolean;
+  onOpen: (item: CategoryRecord) => void;
 }) {
-  return (
-    <ItemSubCategory item={item} onPress={openCategory} style={last ? styles.last : undefined} />
-  );
+  return <ItemSubCategory item={item} onPress={onOpen} style={last ? styles.last : undefined} />;
 });
 
 export const SubCategoryScreen = observer(function SubCategoryScreen(
   props: ScreenProps<'SubCategoryScreen'>,
 ) {
-  const model = useModel(() => new SubCategoryModel(props));
+  const shell = useShell();
+  const model = useScreenModel(() => new SubCategoryModel(shell, props));
   const children = model.children;
   const lastIndex = children.length - 1;
   const renderRow: ListRenderItem<CategoryRecord> = ({ item, index }) => (
-    <SubCategoryRow item={item} last={index === lastIndex} />
+    <SubCategoryRow item={item} last={index === lastIndex} onOpen={model.open} />
   );
   return (
     <Page top bottom>

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
 
-import { LoadScreen } from '../../../../app/navigation';
+import { RecordingShell } from '../../../../testSupport/recordingShell';
 import type { CategoryRecord } from '../../../../service/records';
-import { deferred, flush } from '../../../shared/testSupport';
-import { CatalogScreen } from '../CatalogScreen';
+import { deferred, flush, inShell } from '../../../shared/testSupport';
+import { CatalogScreen as Screen } from '../CatalogScreen';
 
-jest.mock('../../../../app/navigation');
+let shell: RecordingShell;
+const CatalogScreen = () => inShell(shell, <Screen />);
 
 class FakeCatalogStore {
   categories: CategoryRecord[] = [];
@@ -32,6 +33,7 @@ const tree: CategoryRecord[] = [
 let store: FakeCatalogStore;
 beforeEach(() => {
   jest.clearAllMocks();
+  shell = new RecordingShell();
   store = new FakeCatalogStore();
   mockStores.fetchStore = store;
 });
@@ -96,6 +98,6 @@ describe('CatalogScreen', () => {
       await flush();
     });
     fireEvent.press(screen.getByTestId(`item-catalog-${id}`));
-    expect(LoadScreen).toHaveBeenCalledWith(target, { item: tree[id - 1] });
+    expect(shell.opened).toEqual([{ name: target, params: { item: tree[id - 1] }, reset: false }]);
   });
 });

@@ -1,15 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LoadScreen } from '../../../../app/navigation';
+import { inShell } from '../../../shared/testSupport';
+import { RecordingShell } from '../../../../testSupport/recordingShell';
 import type { CategoryRecord } from '../../../../service/records';
-import { SubCategoryScreen } from '../SubCategoryScreen';
+import { SubCategoryScreen as Screen } from '../SubCategoryScreen';
 
-jest.mock('../../../../app/navigation');
+let shell: RecordingShell;
+const SubCategoryScreen = (props: Parameters<typeof Screen>[0]) =>
+  inShell(shell, <Screen {...props} />);
 jest.mock('../../../../app/stores', () => ({ useStores: () => ({ fetchStore: {} }) }));
 
 const leaf = (id: number, name: string): CategoryRecord => ({ id, name, children: [] });
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  shell = new RecordingShell();
+});
 
 describe('SubCategoryScreen', () => {
   const deep: CategoryRecord = {
@@ -31,7 +37,9 @@ describe('SubCategoryScreen', () => {
   ])('%s', (_label, id, target, index) => {
     render(<SubCategoryScreen item={deep} />);
     fireEvent.press(screen.getByTestId(`item-subcategory-${id}`));
-    expect(LoadScreen).toHaveBeenCalledWith(target, { item: deep.children![index] });
+    expect(shell.opened).toEqual([
+      { name: target, params: { item: deep.children![index] }, reset: false },
+    ]);
   });
 
   it('lists nothing for a category whose children are missing', () => {
