@@ -1,4 +1,9 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
+
+import { config } from '../service/config';
+import { mailAddress, mapAddress, phoneAddress } from './links.shared';
+
+export { isDeviceAddress, mailAddress, mapAddress, phoneAddress } from './links.shared';
 
 /**
  * Hands an outside address (a web page, tel:, mailto:, geo:, a map link) to
@@ -15,4 +20,19 @@ export async function openLink(url: string | null | undefined): Promise<boolean>
   } catch {
     return false;
   }
+}
+
+/** Calls the shop: the dialler with the number (iOS asks first). */
+export function callPhone(phone: unknown): Promise<boolean> {
+  return openLink(phoneAddress(phone, Platform.OS));
+}
+
+/** Opens the mail program with a new message to `email`. */
+export function writeMail(email: unknown): Promise<boolean> {
+  return openLink(mailAddress(email));
+}
+
+/** Shows the shop's office in the maps application. */
+export function openOfficeMap(): Promise<boolean> {
+  return openLink(mapAddress(config.officeCoords, config.mapsUrl, Platform.OS));
 }

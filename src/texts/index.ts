@@ -3,6 +3,7 @@
  * Texts are the shop's own, kept exactly as worded (spelling included).
  */
 import { account } from './account';
+import { basket } from './basket';
 import { catalogue } from './catalogue';
 import { checkout } from './checkout';
 import { components } from './components';
@@ -23,6 +24,7 @@ export const texts = {
   componentsB,
   catalogue,
   checkout,
+  basket,
   orders,
   account,
   reviews,
