@@ -2,17 +2,10 @@
  * The brands screen's state: the shop's brands page by page (10 to a page).
  * The grid has no pull-to-refresh.
  */
-import { makeAutoObservable } from 'mobx';
-
-import type { RecordId } from '../../../app/routes';
+import { ScreenModel } from '../../../app/ScreenModel';
+import type { FetchStore } from '../../../service/fetchStore';
 import type { BrandRecord } from '../../../service/records';
 import { idKey, PagedList, recordsAt } from '../../shared/pagedList';
-
-/** What the brands screen needs of the shop store. */
-export interface BrendsStore {
-  /** Without an id, resolves with the whole reply; `data.items` is one page of brands. */
-  getBrands(args: { id?: RecordId; page?: number }): Promise<unknown>;
-}
 
 /**
  * The picture of a brand tile: the brand's logo address as sent, the empty
@@ -24,34 +17,32 @@ export function brandImage(brand: BrandRecord, noPhotoUrl: string): string {
   return typeof picture === 'string' ? picture : noPhotoUrl;
 }
 
-export class BrendsModel {
+export class BrendsModel extends ScreenModel {
   readonly list: PagedList<BrandRecord>;
 
   constructor(
-    store: BrendsStore,
+    shop: Pick<FetchStore, 'getBrands'>,
     private readonly noPhotoUrl: string,
   ) {
+    super();
     this.list = new PagedList<BrandRecord>({
-      request: (page) => store.getBrands({ page }),
+      request: (page) => shop.getBrands({ page }),
       itemsOf: (reply) => recordsAt<BrandRecord>(reply, ['data', 'items']),
       keyOf: idKey,
     });
-    makeAutoObservable<BrendsModel, 'noPhotoUrl'>(
-      this,
-      { list: false, noPhotoUrl: false },
-      { autoBind: true },
-    );
   }
 
-  imageOf(brand: BrandRecord): string {
-    return brandImage(brand, this.noPhotoUrl);
-  }
+  readonly imageOf = (brand: BrandRecord): string => brandImage(brand, this.noPhotoUrl);
 
-  shown(): void {
+  protected override onFirstShow(): void {
     this.list.start();
   }
 
-  dispose(): void {
+  protected override onDispose(): void {
     this.list.dispose();
+  }
+
+  protected override onRevive(): void {
+    this.list.revive();
   }
 }

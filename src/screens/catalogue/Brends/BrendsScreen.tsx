@@ -1,10 +1,10 @@
 /** The shop's brands as a two-column grid of tiles, page by page. */
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { useModel } from '../../../app/useModel';
 import { useStores } from '../../../app/stores';
+import { useScreenModel } from '../../../app/useModel';
 import {
   BrendItem,
   ButtonOpenSwipeMenuForNavBar,
@@ -32,8 +32,7 @@ const BrandTile = memo(function BrandTile({ item, image }: { item: BrandRecord; 
 
 export const BrendsScreen = observer(function BrendsScreen() {
   const { fetchStore } = useStores();
-  const model = useModel(() => new BrendsModel(fetchStore, config.noPhotoUrl));
-  useEffect(() => model.shown(), [model]);
+  const model = useScreenModel(() => new BrendsModel(fetchStore, config.noPhotoUrl));
   const { list } = model;
   const renderItem = useCallback<ListRenderItem<BrandRecord>>(
     ({ item }) => <BrandTile item={item} image={model.imageOf(item)} />,

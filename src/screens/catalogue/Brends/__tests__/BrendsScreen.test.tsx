@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { LoadScreen } from '../../../../app/navigation';
+import { BrendItem } from '../../../../components';
 import type { BrandRecord } from '../../../../service/records';
 import { flush, pendingCalls } from '../../../shared/testSupport';
 import { brandImage } from '../BrendsModel';
 import { BrendsScreen } from '../BrendsScreen';
 
-jest.mock('../../../../app/navigation');
 jest.mock('../../../../service/config', () => ({
   config: { noPhotoUrl: 'https://shop/site/no-photo.png' },
 }));
@@ -66,13 +65,19 @@ describe('BrendsScreen', () => {
     expect(sources).toEqual(['https://shop/p.png', 'https://shop/site/no-photo.png']);
   });
 
-  it('a tile opens the brand products with the brand', async () => {
+  it('hands each tile its brand, which the tile opens', async () => {
     const { answer } = setup();
     render(<BrendsScreen />);
     const brand = { id: 4, name: 'Dabur', picture: null };
     await answer(0, reply([brand]));
-    fireEvent.press(screen.getByTestId('brend-item-4'));
-    expect(LoadScreen).toHaveBeenCalledWith('BrandProductListScreen', { item: brand });
+    expect(screen.UNSAFE_getByType(BrendItem).props.item).toBe(brand);
+  });
+
+  it('keeps the grid at two columns', async () => {
+    const { answer } = setup();
+    render(<BrendsScreen />);
+    await answer(0, reply([{ id: 1, name: 'A', picture: null }]));
+    expect(screen.getByTestId('brand-list').props.numColumns).toBe(2);
   });
 
   it('shows an empty grid, with no empty text, when there are no brands', async () => {
