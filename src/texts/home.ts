@@ -12,4 +12,7 @@ export const home = {
 
   // For screen readers.
   a11yBanner: 'Баннер',
+  a11yBannerProduct: 'Баннер: открыть товар',
+  a11yBannerCategory: 'Баннер: открыть товары категории',
+  a11yBannerPage: 'Баннер: открыть страницу магазина',
 } as const;

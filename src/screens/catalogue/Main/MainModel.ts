@@ -3,10 +3,11 @@
  * first page of blog articles, the loaded flag, the banner rule and the
  * in-app update check.
  */
-import { makeAutoObservable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { LoadScreen, sendToast } from '../../../app/navigation';
+import { ScreenModel } from '../../../app/ScreenModel';
 import type { RouteParams, ScreenName } from '../../../app/routes';
+import type { Shell } from '../../../app/shell';
 import {
   checkNeedsUpdate,
   startUpdate,
@@ -22,13 +23,11 @@ import {
   type SectionRecord,
   type ServiceReply,
 } from '../../../service/records';
+import type { FetchStore } from '../../../service/fetchStore';
 import { texts } from '../../../texts';
 
 /** What the main screen needs of the shop store. */
-export interface MainStore {
-  getHomePage(): Promise<ServiceReply<unknown>>;
-  getBlog(args: { id?: string | number; page?: number }): Promise<ServiceReply<unknown>>;
-}
+export type MainStore = Pick<FetchStore, 'getHomePage' | 'getBlog'>;
 
 /** A section as the screen draws it: both lists always present. */
 export interface Section {
@@ -80,7 +79,22 @@ export function bannerTarget(banner: Partial<BannerRecord>, siteUrl: string): Ba
   return { screen: 'WebScreen', params: { webLink: siteUrl + '/' + path, main: true } };
 }
 
-export class MainModel {
+/**
+ * What a screen reader says for a banner: what a tap on it opens (a
+ * product, a category's products, or a page of the shop's site).
+ */
+export function bannerLabel(target: BannerTarget): string {
+  switch (target.screen) {
+    case 'ProductScreen':
+      return texts.home.a11yBannerProduct;
+    case 'ProductListScreen':
+      return texts.home.a11yBannerCategory;
+    default:
+      return texts.home.a11yBannerPage;
+  }
+}
+
+export class MainModel extends ScreenModel {
   sections: Record<SectionKey, Section> = {
     new: emptySection(),
     action: emptySection(),
@@ -97,18 +111,23 @@ export class MainModel {
   updateAnswer: UpdateAnswer | undefined = undefined;
   updateError: unknown = undefined;
 
-  private shownOnce = false;
-  private gone = false;
-
   constructor(
     private readonly store: MainStore,
+    private readonly shell: Shell,
     private readonly settings: { siteUrl: string; versions: AppVersions },
   ) {
-    makeAutoObservable<MainModel, 'store' | 'settings'>(this, {
-      store: false,
-      settings: false,
-      updateAnswer: false,
-      updateError: false,
+    super();
+    makeObservable<MainModel, 'homePageAnswered' | 'blogAnswered' | 'updateAnswered'>(this, {
+      sections: observableRef,
+      blogs: observableRef,
+      blogPage: observable,
+      homeLoaded: observable,
+      blogLoaded: observable,
+      updateNeeded: observable,
+      loaded: computed,
+      homePageAnswered: action,
+      blogAnswered: action,
+      updateAnswered: action,
     });
   }
 
@@ -118,23 +137,20 @@ export class MainModel {
   }
 
   /** First show: home page and first blog page together, then the update check. */
-  shown(): void {
-    if (this.shownOnce || this.gone) return;
-    this.shownOnce = true;
+  protected override onFirstShow(): void {
     this.loadHomePage();
     this.loadBlog();
     this.checkUpdate();
   }
 
   private loadHomePage(): void {
-    this.store.getHomePage().then(
+    this.live(settle(() => this.store.getHomePage())).then(
       (reply) => this.homePageAnswered(reply),
       () => this.homePageFailed(),
     );
   }
 
   private homePageAnswered(reply: ServiceReply<unknown> | undefined): void {
-    if (this.gone) return;
     const data = reply?.data;
     if (!data || typeof data !== 'object') {
       this.homePageFailed();
@@ -148,20 +164,18 @@ export class MainModel {
   }
 
   private homePageFailed(): void {
-    if (this.gone) return;
-    sendToast(texts.home.loadError);
+    this.shell.sendToast(texts.home.loadError);
   }
 
   private loadBlog(): void {
     const page = this.blogPage;
-    this.store.getBlog({ page }).then(
+    this.live(settle(() => this.store.getBlog({ page }))).then(
       (reply) => this.blogAnswered(page, reply),
       () => undefined,
     );
   }
 
   private blogAnswered(page: number, reply: ServiceReply<unknown> | undefined): void {
-    if (this.gone) return;
     const data = reply?.data as { items?: unknown } | undefined;
     const items = listOf<BlogRecord>(data && typeof data === 'object' ? data.items : undefined);
     this.blogs = page === 1 ? items : [...this.blogs, ...items];
@@ -170,40 +184,61 @@ export class MainModel {
   }
 
   private checkUpdate(): void {
-    checkNeedsUpdate(this.settings.versions).then(
+    this.live(settle(() => checkNeedsUpdate(this.settings.versions))).then(
       (answer) => this.updateAnswered(answer),
       (error: unknown) => this.updateFailed(error),
     );
   }
 
   private updateAnswered(answer: UpdateAnswer | null): void {
-    if (this.gone || !answer) return;
+    if (!answer) return;
     this.updateNeeded = answer.shouldUpdate;
     this.updateAnswer = answer;
     if (answer.shouldUpdate) {
-      startUpdate(answer).catch((error: unknown) => this.updateFailed(error));
+      this.live(settle(() => startUpdate(answer))).catch((error: unknown) =>
+        this.updateFailed(error),
+      );
     }
   }
 
   private updateFailed(error: unknown): void {
-    if (!this.gone) this.updateError = error;
+    this.updateError = error;
   }
 
   /** A tap on a banner tile. */
   openBanner(banner: BannerRecord): void {
     const target = bannerTarget(banner, this.settings.siteUrl);
-    LoadScreen(target.screen, target.params);
+    switch (target.screen) {
+      case 'ProductScreen':
+        this.shell.LoadScreen(target.screen, target.params);
+        break;
+      case 'ProductListScreen':
+        this.shell.LoadScreen(target.screen, target.params);
+        break;
+      default:
+        this.shell.LoadScreen(target.screen, target.params);
+    }
+  }
+
+  /** What a screen reader says for a banner. */
+  bannerLabel(banner: BannerRecord): string {
+    return bannerLabel(bannerTarget(banner, this.settings.siteUrl));
   }
 
   openBlogList(): void {
-    LoadScreen('BlogsScreen');
+    this.shell.LoadScreen('BlogsScreen');
   }
 
   openBlog(blog: BlogRecord): void {
-    LoadScreen('BlogScreen', { id: blog.id, title: blog.name ?? '' });
+    this.shell.LoadScreen('BlogScreen', { id: blog.id, title: blog.name ?? '' });
   }
+}
 
-  dispose(): void {
-    this.gone = true;
+/** An operation's outcome as a promise, a synchronous throw included. */
+function settle<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(operation());
+  } catch (error) {
+    return Promise.reject(error);
   }
 }

@@ -3,11 +3,11 @@
  * page, then the first page of the blog.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useModel } from '../../../app/useModel';
+import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
+import { useScreenModel } from '../../../app/useModel';
 import {
   ButtonOpenSwipeMenuForNavBar,
   ButtonSearchNavbar,
@@ -44,7 +44,7 @@ function BannerSlider({
           key={`${String(banner.id)}-${index}`}
           testID={`${testID}-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={texts.home.a11yBanner}
+          accessibilityLabel={model.bannerLabel(banner)}
           onPress={() => model.openBanner(banner)}
           style={styles.banner}
         >
@@ -105,13 +105,10 @@ function BlogRow({ blog, model }: { blog: BlogRecord; model: Model }) {
 
 export const MainScreen = observer(function MainScreen() {
   const { fetchStore } = useStores();
-  const model = useModel(
-    () => new MainModel(fetchStore, { siteUrl: config.siteUrl, versions: config.version }),
+  const shell = useShell();
+  const model = useScreenModel(
+    () => new MainModel(fetchStore, shell, { siteUrl: config.siteUrl, versions: config.version }),
   );
-
-  useEffect(() => {
-    model.shown();
-  }, [model]);
 
   const { sections } = model;
 

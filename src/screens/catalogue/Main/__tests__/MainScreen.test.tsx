@@ -1,27 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LoadScreen, sendToast } from '../../../../app/navigation';
+import { ShellProvider } from '../../../../app/shellContext';
 import { StoreProvider, type Stores } from '../../../../app/stores';
 import { checkNeedsUpdate, startUpdate } from '../../../../platform/inAppUpdates';
 import type { BannerRecord } from '../../../../service/records';
 import { MainScreenContainer, MainScreenItem } from '../../../../components';
+import { RecordingShell } from '../../../../testSupport/recordingShell';
 import { bannerTarget, MainModel, type MainStore } from '../MainModel';
 import { MainScreen } from '../MainScreen';
 
-jest.mock('../../../../app/navigation', () => ({
-  LoadScreen: jest.fn(),
-  sendToast: jest.fn(),
-  goBack: jest.fn(),
-  openSwipeMenu: jest.fn(),
-}));
 jest.mock('../../../../platform/inAppUpdates', () => ({
   inAppUpdatesSupported: true,
   checkNeedsUpdate: jest.fn(() => Promise.resolve({ shouldUpdate: false })),
   startUpdate: jest.fn(() => Promise.resolve()),
 }));
 
-const loadScreen = LoadScreen as jest.Mock;
-const toast = sendToast as jest.Mock;
+let shell: RecordingShell;
+const lastOpened = () => shell.opened[shell.opened.length - 1];
 const check = checkNeedsUpdate as jest.Mock;
 const start = startUpdate as jest.Mock;
 
@@ -92,8 +87,7 @@ function fakeStore() {
 }
 
 beforeEach(() => {
-  loadScreen.mockClear();
-  toast.mockClear();
+  shell = new RecordingShell();
   check.mockReset().mockImplementation(() => Promise.resolve({ shouldUpdate: false }));
   start.mockReset().mockImplementation(() => Promise.resolve());
 });
@@ -155,16 +149,18 @@ describe('banner rule', () => {
   });
 
   it('pushes the target (no reset)', () => {
-    const model = new MainModel(fakeStore().store, settings);
+    const model = new MainModel(fakeStore().store, shell, settings);
     model.openBanner({ id: 5, is_product: 1 });
-    expect(loadScreen).toHaveBeenCalledWith('ProductScreen', { id: 5, item: { id: 5 } });
+    expect(shell.opened).toEqual([
+      { name: 'ProductScreen', params: { id: 5, item: { id: 5 } }, reset: false },
+    ]);
   });
 });
 
 describe('MainModel loading', () => {
   it('starts both requests together, the blog with page 1', () => {
     const { store } = fakeStore();
-    new MainModel(store, settings).shown();
+    new MainModel(store, shell, settings).shown();
     expect(store.getHomePage).toHaveBeenCalledTimes(1);
     expect(store.getBlog).toHaveBeenCalledWith({ page: 1 });
   });
@@ -175,7 +171,7 @@ describe('MainModel loading', () => {
     ['only the blog succeeds', false, true, false],
   ])('loaded when %s: %s', async (_l, homeOk, blogOk, loaded) => {
     const { store, home, blog } = fakeStore();
-    const model = new MainModel(store, settings);
+    const model = new MainModel(store, shell, settings);
     model.shown();
     if (homeOk) home.resolve({ type: 'success', data: homeData() });
     else home.reject(undefined);
@@ -183,20 +179,20 @@ describe('MainModel loading', () => {
     else blog.reject(undefined);
     await act(async () => undefined);
     expect(model.loaded).toBe(loaded);
-    expect(toast).toHaveBeenCalledTimes(homeOk ? 0 : 1);
+    expect(shell.toasts).toHaveLength(homeOk ? 0 : 1);
   });
 
   it('shows the notice on a failed home page', async () => {
     const { store, home } = fakeStore();
-    new MainModel(store, settings).shown();
+    new MainModel(store, shell, settings).shown();
     home.reject(undefined);
     await act(async () => undefined);
-    expect(toast).toHaveBeenCalledWith('Произошла ошибка при згрузке данных, попробуйте еще раз');
+    expect(shell.toasts).toEqual(['Произошла ошибка при згрузке данных, попробуйте еще раз']);
   });
 
   it('treats missing sections and lists as empty', async () => {
     const { store, home, blog } = fakeStore();
-    const model = new MainModel(store, settings);
+    const model = new MainModel(store, shell, settings);
     model.shown();
     home.resolve({ type: 'success', data: { new: { items: [product(1, 'A')] }, hit: null } });
     blog.resolve({ type: 'success', data: {} });
@@ -210,7 +206,7 @@ describe('MainModel loading', () => {
 
   it('advances the blog page only when the page brought articles', async () => {
     const { store, home, blog } = fakeStore();
-    const model = new MainModel(store, settings);
+    const model = new MainModel(store, shell, settings);
     model.shown();
     home.resolve({ type: 'success', data: homeData() });
     blog.resolve({ type: 'success', data: blogPage });
@@ -221,13 +217,13 @@ describe('MainModel loading', () => {
 
   it('drops replies that arrive after dispose', async () => {
     const { store, home, blog } = fakeStore();
-    const model = new MainModel(store, settings);
+    const model = new MainModel(store, shell, settings);
     model.shown();
     model.dispose();
     home.reject(undefined);
     blog.resolve({ type: 'success', data: blogPage });
     await act(async () => undefined);
-    expect(toast).not.toHaveBeenCalled();
+    expect(shell.toasts).toEqual([]);
     expect(model.blogs).toEqual([]);
   });
 });
@@ -236,7 +232,7 @@ describe('MainModel update check', () => {
   it('checks with the version texts and starts a needed update', async () => {
     const answer = { shouldUpdate: true, other: { updatePriority: 5 } };
     check.mockResolvedValue(answer);
-    const model = new MainModel(fakeStore().store, settings);
+    const model = new MainModel(fakeStore().store, shell, settings);
     model.shown();
     await act(async () => undefined);
     expect(check).toHaveBeenCalledWith(settings.versions);
@@ -247,7 +243,7 @@ describe('MainModel update check', () => {
 
   it('starts nothing when no update is needed', async () => {
     check.mockResolvedValue({ shouldUpdate: false });
-    const model = new MainModel(fakeStore().store, settings);
+    const model = new MainModel(fakeStore().store, shell, settings);
     model.shown();
     await act(async () => undefined);
     expect(model.updateNeeded).toBe(false);
@@ -258,14 +254,14 @@ describe('MainModel update check', () => {
     const failure = new Error('no play store');
     check.mockRejectedValue(failure);
     const { store, home, blog } = fakeStore();
-    const model = new MainModel(store, settings);
+    const model = new MainModel(store, shell, settings);
     model.shown();
     home.resolve({ type: 'success', data: homeData() });
     blog.resolve({ type: 'success', data: blogPage });
     await act(async () => undefined);
     expect(model.updateError).toBe(failure);
     expect(model.loaded).toBe(true);
-    expect(toast).not.toHaveBeenCalled();
+    expect(shell.toasts).toEqual([]);
   });
 });
 
@@ -274,9 +270,11 @@ describe('MainScreen', () => {
     const fake = fakeStore();
     const stores = { fetchStore: fake.store, appStore: {} } as unknown as Stores;
     render(
-      <StoreProvider value={stores}>
-        <MainScreen />
-      </StoreProvider>,
+      <ShellProvider value={shell}>
+        <StoreProvider value={stores}>
+          <MainScreen />
+        </StoreProvider>
+      </ShellProvider>,
     );
     return fake;
   }
@@ -364,7 +362,7 @@ describe('MainScreen', () => {
     expect(screen.getByText('Блог')).toBeTruthy();
     expect(screen.queryByTestId(/^main-blog-/)).toBeNull();
     fireEvent.press(screen.getByText('Список статей'));
-    expect(loadScreen).toHaveBeenLastCalledWith('BlogsScreen');
+    expect(lastOpened()).toEqual({ name: 'BlogsScreen', params: undefined, reset: false });
   });
 
   it('opens a banner by the rule, the blog list and an article', async () => {
@@ -374,16 +372,30 @@ describe('MainScreen', () => {
       blog.resolve({ type: 'success', data: blogPage });
     });
     fireEvent.press(screen.getByTestId('main-banner-hit-0'));
-    expect(loadScreen).toHaveBeenLastCalledWith('WebScreen', {
-      webLink: expect.stringMatching(/\/sale\/$/),
-      main: true,
+    expect(lastOpened()).toEqual({
+      name: 'WebScreen',
+      params: { webLink: expect.stringMatching(/\/sale\/$/), main: true },
+      reset: false,
     });
     fireEvent.press(screen.getByText('Список статей'));
-    expect(loadScreen).toHaveBeenLastCalledWith('BlogsScreen');
+    expect(lastOpened()).toEqual({ name: 'BlogsScreen', params: undefined, reset: false });
     fireEvent.press(screen.getByText('Как заваривать чай'));
-    expect(loadScreen).toHaveBeenLastCalledWith('BlogScreen', {
-      id: 11,
-      title: 'Как заваривать чай',
+    expect(lastOpened()).toEqual({
+      name: 'BlogScreen',
+      params: { id: 11, title: 'Как заваривать чай' },
+      reset: false,
     });
+  });
+
+  it('names each banner by what it opens', async () => {
+    const { home, blog } = await renderMain();
+    await act(async () => {
+      home.resolve({ type: 'success', data: homeData() });
+      blog.resolve({ type: 'success', data: blogPage });
+    });
+    const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
+    expect(label('main-banner-new-0')).toBe('Баннер: открыть товар');
+    expect(label('main-banner-hit-0')).toBe('Баннер: открыть страницу магазина');
+    expect(label('main-banner-hit-1')).toBe('Баннер: открыть товары категории');
   });
 });
