@@ -11,7 +11,16 @@ import type { ScreenName, ScreenProps } from './routes';
 import { StartScreen } from './StartScreen';
 import { MainScreen } from '../screens/catalogue/Main/MainScreen';
 import { LoginInScreen } from '../screens/account/LoginIn/LoginInScreen';
+import { PersonalAreaScreen } from '../screens/account/PersonalArea/PersonalAreaScreen';
+import { EditProfileScreen } from '../screens/account/EditProfile/EditProfileScreen';
+import { RegistrationScreen } from '../screens/account/Registration/RegistrationScreen';
+import { ChangePasswordScreen } from '../screens/account/ChangePassword/ChangePasswordScreen';
+import { ProfileScreen } from '../screens/account/Profile/ProfileScreen';
+import { RestorePasswordScreen } from '../screens/account/RestorePassword/RestorePasswordScreen';
 import { WebScreen } from '../screens/checkout/Web/WebScreen';
+import { NumberOrderScreen } from '../screens/checkout/NumberOrder/NumberOrderScreen';
+import { RegistrationOrderScreen } from '../screens/checkout/RegistrationOrder/RegistrationOrderScreen';
+import { HistoryOrdersScreen } from '../screens/account/HistoryOrders/HistoryOrdersScreen';
 import { ProductScreen } from '../screens/catalogue/Product/ProductScreen';
 import { CatalogScreen } from '../screens/catalogue/Catalog/CatalogScreen';
 import { BrendsScreen } from '../screens/catalogue/Brends/BrendsScreen';
@@ -31,21 +40,21 @@ export const screenTable: ScreenTable = {
   DeferredScreen: placeholderScreen('DeferredScreen'),
   InformationScreen: placeholderScreen('InformationScreen'),
   MainScreen: MainScreen,
-  PersonalAreaScreen: placeholderScreen('PersonalAreaScreen'),
+  PersonalAreaScreen: PersonalAreaScreen,
   TrashScreen: placeholderScreen('TrashScreen'),
-  EditProfileScreen: placeholderScreen('EditProfileScreen'),
-  HistoryOrdersScreen: placeholderScreen('HistoryOrdersScreen'),
-  RegistrationOrderScreen: placeholderScreen('RegistrationOrderScreen'),
-  NumberOrderScreen: placeholderScreen('NumberOrderScreen'),
+  EditProfileScreen: EditProfileScreen,
+  HistoryOrdersScreen: HistoryOrdersScreen,
+  RegistrationOrderScreen: RegistrationOrderScreen,
+  NumberOrderScreen: NumberOrderScreen,
   ProductScreen: ProductScreen,
   FeedbackAboutProductScreen: placeholderScreen('FeedbackAboutProductScreen'),
   LoginInScreen: LoginInScreen,
-  RegistrationScreen: placeholderScreen('RegistrationScreen'),
-  ChangePasswordScreen: placeholderScreen('ChangePasswordScreen'),
-  ProfileScreen: placeholderScreen('ProfileScreen'),
+  RegistrationScreen: RegistrationScreen,
+  ChangePasswordScreen: ChangePasswordScreen,
+  ProfileScreen: ProfileScreen,
   SubCategoryScreen: SubCategoryScreen,
   ProductListScreen: ProductListScreen,
-  RestorePasswordScreen: placeholderScreen('RestorePasswordScreen'),
+  RestorePasswordScreen: RestorePasswordScreen,
   SearchScreen: SearchScreen,
   BrandProductListScreen: BrandProductListScreen,
   WebScreen: WebScreen,

@@ -98,8 +98,22 @@ export function getAuth(store: StoreCore, args: AuthArgs): Promise<LoginData> {
   );
 }
 
-/** Registers, logs in, shows the success notice and leaves the registration screen. */
-export function toRegister(store: StoreCore, args: RegisterArgs): Promise<LoginData> {
+/**
+ * Asked at reply time by the operations that close their screen themselves:
+ * whether the screen that asked is still the one on top. A reply that comes
+ * after the buyer has moved on must not pop whatever is shown then.
+ */
+export type StillCurrent = () => boolean;
+
+/**
+ * Registers, logs in, shows the success notice and leaves the registration
+ * screen, the last only while `stillCurrent` (when given) says it is on top.
+ */
+export function toRegister(
+  store: StoreCore,
+  args: RegisterArgs,
+  stillCurrent?: StillCurrent,
+): Promise<LoginData> {
   const user = args ?? {};
   return store.run(
     '/register/',
@@ -115,7 +129,7 @@ export function toRegister(store: StoreCore, args: RegisterArgs): Promise<LoginD
     (reply) => {
       const data = takeToken(store, reply);
       store.shell.sendToast(texts.service.registered);
-      store.shell.goBack();
+      if (!stillCurrent || stillCurrent()) store.shell.goBack();
       return data;
     },
   );
@@ -134,16 +148,20 @@ export function restorePassword(
   });
 }
 
-/** Changes the password and leaves the password screen. */
+/**
+ * Changes the password and leaves the password screen, only while
+ * `stillCurrent` (when given) says it is on top.
+ */
 export function resetPassword(
   store: StoreCore,
   args: { password: string; confirmPassword: string },
+  stillCurrent?: StillCurrent,
 ): Promise<unknown> {
   return store.run(
     '/changePassword/',
     { password: args?.password, confirm_password: args?.confirmPassword, token: store.token },
     (reply) => {
-      store.shell.goBack();
+      if (!stillCurrent || stillCurrent()) store.shell.goBack();
       return reply.data;
     },
   );

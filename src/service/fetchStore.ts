@@ -41,6 +41,7 @@ export type {
   EditProfileArgs,
   EditReviewArgs,
   RegisterArgs,
+  StillCurrent,
 } from './accountOps';
 export type { BasketLineArgs, SetOrderArgs } from './basketOps';
 export type { PagedItemArgs, ProductListArgs } from './catalogueOps';
@@ -153,16 +154,19 @@ export class FetchStore extends StoreCore {
     return account.getAuth(this, args);
   }
 
-  toRegister(args: account.RegisterArgs): Promise<LoginData> {
-    return account.toRegister(this, args);
+  toRegister(args: account.RegisterArgs, stillCurrent?: account.StillCurrent): Promise<LoginData> {
+    return account.toRegister(this, args, stillCurrent);
   }
 
   restorePassword(args: { email: string }): Promise<ServiceReply<MessageData>> {
     return account.restorePassword(this, args);
   }
 
-  resetPassword(args: { password: string; confirmPassword: string }): Promise<unknown> {
-    return account.resetPassword(this, args);
+  resetPassword(
+    args: { password: string; confirmPassword: string },
+    stillCurrent?: account.StillCurrent,
+  ): Promise<unknown> {
+    return account.resetPassword(this, args, stillCurrent);
   }
 
   getProfile(): Promise<ServiceReply<ProfileRecord>> {
