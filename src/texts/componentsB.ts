@@ -24,8 +24,6 @@ export const componentsB = {
   articleList: 'Список статей',
   /** The delivery status the shop gives an order whose parcel is on its way. */
   orderSent: 'Заказ отправлен',
-  /** Shown in place of an amount that cannot be worked out from its inputs. */
-  noAmount: '—',
 
   // Screen-reader labels of buttons that show only a picture.
   a11yDeleteProduct: 'Удалить товар',

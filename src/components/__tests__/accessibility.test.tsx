@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import Gallery, { GALLERY_COMPONENT_NAMES } from '../Gallery';
-import { joinLabels, textOf } from '../a11y';
+import { joinLabels, textOf } from '../shared/a11y';
 import { galleryA } from '../gallery/galleryA';
 import { galleryB } from '../gallery/galleryB';
 

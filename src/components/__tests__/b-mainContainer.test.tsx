@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, View } from 'react-native';
 
-import { MainScreenContainer, SliderItem } from '../mainContainer';
-import { CustomText } from '../textAndBars';
+import { MainScreenContainer, SliderItem, CustomText } from '..';
 
 jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
 

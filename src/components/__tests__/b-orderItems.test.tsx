@@ -10,8 +10,8 @@ import {
   OrderContents,
   ParametrPay,
   PaymentMethod,
-} from '../orderItems';
-import { CustomText } from '../textAndBars';
+  CustomText,
+} from '..';
 
 jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
 

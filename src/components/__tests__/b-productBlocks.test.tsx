@@ -8,7 +8,7 @@ import {
   ItemStarSmall,
   QuantityProductForProductScreen,
   TotalCostForProductScreen,
-} from '../productBlocks';
+} from '..';
 
 jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
 

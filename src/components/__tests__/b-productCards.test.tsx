@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { LoadScreen } from '../../app/navigation';
-import type { BadgeIcons } from '../badges';
+import type { BadgeIcons } from '../shared/Badges';
 import {
   BrendItem,
   CardProduct,
@@ -13,8 +13,8 @@ import {
   ItemSubCategory,
   ItemTrash,
   MainScreenItem,
-} from '../productCards';
-import { OrderContents } from '../orderItems';
+  OrderContents,
+} from '..';
 
 jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
 

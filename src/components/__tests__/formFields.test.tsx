@@ -10,7 +10,7 @@ import {
   SearchBar,
   TitleContentGreenSmallInput,
   TitleContentGreenWithImage,
-} from '../formFields';
+} from '..';
 
 jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
 

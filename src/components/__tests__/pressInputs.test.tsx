@@ -2,18 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { goBack, LoadScreen, openSwipeMenu } from '../../app/navigation';
-import { CouponButton, InputPassword } from '../formFields';
-import { SliderItem } from '../mainContainer';
-import { HistoryOrder, ItemCoupon, OrderContents, PaymentMethod } from '../orderItems';
-import {
+import { CouponButton, InputPassword , SliderItem , HistoryOrder, ItemCoupon, OrderContents, PaymentMethod ,
   AddImage,
   DeferredModal,
   ItemStarSmall,
   QuantityProductForProductScreen,
-} from '../productBlocks';
-import { CardProduct, ItemReserved, ItemSale, ItemTrash } from '../productCards';
-import { ContactAddress, ItemForSwipeMenu, PersonalAreaItem, TitleBlackWithImage } from '../rows';
-import { BigButton, ButtonWithoutBackground } from '../textAndBars';
+, CardProduct, ItemReserved, ItemSale, ItemTrash , ContactAddress, ItemForSwipeMenu, PersonalAreaItem, TitleBlackWithImage , BigButton, ButtonWithoutBackground } from '..';
 
 jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
 

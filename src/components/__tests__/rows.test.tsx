@@ -14,13 +14,11 @@ import {
   TitleContentBlackWithTextContainer,
   TitleContentGreen,
   TitleContentGrey,
-} from '../rows';
-import {
   ContentGreenSmallInput,
   PhoneNumberMask,
   TitleContentGreenSmallInput,
   TitleContentGreenWithImage,
-} from '../formFields';
+} from '..';
 
 jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
 

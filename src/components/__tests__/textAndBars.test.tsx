@@ -12,7 +12,7 @@ import {
   CustomText,
   EmptyText,
   Loader,
-} from '../textAndBars';
+} from '..';
 
 jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
 

@@ -15,8 +15,6 @@ import {
   SearchBar,
   TitleContentGreenSmallInput,
   TitleContentGreenWithImage,
-} from '../formFields';
-import {
   ContactAddress,
   ItemForInfoAboutOrder,
   ItemForSwipeMenu,
@@ -29,8 +27,6 @@ import {
   TitleContentGreen,
   TitleContentGrey,
   TotalSum,
-} from '../rows';
-import {
   AutorisationIcon,
   BigButton,
   ButtonBackForNavBar,
@@ -50,7 +46,7 @@ import {
   TitleList,
   TitleListBig,
   TitleListBlack,
-} from '../textAndBars';
+} from '..';
 import { noop, type GallerySample } from './sample';
 
 /** The currency choice as the personal area holds it: the row shows what was chosen. */

@@ -6,9 +6,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { texts } from '../../texts';
 import { colors, space } from '../../uikit/theme';
-import { lineTotal } from '../lineTotal';
-import { MainScreenContainer, SliderItem } from '../mainContainer';
-import {
+import { lineTotal } from '../../format';
+import { MainScreenContainer, SliderItem ,
   DeliveryMethod,
   HistoryOrder,
   InfoAboutOrder,
@@ -16,8 +15,7 @@ import {
   OrderContents,
   ParametrPay,
   PaymentMethod,
-} from '../orderItems';
-import {
+,
   AddImage,
   DeferredModal,
   DescriptionProduct,
@@ -26,8 +24,6 @@ import {
   QuantityProductForProductScreen,
   TitleForProduct,
   TotalCostForProductScreen,
-} from '../productBlocks';
-import {
   BrendItem,
   CardProduct,
   IndicationActionProduct,
@@ -36,10 +32,7 @@ import {
   ItemSale,
   ItemSubCategory,
   ItemTrash,
-  MainScreenItem,
-} from '../productCards';
-import { ItemForInfoAboutOrder } from '../rows';
-import { BigButton } from '../textAndBars';
+  MainScreenItem, ItemForInfoAboutOrder , BigButton } from '..';
 import { noop, type GallerySample } from './sample';
 
 export type { GallerySample };

@@ -13,10 +13,3 @@ export function toImageSource(picture: PictureSource): ImageSourcePropType | und
   }
   return picture;
 }
-
-/** Joins an amount and its currency with one blank, as every price of the shop is written. */
-export function withCurrency(amount: unknown, currency: unknown): string {
-  const a = amount === null || amount === undefined ? '' : String(amount);
-  const c = currency === null || currency === undefined ? '' : String(currency);
-  return c === '' ? a : `${a} ${c}`;
-}

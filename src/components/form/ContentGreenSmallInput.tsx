@@ -1,0 +1,59 @@
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { colors } from '../../uikit/theme';
+import type { RowType } from '../rows/parts';
+import { textOf } from '../shared/a11y';
+import { CustomText } from '../text/CustomText';
+import { EyeButton } from './EyeButton';
+import { lineUnlessLast, type OnText } from './parts';
+import { common } from './styles';
+
+export interface ContentGreenSmallInputProps {
+  left?: ReactNode;
+  right?: string;
+  onChangeText?: OnText;
+  secureTextEntry?: boolean;
+  /** "last" leaves the bottom line out. */
+  typeButton?: RowType;
+  testID?: string;
+}
+
+/** A labelled one-line input; a secret entry gets an eye that shows and hides it. */
+export function ContentGreenSmallInput({
+  left,
+  right,
+  onChangeText,
+  secureTextEntry,
+  typeButton,
+  testID = 'input-half',
+}: ContentGreenSmallInputProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <View testID={testID} style={[common.row, lineUnlessLast(typeButton)]}>
+      <CustomText style={[common.label, common.half]} numberOfLines={1}>
+        {left}
+      </CustomText>
+      <View style={[common.half, styles.inputWithEye]}>
+        <TextInput
+          testID={`${testID}-input`}
+          accessibilityLabel={textOf(left) ?? right}
+          style={[common.input, common.inputRight]}
+          placeholder={right}
+          placeholderTextColor={colors.textLight}
+          onChangeText={onChangeText}
+          secureTextEntry={!!secureTextEntry && hidden}
+          autoCapitalize={secureTextEntry ? 'none' : undefined}
+          multiline={false}
+        />
+        {secureTextEntry ? (
+          <EyeButton hidden={hidden} onPress={() => setHidden((h) => !h)} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  inputWithEye: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,37 @@
+import { TextInput, View } from 'react-native';
+
+import { texts } from '../../texts';
+import { colors } from '../../uikit/theme';
+import { CustomText } from '../text/CustomText';
+import type { OnText } from './parts';
+import { common } from './styles';
+
+const t = texts.components;
+
+export interface InputEmailProps {
+  value?: string;
+  onChangeText?: OnText;
+  testID?: string;
+}
+
+/** The e-mail field of the login and registration forms. */
+export function InputEmail({ value, onChangeText, testID = 'input-email' }: InputEmailProps) {
+  return (
+    <View style={[common.stacked, common.line]}>
+      <CustomText style={common.stackedLabel}>{t.emailLabel}</CustomText>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={t.emailLabel}
+        style={common.input}
+        value={value}
+        placeholder={t.emailPlaceholder}
+        placeholderTextColor={colors.textLight}
+        onChangeText={onChangeText}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        multiline={false}
+      />
+    </View>
+  );
+}

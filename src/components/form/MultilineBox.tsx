@@ -1,0 +1,50 @@
+import {
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, space } from '../../uikit/theme';
+import type { OnText } from './parts';
+import { common } from './styles';
+
+/** A multi-line input in a white box, written from its top line down. */
+export function MultilineBox({
+  placeholder,
+  value,
+  onChangeText,
+  testID,
+  boxStyle,
+  inputStyle,
+}: {
+  placeholder?: string;
+  value?: string;
+  onChangeText?: OnText;
+  testID: string;
+  boxStyle?: StyleProp<ViewStyle>;
+  inputStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <View style={[styles.box, common.line, boxStyle]}>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={placeholder}
+        style={[common.input, styles.multiline, inputStyle]}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textLight}
+        onChangeText={onChangeText}
+        multiline
+        textAlignVertical="top"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: colors.white, paddingHorizontal: space.l, paddingVertical: space.s },
+  multiline: { paddingTop: space.s },
+});

@@ -1,0 +1,161 @@
+import { Picker } from '@react-native-picker/picker';
+import { type ReactNode, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Picture } from '../../source';
+import { WINDOW } from '../../uikit';
+import { texts } from '../../texts';
+import { colors, font, space } from '../../uikit/theme';
+import type { RowType } from '../rows/parts';
+import { joinLabels, textOf } from '../shared/a11y';
+import { type PictureOrSource, PictureSlot } from '../shared/PictureSlot';
+import { BigButton } from '../text/BigButton';
+import { CustomText } from '../text/CustomText';
+import { lineUnlessLast, webNoOutline } from './parts';
+import { common } from './styles';
+
+const t = texts.components;
+
+export interface TitleContentGreenWithImageProps {
+  left?: ReactNode;
+  /** The text shown in the row (green) unless `output` is null. */
+  value?: ReactNode;
+  /** null (or not given) shows the placeholder instead of `value`. */
+  output?: unknown;
+  placeholder?: string;
+  items?: readonly string[];
+  /** Called on "ВЫБРАТЬ" with the entry of `items` at the chosen position and that position. */
+  onChange?: (item: string | undefined, position: number) => void;
+  icon?: PictureOrSource;
+  /** Style of the icon (its width and height). */
+  size?: { width?: number; height?: number };
+  mistake?: boolean;
+  type?: RowType;
+  /** Picker rows to list instead of `items`. */
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** A labelled choice: the row shows the choice, a press opens a wheel picker. */
+export function TitleContentGreenWithImage({
+  left,
+  value,
+  output,
+  placeholder,
+  items,
+  onChange,
+  icon,
+  size,
+  mistake,
+  type,
+  children,
+  testID = 'picker-row',
+}: TitleContentGreenWithImageProps) {
+  const [open, setOpen] = useState(false);
+  // The chosen position belongs to the row and outlives each opening.
+  const [position, setPosition] = useState(0);
+  const showPlaceholder = output === null || output === undefined;
+
+  const choose = () => {
+    setOpen(false);
+    const at = Number.isInteger(position) && position >= 0 ? position : 0;
+    if (at !== position) setPosition(at);
+    onChange?.(items?.[at], at);
+  };
+
+  const iconWidth = size?.width ?? 24;
+  const iconHeight = size?.height ?? 24;
+  const shown = showPlaceholder ? placeholder : value;
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={joinLabels(textOf(left), textOf(shown))}
+        accessibilityState={{ expanded: open }}
+        testID={testID}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [common.row, lineUnlessLast(type), pressed && common.pressed]}
+      >
+        {icon !== undefined && icon !== null ? (
+          <View style={styles.iconBox}>
+            <PictureSlot picture={icon} width={iconWidth} height={iconHeight} />
+          </View>
+        ) : null}
+        <CustomText
+          style={[common.label, styles.labelFill, mistake && common.mistake]}
+          numberOfLines={1}
+        >
+          {left}
+        </CustomText>
+        <CustomText
+          testID={`${testID}-shown`}
+          style={[styles.shown, showPlaceholder ? styles.placeholder : styles.green]}
+          numberOfLines={1}
+        >
+          {shown}
+        </CustomText>
+        <Picture name="arrow" size={20} />
+      </Pressable>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        // The dialog closes only through "ВЫБРАТЬ": the back key does nothing.
+        onRequestClose={() => {}}
+      >
+        <View testID={`${testID}-dialog`} style={styles.dialog}>
+          <View />
+          <Picker
+            testID={`${testID}-wheel`}
+            selectedValue={position}
+            onValueChange={(_value, index) => setPosition(index)}
+            style={styles.wheel}
+            itemStyle={styles.wheelItem}
+            dropdownIconColor={colors.white}
+          >
+            {children ??
+              (items ?? []).map((entry, index) => (
+                <Picker.Item key={`${index}-${entry}`} label={entry} value={index} />
+              ))}
+          </Picker>
+          <View style={styles.chooseBox}>
+            <BigButton text={t.pickerChoose} onPress={choose} testID={`${testID}-choose`} />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  iconBox: { minWidth: 40, alignItems: 'center', justifyContent: 'center' },
+  labelFill: { flex: 1 },
+  shown: { maxWidth: '55%', fontSize: font.size.m, marginRight: space.xs },
+  placeholder: { color: colors.textLight },
+  green: { color: colors.green, fontWeight: font.weight.medium },
+  dialog: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  wheel: {
+    width: WINDOW.width,
+    fontSize: font.size.l,
+    // Native wheels draw on the dark backdrop; the browser shows a plain list box.
+    ...(Platform.OS === 'web'
+      ? {
+          color: colors.text,
+          backgroundColor: colors.white,
+          minHeight: 48,
+          paddingHorizontal: space.l,
+          borderWidth: 0,
+          ...webNoOutline,
+        }
+      : { color: colors.white, backgroundColor: 'transparent' }),
+  },
+  wheelItem: { color: colors.white, fontSize: font.size.xl },
+  chooseBox: { alignSelf: 'center', minWidth: 200 },
+});

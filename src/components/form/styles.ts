@@ -1,0 +1,41 @@
+// Styles several of this family's components draw with.
+import { Platform, StyleSheet } from 'react-native';
+
+import { border, colors, font, space } from '../../uikit/theme';
+import { webNoOutline } from './parts';
+
+export const common = StyleSheet.create({
+  line: { borderBottomWidth: border.width, borderBottomColor: border.color },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: space.l,
+    paddingRight: space.l,
+    backgroundColor: colors.white,
+  },
+  label: { fontSize: font.size.m, color: colors.text, marginRight: space.m },
+  mistake: { color: colors.red },
+  input: {
+    paddingVertical: space.m,
+    paddingHorizontal: 0,
+    fontSize: font.size.m,
+    fontFamily: font.family,
+    color: colors.text,
+    // The browser's focus ring would cut across the row lines and frames: the
+    // caret (and the search bar's frame) show the focus instead. Chromium
+    // draws an "auto" ring whatever its width, so the style goes too.
+    ...(Platform.OS === 'web' ? webNoOutline : null),
+  },
+  inputRight: { flex: 1, minWidth: 0, textAlign: 'right', color: colors.green },
+  pressed: { opacity: 0.6 },
+  half: { flex: 1, flexBasis: 0, minWidth: 0 },
+  stacked: {
+    paddingTop: space.m,
+    marginLeft: space.l,
+    paddingRight: space.l,
+    backgroundColor: colors.white,
+  },
+  stackedLabel: { fontSize: font.size.s, color: colors.textMuted },
+  inputFill: { flex: 1, minWidth: 0 },
+});

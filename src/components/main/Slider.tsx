@@ -1,0 +1,165 @@
+import {
+  Children,
+  isValidElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { texts } from '../../texts';
+import { WINDOW } from '../../uikit';
+import { colors, radius, space } from '../../uikit/theme';
+
+const t = texts.componentsB;
+
+/**
+ * Quiet time after the last scroll event at which a swipe counts as settled.
+ * The browser has no momentum-end event, and a paged scroll there keeps
+ * sending scroll events until it snaps into place.
+ */
+const SCROLL_SETTLE_MS = 120;
+
+/** The page a scroll offset rests on: offset ÷ page width, rounded, kept within the pages. */
+function pageAtOffset(offset: number, pageWidth: number, pageCount: number): number {
+  if (!(pageWidth > 0) || pageCount <= 0 || !Number.isFinite(offset)) return 0;
+  const page = Math.round(offset / pageWidth);
+  return Math.min(Math.max(page, 0), pageCount - 1);
+}
+
+interface SliderProps {
+  children?: ReactNode;
+  showPagination: boolean;
+}
+
+/**
+ * Pages side by side, swiped one whole page at a time, starting at the first;
+ * never turns by itself. The dots follow the page a swipe comes to rest on,
+ * and a dot pressed scrolls to its page.
+ */
+export function Slider({ children, showPagination }: SliderProps) {
+  const pages = Children.toArray(children).filter((child) => isValidElement(child));
+  const count = pages.length;
+  const scrollRef = useRef<ScrollView>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [width, setWidth] = useState<number>(WINDOW.width);
+  const [page, setPage] = useState(0);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  // Fewer pages than before: stay on the last one that is left.
+  const current = Math.min(page, Math.max(count - 1, 0));
+
+  const settle = useCallback(
+    (offset: number) => {
+      if (settleTimer.current) {
+        clearTimeout(settleTimer.current);
+        settleTimer.current = null;
+      }
+      setPage(pageAtOffset(offset, width, count));
+    },
+    [width, count],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => settle(offset), SCROLL_SETTLE_MS);
+  };
+
+  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    settle(event.nativeEvent.contentOffset.x);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = Math.round(event.nativeEvent.layout.width);
+    if (next > 0 && next !== width) {
+      setWidth(next);
+      // Keep the same page in view at the new width.
+      scrollRef.current?.scrollTo({ x: current * next, animated: false });
+    }
+  };
+
+  const goTo = (index: number) => {
+    setPage(index);
+    scrollRef.current?.scrollTo({ x: index * width, animated: true });
+  };
+
+  return (
+    <View onLayout={onLayout} testID="slider">
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={32}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        testID="slider-pages"
+      >
+        {pages.map((child, index) => (
+          <View key={index} style={[styles.page, { width }]} testID={`slider-page-${index}`}>
+            {child}
+          </View>
+        ))}
+      </ScrollView>
+      {showPagination && count > 0 ? (
+        <View style={styles.dots} testID="slider-dots">
+          {pages.map((_, index) => {
+            const active = index === current;
+            return (
+              <Pressable
+                key={index}
+                onPress={() => goTo(index)}
+                hitSlop={6}
+                accessibilityRole="button"
+                accessibilityLabel={`${t.a11yPage}${index + 1}${t.a11yPageOf}${count}`}
+                accessibilityState={{ selected: active }}
+                testID={`slider-dot-${index}`}
+                style={styles.dotTouch}
+              >
+                <View
+                  style={[styles.dot, active && styles.dotActive]}
+                  testID={active ? 'slider-dot-active' : undefined}
+                />
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { overflow: 'hidden' },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: space.s,
+  },
+  dotTouch: { padding: space.xs },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: radius.round,
+    backgroundColor: colors.border,
+  },
+  dotActive: { width: 20, backgroundColor: colors.green },
+});

@@ -1,0 +1,23 @@
+import { goBack } from '../../app/navigation';
+import { texts } from '../../texts';
+import { NavButton } from './NavButton';
+
+const t = texts.components;
+
+export interface ButtonBackForNavBarProps {
+  /** When given, a press only calls it and does not go back. */
+  onPress?: () => void;
+  /** Reload the screen that comes back. */
+  refresh?: boolean;
+}
+
+export function ButtonBackForNavBar({ onPress, refresh }: ButtonBackForNavBarProps) {
+  return (
+    <NavButton
+      picture="navbar_back"
+      label={t.a11yBack}
+      testID="navbar-back"
+      onPress={() => (onPress ? onPress() : goBack(refresh))}
+    />
+  );
+}

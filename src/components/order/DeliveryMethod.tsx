@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Picture } from '../../source';
+import { colors, space } from '../../uikit/theme';
+import { CustomText } from '../text/CustomText';
+import { show } from './parts';
+import { common } from './styles';
+
+export interface DeliveryMethodProps {
+  deliveryMethod?: string | null;
+  type?: string;
+}
+
+/** The delivery row; its box is always ticked. */
+export function DeliveryMethod({ deliveryMethod, type }: DeliveryMethodProps) {
+  return (
+    <View style={[styles.deliveryRow, type !== 'last' && common.bottomLine]}>
+      <CustomText style={common.rowText}>{show(deliveryMethod)}</CustomText>
+      <Picture name="button_check_a" size={24} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  deliveryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: space.l,
+    minHeight: 52,
+  },
+});

@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Picture } from '../../source';
+import { texts } from '../../texts';
+import { colors, space } from '../../uikit/theme';
+import { FittedImage } from '../shared/FittedImage';
+import type { PictureSource } from '../shared/pictures';
+import { CustomText } from '../text/CustomText';
+import { show } from './parts';
+import { common } from './styles';
+
+const t = texts.componentsB;
+
+export interface PaymentMethodProps {
+  paymentImage?: PictureSource;
+  paymentMethod?: string | null;
+  active?: boolean;
+  type?: string;
+  onPress?: () => void;
+}
+
+/** A payment-system row with its radio mark; the screen decides which row is chosen. */
+export function PaymentMethod({
+  paymentImage,
+  paymentMethod,
+  active,
+  type,
+  onPress,
+}: PaymentMethodProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: !!active }}
+      accessibilityLabel={t.a11yChoosePayment + show(paymentMethod)}
+      testID={`payment-method-${show(paymentMethod)}`}
+      style={({ pressed }) => [styles.paymentRow, pressed && common.pressedRow]}
+    >
+      <View style={styles.logoBox}>
+        <FittedImage picture={paymentImage} />
+      </View>
+      <View style={[styles.paymentBody, type !== 'last' && common.bottomLine]}>
+        <CustomText style={common.rowText} numberOfLines={1}>
+          {show(paymentMethod)}
+        </CustomText>
+        <Picture name={active ? 'button_radio_a' : 'button_radio'} size={24} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  paymentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingLeft: space.l,
+  },
+  logoBox: { width: 56, height: 32, marginRight: space.m },
+  paymentBody: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingRight: space.l,
+  },
+});

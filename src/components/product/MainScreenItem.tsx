@@ -1,0 +1,100 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { withCurrency } from '../../format';
+import { texts } from '../../texts';
+import { WINDOW } from '../../uikit';
+import { colors, font, radius, space } from '../../uikit/theme';
+import { type BadgeIcons, Badges, COLUMN_ORDER } from '../shared/Badges';
+import type { PictureSource } from '../shared/pictures';
+import { whiteRow } from '../shared/whiteRow';
+import { CustomText } from '../text/CustomText';
+import { type Id, idPart, num, openProduct } from './parts';
+import { ProductImage } from './ProductImage';
+import { common } from './styles';
+
+const t = texts.componentsB;
+
+export interface MainScreenItemProps {
+  item?: unknown;
+  id: Id;
+  icons?: BadgeIcons;
+  image?: PictureSource;
+  title?: string | null;
+  price?: string | number | null;
+  origPrice?: string | number | null;
+  sale?: number | string | null;
+  currency?: string | null;
+  quantity?: string | null;
+}
+
+/** A product row of a main-screen section, a full window wide. */
+export function MainScreenItem({
+  item,
+  id,
+  icons,
+  image,
+  title,
+  price,
+  origPrice,
+  sale,
+  currency,
+  quantity,
+}: MainScreenItemProps) {
+  const side = Math.round(WINDOW.width * 0.32);
+  const hasSale = num(sale) !== 0;
+  return (
+    <Pressable
+      onPress={() => openProduct(item, id)}
+      accessibilityRole="button"
+      accessibilityLabel={t.a11yOpenProduct + (title ?? '')}
+      testID={`main-screen-item-${idPart(id)}`}
+      style={({ pressed }) => [styles.mainItem, { width: WINDOW.width }, pressed && common.pressed]}
+    >
+      <View>
+        <ProductImage picture={image} size={side} />
+        <Badges
+          icons={icons}
+          order={COLUMN_ORDER}
+          layout="column"
+          size={20}
+          style={styles.badgesEdge}
+        />
+      </View>
+      <View style={styles.mainText}>
+        <CustomText style={common.title} numberOfLines={2}>
+          {title ?? ''}
+        </CustomText>
+        <CustomText style={[styles.mainPrice, common.priceGap]}>
+          {`${price ?? ''}${t.perPiece}`}
+        </CustomText>
+        {hasSale ? (
+          <View testID="main-screen-item-sale">
+            <CustomText style={common.oldPrice}>{String(origPrice ?? '')}</CustomText>
+            <View style={styles.pill}>
+              <CustomText style={styles.pillText}>
+                {t.saving + withCurrency(sale, currency)}
+              </CustomText>
+            </View>
+          </View>
+        ) : null}
+        {quantity ? <CustomText style={common.stock}>{quantity}</CustomText> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  mainItem: whiteRow,
+  badgesEdge: { position: 'absolute', top: space.xs, left: 0 },
+  mainText: { flex: 1, marginLeft: space.m },
+  mainPrice: { fontSize: font.size.l, fontWeight: font.weight.bold, color: colors.green },
+  pill: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.greenPale,
+    borderRadius: radius.round,
+    paddingHorizontal: space.s,
+    paddingVertical: space.xxs,
+    marginTop: space.xs,
+  },
+  pillText: { fontSize: font.size.s, fontWeight: font.weight.medium, color: colors.greenDark },
+});

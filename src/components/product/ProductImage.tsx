@@ -1,0 +1,26 @@
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { colors, radius } from '../../uikit/theme';
+import { FittedImage } from '../shared/FittedImage';
+import type { PictureSource } from '../shared/pictures';
+
+/** The product's picture, or a grey square when there is none. */
+export function ProductImage({
+  picture,
+  size,
+  style,
+}: {
+  picture: PictureSource;
+  size: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.imageBox, { width: size, height: size }, style]}>
+      <FittedImage picture={picture} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  imageBox: { backgroundColor: colors.white, borderRadius: radius.m, overflow: 'hidden' },
+});

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { texts } from '../../texts';
+import { space } from '../../uikit/theme';
+import { Badges } from '../shared/Badges';
+import { CustomText } from '../text/CustomText';
+import { CardPressArea } from './CardPressArea';
+import { type BadgeLook, openProduct, type ProductLineFields } from './parts';
+import { ProductImage } from './ProductImage';
+import { common } from './styles';
+
+const t = texts.componentsB;
+
+/**
+ * A line of the basket or the wish list: a card that opens the product, with
+ * the picture and its badges in the corner, the name over three lines and
+ * under it the line's prices, its buttons beside, and any lower row after.
+ */
+export function ProductLine({
+  item,
+  titleProduct,
+  productImage,
+  icons,
+  badges,
+  imageStyle,
+  testID,
+  style,
+  textStyle,
+  prices,
+  buttons,
+  children,
+}: ProductLineFields & {
+  badges: BadgeLook;
+  imageStyle?: StyleProp<ViewStyle>;
+  testID: string;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<ViewStyle>;
+  prices: ReactNode;
+  buttons: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <CardPressArea
+      onOpen={() => openProduct(item, item?.id)}
+      label={t.a11yOpenProduct + (titleProduct ?? '')}
+      testID={testID}
+      style={style}
+    >
+      <View style={common.row}>
+        <View style={common.noTouch}>
+          <ProductImage picture={productImage} size={88} style={imageStyle} />
+          <Badges icons={icons} {...badges} style={styles.badgesCorner} />
+        </View>
+        <View style={[textStyle, common.noTouch]}>
+          <CustomText style={common.title} numberOfLines={3}>
+            {titleProduct ?? ''}
+          </CustomText>
+          {prices}
+        </View>
+        {buttons}
+      </View>
+      {children}
+    </CardPressArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  badgesCorner: { position: 'absolute', top: space.xs, left: space.xs },
+});

@@ -1,0 +1,105 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Picture } from '../../source';
+import { texts } from '../../texts';
+import { colors, font, radius, shadow, space } from '../../uikit/theme';
+import { BigButton } from '../text/BigButton';
+import { CustomText } from '../text/CustomText';
+import { QuantityProductForProductScreen } from './QuantityProductForProductScreen';
+import { TotalCostForProductScreen } from './TotalCostForProductScreen';
+
+const t = texts.componentsB;
+
+export interface DeferredModalProps {
+  modal?: boolean;
+  price?: number | string | null;
+  currency?: string | null;
+  quantity: number;
+  totalCoast?: number | string | null;
+  added?: boolean;
+  onPressQuantity?: (quantity: number) => void;
+  onPressAdd?: () => void;
+  onPressClose?: () => void;
+}
+
+/**
+ * The wish list's quantity dialog. The system back key leaves it open: only
+ * the cross closes it, through the screen.
+ */
+export function DeferredModal({
+  modal,
+  price,
+  currency,
+  quantity,
+  totalCoast,
+  added,
+  onPressQuantity,
+  onPressAdd,
+  onPressClose,
+}: DeferredModalProps) {
+  return (
+    <Modal
+      visible={!!modal}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => {
+        // The back key does not close the dialog.
+      }}
+    >
+      <View style={styles.backdrop}>
+        <View style={[styles.dialog, shadow]} testID="deferred-modal">
+          <Pressable
+            onPress={onPressClose}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={t.a11yClose}
+            testID="deferred-modal-close"
+            style={styles.close}
+          >
+            <Picture name="button_delete" size={28} />
+          </Pressable>
+          <CustomText style={styles.dialogTitle}>{t.chooseQuantity}</CustomText>
+          <QuantityProductForProductScreen
+            price={price}
+            currency={currency}
+            quantity={quantity}
+            onPress={onPressQuantity}
+          />
+          <BigButton
+            text={added ? t.goToBasket : t.toBasket}
+            onPress={onPressAdd}
+            testID="deferred-modal-add"
+          />
+          <TotalCostForProductScreen totalCost={totalCoast} currency={currency} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    backgroundColor: colors.overlay,
+    paddingHorizontal: space.l,
+  },
+  dialog: {
+    backgroundColor: colors.white,
+    borderRadius: radius.l,
+    // Room above the title for the close cross in the corner.
+    paddingTop: space.xxl + space.s,
+    paddingBottom: space.s,
+    paddingHorizontal: space.s,
+  },
+  close: { position: 'absolute', top: space.s, right: space.s, zIndex: 1 },
+  dialogTitle: {
+    textAlign: 'center',
+    fontSize: font.size.l,
+    fontWeight: font.weight.bold,
+    color: colors.text,
+    paddingHorizontal: space.xl,
+    marginBottom: space.s,
+  },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import { HtmlView } from '../../platform/html';
+import { texts } from '../../texts';
+import { WINDOW } from '../../uikit';
+import { border, colors, font, space } from '../../uikit/theme';
+import { CustomText } from '../text/CustomText';
+
+const t = texts.componentsB;
+
+export interface DescriptionProductProps {
+  aboutProduct?: string | null;
+  weight?: string | number | null;
+}
+
+/** The product's description drawn from its HTML, and its weight. */
+export function DescriptionProduct({ aboutProduct, weight }: DescriptionProductProps) {
+  return (
+    <View style={styles.description}>
+      <HtmlView
+        html={aboutProduct}
+        contentWidth={WINDOW.width - 2 * space.l}
+        testID="description-html"
+      />
+      <CustomText style={styles.weight}>{t.weight + (weight ?? '')}</CustomText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  description: {
+    backgroundColor: colors.white,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
+    borderBottomWidth: border.width,
+    borderBottomColor: border.color,
+  },
+  weight: { marginTop: space.s, fontSize: font.size.s, color: colors.textMuted },
+});

@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors, font, space } from '../../uikit/theme';
+import { CustomText } from '../text/CustomText';
+
+export interface TitleForProductProps {
+  title?: string | null;
+}
+
+/** The product's name, over as many lines as it needs. */
+export function TitleForProduct({ title }: TitleForProductProps) {
+  return (
+    <View style={styles.titleBox}>
+      <CustomText style={styles.productTitle}>{title ?? ''}</CustomText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBox: { paddingHorizontal: space.l, paddingTop: space.m, paddingBottom: space.s },
+  productTitle: {
+    fontSize: font.size.xl,
+    fontWeight: font.weight.bold,
+    color: colors.text,
+    lineHeight: 26,
+  },
+});
