@@ -1,0 +1,247 @@
+/**
+ * One order in full, and what the buyer can do with it: pay it in the web
+ * page screen, leave it for later (a just-created order) or cancel it (an
+ * order opened from the history that is neither paid nor cancelled).
+ *
+ * A just-created order comes without a `status` input; the stack was reset
+ * to it, so there is nothing to go back to.
+ */
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+
+import type { RouteParams } from '../../../app/routes';
+import type { Shell } from '../../../app/shell';
+import { ScreenModel } from '../../../app/ScreenModel';
+import { amountNumber, formatAmount, lineTotal } from '../../../format';
+import type { FetchStore } from '../../../service/fetchStore';
+import { isLooseOne, type OrderRecord, type ProductRecord } from '../../../service/records';
+import { texts } from '../../../texts';
+
+const t = texts.orders;
+
+export type NumberOrderShop = Pick<FetchStore, 'getOrderDetail' | 'cancelOrder' | 'getLinkPay'>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The pay-later notice, naming the history section in straight double quotes. */
+export const PAY_LATER_NOTICE = `${t.payLaterNotice}"${t.historySection}"`;
+
+export class NumberOrderModel extends ScreenModel {
+  loaded = false;
+  order: OrderRecord = {};
+  /** A payment link is being fetched: further taps on pay do nothing. */
+  paying = false;
+  /** A cancellation is under way. */
+  cancelling = false;
+
+  private readonly id: RouteParams['NumberOrderScreen']['id'];
+  private readonly status: string;
+
+  constructor(
+    private readonly shop: NumberOrderShop,
+    private readonly shell: Shell,
+    input: RouteParams['NumberOrderScreen'],
+  ) {
+    super();
+    this.id = input.id;
+    this.status = typeof input.status === 'string' ? input.status : '';
+    makeObservable<NumberOrderModel, 'take' | 'settle'>(this, {
+      loaded: observable,
+      order: observableRef,
+      paying: observable,
+      cancelling: observable,
+      lines: computed,
+      statusText: computed,
+      goodsValue: computed,
+      canPayOrCancel: computed,
+      showPay: computed,
+      showCancel: computed,
+      take: action,
+      settle: action,
+      pay: action,
+      cancel: action,
+    });
+  }
+
+  /** Opened right after the order was placed (no status given). */
+  get justCreated(): boolean {
+    return this.status === '';
+  }
+
+  get showBack(): boolean {
+    return !this.justCreated;
+  }
+
+  protected override onFirstShow(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    let order: OrderRecord | null = null;
+    try {
+      const reply = await this.live(this.shop.getOrderDetail({ id: this.id }));
+      const data = isRecord(reply) ? reply.data : undefined;
+      if (isRecord(data) && isRecord(data.order)) order = data.order as OrderRecord;
+    } catch {
+      order = null;
+    }
+    if (order === null) {
+      this.loadFailed();
+      return;
+    }
+    this.take(order);
+  }
+
+  private take(order: OrderRecord): void {
+    this.order = order;
+    this.loaded = true;
+  }
+
+  private loadFailed(): void {
+    this.shell.sendToast(t.detailLoadError);
+    if (this.justCreated) {
+      // Nothing lies below a just-created order: go to the shop's front.
+      this.shell.LoadScreen('MainScreen', undefined, true);
+    } else {
+      this.shell.goBack();
+    }
+  }
+
+  // ---- what the screen draws ------------------------------------------------
+
+  get title(): string {
+    return `  ${t.orderNumber}${textOf(this.order.order_id)}  `;
+  }
+
+  get currency(): string {
+    return textOf(this.order.currency);
+  }
+
+  get lines(): ProductRecord[] {
+    const products = this.order.products;
+    return Array.isArray(products) ? products.filter(isRecord) : [];
+  }
+
+  /** A line's total: price times quantity, rounded, in its shortest form. */
+  lineTotalOf(line: ProductRecord): string {
+    return lineTotal(line.price_convert, line.quantity);
+  }
+
+  /** Something has been paid (`sum_paid` is a number, or numeric text, other than 0). */
+  get isPaid(): boolean {
+    const paid = amountNumber(this.order.sum_paid);
+    return Number.isFinite(paid) && paid !== 0;
+  }
+
+  /** "Статус": the given status, or for a just-created order its payment state. */
+  get statusText(): string {
+    if (!this.justCreated) return this.status;
+    return this.isPaid ? t.paid : t.notPaid;
+  }
+
+  /** "Товаров на": the goods' value from the order's own lines; empty when a line cannot be read. */
+  get goodsValue(): string {
+    const lines = this.lines;
+    if (lines.length === 0) return '';
+    let sum = 0;
+    for (const line of lines) {
+      const value = amountNumber(line.price_convert) * amountNumber(line.quantity);
+      if (!Number.isFinite(value)) return '';
+      sum += value;
+    }
+    return formatAmount(sum);
+  }
+
+  /** The passport number as "NNNN NNNNNN"; empty when absent. */
+  get passportNumber(): string {
+    const number = textOf(this.order.passport_number);
+    return number === '' ? '' : `${number.slice(0, 4)} ${number.slice(4)}`;
+  }
+
+  get comment(): string {
+    return textOf(this.order.comment);
+  }
+
+  get trackNumber(): string | null {
+    const track = this.order.track_number;
+    return track === null || track === undefined ? null : textOf(track);
+  }
+
+  /** Neither cancelled nor paid: both are the number 0. */
+  get canPayOrCancel(): boolean {
+    return this.loaded && this.order.canceled === 0 && this.order.sum_paid === 0;
+  }
+
+  get showPay(): boolean {
+    return this.canPayOrCancel;
+  }
+
+  get showCancel(): boolean {
+    return !this.justCreated && this.canPayOrCancel;
+  }
+
+  get showPayLater(): boolean {
+    return this.justCreated;
+  }
+
+  // ---- what the buyer does -------------------------------------------------
+
+  /** "ОПЛАТИТЬ ЗАКАЗ": opens the payment page, one at a time. */
+  pay(): void {
+    if (this.paying || !this.loaded) return;
+    this.paying = true;
+    void this.openPayment();
+  }
+
+  private async openPayment(): Promise<void> {
+    const orderId = this.order.order_id ?? this.id;
+    try {
+      const reply = await this.live(this.shop.getLinkPay({ id: orderId }));
+      const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
+      const url = textOf(data.url_pay);
+      if (url === '') throw new Error('no payment link');
+      if (isLooseOne(data.is_paypal)) {
+        this.shell.LoadScreen('WebScreen', { html: url, pay: true });
+      } else {
+        this.shell.LoadScreen('WebScreen', { webLink: url, pay: true });
+      }
+    } catch {
+      this.shell.sendToast(t.payLinkError);
+    }
+    this.settle('paying');
+  }
+
+  /** "ОТМЕНИТЬ ЗАКАЗ": no question asked; the list below loads afresh. */
+  cancel(): void {
+    if (this.cancelling || !this.showCancel) return;
+    this.cancelling = true;
+    void this.sendCancel();
+  }
+
+  private async sendCancel(): Promise<void> {
+    try {
+      await this.live(this.shop.cancelOrder({ id: this.id }));
+    } catch {
+      this.shell.sendToast(t.detailLoadError);
+      this.settle('cancelling');
+      return;
+    }
+    this.shell.sendToast(t.orderCancelled);
+    this.shell.goBack(true);
+  }
+
+  /** "ОПЛАТИТЬ ПОЗЖЕ": to the front of the shop; a paid order needs no reminder. */
+  payLater(): void {
+    this.shell.LoadScreen('MainScreen', undefined, true);
+    if (!this.isPaid) this.shell.sendToast(PAY_LATER_NOTICE);
+  }
+
+  private settle(flag: 'paying' | 'cancelling'): void {
+    this[flag] = false;
+  }
+}
