@@ -1,0 +1,101 @@
+/**
+ * The blog's article list, ten articles a page. Page 1 comes first; the
+ * next page is asked for when the list's end comes near. While a page is on
+ * its way further near-end events are ignored, so no page is asked for
+ * twice, and an article a later page repeats is not listed again. Until the
+ * first page has arrived the loader stays (also when it failed).
+ */
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { ScreenModel } from '../../../app/ScreenModel';
+import type { Shell } from '../../../app/shell';
+import type { FetchStore } from '../../../service/fetchStore';
+import type { BlogRecord } from '../../../service/records';
+import { attempt } from '../ReviewEditor/ReviewEditorModel';
+
+export type BlogsShop = Pick<FetchStore, 'getBlog'>;
+
+function keyOf(entry: BlogRecord): string | undefined {
+  const id: unknown = entry?.id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : undefined;
+}
+
+/** The entries followed by the items not listed yet (entries without an id are all kept). */
+function appended(entries: BlogRecord[], items: BlogRecord[]): BlogRecord[] {
+  const seen = new Set<string>();
+  const result: BlogRecord[] = [];
+  for (const entry of [...entries, ...items]) {
+    const key = keyOf(entry);
+    if (key !== undefined) {
+      if (seen.has(key)) continue;
+      seen.add(key);
+    }
+    result.push(entry);
+  }
+  return result;
+}
+
+export class BlogsModel extends ScreenModel {
+  /** The articles loaded so far, in the service's order. */
+  blogs: BlogRecord[] = [];
+  /** The page to request next. */
+  page = 1;
+  /** The first page has arrived. */
+  loaded = false;
+
+  /** A page request is under way. */
+  private loading = false;
+
+  constructor(
+    private readonly shop: BlogsShop,
+    private readonly shell: Shell,
+  ) {
+    super();
+    makeObservable(this, {
+      blogs: observableRef,
+      page: observable,
+      loaded: observable,
+      nearEnd: action,
+      open: action,
+    });
+  }
+
+  protected override onFirstShow(): void {
+    this.load();
+  }
+
+  /** The list's end came within a tenth of its visible length. */
+  nearEnd(): void {
+    if (!this.loaded) return;
+    this.load();
+  }
+
+  /** A press on a row opens the article. */
+  open(blog: BlogRecord): void {
+    this.shell.LoadScreen('BlogScreen', {
+      id: blog.id,
+      title: typeof blog.name === 'string' ? blog.name : '',
+    });
+  }
+
+  private load(): void {
+    if (this.loading) return;
+    this.loading = true;
+    const page = this.page;
+    void this.live(attempt(() => this.shop.getBlog({ page }))).then(
+      (reply) =>
+        runInAction(() => {
+          this.loading = false;
+          const data = reply?.data?.items;
+          const items = Array.isArray(data) ? data.filter((e) => e && typeof e === 'object') : [];
+          this.blogs = page === 1 ? appended([], items) : appended(this.blogs, items);
+          if (items.length > 0) this.page = page + 1;
+          this.loaded = true;
+        }),
+      () =>
+        runInAction(() => {
+          this.loading = false;
+        }),
+    );
+  }
+}
