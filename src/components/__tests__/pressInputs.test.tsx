@@ -2,12 +2,29 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { goBack, LoadScreen, openSwipeMenu } from '../../app/navigation';
-import { CouponButton, InputPassword , SliderItem , HistoryOrder, ItemCoupon, OrderContents, PaymentMethod ,
+import {
   AddImage,
+  BigButton,
+  ButtonWithoutBackground,
+  CardProduct,
+  ContactAddress,
+  CouponButton,
   DeferredModal,
+  HistoryOrder,
+  InputPassword,
+  ItemCoupon,
+  ItemForSwipeMenu,
+  ItemReserved,
+  ItemSale,
   ItemStarSmall,
+  ItemTrash,
+  OrderContents,
+  PaymentMethod,
+  PersonalAreaItem,
   QuantityProductForProductScreen,
-, CardProduct, ItemReserved, ItemSale, ItemTrash , ContactAddress, ItemForSwipeMenu, PersonalAreaItem, TitleBlackWithImage , BigButton, ButtonWithoutBackground } from '..';
+  SliderItem,
+  TitleBlackWithImage,
+} from '..';
 
 jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
 

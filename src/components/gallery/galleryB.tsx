@@ -7,32 +7,36 @@ import { Image, StyleSheet, View } from 'react-native';
 import { texts } from '../../texts';
 import { colors, space } from '../../uikit/theme';
 import { lineTotal } from '../../format';
-import { MainScreenContainer, SliderItem ,
+import {
+  AddImage,
+  BigButton,
+  BrendItem,
+  CardProduct,
+  DeferredModal,
   DeliveryMethod,
+  DescriptionProduct,
+  FeedbackProductScreen,
   HistoryOrder,
+  IndicationActionProduct,
   InfoAboutOrder,
+  ItemCatalog,
   ItemCoupon,
+  ItemForInfoAboutOrder,
+  ItemReserved,
+  ItemSale,
+  ItemStarSmall,
+  ItemSubCategory,
+  ItemTrash,
+  MainScreenContainer,
+  MainScreenItem,
   OrderContents,
   ParametrPay,
   PaymentMethod,
-,
-  AddImage,
-  DeferredModal,
-  DescriptionProduct,
-  FeedbackProductScreen,
-  ItemStarSmall,
   QuantityProductForProductScreen,
+  SliderItem,
   TitleForProduct,
   TotalCostForProductScreen,
-  BrendItem,
-  CardProduct,
-  IndicationActionProduct,
-  ItemCatalog,
-  ItemReserved,
-  ItemSale,
-  ItemSubCategory,
-  ItemTrash,
-  MainScreenItem, ItemForInfoAboutOrder , BigButton } from '..';
+} from '..';
 import { noop, type GallerySample } from './sample';
 
 export type { GallerySample };
