@@ -18,6 +18,9 @@ import { ChangePasswordScreen } from '../screens/account/ChangePassword/ChangePa
 import { ProfileScreen } from '../screens/account/Profile/ProfileScreen';
 import { RestorePasswordScreen } from '../screens/account/RestorePassword/RestorePasswordScreen';
 import { WebScreen } from '../screens/checkout/Web/WebScreen';
+import { NumberOrderScreen } from '../screens/checkout/NumberOrder/NumberOrderScreen';
+import { RegistrationOrderScreen } from '../screens/checkout/RegistrationOrder/RegistrationOrderScreen';
+import { HistoryOrdersScreen } from '../screens/account/HistoryOrders/HistoryOrdersScreen';
 import { ProductScreen } from '../screens/catalogue/Product/ProductScreen';
 import { CatalogScreen } from '../screens/catalogue/Catalog/CatalogScreen';
 import { BrendsScreen } from '../screens/catalogue/Brends/BrendsScreen';
@@ -40,9 +43,9 @@ export const screenTable: ScreenTable = {
   PersonalAreaScreen: PersonalAreaScreen,
   TrashScreen: placeholderScreen('TrashScreen'),
   EditProfileScreen: EditProfileScreen,
-  HistoryOrdersScreen: placeholderScreen('HistoryOrdersScreen'),
-  RegistrationOrderScreen: placeholderScreen('RegistrationOrderScreen'),
-  NumberOrderScreen: placeholderScreen('NumberOrderScreen'),
+  HistoryOrdersScreen: HistoryOrdersScreen,
+  RegistrationOrderScreen: RegistrationOrderScreen,
+  NumberOrderScreen: NumberOrderScreen,
   ProductScreen: ProductScreen,
   FeedbackAboutProductScreen: placeholderScreen('FeedbackAboutProductScreen'),
   LoginInScreen: LoginInScreen,

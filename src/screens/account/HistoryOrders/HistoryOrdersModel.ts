@@ -1,0 +1,184 @@
+/**
+ * The buyer's orders, ten to a page, cancelled ones included.
+ *
+ * - Page 1 replaces the list; later pages are appended; the page counter
+ *   advances only when a page brought orders.
+ * - Near-end events and pulls while a page is on its way are ignored, so no
+ *   page is asked for twice; an order already listed is not listed again.
+ * - A pull asks for the held page (the counter is not reset).
+ * - Any failed page closes the screen with a notice.
+ */
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import type { RouteParams } from '../../../app/routes';
+import type { Shell } from '../../../app/shell';
+import { ScreenModel } from '../../../app/ScreenModel';
+import { twoDecimals } from '../../../format';
+import type { FetchStore } from '../../../service/fetchStore';
+import { isStrictOne, type OrderRecord } from '../../../service/records';
+import { texts } from '../../../texts';
+
+const t = texts.orders;
+
+export type HistoryOrdersShop = Pick<FetchStore, 'getCurrentOrders'>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** An order's key: its number in text form, or undefined without one. */
+export function orderKey(order: OrderRecord): string | undefined {
+  const id = order.id as unknown;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  if (typeof id === 'string' && id !== '') return id;
+  return undefined;
+}
+
+/** An amount with two decimals; one that is not a number is shown as sent. */
+export function amountShown(value: unknown): string {
+  const fixed = twoDecimals(value);
+  return fixed !== '' ? fixed : textOf(value);
+}
+
+/** What one order's card shows. */
+export interface OrderCard {
+  numberOrder: string;
+  statusOrder: string;
+  successPay: number | string | null | undefined;
+  statusDelivery: string;
+  quntityProduct: string;
+  paymentMethod: string;
+  totalSum: string;
+  deliverySum: string;
+}
+
+export function orderCard(order: OrderRecord): OrderCard {
+  const paid = order.sum_paid_convert as unknown;
+  return {
+    numberOrder: `${t.orderNumber}${textOf(order.id)}${t.dateJoin}${textOf(order.date)}`,
+    statusOrder: paid === 0 ? t.notPaid : t.paid,
+    successPay:
+      typeof paid === 'number' || typeof paid === 'string' || paid === null ? paid : undefined,
+    statusDelivery: isStrictOne(order.canceled) ? t.cancelled : textOf(order.status),
+    quntityProduct: textOf(order.quantity_product),
+    paymentMethod: textOf(order.pay_system_name),
+    totalSum: amountShown(order.price_convert),
+    deliverySum: amountShown(order.price_delivery_convert),
+  };
+}
+
+export class HistoryOrdersModel extends ScreenModel {
+  orders: OrderRecord[] = [];
+  page = 1;
+  loaded = false;
+  refreshing = false;
+  /** A page request is under way. */
+  loading = false;
+
+  constructor(
+    private readonly shop: HistoryOrdersShop,
+    private readonly shell: Shell,
+    _input?: RouteParams['HistoryOrdersScreen'],
+  ) {
+    super();
+    makeObservable<HistoryOrdersModel, 'received' | 'failed'>(this, {
+      orders: observableRef,
+      page: observable,
+      loaded: observable,
+      refreshing: observable,
+      loading: observable,
+      nearEnd: action,
+      refresh: action,
+      received: action,
+      failed: action,
+    });
+  }
+
+  protected override onFirstShow(): void {
+    this.load();
+  }
+
+  /** The list's end came near. */
+  nearEnd(): void {
+    if (!this.loaded || this.loading) return;
+    this.load();
+  }
+
+  /** Pull-to-refresh: the held page is asked for again. */
+  refresh(): void {
+    if (this.loading) return;
+    this.refreshing = true;
+    this.load();
+  }
+
+  /** "ПОДРОБНЕЕ": the order in full, with its status. */
+  open(order: OrderRecord): void {
+    const key = orderKey(order);
+    if (key === undefined) return;
+    // The detail tells a listed order from a just-placed one by its status,
+    // so an order without a status text still gets one.
+    const card = orderCard(order);
+    const status = textOf(order.status) || card.statusDelivery || card.statusOrder;
+    this.shell.LoadScreen('NumberOrderScreen', { id: order.id as number | string, status });
+  }
+
+  private load(): void {
+    const page = this.page;
+    this.loading = true;
+    let request: Promise<unknown>;
+    try {
+      request = this.shop.getCurrentOrders({ page });
+    } catch (error) {
+      request = Promise.reject(error);
+    }
+    this.live(request).then(
+      (reply) => this.received(page, reply),
+      () => this.failed(),
+    );
+  }
+
+  private received(page: number, reply: unknown): void {
+    const data = isRecord(reply) ? reply.data : undefined;
+    const list = isRecord(data) && Array.isArray(data.orders) ? data.orders : [];
+    const items = list.filter(isRecord) as OrderRecord[];
+    if (page === 1) {
+      this.orders = appended([], items);
+    } else if (items.length > 0) {
+      this.orders = appended(this.orders, items);
+    }
+    if (items.length > 0) this.page = page + 1;
+    this.loading = false;
+    this.refreshing = false;
+    this.loaded = true;
+  }
+
+  private failed(): void {
+    this.loading = false;
+    this.refreshing = false;
+    this.shell.goBack();
+    this.shell.sendToast(t.detailLoadError);
+  }
+}
+
+/** The list followed by the new orders not listed yet (orders without a number are all kept). */
+function appended(orders: OrderRecord[], items: OrderRecord[]): OrderRecord[] {
+  const seen = new Set<string>();
+  for (const order of orders) {
+    const key = orderKey(order);
+    if (key !== undefined) seen.add(key);
+  }
+  const result = orders.slice();
+  for (const item of items) {
+    const key = orderKey(item);
+    if (key !== undefined) {
+      if (seen.has(key)) continue;
+      seen.add(key);
+    }
+    result.push(item);
+  }
+  return result;
+}
