@@ -4,7 +4,26 @@
  */
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { appStore, fetchStore, type AppStore, type FetchStore } from '../service/fetchStore';
+import {
+  appStore,
+  fetchStore,
+  type AppStore,
+  type FetchStore,
+  type StoreShell,
+} from '../service/fetchStore';
+import { appShell } from './shell';
+
+/**
+ * What the shop store asks of the application: notices (title only), the
+ * login screen pushed over the current one, and going back without a rebuild.
+ */
+export const storeShell: StoreShell = {
+  sendToast: (title) => appShell.sendToast(title),
+  openLogin: () => appShell.LoadScreen('LoginInScreen'),
+  goBack: () => appShell.goBack(),
+};
+
+fetchStore.connectShell(storeShell);
 
 export interface Stores {
   fetchStore: FetchStore;

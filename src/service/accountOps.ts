@@ -5,9 +5,16 @@
 import { runInAction } from 'mobx';
 
 import { texts } from '../texts';
+import {
+  messageOf,
+  readCurrenciesData,
+  readCurrentCurrencyData,
+  readLoginData,
+  readMyReviewsData,
+  readProfile,
+} from './readers';
 import type {
   CurrenciesData,
-  CurrencyRecord,
   CurrentCurrencyData,
   Id,
   LoginData,
@@ -16,7 +23,14 @@ import type {
   ProfileRecord,
   ServiceReply,
 } from './records';
-import { dataRecord, UnusableContentError, type StoreCore } from './storeCore';
+import {
+  dataOf,
+  failsWithReply,
+  messageReply,
+  replyOf,
+  UnusableContentError,
+  type StoreCore,
+} from './storeCore';
 
 export interface AuthArgs {
   email: string;
@@ -60,8 +74,6 @@ export interface EditReviewArgs {
   delete_file_id?: Id | null;
 }
 
-const wholeReply = { checkStatus: true, value: (reply: ServiceReply) => reply };
-
 /** A member the user left empty: not supplied, null or the empty text. */
 function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '';
@@ -77,10 +89,10 @@ function ifFilled<T>(value: T): T | undefined {
  * once and storing it starts, so requests the caller starts next carry it.
  * A reply without a usable token counts as a failed login.
  */
-function takeToken(store: StoreCore, reply: ServiceReply): LoginData {
-  const data = dataRecord<LoginData>(reply);
+function takeToken(store: StoreCore, reply: ServiceReply<unknown>): LoginData {
+  const data = dataOf(reply, readLoginData);
   const token = data.token;
-  if (typeof token !== 'string' || token === '') {
+  if (token === undefined || token === '') {
     throw new UnusableContentError('The login reply carries no token');
   }
   runInAction(() => {
@@ -141,10 +153,10 @@ export function restorePassword(
   args: { email: string },
 ): Promise<ServiceReply<MessageData>> {
   return store.run('/forgodPassword/', { email: args?.email }, (reply) => {
-    const data = reply.data as MessageData | undefined;
-    const message = data && typeof data === 'object' ? data.msg : undefined;
-    if (typeof message === 'string' && message !== '') store.shell.sendToast(message);
-    return reply as ServiceReply<MessageData>;
+    const restored = messageReply(reply);
+    const message = restored.data.msg;
+    if (message !== undefined && message !== '') store.shell.sendToast(message);
+    return restored;
   });
 }
 
@@ -156,13 +168,13 @@ export function resetPassword(
   store: StoreCore,
   args: { password: string; confirmPassword: string },
   stillCurrent?: StillCurrent,
-): Promise<unknown> {
+): Promise<MessageData> {
   return store.run(
     '/changePassword/',
     { password: args?.password, confirm_password: args?.confirmPassword, token: store.token },
     (reply) => {
       if (!stillCurrent || stillCurrent()) store.shell.goBack();
-      return reply.data;
+      return messageOf(reply.data);
     },
   );
 }
@@ -173,18 +185,18 @@ export function getProfile(store: StoreCore): Promise<ServiceReply<ProfileRecord
     '/profile/',
     { token: store.token },
     (reply) => {
-      const profile = dataRecord<ProfileRecord>(reply);
+      const profile = replyOf(reply, readProfile);
       runInAction(() => {
-        store.profile = profile;
+        store.profile = profile.data;
       });
-      return reply as ServiceReply<ProfileRecord>;
+      return profile;
     },
-    wholeReply,
+    failsWithReply,
   );
 }
 
 /** Sends only the members the user filled in, `token` last. */
-export function editProfile(store: StoreCore, args: EditProfileArgs): Promise<unknown> {
+export function editProfile(store: StoreCore, args: EditProfileArgs): Promise<MessageData> {
   const profile = args ?? {};
   return store.run(
     '/editProfile/',
@@ -201,7 +213,7 @@ export function editProfile(store: StoreCore, args: EditProfileArgs): Promise<un
       full_address: ifFilled(profile.fullAddress),
       token: store.token,
     },
-    (reply) => reply.data,
+    (reply) => messageOf(reply.data),
   );
 }
 
@@ -211,26 +223,24 @@ export function getCurrencies(store: StoreCore): Promise<CurrenciesData> {
     '/currencies/',
     undefined,
     (reply) => {
-      const data = dataRecord<CurrenciesData>(reply);
-      if (!Array.isArray(data.items)) throw new UnusableContentError('No currency list');
-      const list = data.items.filter(
-        (item): item is CurrencyRecord => item !== null && typeof item === 'object',
-      );
+      const data = dataOf(reply, readCurrenciesData);
+      const list = data.items;
+      if (!list) throw new UnusableContentError('No currency list');
       runInAction(() => {
         store.currency = list;
-        store.currencyName = list.map((item) => (typeof item.name === 'string' ? item.name : ''));
+        store.currencyName = list.map((item) => item.name ?? '');
       });
       return data;
     },
-    wholeReply,
+    failsWithReply,
   );
 }
 
 export function getCurrentCurrency(store: StoreCore): Promise<CurrentCurrencyData> {
   return store.run('/currency/', { ...store.loginFields }, (reply) => {
-    const data = dataRecord<CurrentCurrencyData>(reply);
-    if (typeof data.currency !== 'string') throw new UnusableContentError('No currency code');
+    const data = dataOf(reply, readCurrentCurrencyData);
     const code = data.currency;
+    if (code === undefined) throw new UnusableContentError('No currency code');
     runInAction(() => {
       store.currentCurrency = code;
     });
@@ -246,7 +256,7 @@ export function getCurrentCurrency(store: StoreCore): Promise<CurrentCurrencyDat
 export function changeCurrency(
   store: StoreCore,
   args: { currencyIndex: number },
-): Promise<ServiceReply> {
+): Promise<ServiceReply<MessageData>> {
   const index = args?.currencyIndex;
   const list = store.currency;
   const entry =
@@ -257,25 +267,25 @@ export function changeCurrency(
   return store.run(
     '/changeCurrency/',
     { ...store.loginFields, currency: entry.currency },
-    (reply) => reply,
+    messageReply,
   );
 }
 
 export function addProductVoice(
   store: StoreCore,
   args: { id: Id; value: number },
-): Promise<ServiceReply> {
+): Promise<ServiceReply<MessageData>> {
   return store.run(
     '/addProductVote/',
     { product_id: args?.id, token: store.token, value: args?.value },
-    (reply) => reply,
-    wholeReply,
+    messageReply,
+    failsWithReply,
   );
 }
 
 /** Succeeds with the reply's `data`; a refusal fails with the refusal's `data`. */
-export function addProductReview(store: StoreCore, args: AddReviewArgs): Promise<unknown> {
-  const review = args ?? ({} as AddReviewArgs);
+export function addProductReview(store: StoreCore, args: AddReviewArgs): Promise<MessageData> {
+  const review: Partial<AddReviewArgs> = args ?? {};
   return store.run(
     '/addProductReview/',
     {
@@ -285,13 +295,16 @@ export function addProductReview(store: StoreCore, args: AddReviewArgs): Promise
       file_id: review.file_id,
       user_name: ifFilled(review.userName),
     },
-    (reply) => reply.data,
-    { checkStatus: true, value: (reply) => reply.data },
+    (reply) => messageOf(reply.data),
+    { checkStatus: true, value: (reply) => messageOf(reply.data) },
   );
 }
 
 /** Sends the new and the removed photo only when given. */
-export function editReview(store: StoreCore, args: EditReviewArgs): Promise<ServiceReply> {
+export function editReview(
+  store: StoreCore,
+  args: EditReviewArgs,
+): Promise<ServiceReply<MessageData>> {
   const review = args ?? {};
   return store.run(
     '/updateReviews/',
@@ -302,8 +315,8 @@ export function editReview(store: StoreCore, args: EditReviewArgs): Promise<Serv
       new_file_id: ifFilled(review.new_file_id),
       delete_file_id: ifFilled(review.delete_file_id),
     },
-    (reply) => reply,
-    wholeReply,
+    messageReply,
+    failsWithReply,
   );
 }
 
@@ -311,7 +324,7 @@ export function getAllReview(store: StoreCore): Promise<ServiceReply<MyReviewsDa
   return store.run(
     '/myReviews/',
     { token: store.token },
-    (reply) => reply as ServiceReply<MyReviewsData>,
-    wholeReply,
+    (reply) => replyOf(reply, readMyReviewsData),
+    failsWithReply,
   );
 }

@@ -5,6 +5,20 @@
 import { runInAction } from 'mobx';
 
 import { texts } from '../texts';
+import {
+  isRecord,
+  messageOf,
+  readBasket,
+  readBasketCount,
+  readCoupon,
+  readOrderCreatedData,
+  readOrderDetailData,
+  readOrderForm,
+  readOrdersData,
+  readPayLink,
+  readWishListData,
+  withData,
+} from './readers';
 import type {
   BasketCountRecord,
   BasketRecord,
@@ -19,7 +33,7 @@ import type {
   ServiceReply,
   WishListData,
 } from './records';
-import { dataRecord, type StoreCore } from './storeCore';
+import { dataOf, failsWithReply, messageReply, replyOf, type StoreCore } from './storeCore';
 
 /** Orders per page of the order history. */
 export const ORDER_PAGE_SIZE = 10;
@@ -51,13 +65,10 @@ export interface SetOrderArgs {
   inn?: string | null;
 }
 
-const whole = <T>(reply: ServiceReply) => reply as ServiceReply<T>;
-const wholeReply = { checkStatus: true, value: (reply: ServiceReply) => reply };
-
 /** Replaces `basket`; succeeds with the basket. A failure leaves `basket` as it was. */
 export function getBasket(store: StoreCore): Promise<BasketRecord> {
   return store.run('/basket/', { ...store.loginFields }, (reply) => {
-    const basket = dataRecord<BasketRecord>(reply);
+    const basket = dataOf(reply, readBasket);
     runInAction(() => {
       store.basket = basket;
     });
@@ -66,44 +77,49 @@ export function getBasket(store: StoreCore): Promise<BasketRecord> {
 }
 
 /** Sets the product's count in the basket and shows the shop's success notice. */
-export function addBasket(store: StoreCore, args: BasketLineArgs): Promise<unknown> {
+export function addBasket(store: StoreCore, args: BasketLineArgs): Promise<MessageData> {
   return store.run(
     '/addBasket/',
     { ...store.loginFields, product_id: args?.id, count: args?.count, wishList: 0 },
     (reply) => {
       store.shell.sendToast(texts.service.addedToBasket);
-      return reply.data;
+      return messageOf(reply.data);
     },
   );
 }
 
-export function changeCount(store: StoreCore, args: BasketLineArgs): Promise<unknown> {
+export function changeCount(store: StoreCore, args: BasketLineArgs): Promise<MessageData> {
   return store.run(
     '/addBasket/',
     { ...store.loginFields, product_id: args?.id, count: args?.count },
-    (reply) => reply.data,
+    (reply) => messageOf(reply.data),
   );
 }
 
-export function deleteBasket(store: StoreCore, args: { id: Id }): Promise<unknown> {
+export function deleteBasket(store: StoreCore, args: { id: Id }): Promise<MessageData> {
   return store.run(
     '/addBasket/',
     { ...store.loginFields, product_id: args?.id, count: 0 },
-    (reply) => reply.data,
+    (reply) => messageOf(reply.data),
   );
 }
 
 /** Toggles the product's place in the wish list. */
-export function changeWishList(store: StoreCore, args: { id: Id }): Promise<ServiceReply> {
+export function changeWishList(
+  store: StoreCore,
+  args: { id: Id },
+): Promise<ServiceReply<MessageData>> {
   return store.run(
     '/addBasket/',
     { ...store.loginFields, product_id: args?.id, wish_list: 1 },
-    (reply) => reply,
+    messageReply,
   );
 }
 
 export function getWishList(store: StoreCore): Promise<ServiceReply<WishListData>> {
-  return store.run('/wishList/', { ...store.loginFields }, whole<WishListData>);
+  return store.run('/wishList/', { ...store.loginFields }, (reply) =>
+    replyOf(reply, readWishListData),
+  );
 }
 
 /**
@@ -112,54 +128,39 @@ export function getWishList(store: StoreCore): Promise<ServiceReply<WishListData
  * fails with the whole reply. A transport failure leaves the counts.
  */
 export function getCountBasket(store: StoreCore): Promise<ServiceReply<BasketCountRecord>> {
-  const take = (reply: ServiceReply) => {
-    const counts = dataRecord<BasketCountRecord>(reply);
+  const take = (reply: ServiceReply<unknown>): ServiceReply<BasketCountRecord> => {
+    const counts = replyOf(reply, readBasketCount);
     runInAction(() => {
-      store.countBasket = counts;
+      store.countBasket = counts.data;
     });
+    return counts;
   };
-  return store.run(
-    '/countBasket/',
-    { ...store.loginFields },
-    (reply) => {
-      take(reply);
-      return reply as ServiceReply<BasketCountRecord>;
-    },
-    {
-      checkStatus: false,
-      value: (reply) => {
-        try {
-          take(reply);
-        } catch {
-          // A refusal without counts leaves them as they were.
-        }
-        return reply;
-      },
-    },
-  );
+  return store.run('/countBasket/', { ...store.loginFields }, take, {
+    checkStatus: false,
+    // A refusal without counts leaves them as they were.
+    value: (reply) => (isRecord(reply.data) ? take(reply) : withData(reply, readBasketCount({}))),
+  });
 }
 
 export function getCoupon(store: StoreCore): Promise<ServiceReply<CouponRecord>> {
-  return store.run('/coupon/', { ...store.loginFields }, whole<CouponRecord>);
+  return store.run('/coupon/', { ...store.loginFields }, (reply) => replyOf(reply, readCoupon));
 }
 
 export function addCoupon(
   store: StoreCore,
   args: { coupon: string },
 ): Promise<ServiceReply<MessageData>> {
-  return store.run(
-    '/addCoupon/',
-    { ...store.loginFields, coupon: args?.coupon },
-    whole<MessageData>,
-  );
+  return store.run('/addCoupon/', { ...store.loginFields, coupon: args?.coupon }, messageReply);
 }
 
 export function deleteCoupon(store: StoreCore): Promise<ServiceReply<MessageData>> {
-  return store.run('/deleteCoupon/', { ...store.loginFields }, whole<MessageData>);
+  return store.run('/deleteCoupon/', { ...store.loginFields }, messageReply);
 }
 
 export function getOrder(store: StoreCore): Promise<ServiceReply<OrderFormRecord>> {
-  return store.run('/getOrder/', { ...store.loginFields }, whole<OrderFormRecord>);
+  return store.run('/getOrder/', { ...store.loginFields }, (reply) =>
+    replyOf(reply, readOrderForm),
+  );
 }
 
 /**
@@ -194,8 +195,9 @@ export function setOrder(
       passport_date: order.passport_date,
       inn: order.inn,
     },
-    whole<OrderCreatedData>,
-    wholeReply,
+    // The order may well be placed: a reply without a readable number still succeeds.
+    (reply) => withData(reply, readOrderCreatedData(isRecord(reply.data) ? reply.data : {})),
+    failsWithReply,
     true,
   );
 }
@@ -207,7 +209,7 @@ export function getCurrentOrders(
   return store.run(
     '/orders/',
     { token: store.token, limit: ORDER_PAGE_SIZE, page: args?.page },
-    whole<OrdersData>,
+    (reply) => replyOf(reply, readOrdersData),
   );
 }
 
@@ -215,14 +217,19 @@ export function getOrderDetail(
   store: StoreCore,
   args: { id: Id },
 ): Promise<ServiceReply<OrderDetailData>> {
-  return store.run('/order/', { token: store.token, order_id: args?.id }, whole<OrderDetailData>);
+  return store.run('/order/', { token: store.token, order_id: args?.id }, (reply) =>
+    replyOf(reply, readOrderDetailData),
+  );
 }
 
-export function cancelOrder(store: StoreCore, args: { id: Id }): Promise<ServiceReply> {
+export function cancelOrder(
+  store: StoreCore,
+  args: { id: Id },
+): Promise<ServiceReply<MessageData>> {
   return store.run(
     '/cancelOrder/',
     { order_id: args?.id, token: store.token, push_token: store.pushToken },
-    (reply) => reply,
+    messageReply,
   );
 }
 
@@ -233,7 +240,7 @@ export function getLinkPay(
   return store.run(
     '/payUrl/',
     { order_id: args?.id, token: store.token },
-    whole<PayLinkRecord>,
-    wholeReply,
+    (reply) => replyOf(reply, readPayLink),
+    failsWithReply,
   );
 }

@@ -5,10 +5,21 @@
  */
 import { runInAction } from 'mobx';
 
+import { getTreeCatalog } from './categoryTree';
+import {
+  isRecord,
+  readBlogData,
+  readBrandsData,
+  readCategoriesData,
+  readContact,
+  readHomePage,
+  readProductDetailData,
+  readProductListData,
+  readSearchResult,
+} from './readers';
 import type {
   BlogData,
   BrandsData,
-  CategoriesData,
   ContactRecord,
   HomePageRecord,
   Id,
@@ -17,7 +28,7 @@ import type {
   SearchResultRecord,
   ServiceReply,
 } from './records';
-import { dataRecord, UnusableContentError, type StoreCore } from './storeCore';
+import { dataOf, replyOf, UnusableContentError, type StoreCore } from './storeCore';
 
 /** Page sizes the service is asked for. */
 export const PRODUCT_PAGE_SIZE = 30;
@@ -40,20 +51,15 @@ export interface PagedItemArgs {
 }
 
 export function getHomePage(store: StoreCore): Promise<ServiceReply<HomePageRecord>> {
-  return store.run(
-    '/homePage/',
-    { ...store.loginFields },
-    (reply) => reply as ServiceReply<HomePageRecord>,
-  );
+  return store.run('/homePage/', { ...store.loginFields }, (reply) => replyOf(reply, readHomePage));
 }
 
 /** Replaces `categories` with the tree built from the flat list; succeeds with nothing. */
 export function getCategory(store: StoreCore): Promise<void> {
   return store.run('/categories/', undefined, (reply) => {
-    const items = dataRecord<CategoriesData>(reply).items;
-    if (!Array.isArray(items)) throw new UnusableContentError('No category list');
-    const flat = items.filter((item) => item !== null && typeof item === 'object');
-    const tree = store.shell.getTreeCatalog(flat);
+    const items = dataOf(reply, readCategoriesData).items;
+    if (!items) throw new UnusableContentError('No category list');
+    const tree = getTreeCatalog(items);
     runInAction(() => {
       store.categories = tree;
     });
@@ -61,19 +67,17 @@ export function getCategory(store: StoreCore): Promise<void> {
 }
 
 export function getProductList(store: StoreCore, args: ProductListArgs): Promise<ProductListData> {
-  const { id, page } = args ?? ({} as ProductListArgs);
+  const { id, page }: Partial<ProductListArgs> = args ?? {};
   return store.run(
     '/category/',
     { id, ...store.loginFields, page, limit: PRODUCT_PAGE_SIZE },
-    (reply) => reply.data as ProductListData,
+    (reply) => dataOf(reply, readProductListData),
   );
 }
 
 export function getDetailProduct(store: StoreCore, args: { id: Id }): Promise<ProductDetailData> {
-  return store.run(
-    '/product/',
-    { id: args?.id, ...store.loginFields },
-    (reply) => reply.data as ProductDetailData,
+  return store.run('/product/', { id: args?.id, ...store.loginFields }, (reply) =>
+    dataOf(reply, readProductDetailData),
   );
 }
 
@@ -82,10 +86,8 @@ export function getBrands(
   args: PagedItemArgs = {},
 ): Promise<ServiceReply<BrandsData>> {
   const { id, page } = args ?? {};
-  return store.run(
-    '/brand/',
-    { id, ...store.loginFields, limit: BRAND_PAGE_SIZE, page },
-    (reply) => reply as ServiceReply<BrandsData>,
+  return store.run('/brand/', { id, ...store.loginFields, limit: BRAND_PAGE_SIZE, page }, (reply) =>
+    replyOf(reply, readBrandsData),
   );
 }
 
@@ -94,17 +96,15 @@ export function getBlog(
   args: PagedItemArgs = {},
 ): Promise<ServiceReply<BlogData>> {
   const { id, page } = args ?? {};
-  return store.run(
-    '/blog/',
-    { id, ...store.loginFields, limit: BLOG_PAGE_SIZE, page },
-    (reply) => reply as ServiceReply<BlogData>,
+  return store.run('/blog/', { id, ...store.loginFields, limit: BLOG_PAGE_SIZE, page }, (reply) =>
+    replyOf(reply, readBlogData),
   );
 }
 
 /** Replaces `contact`; succeeds with the contacts. */
 export function getContact(store: StoreCore): Promise<ContactRecord> {
   return store.run('/contacts/', { version: '2' }, (reply) => {
-    const contact = dataRecord<ContactRecord>(reply);
+    const contact = dataOf(reply, readContact);
     runInAction(() => {
       store.contact = contact;
     });
@@ -128,8 +128,9 @@ export function searchAddress(searchUrl: string, account: string, text: string):
 
 /**
  * Asks the outside search service (a GET without the shop's envelope). The
- * parsed reply is given unchanged; any failure fails with nothing and shows
- * no notice.
+ * parsed reply is given as read (fields of the wrong type left out); any
+ * failure, a reply that is no JSON object included, fails with nothing and
+ * shows no notice.
  */
 export async function multiSearch(store: StoreCore, text: string): Promise<SearchResultRecord> {
   const address = searchAddress(store.searchUrl, store.searchAccount, String(text ?? ''));
@@ -140,8 +141,6 @@ export async function multiSearch(store: StoreCore, text: string): Promise<Searc
   } catch {
     return Promise.reject(undefined);
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    return Promise.reject(undefined);
-  }
-  return parsed as SearchResultRecord;
+  if (!isRecord(parsed)) return Promise.reject(undefined);
+  return readSearchResult(parsed);
 }

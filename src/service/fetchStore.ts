@@ -46,6 +46,7 @@ export type {
 export type { BasketLineArgs, SetOrderArgs } from './basketOps';
 export type { PagedItemArgs, ProductListArgs } from './catalogueOps';
 export { AppStore, PUSH_TOKEN_KEY, TOKEN_KEY, type FetchStoreOptions } from './storeCore';
+export type { StoreShell } from './shell';
 
 export class FetchStore extends StoreCore {
   // ---- catalogue and content ----
@@ -88,19 +89,19 @@ export class FetchStore extends StoreCore {
     return basket.getBasket(this);
   }
 
-  addBasket(args: basket.BasketLineArgs): Promise<unknown> {
+  addBasket(args: basket.BasketLineArgs): Promise<MessageData> {
     return basket.addBasket(this, args);
   }
 
-  changeCount(args: basket.BasketLineArgs): Promise<unknown> {
+  changeCount(args: basket.BasketLineArgs): Promise<MessageData> {
     return basket.changeCount(this, args);
   }
 
-  deleteBasket(args: { id: Id }): Promise<unknown> {
+  deleteBasket(args: { id: Id }): Promise<MessageData> {
     return basket.deleteBasket(this, args);
   }
 
-  changeWishList(args: { id: Id }): Promise<ServiceReply> {
+  changeWishList(args: { id: Id }): Promise<ServiceReply<MessageData>> {
     return basket.changeWishList(this, args);
   }
 
@@ -140,7 +141,7 @@ export class FetchStore extends StoreCore {
     return basket.getOrderDetail(this, args);
   }
 
-  cancelOrder(args: { id: Id }): Promise<ServiceReply> {
+  cancelOrder(args: { id: Id }): Promise<ServiceReply<MessageData>> {
     return basket.cancelOrder(this, args);
   }
 
@@ -165,7 +166,7 @@ export class FetchStore extends StoreCore {
   resetPassword(
     args: { password: string; confirmPassword: string },
     stillCurrent?: account.StillCurrent,
-  ): Promise<unknown> {
+  ): Promise<MessageData> {
     return account.resetPassword(this, args, stillCurrent);
   }
 
@@ -173,7 +174,7 @@ export class FetchStore extends StoreCore {
     return account.getProfile(this);
   }
 
-  editProfile(args: account.EditProfileArgs): Promise<unknown> {
+  editProfile(args: account.EditProfileArgs): Promise<MessageData> {
     return account.editProfile(this, args);
   }
 
@@ -185,19 +186,19 @@ export class FetchStore extends StoreCore {
     return account.getCurrentCurrency(this);
   }
 
-  changeCurrency(args: { currencyIndex: number }): Promise<ServiceReply> {
+  changeCurrency(args: { currencyIndex: number }): Promise<ServiceReply<MessageData>> {
     return account.changeCurrency(this, args);
   }
 
-  addProductVoice(args: { id: Id; value: number }): Promise<ServiceReply> {
+  addProductVoice(args: { id: Id; value: number }): Promise<ServiceReply<MessageData>> {
     return account.addProductVoice(this, args);
   }
 
-  addProductReview(args: account.AddReviewArgs): Promise<unknown> {
+  addProductReview(args: account.AddReviewArgs): Promise<MessageData> {
     return account.addProductReview(this, args);
   }
 
-  editReview(args: account.EditReviewArgs): Promise<ServiceReply> {
+  editReview(args: account.EditReviewArgs): Promise<ServiceReply<MessageData>> {
     return account.editReview(this, args);
   }
 
@@ -206,7 +207,7 @@ export class FetchStore extends StoreCore {
   }
 }
 
-/** The application's shop store. */
+/** The application's shop store; the application connects its shell at start (`connectShell`). */
 export const fetchStore = new FetchStore();
 
 /** The application's log-out store, bound to `fetchStore`. */

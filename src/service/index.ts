@@ -2,5 +2,6 @@
 export * from './fetchStore';
 export { config, resolveConfig, ConfigError, type AppConfig, type ConfigEnv } from './config';
 export { ServiceProtocol, type FetchLike, type RequestOutcome } from './protocol';
-export type { ShellServices } from './shell';
+export { getTreeCatalog, type CategoryLike } from './categoryTree';
+export { failureMessage, isRecord } from './readers';
 export * from './records';

@@ -9,6 +9,7 @@
  * status is not looked at; a reply is judged by its `type` alone.
  */
 import type { ServiceReply } from './records';
+import { readEnvelope } from './readers';
 
 /** The part of `fetch` the protocol uses; tests pass their own. */
 export type FetchLike = (
@@ -19,10 +20,10 @@ export type FetchLike = (
 /** What became of one request. */
 export type RequestOutcome =
   /** The service carried out the operation. */
-  | { kind: 'success'; reply: ServiceReply }
-  /** The service refused it; `reply` holds its code and message. */
-  | { kind: 'refused'; reply: ServiceReply }
-  /** No usable reply: not sent, no answer, not JSON, or not an envelope. */
+  | { kind: 'success'; reply: ServiceReply<unknown> }
+  /** The service refused it (or answered with JSON that is no envelope). */
+  | { kind: 'refused'; reply: ServiceReply<unknown> }
+  /** No usable reply: not sent, no answer, or not JSON. */
   | { kind: 'failed'; error: unknown };
 
 /** A body record: keys in the order they are to be sent. */
@@ -45,18 +46,19 @@ export function requestBody(record: RequestRecord): string {
   return JSON.stringify(record);
 }
 
-/** Reads a reply body as an envelope; anything but a JSON object is unusable. */
-export function parseReply(text: string): ServiceReply {
+/**
+ * Reads a reply body as an envelope. A body that is not JSON is unusable;
+ * JSON that is not an object reads as an envelope without `type`, that is
+ * as a refusal without a code.
+ */
+export function parseReply(text: string): ServiceReply<unknown> {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
     throw new UnusableReplyError('The reply is not JSON');
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new UnusableReplyError('The reply is not a JSON object');
-  }
-  return parsed as ServiceReply;
+  return readEnvelope(parsed);
 }
 
 /** The platform's `fetch`, looked up when a request is made. */
@@ -79,7 +81,7 @@ export class ServiceProtocol {
   async request(path: string, record?: RequestRecord): Promise<RequestOutcome> {
     const init: { method: 'POST'; body?: string } = { method: 'POST' };
     if (record !== undefined) init.body = requestBody(record);
-    let reply: ServiceReply;
+    let reply: ServiceReply<unknown>;
     try {
       const response = await this.fetchImpl(this.serverName + path, init);
       reply = parseReply(await response.text());

@@ -16,14 +16,18 @@ export type Id = number | string;
 /** A flag sent as 1 / 0, sometimes as the texts "1" / "0". */
 export type LooseFlag = number | string;
 
-/** The reply envelope of every shop-service operation. */
-export interface ServiceReply<T = unknown> {
+/**
+ * The reply envelope of every shop-service operation, as read at the
+ * service boundary: `type` and `code` only when they have their JSON types,
+ * `data` read for the operation (a record whose fields have their types).
+ */
+export interface ServiceReply<T = MessageData> {
   /** "success" when the service carried out the operation; anything else (or none) is a refusal. */
   type?: string;
-  /** On success the operation's payload; on refusal with code 400 / 403 a record with `msg`. */
-  data?: T;
-  /** On refusal: 403 token not accepted, 400 refused with a message, other values other errors. Must be a JSON number. */
-  code?: unknown;
+  /** On refusal: 403 token not accepted, 400 refused with a message, other values other errors. */
+  code?: number;
+  /** On success the operation's payload; on refusal a record whose `msg` is the message. */
+  data: T;
 }
 
 /** The `data` of a refusal, and of the few successful replies that carry a message. */
@@ -78,7 +82,13 @@ export interface ProductRecord {
   detail_text?: string;
   weight?: number | string;
   url?: string;
-  reviews?: { count?: number; items?: ProductReviewEntry[] };
+  reviews?: ProductReviews;
+}
+
+/** The reviews of a product detail. */
+export interface ProductReviews {
+  count?: number;
+  items?: ProductReviewEntry[];
 }
 
 /** One catalogue category; `children` is added on the device when the tree is built. */
@@ -247,7 +257,13 @@ export interface BlogRecord {
 /** A whole blog article. */
 export interface BlogArticleRecord {
   html?: string;
-  urls?: { url?: string; id?: Id }[];
+  urls?: BlogLink[];
+}
+
+/** A product link of an article: the address as written in the HTML and the product's id. */
+export interface BlogLink {
+  url?: string;
+  id?: Id;
 }
 
 export interface ContactRecord {
@@ -267,9 +283,23 @@ export interface SearchHit {
   currency?: string;
 }
 
+/** The category of a group of search hits, passed on to the product list. */
+export interface SearchCategory {
+  id?: Id;
+  parent_id?: Id | null;
+  name?: string;
+  picture?: string;
+}
+
+/** One category with hits. */
+export interface SearchResultGroup {
+  category?: SearchCategory;
+  items?: SearchHit[];
+}
+
 /** The reply of the outside search service (no envelope). */
 export interface SearchResultRecord {
-  results?: { category?: Partial<CategoryRecord>; items?: SearchHit[] }[];
+  results?: SearchResultGroup[];
   corrected?: { phrase?: string } | null;
 }
 
@@ -290,7 +320,12 @@ export interface ProductDetailData {
 /** Without an id: a page of brands; with one: a page of that brand's products. */
 export interface BrandsData {
   items?: BrandRecord[];
-  brand?: { items?: ProductRecord[] };
+  brand?: BrandProducts;
+}
+
+/** One page of a brand's products. */
+export interface BrandProducts {
+  items?: ProductRecord[];
 }
 
 /** Without an id: a page of articles; with one: the whole article. */
@@ -328,7 +363,12 @@ export interface CurrentCurrencyData {
 }
 
 export interface MyReviewsData {
-  reviews?: { items?: ReviewRecord[] };
+  reviews?: ReviewList;
+}
+
+/** The user's own reviews. */
+export interface ReviewList {
+  items?: ReviewRecord[];
 }
 
 /** The `data` of the review-photo upload's reply. */

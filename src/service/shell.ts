@@ -1,23 +1,22 @@
 /**
- * The shell services the stores use: open a screen, show a notice, go back,
- * build the category tree. The stores receive them through this interface so
- * that tests can hand in their own.
+ * What the shop store needs of the application around it: show a notice,
+ * open the login screen (a rejected token, the user's own log-out) and
+ * leave the current screen (after registration and a password change).
+ * The application connects its own navigation (see src/app/stores.tsx);
+ * tests hand in one that records.
  */
-import * as navigation from '../app/navigation';
-import type { ScreenName } from '../app/routes';
-import type { CategoryRecord } from './records';
-
-export interface ShellServices {
-  LoadScreen(name: ScreenName, params?: object, reset?: boolean): void;
-  sendToast(title: string, body?: string, screen?: ScreenName): void;
-  goBack(refresh?: boolean): void;
-  getTreeCatalog(list: CategoryRecord[]): CategoryRecord[];
+export interface StoreShell {
+  /** Shows an in-app notice with a title only. */
+  sendToast(title: string): void;
+  /** Pushes the login screen over the current one. */
+  openLogin(): void;
+  /** Pops the current screen, without rebuilding the one that comes back. */
+  goBack(): void;
 }
 
-/** The application's own navigation and notice services. */
-export const appShell: ShellServices = {
-  LoadScreen: (name, params, reset) => navigation.LoadScreen(name, params, reset),
-  sendToast: (title, body, screen) => navigation.sendToast(title, body, screen),
-  goBack: (refresh) => navigation.goBack(refresh),
-  getTreeCatalog: (list) => navigation.getTreeCatalog(list),
+/** The shell of a store that nothing has connected yet: it shows and opens nothing. */
+export const unconnectedShell: StoreShell = {
+  sendToast: () => {},
+  openLogin: () => {},
+  goBack: () => {},
 };

@@ -12,6 +12,7 @@ import { storage as platformStorage, type KeyValueStorage } from '../platform/st
 import { texts } from '../texts';
 import { config } from './config';
 import { ServiceProtocol, type FetchLike, type RequestRecord } from './protocol';
+import { isRecord, messageOf, readEnvelope, withData, type JsonRecord } from './readers';
 import type {
   BasketCountRecord,
   BasketRecord,
@@ -23,7 +24,7 @@ import type {
   ProfileRecord,
   ServiceReply,
 } from './records';
-import { appShell, type ShellServices } from './shell';
+import { unconnectedShell, type StoreShell } from './shell';
 
 /** Key of the access token, in secure storage. */
 export const TOKEN_KEY = 'token';
@@ -42,8 +43,8 @@ export interface FetchStoreOptions {
   storage?: KeyValueStorage;
   /** Secure store of "token". */
   secureStorage?: KeyValueStorage;
-  /** Navigation and notice services. */
-  shell?: ShellServices;
+  /** Notices and navigation; the application connects its own with `connectShell`. */
+  shell?: StoreShell;
 }
 
 /** What an operation does with a reply the service refused. */
@@ -51,7 +52,7 @@ export interface RefusalHandling {
   /** Run `checkStatus` first (every operation but `getCountBasket`). */
   checkStatus: boolean;
   /** The value the result fails with; nothing when absent. */
-  value?: (reply: ServiceReply) => unknown;
+  value?: (reply: ServiceReply<unknown>) => unknown;
 }
 
 /** A reply whose step could not be carried out on its content; the result fails with no value. */
@@ -62,19 +63,32 @@ export class UnusableContentError extends Error {
   }
 }
 
-/** The `data` of a reply when it is a record (not a list, text or null). */
-export function dataRecord<T extends object>(reply: ServiceReply): T {
-  const data = reply.data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-    throw new UnusableContentError('The reply carries no data record');
-  }
-  return data as T;
+/** The reply's `data` read by `read`; a reply without a data record cannot be used. */
+export function dataOf<T>(reply: ServiceReply<unknown>, read: (source: JsonRecord) => T): T {
+  if (!isRecord(reply.data)) throw new UnusableContentError('The reply carries no data record');
+  return read(reply.data);
 }
 
+/** The whole reply, its `data` read by `read`. */
+export function replyOf<T>(
+  reply: ServiceReply<unknown>,
+  read: (source: JsonRecord) => T,
+): ServiceReply<T> {
+  return withData(reply, dataOf(reply, read));
+}
+
+/** The whole reply of an operation whose `data` only matters for its message. */
+export function messageReply(reply: ServiceReply<unknown>): ServiceReply<MessageData> {
+  return withData(reply, messageOf(reply.data));
+}
+
+/** A refusal that fails with the whole reply (after `checkStatus`). */
+export const failsWithReply: RefusalHandling = { checkStatus: true, value: messageReply };
+
 /** The text to show for a refusal with code 400 or 403: the service's message, else the general one. */
-function refusalMessage(reply: ServiceReply<MessageData>): string {
-  const message = reply.data && typeof reply.data === 'object' ? reply.data.msg : undefined;
-  return typeof message === 'string' && message !== '' ? message : texts.service.generalError;
+function refusalMessage(data: unknown): string {
+  const message = messageOf(data).msg;
+  return message !== undefined && message !== '' ? message : texts.service.generalError;
 }
 
 export class StoreCore {
@@ -104,7 +118,8 @@ export class StoreCore {
   readonly searchAccount: string;
   readonly storage: KeyValueStorage;
   readonly secureStorage: KeyValueStorage;
-  readonly shell: ShellServices;
+  /** Notices and navigation of the application around the store. */
+  shell: StoreShell;
   /** The store that logs out a user whose token the service rejected. */
   readonly appStore: AppStore;
 
@@ -117,7 +132,7 @@ export class StoreCore {
     this.searchAccount = options.searchAccount ?? config.searchAccount;
     this.storage = options.storage ?? platformStorage;
     this.secureStorage = options.secureStorage ?? platformSecureStorage;
-    this.shell = options.shell ?? appShell;
+    this.shell = options.shell ?? unconnectedShell;
     this.appStore = new AppStore(this);
 
     makeObservable(this, {
@@ -133,6 +148,11 @@ export class StoreCore {
       countBasket: observableRef,
       idVoiceProduct: observable,
     });
+  }
+
+  /** Connects the store to the application's notices and navigation. */
+  connectShell(shell: StoreShell): void {
+    this.shell = shell;
   }
 
   /**
@@ -202,7 +222,7 @@ export class StoreCore {
     runInAction(() => {
       this.token = '';
     });
-    this.shell.LoadScreen('LoginInScreen');
+    this.shell.openLogin();
   }
 
   /** Remembers that the product was voted for in this run. */
@@ -218,13 +238,13 @@ export class StoreCore {
    * (the text "403" included) shows the general notice. A refusal that
    * carries no message shows the general notice too.
    */
-  checkStatus(reply: ServiceReply): void {
-    const code = reply && typeof reply === 'object' ? reply.code : undefined;
+  checkStatus(reply: unknown): void {
+    const { code, data } = readEnvelope(reply);
     if (code === 403) {
-      this.shell.sendToast(refusalMessage(reply as ServiceReply<MessageData>));
+      this.shell.sendToast(refusalMessage(data));
       void this.appStore.logout(true);
     } else if (code === 400) {
-      this.shell.sendToast(refusalMessage(reply as ServiceReply<MessageData>));
+      this.shell.sendToast(refusalMessage(data));
     } else {
       this.shell.sendToast(texts.service.generalError);
     }
@@ -241,7 +261,7 @@ export class StoreCore {
   async run<T>(
     path: string,
     record: RequestRecord | undefined,
-    onSuccess: (reply: ServiceReply) => T,
+    onSuccess: (reply: ServiceReply<unknown>) => T,
     refusal: RefusalHandling = { checkStatus: true },
     failWithError = false,
   ): Promise<T> {
@@ -299,6 +319,6 @@ export class AppStore {
     } catch {
       return;
     }
-    if (navigate) this.fetchStore.shell.LoadScreen('LoginInScreen');
+    if (navigate) this.fetchStore.shell.openLogin();
   }
 }

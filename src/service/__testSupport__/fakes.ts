@@ -1,8 +1,7 @@
 /** Test doubles for the shop store: an HTTP client, storage and shell services that record. */
 import type { KeyValueStorage } from '../../platform/storage';
 import type { FetchLike } from '../protocol';
-import type { CategoryRecord } from '../records';
-import type { ShellServices } from '../shell';
+import type { StoreShell } from '../shell';
 import { FetchStore, type FetchStoreOptions } from '../fetchStore';
 
 export interface SentRequest {
@@ -73,44 +72,26 @@ export class MemoryStorage implements KeyValueStorage {
   }
 }
 
-export type ShellCall =
-  | ['LoadScreen', string, object | undefined, boolean | undefined]
-  | ['sendToast', string, string | undefined, string | undefined]
-  | ['goBack', boolean | undefined];
+export type ShellCall = ['sendToast', string] | ['openLogin'] | ['goBack'];
 
-export class FakeShell implements ShellServices {
+/** A store shell that records what the store asked of it. */
+export class FakeShell implements StoreShell {
   readonly calls: ShellCall[] = [];
 
-  LoadScreen(name: string, params?: object, reset?: boolean): void {
-    this.calls.push(['LoadScreen', name, params, reset]);
+  sendToast(title: string): void {
+    this.calls.push(['sendToast', title]);
   }
 
-  sendToast(title: string, body?: string, screen?: string): void {
-    this.calls.push(['sendToast', title, body, screen]);
+  openLogin(): void {
+    this.calls.push(['openLogin']);
   }
 
-  goBack(refresh?: boolean): void {
-    this.calls.push(['goBack', refresh]);
-  }
-
-  getTreeCatalog(list: CategoryRecord[]): CategoryRecord[] {
-    // The shell's own algorithm is tested with the shell; here a plain one.
-    const byId = new Map(list.map((c) => [String(c.id), c]));
-    list.forEach((c) => (c.children = []));
-    const roots: CategoryRecord[] = [];
-    for (const c of list) {
-      const parent =
-        c.parent_id !== undefined && c.parent_id !== null && c.parent_id !== 0 && c.parent_id !== ''
-          ? byId.get(String(c.parent_id))
-          : undefined;
-      if (parent) parent.children!.push(c);
-      else roots.push(c);
-    }
-    return roots;
+  goBack(): void {
+    this.calls.push(['goBack']);
   }
 
   get toasts(): string[] {
-    return this.calls.filter((c) => c[0] === 'sendToast').map((c) => c[1] as string);
+    return this.calls.flatMap((c) => (c[0] === 'sendToast' ? [c[1]] : []));
   }
 }
 

@@ -344,7 +344,7 @@ describe('the demo buyer', () => {
 
     await store.editProfile({ phoneNumber: '79007654321' });
     expect((await store.getProfile()).data!.phone).toBe('79007654321');
-    expect(shell.calls.filter((c) => c[0] === 'LoadScreen')).toEqual([]);
+    expect(shell.calls.filter((c) => c[0] === 'openLogin')).toEqual([]);
   });
 
   it('registers a new buyer, who gets a token of their own', async () => {
@@ -369,6 +369,6 @@ describe('the demo buyer', () => {
     await expect(store.getProfile()).rejects.toBeDefined();
     expect(store.token).toBe('');
     await new Promise((r) => setTimeout(r, 10));
-    expect(shell.calls).toContainEqual(['LoadScreen', 'LoginInScreen', undefined, undefined]);
+    expect(shell.calls).toContainEqual(['openLogin']);
   });
 });

@@ -152,7 +152,7 @@ const cases: OperationCase[] = [
     body: '{"token":"T1","push_token":"P1","product_id":5,"count":2,"wishList":0}',
     data: { ok: 1 },
     resolves: (r) => r.data,
-    shell: [['sendToast', 'Товар успешно добален в корзину', undefined, undefined]],
+    shell: [['sendToast', 'Товар успешно добален в корзину']],
   },
   {
     name: 'changeCount',
@@ -327,10 +327,7 @@ const cases: OperationCase[] = [
       expect(s.token).toBe('REG');
       expect(storedToken(s)).toBe('REG');
     },
-    shell: [
-      ['sendToast', 'Регистрация прошла успешно', undefined, undefined],
-      ['goBack', undefined],
-    ],
+    shell: [['sendToast', 'Регистрация прошла успешно'], ['goBack']],
   },
   {
     name: 'restorePassword',
@@ -339,7 +336,7 @@ const cases: OperationCase[] = [
     body: '{"email":"a@b.ru"}',
     data: { msg: 'Письмо отправлено' },
     resolves: (r) => r,
-    shell: [['sendToast', 'Письмо отправлено', undefined, undefined]],
+    shell: [['sendToast', 'Письмо отправлено']],
   },
   {
     name: 'resetPassword',
@@ -348,7 +345,7 @@ const cases: OperationCase[] = [
     body: '{"password":"a","confirm_password":"b","token":"T1"}',
     data: { ok: 1 },
     resolves: (r) => r.data,
-    shell: [['goBack', undefined]],
+    shell: [['goBack']],
   },
   {
     name: 'getProfile',

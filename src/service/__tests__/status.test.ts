@@ -1,7 +1,5 @@
-import { StackActions } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 
-import * as navigation from '../../app/navigation';
 import { TOKEN_KEY } from '../fetchStore';
 import { flush, json, makeRig, settle, type FakeAnswer } from '../__testSupport__/fakes';
 
@@ -52,8 +50,8 @@ describe('checkStatus', () => {
     expect(rig.shell.toasts).toEqual([toast]);
     expect(rig.store.token).toBe(logsOut ? '' : 'T1');
     expect(rig.secure.entries.has(TOKEN_KEY)).toBe(!logsOut);
-    const opened = rig.shell.calls.filter((c) => c[0] === 'LoadScreen');
-    expect(opened).toEqual(logsOut ? [['LoadScreen', 'LoginInScreen', undefined, undefined]] : []);
+    const opened = rig.shell.calls.filter((c) => c[0] === 'openLogin');
+    expect(opened).toEqual(logsOut ? [['openLogin']] : []);
   });
 });
 
@@ -109,10 +107,31 @@ describe('replies and failures of one operation (getBasket)', () => {
       basket: { old: true },
     },
     {
-      label: 'JSON that is not an envelope',
+      label: 'JSON that is not an object (a list) is a refusal without a code',
       answer: { body: '[1,2]' },
       result: ['rejected', undefined],
-      toasts: [],
+      toasts: [GENERAL],
+      basket: { old: true },
+    },
+    {
+      label: 'JSON that is not an object (a text) is a refusal without a code',
+      answer: { body: '"ok"' },
+      result: ['rejected', undefined],
+      toasts: [GENERAL],
+      basket: { old: true },
+    },
+    {
+      label: 'JSON that is not an object (a number) is a refusal without a code',
+      answer: { body: '42' },
+      result: ['rejected', undefined],
+      toasts: [GENERAL],
+      basket: { old: true },
+    },
+    {
+      label: 'JSON that is not an object (null) is a refusal without a code',
+      answer: { body: 'null' },
+      result: ['rejected', undefined],
+      toasts: [GENERAL],
       basket: { old: true },
     },
     {
@@ -204,56 +223,5 @@ describe('operations with their own failure values', () => {
     rig.server.answer(json({ type: 'success', data: { items: null } }));
     await expect(settle(rig.store.getCategory())).resolves.toEqual(['rejected', undefined]);
     expect(rig.store.categories).toBe(old);
-  });
-});
-
-describe('several rejected tokens at nearly the same time', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    navigation.resetNavigationState();
-  });
-  afterEach(() => {
-    navigation.resetNavigationState();
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
-
-  it('push the login screen once', async () => {
-    jest.spyOn(navigation.navigationRef, 'isReady').mockReturnValue(true);
-    const dispatch = jest.spyOn(navigation.navigationRef, 'dispatch').mockImplementation(() => {});
-    const toasts: string[] = [];
-    const rig = makeRig({
-      shell: {
-        LoadScreen: navigation.LoadScreen,
-        goBack: navigation.goBack,
-        getTreeCatalog: navigation.getTreeCatalog,
-        sendToast: (title) => toasts.push(title),
-      },
-    });
-    runInAction(() => (rig.store.token = 'T1'));
-    rig.secure.entries.set(TOKEN_KEY, 'T1');
-    const rejected = { type: 'error', code: 403, data: { msg: 'Войдите снова' } };
-    rig.server.answer(json(rejected), json(rejected), json(rejected));
-
-    const results = await Promise.all([
-      settle(rig.store.getBasket()),
-      settle(rig.store.getWishList()),
-      settle(rig.store.getProfile()),
-    ]);
-    await flush();
-
-    expect(results.map((r) => r[0])).toEqual(['rejected', 'rejected', 'rejected']);
-    expect(toasts).toEqual(['Войдите снова', 'Войдите снова', 'Войдите снова']);
-    expect(dispatch).toHaveBeenCalledTimes(1);
-    expect(dispatch).toHaveBeenCalledWith(StackActions.push('LoginInScreen', {}));
-    expect(rig.store.token).toBe('');
-    expect(rig.secure.entries.has(TOKEN_KEY)).toBe(false);
-
-    // Once the guard has run out, a later rejection opens the login screen again.
-    jest.advanceTimersByTime(navigation.OPEN_GUARD_MS);
-    rig.server.answer(json(rejected));
-    await settle(rig.store.getBasket());
-    await flush();
-    expect(dispatch).toHaveBeenCalledTimes(2);
   });
 });

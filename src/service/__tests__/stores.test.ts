@@ -116,7 +116,7 @@ describe('exitFromApp', () => {
 
     expect(rig.store.token).toBe('');
     expect(rig.secure.entries.has(TOKEN_KEY)).toBe(false);
-    expect(rig.shell.calls).toEqual([['LoadScreen', 'LoginInScreen', undefined, undefined]]);
+    expect(rig.shell.calls).toEqual([['openLogin']]);
     expect(rig.store.pushToken).toBe('DEV');
     expect(rig.storage.entries.get(PUSH_TOKEN_KEY)).toBe('DEV');
   });
@@ -151,8 +151,8 @@ describe('logout', () => {
       await remove(key);
       events.push('removed');
     };
-    rig.shell.LoadScreen = (name) => {
-      events.push(`open ${name}`);
+    rig.shell.openLogin = () => {
+      events.push('open LoginInScreen');
     };
     return { rig, events, secure };
   }
