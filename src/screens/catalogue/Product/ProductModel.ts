@@ -3,10 +3,11 @@
  * quantity the buyer chooses, the basket mark, the wish-list toggle, the
  * vote, sharing and the picture viewer.
  */
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 
-import { LoadScreen, sendToast } from '../../../app/navigation';
-import type { RecordId } from '../../../app/routes';
+import type { RecordId, RouteParams } from '../../../app/routes';
+import { ScreenModel } from '../../../app/ScreenModel';
+import type { Shell } from '../../../app/shell';
 import { lineTotal, withCurrency } from '../../../format';
 import { isShareableUrl } from '../../../platform/shareAddress';
 import { shareUrl } from '../../../platform/share';
@@ -63,7 +64,7 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-export class ProductModel {
+export class ProductModel extends ScreenModel {
   /** The first product request has ended (successfully or not). */
   loaded = false;
   /** The product as the service sent it; null until a load has succeeded. */
@@ -79,41 +80,35 @@ export class ProductModel {
   zoomOpen = false;
   zoomIndex = 0;
 
-  private gone = false;
-  private started = false;
   /** Only the reply to the newest product request is drawn. */
   private loadSeq = 0;
+  /** The product this screen shows. */
+  readonly id: RecordId;
 
   constructor(
     readonly store: ProductStore,
-    readonly id: RecordId,
+    private readonly shell: Shell,
+    input: RouteParams['ProductScreen'],
   ) {
-    makeAutoObservable<ProductModel, 'gone' | 'started' | 'loadSeq'>(
-      this,
-      { store: false, id: false, gone: false, started: false, loadSeq: false },
-      { autoBind: true },
-    );
+    super();
+    this.id = input.id;
+    this.observeModel({ store: false, shell: false, id: false, loadSeq: false });
   }
 
   /** The screen is shown: load the product the first time. */
-  start(): void {
-    // Mounting again after a development-mode trial unmount revives the model.
-    this.gone = false;
-    if (this.started) return;
-    this.started = true;
+  protected override onFirstShow(): void {
     void this.load();
   }
 
   /** The screen is gone: replies that arrive from now on change nothing on it. */
-  dispose(): void {
-    this.gone = true;
+  protected override onDispose(): void {
     this.zoomOpen = false;
   }
 
   load(): Promise<void> {
     const seq = ++this.loadSeq;
-    const current = () => !this.gone && seq === this.loadSeq;
-    return this.store.getDetailProduct({ id: this.id }).then(
+    const current = () => !this.isGone && seq === this.loadSeq;
+    return this.live(settle(() => this.store.getDetailProduct({ id: this.id }))).then(
       (data: unknown) =>
         runInAction(() => {
           if (!current()) return;
@@ -261,7 +256,7 @@ export class ProductModel {
 
   private exceedsStock(count: number): boolean {
     if (this.stock === null || count <= this.stock) return false;
-    sendToast(`${t.stockLeft}${this.stock}`);
+    this.shell.sendToast(`${t.stockLeft}${this.stock}`);
     return true;
   }
 
@@ -269,7 +264,7 @@ export class ProductModel {
   pressBasket(): Promise<void> | void {
     if (!this.product) return;
     if (this.basketCount !== 0) {
-      LoadScreen('TrashScreen', {}, true);
+      this.shell.LoadScreen('TrashScreen', {}, true);
       return;
     }
     if (this.exceedsStock(this.quantity)) return;
@@ -280,7 +275,7 @@ export class ProductModel {
   pressVolumePrice(quantityFrom: number): Promise<void> | void {
     if (!this.product) return;
     if (this.basketCount !== 0) {
-      sendToast(t.alreadyInBasket);
+      this.shell.sendToast(t.alreadyInBasket);
       return;
     }
     if (this.exceedsStock(quantityFrom)) return;
@@ -297,12 +292,12 @@ export class ProductModel {
         // The basket did change, so the side menu's count is brought up to
         // date even when the buyer has already left this screen.
         this.refreshCount();
-        if (this.gone) return;
+        if (this.isGone) return;
         runInAction(() => {
           this.quantity = 1;
           this.basketCount = 1;
         });
-        sendToast(t.addedToBasket, '', 'TrashScreen');
+        this.shell.sendToast(t.addedToBasket, '', 'TrashScreen');
       },
       () => undefined,
     );
@@ -318,13 +313,13 @@ export class ProductModel {
         runInAction(() => {
           this.sending = false;
         });
-        if (this.gone) {
+        if (this.isGone) {
           this.refreshCount();
           return;
         }
         void this.load();
-        if (wasInList) sendToast(t.removedFromWishList);
-        else sendToast(t.addedToWishList, '', 'DeferredScreen');
+        if (wasInList) this.shell.sendToast(t.removedFromWishList);
+        else this.shell.sendToast(t.addedToWishList, '', 'DeferredScreen');
         this.refreshCount();
       },
       () =>
@@ -339,17 +334,17 @@ export class ProductModel {
     if (!Number.isInteger(value) || value < 1 || value > 5) return;
     const voted = this.store.idVoiceProduct;
     if (voted.some((id) => idEquals(id, this.id))) {
-      sendToast(t.alreadyVoted);
+      this.shell.sendToast(t.alreadyVoted);
       return;
     }
     // Recorded before the request, so a failed vote counts as cast too.
     voted.push(this.id);
     return this.store.addProductVoice({ id: this.id, value }).then(
       () => {
-        if (!this.gone) sendToast(t.voteCounted);
+        if (!this.isGone) this.shell.sendToast(t.voteCounted);
       },
       () => {
-        if (!this.gone) sendToast(t.voteFailed);
+        if (!this.isGone) this.shell.sendToast(t.voteFailed);
       },
     );
   }
@@ -360,7 +355,7 @@ export class ProductModel {
     if (!isShareableUrl(url)) return;
     return shareUrl(url, this.product?.name).then((outcome) => {
       // The browser without a share sheet copied the address instead: say so.
-      if (outcome === 'copied' && !this.gone) sendToast(t.linkCopied);
+      if (outcome === 'copied' && !this.isGone) this.shell.sendToast(t.linkCopied);
     });
   }
 
@@ -377,6 +372,15 @@ export class ProductModel {
   }
 
   writeReview(): void {
-    LoadScreen('FeedbackAboutProductScreen', { id: this.id });
+    this.shell.LoadScreen('FeedbackAboutProductScreen', { id: this.id });
+  }
+}
+
+/** An operation's outcome as a promise, a synchronous throw included. */
+function settle<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(operation());
+  } catch (error) {
+    return Promise.reject(error);
   }
 }

@@ -5,12 +5,12 @@
  * and the way to the review editor.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../../app/routes';
 import { useStores } from '../../../app/stores';
-import { useModel } from '../../../app/useModel';
+import { useShell } from '../../../app/shellContext';
+import { useScreenModel } from '../../../app/useModel';
 import {
   BigButton,
   ButtonBackForNavBar,
@@ -154,13 +154,10 @@ const LoadFailed = observer(function LoadFailed({ model }: { model: ProductModel
   );
 });
 
-export const ProductScreen = observer(function ProductScreen({ id }: ScreenProps<'ProductScreen'>) {
+export const ProductScreen = observer(function ProductScreen(props: ScreenProps<'ProductScreen'>) {
   const { fetchStore } = useStores();
-  const model = useModel(() => new ProductModel(fetchStore, id));
-
-  useEffect(() => {
-    model.start();
-  }, [model]);
+  const shell = useShell();
+  const model = useScreenModel(() => new ProductModel(fetchStore, shell, props));
 
   let body;
   if (!model.loaded) {

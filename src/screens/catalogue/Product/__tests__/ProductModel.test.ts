@@ -1,19 +1,19 @@
 import type { RecordId } from '../../../../app/routes';
-import { LoadScreen, sendToast } from '../../../../app/navigation';
 import { shareUrl } from '../../../../platform/share';
 import type { ProductRecord } from '../../../../service/records';
+import { RecordingShell } from '../../../../testSupport/recordingShell';
 import { ProductModel, type ProductStore } from '../ProductModel';
 
-jest.mock('../../../../app/navigation', () => ({
-  LoadScreen: jest.fn(),
-  sendToast: jest.fn(),
-  goBack: jest.fn(),
-  openSwipeMenu: jest.fn(),
-}));
 jest.mock('../../../../platform/share', () => ({ shareUrl: jest.fn() }));
 
-const loadScreen = LoadScreen as jest.Mock;
-const toast = sendToast as jest.Mock;
+let shell: RecordingShell;
+let loadScreen: jest.SpiedFunction<RecordingShell['LoadScreen']>;
+let toast: jest.SpiedFunction<RecordingShell['sendToast']>;
+beforeEach(() => {
+  shell = new RecordingShell();
+  loadScreen = jest.spyOn(shell, 'LoadScreen');
+  toast = jest.spyOn(shell, 'sendToast');
+});
 const share = shareUrl as jest.Mock;
 
 function product(over: Partial<ProductRecord> = {}): ProductRecord {
@@ -75,7 +75,7 @@ function fakeStore(p: ProductRecord = product()) {
 type Fake = ReturnType<typeof fakeStore>;
 
 async function loadedModel(p: ProductRecord = product(), store: Fake = fakeStore(p)) {
-  const model = new ProductModel(store as unknown as ProductStore, p.id);
+  const model = new ProductModel(store as unknown as ProductStore, shell, { id: p.id });
   await model.load();
   return { model, store };
 }
@@ -105,7 +105,7 @@ describe('product load', () => {
   ])('after %s the screen is loaded with nothing to draw', async (_, reply) => {
     const store = fakeStore();
     store.getDetailProduct.mockImplementation(reply as never);
-    const model = new ProductModel(store as unknown as ProductStore, 7);
+    const model = new ProductModel(store as unknown as ProductStore, shell, { id: 7 });
     await model.load();
     expect(model.loaded).toBe(true);
     expect(model.loadFailed).toBe(true);
@@ -115,7 +115,7 @@ describe('product load', () => {
   it('retries a failed first load', async () => {
     const store = fakeStore();
     store.getDetailProduct.mockRejectedValueOnce(undefined);
-    const model = new ProductModel(store as unknown as ProductStore, 7);
+    const model = new ProductModel(store as unknown as ProductStore, shell, { id: 7 });
     await model.load();
     model.retry();
     expect(model.loaded).toBe(false);
@@ -132,7 +132,7 @@ describe('product load', () => {
     store.getDetailProduct
       .mockReturnValueOnce(first.promise as never)
       .mockReturnValueOnce(second.promise as never);
-    const model = new ProductModel(store as unknown as ProductStore, 7);
+    const model = new ProductModel(store as unknown as ProductStore, shell, { id: 7 });
     const a = model.load();
     const b = model.load();
     second.resolve({ product: product({ name: 'Новое' }) });
@@ -146,11 +146,11 @@ describe('product load', () => {
     const store = fakeStore();
     const reply = deferred<unknown>();
     store.getDetailProduct.mockReturnValueOnce(reply.promise as never);
-    const model = new ProductModel(store as unknown as ProductStore, 7);
-    const pending = model.load();
+    const model = new ProductModel(store as unknown as ProductStore, shell, { id: 7 });
+    void model.load();
     model.dispose();
     reply.resolve({ product: product() });
-    await pending;
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
     expect(model.loaded).toBe(false);
     expect(model.product).toBeNull();
   });

@@ -1,20 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, Share } from 'react-native';
 
-import { LoadScreen, sendToast } from '../../../../app/navigation';
 import type { RecordId } from '../../../../app/routes';
 import { StoreProvider, type Stores } from '../../../../app/stores';
 import type { ProductRecord } from '../../../../service/records';
-import { ProductScreen } from '../ProductScreen';
+import { RecordingShell } from '../../../../testSupport/recordingShell';
+import { inShell } from '../../../shared/testSupport';
+import { ProductScreen as Screen } from '../ProductScreen';
 
-jest.mock('../../../../app/navigation', () => ({
-  LoadScreen: jest.fn(),
-  sendToast: jest.fn(),
-  goBack: jest.fn(),
-  openSwipeMenu: jest.fn(),
-}));
-
-const toast = sendToast as jest.Mock;
+let shell: RecordingShell;
+let toast: jest.SpiedFunction<RecordingShell['sendToast']>;
+const ProductScreen = (props: Parameters<typeof Screen>[0]) =>
+  inShell(shell, <Screen {...props} />);
 
 function product(over: Partial<ProductRecord> = {}): ProductRecord {
   return {
@@ -86,7 +83,11 @@ async function show(store = fakeStore()) {
   return store;
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  shell = new RecordingShell();
+  toast = jest.spyOn(shell, 'sendToast');
+});
 
 it('draws the product once loaded', async () => {
   await show();
@@ -196,7 +197,9 @@ it('shares the product page through the share sheet', async () => {
 it('"ОСТАВИТЬ ОТЗЫВ" opens the review editor', async () => {
   await show();
   fireEvent.press(screen.getByText('ОСТАВИТЬ ОТЗЫВ'));
-  expect(LoadScreen).toHaveBeenCalledWith('FeedbackAboutProductScreen', { id: 7 });
+  expect(shell.opened).toEqual([
+    { name: 'FeedbackAboutProductScreen', params: { id: 7 }, reset: false },
+  ]);
 });
 
 it('a failed load offers to try again', async () => {
