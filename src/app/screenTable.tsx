@@ -18,6 +18,10 @@ import { ChangePasswordScreen } from '../screens/account/ChangePassword/ChangePa
 import { ProfileScreen } from '../screens/account/Profile/ProfileScreen';
 import { RestorePasswordScreen } from '../screens/account/RestorePassword/RestorePasswordScreen';
 import { WebScreen } from '../screens/checkout/Web/WebScreen';
+import { TrashScreen } from '../screens/checkout/Trash/TrashScreen';
+import { DeferredScreen } from '../screens/checkout/Deferred/DeferredScreen';
+import { InformationScreen } from '../screens/info/Information/InformationScreen';
+import { ContactsScreen } from '../screens/info/Contacts/ContactsScreen';
 import { NumberOrderScreen } from '../screens/checkout/NumberOrder/NumberOrderScreen';
 import { RegistrationOrderScreen } from '../screens/checkout/RegistrationOrder/RegistrationOrderScreen';
 import { HistoryOrdersScreen } from '../screens/account/HistoryOrders/HistoryOrdersScreen';
@@ -36,12 +40,12 @@ export const screenTable: ScreenTable = {
   StartScreen: StartScreen,
   CatalogScreen: CatalogScreen,
   BrendsScreen: BrendsScreen,
-  ContactsScreen: placeholderScreen('ContactsScreen'),
-  DeferredScreen: placeholderScreen('DeferredScreen'),
-  InformationScreen: placeholderScreen('InformationScreen'),
+  ContactsScreen: ContactsScreen,
+  DeferredScreen: DeferredScreen,
+  InformationScreen: InformationScreen,
   MainScreen: MainScreen,
   PersonalAreaScreen: PersonalAreaScreen,
-  TrashScreen: placeholderScreen('TrashScreen'),
+  TrashScreen: TrashScreen,
   EditProfileScreen: EditProfileScreen,
   HistoryOrdersScreen: HistoryOrdersScreen,
   RegistrationOrderScreen: RegistrationOrderScreen,

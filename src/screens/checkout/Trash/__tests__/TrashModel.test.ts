@@ -50,7 +50,7 @@ function fakeShop(initial: BasketRecord = basketOf(), token = '') {
     changeCount: jest.fn((_args: { id: unknown; count: number }) => Promise.resolve({})),
     deleteBasket: jest.fn((_args: { id: unknown }) => Promise.resolve({})),
     getCountBasket: jest.fn(() => Promise.resolve({ type: 'success', data: {} })),
-    getCoupon: jest.fn(() =>
+    getCoupon: jest.fn((): Promise<{ type: string; data: unknown }> =>
       Promise.resolve({ type: 'success', data: { coupon: null, name: '' } }),
     ),
     addCoupon: jest.fn((_args: { coupon: string }) =>
