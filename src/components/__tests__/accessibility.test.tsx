@@ -6,8 +6,6 @@ import { joinLabels, textOf } from '../shared/a11y';
 import { galleryA } from '../gallery/galleryA';
 import { galleryB } from '../gallery/galleryB';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
-
 describe('gallery', () => {
   it('draws every component of the catalogue with a sample, none missing, none broken', () => {
     render(<Gallery />);

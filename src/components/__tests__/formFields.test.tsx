@@ -12,8 +12,6 @@ import {
   TitleContentGreenWithImage,
 } from '..';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
-
 const currencies = ['Рубль', 'Доллар', 'Рупия'];
 
 const wheel = () => screen.UNSAFE_getByType(Picker);

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { goBack, LoadScreen, openSwipeMenu } from '../../app/navigation';
+import { renderWithShell } from '../../testSupport/renderWithShell';
 import {
   AddImage,
   BigButton,
@@ -25,10 +25,6 @@ import {
   SliderItem,
   TitleBlackWithImage,
 } from '..';
-
-jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
-
-beforeEach(() => jest.clearAllMocks());
 
 const line = { id: 7, discount_price: 0, price_convert: 90, origin_price_convert: 90 };
 
@@ -78,13 +74,11 @@ const cases: [string, () => ReactElement, string[]][] = [
 ];
 
 it.each(cases)('%s without press inputs: a press does nothing', (_name, draw, buttons) => {
-  render(draw());
+  const { shell } = renderWithShell(draw());
   for (const id of buttons) {
     expect(() => fireEvent.press(screen.getByTestId(id))).not.toThrow();
   }
   // Only the cards that open a screen themselves navigate, and they are pressed
   // on their card, which none of these buttons is.
-  expect(LoadScreen).not.toHaveBeenCalled();
-  expect(goBack).not.toHaveBeenCalled();
-  expect(openSwipeMenu).not.toHaveBeenCalled();
+  expect(shell.calls).toEqual([]);
 });

@@ -20,8 +20,6 @@ import {
   TitleContentGreenWithImage,
 } from '..';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
-
 jest.mock('../../service/config', () => ({
   config: {
     social: {

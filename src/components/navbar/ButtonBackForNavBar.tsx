@@ -1,4 +1,4 @@
-import { goBack } from '../../app/navigation';
+import { useShell } from '../../app/shellContext';
 import { texts } from '../../texts';
 import { NavButton } from './NavButton';
 
@@ -11,13 +11,15 @@ export interface ButtonBackForNavBarProps {
   refresh?: boolean;
 }
 
+/** Goes back, or with `onPress` only calls it. */
 export function ButtonBackForNavBar({ onPress, refresh }: ButtonBackForNavBarProps) {
+  const shell = useShell();
   return (
     <NavButton
       picture="navbar_back"
       label={t.a11yBack}
       testID="navbar-back"
-      onPress={() => (onPress ? onPress() : goBack(refresh))}
+      onPress={() => (onPress ? onPress() : shell.goBack(refresh))}
     />
   );
 }

@@ -1,16 +1,17 @@
-import { goBack } from '../../app/navigation';
+import { useShell } from '../../app/shellContext';
 import { texts } from '../../texts';
 import { NavButton } from './NavButton';
 
 const t = texts.components;
 
 export function ButtonCloseForNavBar({ refresh }: { refresh?: boolean }) {
+  const shell = useShell();
   return (
     <NavButton
       picture="navbar_cancel"
       label={t.a11yClose}
       testID="navbar-close"
-      onPress={() => goBack(refresh)}
+      onPress={() => shell.goBack(refresh)}
     />
   );
 }

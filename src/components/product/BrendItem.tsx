@@ -1,4 +1,6 @@
-import { LoadScreen } from '../../app/navigation';
+import { useShell } from '../../app/shellContext';
+import { productIdOf } from '../../app/openProduct';
+import type { BrandRecord } from '../../service/records';
 import { texts } from '../../texts';
 import type { PictureSource } from '../shared/pictures';
 import { type Id, idPart } from './parts';
@@ -21,13 +23,17 @@ export interface BrendItemProps {
 
 /** A brand tile; opens the brand's product list. */
 export function BrendItem({ item, image, title }: BrendItemProps) {
+  const shell = useShell();
   const name = title ?? '';
   return (
     <Tile
       image={image}
       name={name}
       onPress={() => {
-        if (item) LoadScreen('BrandProductListScreen', { item });
+        // A brand without an id could list nothing.
+        if (productIdOf(item) !== undefined) {
+          shell.LoadScreen('BrandProductListScreen', { item: item as BrandRecord });
+        }
       }}
       label={t.a11yOpenBrand + name}
       testID={`brend-item-${idPart(item?.id)}`}

@@ -8,7 +8,9 @@ import { type BadgeIcons, Badges, COLUMN_ORDER } from '../shared/Badges';
 import type { PictureSource } from '../shared/pictures';
 import { whiteRow } from '../shared/whiteRow';
 import { CustomText } from '../text/CustomText';
-import { type Id, idPart, num, openProduct } from './parts';
+import { useShell } from '../../app/shellContext';
+import { openProduct } from '../../app/openProduct';
+import { type Id, idPart, num } from './parts';
 import { ProductImage } from './ProductImage';
 import { common } from './styles';
 
@@ -27,6 +29,13 @@ export interface MainScreenItemProps {
   quantity?: string | null;
 }
 
+/** The record handed to the product screen, carrying the row's own `id` input. */
+function withId(item: unknown, id: Id): object {
+  return typeof item === 'object' && item !== null && !Array.isArray(item)
+    ? { ...item, id }
+    : { id };
+}
+
 /** A product row of a main-screen section, a full window wide. */
 export function MainScreenItem({
   item,
@@ -40,11 +49,12 @@ export function MainScreenItem({
   currency,
   quantity,
 }: MainScreenItemProps) {
+  const shell = useShell();
   const side = Math.round(WINDOW.width * 0.32);
   const hasSale = num(sale) !== 0;
   return (
     <Pressable
-      onPress={() => openProduct(item, id)}
+      onPress={() => openProduct(shell, withId(item, id))}
       accessibilityRole="button"
       accessibilityLabel={t.a11yOpenProduct + (title ?? '')}
       testID={`main-screen-item-${idPart(id)}`}

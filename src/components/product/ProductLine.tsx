@@ -6,7 +6,9 @@ import { space } from '../../uikit/theme';
 import { Badges } from '../shared/Badges';
 import { CustomText } from '../text/CustomText';
 import { CardPressArea } from './CardPressArea';
-import { type BadgeLook, openProduct, type ProductLineFields } from './parts';
+import { useShell } from '../../app/shellContext';
+import { openProduct } from '../../app/openProduct';
+import { type BadgeLook, type ProductLineFields } from './parts';
 import { ProductImage } from './ProductImage';
 import { common } from './styles';
 
@@ -40,9 +42,10 @@ export function ProductLine({
   buttons: ReactNode;
   children?: ReactNode;
 }) {
+  const shell = useShell();
   return (
     <CardPressArea
-      onOpen={() => openProduct(item, item?.id)}
+      onOpen={() => openProduct(shell, item)}
       label={t.a11yOpenProduct + (titleProduct ?? '')}
       testID={testID}
       style={style}

@@ -1,4 +1,3 @@
-import { LoadScreen } from '../../app/navigation';
 import type { BadgeFlag, BadgeIcons } from '../shared/Badges';
 import type { PictureSource } from '../shared/pictures';
 
@@ -28,12 +27,6 @@ export function num(value: unknown): number {
 
 export function idPart(id: unknown): string {
   return id === null || id === undefined ? 'x' : String(id);
-}
-
-/** Pushes the product screen for a product, when it has an id to load. */
-export function openProduct(item: unknown, id: Id | null | undefined) {
-  if (id === null || id === undefined || id === '') return;
-  LoadScreen('ProductScreen', { item, id });
 }
 
 /** How a line draws its badges: their order, one under another or piled, and their size. */

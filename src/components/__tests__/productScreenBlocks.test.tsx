@@ -10,8 +10,6 @@ import {
   TotalCostForProductScreen,
 } from '..';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
-
 /** Pictures are decoration, hidden from screen readers; the queries still look at them. */
 const hidden = { includeHiddenElements: true };
 

@@ -3,8 +3,6 @@ import { ScrollView, View } from 'react-native';
 
 import { MainScreenContainer, SliderItem, CustomText } from '..';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
-
 const WIDTH = 300;
 
 function pages(count: number) {

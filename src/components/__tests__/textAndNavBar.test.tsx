@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { goBack, LoadScreen, openSwipeMenu } from '../../app/navigation';
 import {
   BigButton,
   ButtonBackForNavBar,
@@ -13,10 +12,7 @@ import {
   EmptyText,
   Loader,
 } from '..';
-
-jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
-
-beforeEach(() => jest.clearAllMocks());
+import { renderWithShell } from '../../testSupport/renderWithShell';
 
 describe('CustomText weight rule', () => {
   const realOS = Platform.OS;
@@ -83,44 +79,44 @@ describe('BigButton', () => {
 describe('navigation bar buttons', () => {
   it('back with onPress only calls it', () => {
     const onPress = jest.fn();
-    render(<ButtonBackForNavBar onPress={onPress} refresh />);
+    const { shell } = renderWithShell(<ButtonBackForNavBar onPress={onPress} refresh />);
     fireEvent.press(screen.getByLabelText('Назад'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(goBack).not.toHaveBeenCalled();
+    expect(shell.calls).toEqual([]);
   });
 
   it.each([[true], [false], [undefined]])(
     'back without onPress goes back with refresh %s',
     (refresh) => {
-      render(<ButtonBackForNavBar refresh={refresh} />);
+      const { shell } = renderWithShell(<ButtonBackForNavBar refresh={refresh} />);
       fireEvent.press(screen.getByTestId('navbar-back'));
-      expect(goBack).toHaveBeenCalledWith(refresh);
+      expect(shell.calls).toEqual([{ kind: 'goBack', refresh: refresh === true }]);
     },
   );
 
   it('close goes back with its refresh flag', () => {
-    render(<ButtonCloseForNavBar refresh />);
+    const { shell } = renderWithShell(<ButtonCloseForNavBar refresh />);
     fireEvent.press(screen.getByTestId('navbar-close'));
-    expect(goBack).toHaveBeenCalledWith(true);
+    expect(shell.calls).toEqual([{ kind: 'goBack', refresh: true }]);
   });
 
   it('menu opens the side menu, search pushes the search screen', () => {
-    render(
+    const { shell } = renderWithShell(
       <>
         <ButtonOpenSwipeMenuForNavBar />
         <ButtonSearchNavbar />
       </>,
     );
     fireEvent.press(screen.getByTestId('navbar-menu'));
-    expect(openSwipeMenu).toHaveBeenCalledTimes(1);
+    expect(shell.calls).toEqual([{ kind: 'openSwipeMenu' }]);
     fireEvent.press(screen.getByTestId('navbar-search'));
-    expect(LoadScreen).toHaveBeenCalledWith('SearchScreen');
+    expect(shell.opened).toEqual([{ name: 'SearchScreen', params: undefined, reset: false }]);
   });
 
   it('share without onPress does nothing', () => {
-    render(<ButtonShareForNavBar />);
+    const { shell } = renderWithShell(<ButtonShareForNavBar />);
     expect(() => fireEvent.press(screen.getByTestId('navbar-share'))).not.toThrow();
-    expect(goBack).not.toHaveBeenCalled();
+    expect(shell.calls).toEqual([]);
   });
 });
 

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { LoadScreen } from '../../app/navigation';
 import type { BadgeIcons } from '../shared/Badges';
 import {
   BrendItem,
@@ -15,12 +14,7 @@ import {
   MainScreenItem,
   OrderContents,
 } from '..';
-
-jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
-
-const loadScreen = LoadScreen as jest.Mock;
-
-beforeEach(() => loadScreen.mockClear());
+import { renderWithShell } from '../../testSupport/renderWithShell';
 
 const line = {
   id: 11,
@@ -149,7 +143,7 @@ describe('ItemTrash', () => {
     const onPressDelete = jest.fn();
     const onPressMinus = jest.fn();
     const onPressPlus = jest.fn();
-    render(
+    const { shell } = renderWithShell(
       <ItemTrash
         item={line}
         titleProduct="Чай"
@@ -167,9 +161,11 @@ describe('ItemTrash', () => {
     expect([onPressMinus, onPressPlus, onPressDelete].map((f) => f.mock.calls.length)).toEqual([
       1, 1, 1,
     ]);
-    expect(loadScreen).not.toHaveBeenCalled();
+    expect(shell.opened).toEqual([]);
     fireEvent.press(screen.getByTestId('item-trash-11'));
-    expect(loadScreen).toHaveBeenCalledWith('ProductScreen', { item: line, id: 11 });
+    expect(shell.opened).toEqual([
+      { name: 'ProductScreen', params: { item: line, id: 11 }, reset: false },
+    ]);
   });
 
   it('has no bottom line when last', () => {
@@ -185,7 +181,7 @@ describe('cards that open screens', () => {
   it('ItemReserved opens the product and reports its two buttons', () => {
     const onPressDelete = jest.fn();
     const onPressMore = jest.fn();
-    render(
+    const { shell } = renderWithShell(
       <ItemReserved item={{ id: '7' }} onPressDelete={onPressDelete} onPressMore={onPressMore} />,
     );
     fireEvent.press(screen.getByTestId('item-reserved-delete-7'));
@@ -193,21 +189,29 @@ describe('cards that open screens', () => {
     expect(onPressDelete).toHaveBeenCalledTimes(1);
     expect(onPressMore).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('item-reserved-7'));
-    expect(loadScreen).toHaveBeenCalledWith('ProductScreen', { item: { id: '7' }, id: '7' });
+    expect(shell.opened).toEqual([
+      { name: 'ProductScreen', params: { item: { id: '7' }, id: '7' }, reset: false },
+    ]);
   });
 
   it('MainScreenItem opens the product with its id input', () => {
     const item = { id: 5, name: 'Чай' };
-    render(<MainScreenItem item={item} id={5} title="Чай" price="90 ₽" />);
+    const { shell } = renderWithShell(
+      <MainScreenItem item={item} id={5} title="Чай" price="90 ₽" />,
+    );
     fireEvent.press(screen.getByTestId('main-screen-item-5'));
-    expect(loadScreen).toHaveBeenCalledWith('ProductScreen', { item, id: 5 });
+    expect(shell.opened).toEqual([
+      { name: 'ProductScreen', params: { item, id: 5 }, reset: false },
+    ]);
   });
 
   it('BrendItem opens the brand product list', () => {
     const brand = { id: 3, name: 'Himalaya', picture: null };
-    render(<BrendItem item={brand} title="Himalaya" />);
+    const { shell } = renderWithShell(<BrendItem item={brand} title="Himalaya" />);
     fireEvent.press(screen.getByTestId('brend-item-3'));
-    expect(loadScreen).toHaveBeenCalledWith('BrandProductListScreen', { item: brand });
+    expect(shell.opened).toEqual([
+      { name: 'BrandProductListScreen', params: { item: brand }, reset: false },
+    ]);
   });
 });
 

@@ -13,8 +13,6 @@ import {
   CustomText,
 } from '..';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../__testSupport__/navigationMock'));
-
 /** Pictures are decoration, hidden from screen readers; the queries still look at them. */
 const hidden = { includeHiddenElements: true };
 
