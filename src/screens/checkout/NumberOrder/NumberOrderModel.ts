@@ -132,10 +132,12 @@ export class NumberOrderModel extends ScreenModel {
     return lineTotal(line.price_convert, line.quantity);
   }
 
-  /** Something has been paid (`sum_paid` is a number, or numeric text, other than 0). */
+  /**
+   * Something has been paid: `sum_paid` is anything but the number 0, the
+   * same test that hides the pay button, so status and buttons agree.
+   */
   get isPaid(): boolean {
-    const paid = amountNumber(this.order.sum_paid);
-    return Number.isFinite(paid) && paid !== 0;
+    return this.loaded && this.order.sum_paid !== 0;
   }
 
   /** "Статус": the given status, or for a just-created order its payment state. */

@@ -57,7 +57,7 @@ function setup(
 ) {
   const shop = {
     getOrder: jest.fn(() => reply),
-    setOrder: jest.fn((_args: SetOrderArgs) =>
+    setOrder: jest.fn((_args: SetOrderArgs): Promise<unknown> =>
       Promise.resolve({ type: 'success', data: { order_id: 10013 } }),
     ),
     getCountBasket: jest.fn(() => Promise.resolve({ type: 'success', data: { basket: 0 } })),
