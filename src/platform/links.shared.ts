@@ -54,7 +54,7 @@ export function mapAddress(
   const base = clean(mapsUrl);
   if (base === '') return '';
   const separator = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
-  return `${base}${separator}ll=${encodeURIComponent(where)}`;
+  return `${base}${separator}ll=${where}`;
 }
 
 /** Whether an address is handled by the device itself (dialler, mail) rather than a web page. */
