@@ -9,11 +9,16 @@
  * sent is dropped, so slow answers cannot replace newer results. Once the
  * screen is gone, the timer is stopped and any late answer is dropped.
  */
-import { makeAutoObservable, observableRef } from 'mobx';
+import { observableRef } from 'mobx';
 
-import { LoadScreen } from '../../../app/navigation';
+import { openProduct } from '../../../app/openProduct';
+import type { CategoryRef } from '../../../app/routes';
+import { ScreenModel } from '../../../app/ScreenModel';
+import type { Shell } from '../../../app/shell';
+import type { FetchStore } from '../../../service/fetchStore';
 import type { CategoryRecord, SearchHit } from '../../../service/records';
 import { isRecord, settle } from '../../shared/pagedList';
+import { usableId } from '../../shared/ProductPagesModel';
 
 /** Pause after the last change of the text before the search is sent. */
 export const SEARCH_DELAY_MS = 850;
@@ -22,10 +27,7 @@ export const SEARCH_DELAY_MS = 850;
 export const MIN_SEARCH_LENGTH_EXCLUSIVE = 2;
 
 /** What the search screen needs of the shop store. */
-export interface SearchStore {
-  /** Resolves with the search service's reply unchanged; fails with nothing. */
-  multiSearch(text: string): Promise<unknown>;
-}
+export type SearchStore = Pick<FetchStore, 'multiSearch'>;
 
 /** One group of hits: a category and its products. */
 export interface SearchGroup {
@@ -65,7 +67,7 @@ export function correctionOf(answer: unknown): Correction | null {
   return { phrase: corrected.phrase };
 }
 
-export class SearchModel {
+export class SearchModel extends ScreenModel {
   /** The text of the search field. */
   text = '';
   /** The groups of the latest answer. */
@@ -80,21 +82,20 @@ export class SearchModel {
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** Number of the latest search sent; an answer to any other is dropped. */
   private sequence = 0;
-  private gone = false;
 
-  constructor(private readonly store: SearchStore) {
-    makeAutoObservable<SearchModel, 'store' | 'timer' | 'sequence' | 'gone'>(
-      this,
-      {
-        results: observableRef,
-        corrected: observableRef,
-        store: false,
-        timer: false,
-        sequence: false,
-        gone: false,
-      },
-      { autoBind: true },
-    );
+  constructor(
+    private readonly store: SearchStore,
+    private readonly shell: Shell,
+  ) {
+    super();
+    this.observeModel({
+      results: observableRef,
+      corrected: observableRef,
+      store: false,
+      shell: false,
+      timer: false,
+      sequence: false,
+    });
   }
 
   /**
@@ -103,7 +104,7 @@ export class SearchModel {
    * is searched for 850 ms later. Shorter texts leave the results as they are.
    */
   setText(text: string): void {
-    if (this.gone) return;
+    if (this.isGone) return;
     this.text = typeof text === 'string' ? text : '';
     this.cancelTimer();
     if (lengthOf(this.text) > MIN_SEARCH_LENGTH_EXCLUSIVE) {
@@ -116,27 +117,34 @@ export class SearchModel {
     if (this.corrected) this.setText(this.corrected.phrase);
   }
 
-  /** "показать все" of a group: the category's whole product list. */
+  /**
+   * "показать все" of a group: the category's whole product list. A category
+   * without an id has no list to show, so nothing opens.
+   */
   openCategory(group: SearchGroup): void {
-    LoadScreen('ProductListScreen', { item: group.category });
+    if (!usableId(group.category.id)) return;
+    this.shell.LoadScreen('ProductListScreen', { item: group.category as CategoryRef });
   }
 
   /** A hit's card: the product screen. */
   openProduct(hit: SearchHit): void {
-    if (hit.id === undefined || hit.id === null || hit.id === '') return;
-    LoadScreen('ProductScreen', { item: hit, id: hit.id });
+    openProduct(this.shell, hit);
   }
 
   /** The screen is gone: the pending search is stopped and late answers are dropped. */
-  dispose(): void {
-    this.gone = true;
+  protected override onDispose(): void {
     this.cancelTimer();
+  }
+
+  /** Shown again: a search that was stopped or whose answer was dropped is sent again. */
+  protected override onRevive(): void {
+    if (!this.loaded) this.search();
   }
 
   /** Sends the search for the current text (when the typing pause has passed). */
   search(): void {
     this.timer = null;
-    if (this.gone) return;
+    if (this.isGone) return;
     this.sequence += 1;
     const request = this.sequence;
     const text = this.text;
@@ -148,7 +156,7 @@ export class SearchModel {
   }
 
   private answered(request: number, answer: unknown): void {
-    if (this.gone || request !== this.sequence) return;
+    if (this.isGone || request !== this.sequence) return;
     this.results = groupsOf(answer);
     this.corrected = correctionOf(answer);
     this.loaded = true;
@@ -156,7 +164,7 @@ export class SearchModel {
   }
 
   private failed(request: number): void {
-    if (this.gone || request !== this.sequence) return;
+    if (this.isGone || request !== this.sequence) return;
     this.loaded = true;
   }
 

@@ -14,8 +14,9 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
-import { useModel } from '../../../app/useModel';
+import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
+import { useScreenModel } from '../../../app/useModel';
 import {
   ButtonBackForNavBar,
   CardProduct,
@@ -36,23 +37,11 @@ import { NO_BADGES, SearchModel, type SearchGroup } from './SearchModel';
 
 const t = texts.catalogue;
 
-/** A group of hits, its cards laid out two to a row. */
+/** A group of hits, one card per row. */
 interface GroupSection {
   key: string;
   group: SearchGroup;
-  data: SearchHit[][];
-}
-
-/** The hits in rows of two. */
-function inRows(hits: SearchHit[]): SearchHit[][] {
-  const rows: SearchHit[][] = [];
-  for (let i = 0; i < hits.length; i += 2) rows.push(hits.slice(i, i + 2));
-  return rows;
-}
-
-/** A row's key: the ids of its hits. */
-function rowKey(row: SearchHit[], index: number): string {
-  return row.map((hit, i) => keyOfEntry(hit, index * 2 + i)).join('+');
+  data: SearchHit[];
 }
 
 const HitCard = memo(function HitCard({
@@ -71,22 +60,6 @@ const HitCard = memo(function HitCard({
       style={cardStyles.card}
       onPress={() => onOpen(hit)}
     />
-  );
-});
-
-const HitRow = memo(function HitRow({
-  hits,
-  onOpen,
-}: {
-  hits: SearchHit[];
-  onOpen: (hit: SearchHit) => void;
-}) {
-  return (
-    <View style={styles.row}>
-      {hits.map((hit, index) => (
-        <HitCard key={keyOfEntry(hit, index)} hit={hit} onOpen={onOpen} />
-      ))}
-    </View>
   );
 });
 
@@ -116,25 +89,26 @@ const GroupBar = memo(function GroupBar({
 
 export const SearchScreen = observer(function SearchScreen() {
   const { fetchStore } = useStores();
-  const model = useModel(() => new SearchModel(fetchStore));
+  const shell = useShell();
+  const model = useScreenModel(() => new SearchModel(fetchStore, shell));
   const { results, corrected } = model;
   const sections = useMemo<GroupSection[]>(
     () =>
       results.map((group, index) => ({
         key: `${index}:${keyOfEntry(group.category, index)}`,
         group,
-        data: inRows(group.items),
+        data: group.items,
       })),
     [results],
   );
 
-  const renderItem: SectionListRenderItem<SearchHit[], GroupSection> = ({ item }) => (
-    <HitRow hits={item} onOpen={model.openProduct} />
+  const renderItem: SectionListRenderItem<SearchHit, GroupSection> = ({ item }) => (
+    <HitCard hit={item} onOpen={model.openProduct} />
   );
   const renderSectionHeader = ({
     section,
   }: {
-    section: SectionListData<SearchHit[], GroupSection>;
+    section: SectionListData<SearchHit, GroupSection>;
   }) => <GroupBar group={section.group} onOpen={model.openCategory} />;
 
   let body;
@@ -171,7 +145,7 @@ export const SearchScreen = observer(function SearchScreen() {
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           sections={sections}
-          keyExtractor={rowKey}
+          keyExtractor={keyOfEntry}
           renderItem={renderItem}
           renderSectionHeader={renderSectionHeader}
           stickySectionHeadersEnabled={false}
@@ -223,6 +197,4 @@ const styles = StyleSheet.create({
     marginRight: space.s,
   },
   showAll: { fontSize: font.size.s, color: colors.green },
-  /** Two cards per row, spread to both edges. */
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SectionList } from 'react-native';
 
-import { LoadScreen } from '../../../../app/navigation';
-import { flush, pendingCalls } from '../../../shared/testSupport';
+import { RecordingShell } from '../../../../testSupport/recordingShell';
+import { flush, inShell, pendingCalls } from '../../../shared/testSupport';
 import { SearchModel } from '../SearchModel';
-import { SearchScreen } from '../SearchScreen';
+import { SearchScreen as Screen } from '../SearchScreen';
 
-jest.mock('../../../../app/navigation');
+let shell: RecordingShell;
+const SearchScreen = () => inShell(shell, <Screen />);
 
 const mockStores: { fetchStore: unknown } = { fetchStore: null };
 jest.mock('../../../../app/stores', () => ({ useStores: () => mockStores }));
@@ -26,7 +28,7 @@ const answerWith = (names: string[], corrected: { phrase: string } | null = null
 function setup() {
   const { fn, calls } = pendingCalls<string>();
   mockStores.fetchStore = { multiSearch: fn };
-  const model = new SearchModel({ multiSearch: fn });
+  const model = new SearchModel({ multiSearch: fn } as never, shell);
   const settle = async (index: number, answer: unknown, ok = true) => {
     await act(async () => {
       if (ok) calls[index].reply.resolve(answer);
@@ -41,6 +43,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
   jest.clearAllMocks();
+  shell = new RecordingShell();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -201,12 +204,33 @@ describe('SearchScreen', () => {
     await searchFor('чай');
     await settle(0, answerWith(['Чай масала']));
     fireEvent.press(screen.getByTestId('search-group-bar'));
-    expect(LoadScreen).toHaveBeenCalledWith('ProductListScreen', { item: spices });
     fireEvent.press(screen.getByText('Чай масала'));
-    expect(LoadScreen).toHaveBeenCalledWith('ProductScreen', {
-      item: hit(1, 'Чай масала'),
-      id: 1,
+    expect(shell.opened).toEqual([
+      { name: 'ProductListScreen', params: { item: spices }, reset: false },
+      { name: 'ProductScreen', params: { item: hit(1, 'Чай масала'), id: 1 }, reset: false },
+    ]);
+  });
+
+  it('a group or a hit without an id opens nothing', async () => {
+    const { settle } = setup();
+    render(<SearchScreen />);
+    await searchFor('чай');
+    await settle(0, {
+      results: [{ category: { name: 'Без номера' }, items: [{ ...hit(1, 'Чай'), id: '' }] }],
     });
+    fireEvent.press(screen.getByTestId('search-group-bar'));
+    fireEvent.press(screen.getByText('Чай'));
+    expect(shell.opened).toEqual([]);
+  });
+
+  it('draws one card per row', async () => {
+    const { settle } = setup();
+    render(<SearchScreen />);
+    await searchFor('чай');
+    await settle(0, answerWith(['Чай масала', 'Чай ассам', 'Чай пуэр']));
+    expect(screen.getAllByTestId('card-product')).toHaveLength(3);
+    // One list row per hit, not rows holding several cards.
+    expect(screen.UNSAFE_getByType(SectionList).props.sections[0].data).toHaveLength(3);
   });
 
   it('hit cards carry no badges, whatever the hit says', async () => {
