@@ -116,12 +116,25 @@ function loginField(body: Body, key: string): string {
 }
 
 /**
+ * The access token of a request. No token (absent, null or empty) is a guest; a token
+ * of another type or of a length no issued token has is a token the service does not
+ * accept, and is answered like any other rejected token (403).
+ */
+function tokenField(body: Body, refusalExtra?: Record<string, unknown>): string {
+  const value = body.token;
+  if (value === undefined || value === null || value === '') return '';
+  if (typeof value !== 'string' || value.length > MAX_TOKEN_LENGTH)
+    denyToken(undefined, refusalExtra);
+  return value;
+}
+
+/**
  * Reads `token` and `push_token` of a request. A non-empty token that matches
  * no live session is refused with code 403 (the app then logs the buyer out);
  * an empty token with a device id makes a guest.
  */
 export function identify(db: Db, body: Body, refusalExtra?: Record<string, unknown>): Identity {
-  const token = loginField(body, 'token');
+  const token = tokenField(body, refusalExtra);
   const pushToken = loginField(body, 'push_token');
   if (token !== '') {
     const row = sql(
@@ -142,32 +155,65 @@ export function requireUser(identity: Identity): UserRow {
   return identity.user;
 }
 
-/** Sliding-window attempt counter per client key. */
+/**
+ * Sliding-window attempt counter per client key. `attempt` counts and checks in one
+ * step (registrations, uploads, edits); `isOver` and `record` let logins count only
+ * the attempts that failed, so attempts still being checked never count against a
+ * correct one.
+ */
 export class RateLimiter {
   private readonly hits = new Map<string, number[]>();
+  /** When a refusal of the key was last reported, so a burst is logged once per window. */
+  private readonly reported = new Map<string, number>();
   private lastSweep = Date.now();
   constructor(private readonly limit: RateLimitConfig) {}
 
   /** Counts one attempt; false when the client is already over the limit. */
   attempt(key: string, now = Date.now()): boolean {
-    this.sweep(now);
-    const since = now - this.limit.windowMs;
-    const list = (this.hits.get(key) ?? []).filter((t) => t > since);
-    if (list.length >= this.limit.max) {
-      this.hits.set(key, list);
-      return false;
-    }
-    list.push(now);
-    this.hits.set(key, list);
+    if (this.isOver(key, now)) return false;
+    this.record(key, now);
     return true;
   }
 
-  /** Gives back the latest attempt of the key (a login that succeeded does not use up the allowance). */
-  refund(key: string): void {
+  /** True when the key has used up its allowance in the current window. */
+  isOver(key: string, now = Date.now()): boolean {
+    this.sweep(now);
+    const list = this.recent(key, now);
+    return list.length >= this.limit.max;
+  }
+
+  /** Counts one attempt of the key. */
+  record(key: string, now = Date.now()): void {
+    this.sweep(now);
+    const list = this.recent(key, now);
+    list.push(now);
+    this.hits.set(key, list);
+  }
+
+  /**
+   * Notes a refusal of the key; true only for the first refusal of a window, so the
+   * caller logs a burst once instead of once per attempt.
+   */
+  noteRefusal(key: string, now = Date.now()): boolean {
+    const last = this.reported.get(key);
+    if (last !== undefined && now - last < this.limit.windowMs) return false;
+    this.reported.set(key, now);
+    return true;
+  }
+
+  /** Keys with attempts in the current window (for tests and the log). */
+  get size(): number {
+    return this.hits.size;
+  }
+
+  private recent(key: string, now: number): number[] {
+    const since = now - this.limit.windowMs;
     const list = this.hits.get(key);
-    if (!list?.length) return;
-    list.pop();
-    if (!list.length) this.hits.delete(key);
+    if (!list) return [];
+    const live = list.filter((t) => t > since);
+    if (live.length) this.hits.set(key, live);
+    else this.hits.delete(key);
+    return live;
   }
 
   private sweep(now: number): void {
@@ -177,6 +223,77 @@ export class RateLimiter {
     for (const [key, list] of this.hits) {
       if (!list.some((t) => t > since)) this.hits.delete(key);
     }
+    for (const [key, at] of this.reported) {
+      if (at <= since) this.reported.delete(key);
+    }
+  }
+}
+
+/**
+ * Runs at most `limit` jobs at a time; the others wait in arrival order. Password
+ * hashing goes through one of these: each scrypt run holds a thread of Node's
+ * worker pool for a long moment, and that pool also reads the files the service
+ * sends (pictures, the app), so only a few runs may hold it at once.
+ */
+export class WorkQueue {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  constructor(readonly limit: number) {
+    if (!Number.isInteger(limit) || limit < 1)
+      throw new Error('a work queue needs a limit of at least 1');
+  }
+
+  /** Jobs running now. */
+  get active(): number {
+    return this.running;
+  }
+
+  /** Jobs waiting for their turn. */
+  get queued(): number {
+    return this.waiting.length;
+  }
+
+  async run<T>(job: () => Promise<T> | T): Promise<T> {
+    if (this.running < this.limit) this.running++;
+    // A finishing job hands its place straight to the next one, so `running` stays.
+    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    try {
+      return await job();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}
+
+/** Password hashing and checking, a few at a time. */
+export class PasswordHasher {
+  readonly queue: WorkQueue;
+  constructor(
+    private readonly params: ScryptConfig,
+    concurrency: number,
+  ) {
+    this.queue = new WorkQueue(concurrency);
+  }
+
+  hash(password: string): Promise<string> {
+    return this.queue.run(() => hashPassword(password, this.params));
+  }
+
+  /**
+   * Checks a password in its turn. `gate` runs when the turn comes, right before the
+   * check; when it answers false the check is skipped and the result is undefined.
+   */
+  verify(
+    password: string,
+    stored: () => Promise<string>,
+    gate: () => boolean = () => true,
+  ): Promise<boolean | undefined> {
+    return this.queue.run(async () => {
+      if (!gate()) return undefined;
+      return verifyPassword(password, await stored());
+    });
   }
 }
 

@@ -33,8 +33,22 @@ export interface Config {
   searchAccount: string;
   /** Login, registration and password restore, per client address (logins that succeed do not count). */
   authRateLimit: RateLimitConfig;
+  /** Refused logins per account (e-mail), whichever address they come from. */
+  accountRateLimit: RateLimitConfig;
   /** Review photo uploads, per IP. */
   uploadRateLimit: RateLimitConfig;
+  /** Profile edits per account. */
+  profileRateLimit: RateLimitConfig;
+  /** Searches per client address. */
+  searchRateLimit: RateLimitConfig;
+  /** Password hashes computed at the same time; the rest wait their turn. */
+  scryptConcurrency: number;
+  /** How often expired sessions, stale guests and unused uploads are removed, ms. */
+  maintenanceIntervalMs: number;
+  /** A guest whose basket, wish list and settings were not touched for this long is removed, ms. */
+  guestTtlMs: number;
+  /** An uploaded photo that no review took up within this time is removed, ms. */
+  uploadTtlMs: number;
   logLevel: string;
   scrypt: ScryptConfig;
   /** Largest accepted JSON request body, bytes. */
@@ -83,10 +97,26 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
       max: intFrom(env, 'AUTH_RATE_LIMIT_MAX', 10, 1),
       windowMs: intFrom(env, 'AUTH_RATE_LIMIT_WINDOW_MS', 10 * 60 * 1000, 1),
     },
+    accountRateLimit: {
+      max: intFrom(env, 'ACCOUNT_RATE_LIMIT_MAX', 10, 1),
+      windowMs: intFrom(env, 'ACCOUNT_RATE_LIMIT_WINDOW_MS', 15 * 60 * 1000, 1),
+    },
     uploadRateLimit: {
       max: intFrom(env, 'UPLOAD_RATE_LIMIT_MAX', 30, 1),
       windowMs: intFrom(env, 'UPLOAD_RATE_LIMIT_WINDOW_MS', 10 * 60 * 1000, 1),
     },
+    profileRateLimit: {
+      max: intFrom(env, 'PROFILE_RATE_LIMIT_MAX', 20, 1),
+      windowMs: intFrom(env, 'PROFILE_RATE_LIMIT_WINDOW_MS', 60 * 60 * 1000, 1),
+    },
+    searchRateLimit: {
+      max: intFrom(env, 'SEARCH_RATE_LIMIT_MAX', 120, 1),
+      windowMs: intFrom(env, 'SEARCH_RATE_LIMIT_WINDOW_MS', 60 * 1000, 1),
+    },
+    scryptConcurrency: intFrom(env, 'SCRYPT_CONCURRENCY', 2, 1),
+    maintenanceIntervalMs: intFrom(env, 'MAINTENANCE_INTERVAL_MS', 60 * 60 * 1000, 1000),
+    guestTtlMs: intFrom(env, 'GUEST_TTL_DAYS', 90, 1) * 24 * 60 * 60 * 1000,
+    uploadTtlMs: 24 * 60 * 60 * 1000,
     logLevel: textFrom(env, 'LOG_LEVEL', 'info'),
     scrypt: { N: scryptN, r: DEFAULT_SCRYPT.r, p: DEFAULT_SCRYPT.p },
     bodyLimit: 256 * 1024,

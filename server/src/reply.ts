@@ -55,6 +55,8 @@ export function denyToken(
 export const MESSAGES = {
   notJson: 'Некорректный запрос: тело запроса должно быть JSON-объектом',
   tooLarge: 'Слишком большой запрос',
+  badRequest: 'Некорректный запрос',
+  timeout: 'Запрос не получен полностью. Повторите попытку',
   unknownOperation: 'Неизвестная операция',
   internal: 'Произошла ошибка на сервере. Попробуйте позже',
   needLogin: 'Войдите в личный кабинет',
@@ -64,4 +66,6 @@ export const MESSAGES = {
   fileNotFound: 'Файл не найден',
   productNotFound: 'Товар не найден',
   tooManyAttempts: 'Слишком много попыток. Повторите через несколько минут',
+  tooManyEdits: 'Слишком много изменений профиля. Повторите позже',
+  tooManySearches: 'Слишком много запросов поиска. Повторите через минуту',
 } as const;

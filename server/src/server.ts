@@ -2,27 +2,25 @@
 // upload, the search endpoint, the shop's web pages under /site, pictures under
 // /media and the browser app at "/".
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { loadConfig, type Config } from './config.ts';
 import { openDb, type Db } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
-import { identify, makeDummyHash, RateLimiter, requireUser } from './auth.ts';
+import { identify, makeDummyHash, PasswordHasher, RateLimiter, requireUser } from './auth.ts';
 import { MESSAGES, Refusal, refusal, success } from './reply.ts';
 import { Links } from './shop.ts';
+import { registerSecurityHeaders } from './security.ts';
 import type { Body } from './validate.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { basketRoutes } from './routes/basket.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { accountRoutes } from './routes/account.ts';
-import {
-  registerUpload,
-  removeStoredFile,
-  sweepOrphanUploads,
-  UPLOAD_PATH,
-} from './routes/upload.ts';
+import { registerUpload, removeStoredFile, UPLOAD_PATH } from './routes/upload.ts';
+import { scheduleMaintenance } from './maintenance.ts';
 import { rebuildSearchIndex, registerSearch, SearchIndex } from './routes/search.ts';
 import { registerSite } from './routes/site.ts';
 import type { ApiRoute, Services } from './routes/types.ts';
@@ -62,6 +60,35 @@ function isApi(url: string): boolean {
   return url === API_PREFIX || url.startsWith(API_PREFIX + '/');
 }
 
+/** Paths the service answers itself; everything else a browser asks for as a page is a path of the app. */
+function isOwnPath(pathname: string): boolean {
+  return (
+    isApi(pathname) ||
+    pathname === '/site' ||
+    pathname.startsWith('/site/') ||
+    pathname.startsWith('/search/') ||
+    pathname.startsWith('/media/') ||
+    pathname.startsWith('/_expo/')
+  );
+}
+
+/** True when the request asks for a page (a browser's navigation), not for a script, picture or data. */
+function wantsPage(accept: string | undefined): boolean {
+  return (
+    typeof accept === 'string' && /(^|,)\s*(text\/html|application\/xhtml\+xml)\b/i.test(accept)
+  );
+}
+
+/** The refusal envelope as raw HTTP, for connections the HTTP parser gave up on before any route ran. */
+function rawRefusal(status: number, msg: string): string {
+  const body = JSON.stringify(refusal(msg, 400));
+  const reason = http.STATUS_CODES[status] ?? 'Bad Request';
+  return (
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`
+  );
+}
+
 /** The address with secrets of the query (payment keys) masked, for the log. */
 export function maskUrl(url: string): string {
   return url.replace(/([?&](?:key|token|password)=)[^&]*/gi, '$1***');
@@ -74,6 +101,26 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const app = Fastify({
     bodyLimit: config.bodyLimit,
     trustProxy: false,
+    // A request line or header the HTTP parser refuses still gets the envelope.
+    clientErrorHandler: (err, socket) => {
+      if ((err as NodeJS.ErrnoException).code === 'ECONNRESET' || socket.destroyed) return;
+      const code = (err as NodeJS.ErrnoException).code;
+      const reply =
+        code === 'HPE_HEADER_OVERFLOW'
+          ? rawRefusal(431, MESSAGES.tooLarge)
+          : code === 'ERR_HTTP_REQUEST_TIMEOUT'
+            ? rawRefusal(408, MESSAGES.timeout)
+            : rawRefusal(400, MESSAGES.badRequest);
+      if (socket.writable) socket.end(reply);
+      else socket.destroy();
+    },
+    // Addresses the router cannot decode (a broken %-escape) are refused in the envelope too.
+    frameworkErrors: (err, request, rawReply) => {
+      const reply = rawReply as FastifyReply;
+      request.log.info({ code: err.code }, 'request refused');
+      if (isApi(request.url)) return reply.code(400).send(refusal(MESSAGES.badRequest));
+      return reply.code(400).type('text/plain; charset=utf-8').send(MESSAGES.badRequest);
+    },
     logger:
       opts.logger === false
         ? false
@@ -116,14 +163,17 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     throw err;
   }
   rebuildSearchIndex(db);
-  const removedUploads = sweepOrphanUploads(db, config.mediaDir);
-  if (removedUploads) app.log.info({ removedUploads }, 'unused review photos removed');
+  scheduleMaintenance(app, db, config);
 
   const links = new Links(config);
   app.decorate('shop', { db, config, links });
   const services: Services = {
     authLimiter: new RateLimiter(config.authRateLimit),
+    accountLimiter: new RateLimiter(config.accountRateLimit),
     uploadLimiter: new RateLimiter(config.uploadRateLimit),
+    profileLimiter: new RateLimiter(config.profileRateLimit),
+    searchLimiter: new RateLimiter(config.searchRateLimit),
+    hasher: new PasswordHasher(config.scrypt, config.scryptConcurrency),
     dummyHash: makeDummyHash(config.scrypt),
     removeFile: (fileId) => removeStoredFile(db, config.mediaDir, fileId),
   };
@@ -156,6 +206,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     done(null, parsed);
   });
 
+  registerSecurityHeaders(app, () => config.publicUrl);
+
   // Permissive CORS, so an app served from another origin (a dev server) can call the service.
   app.addHook('onRequest', async (request, reply) => {
     reply.header('access-control-allow-origin', '*');
@@ -176,7 +228,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       if (err instanceof BodyNotJson) return reply.code(400).send(refusal(MESSAGES.notJson));
       if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
         return reply.code(400).send(refusal(MESSAGES.tooLarge));
-      if (status < 500) return reply.code(400).send(refusal('Некорректный запрос'));
+      if (status < 500) return reply.code(400).send(refusal(MESSAGES.badRequest));
       return reply.code(500).send(refusal(MESSAGES.internal, 500));
     }
     return reply
@@ -210,7 +262,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     });
   }
   registerUpload(app, { db, config, links, services }, API_PREFIX);
-  registerSearch(app, { db, config, links, index: new SearchIndex(db) });
+  registerSearch(app, {
+    db,
+    config,
+    links,
+    index: new SearchIndex(db),
+    limiter: services.searchLimiter,
+  });
   registerSite(app, { db, links });
 
   await app.register(fastifyStatic, {
@@ -240,11 +298,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.setNotFoundHandler((request, reply) => {
     if (isApi(request.url)) return reply.code(404).send(refusal(MESSAGES.unknownOperation, 404));
     const pathname = request.url.split('?')[0];
-    const own =
-      pathname.startsWith('/media/') ||
-      pathname.startsWith('/site/') ||
-      pathname.startsWith('/search');
-    if (request.method === 'GET' && !own) {
+    // Every address of the app (/product/123, /basket, /search, ...) is answered with the app,
+    // which opens the screen the address names.
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isOwnPath(pathname) &&
+      wantsPage(request.headers.accept)
+    ) {
       if (haveApp)
         return reply.type('text/html; charset=utf-8').sendFile('index.html', config.appDir);
       return reply

@@ -48,8 +48,9 @@ export function currencyOf(db: Db, owner: string | undefined): Currency {
 export function setOwnerCurrency(db: Db, owner: string, code: string): void {
   sql(
     db,
-    `INSERT INTO owner_settings (owner, currency) VALUES (?, ?) ON CONFLICT(owner) DO UPDATE SET currency = excluded.currency`,
-  ).run(owner, code);
+    `INSERT INTO owner_settings (owner, currency, updated_at) VALUES (?, ?, ?)
+     ON CONFLICT(owner) DO UPDATE SET currency = excluded.currency, updated_at = excluded.updated_at`,
+  ).run(owner, code, Date.now());
 }
 
 /** Absolute addresses of pictures and site pages, built from the configured public address at reply time. */

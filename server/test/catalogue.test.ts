@@ -1,5 +1,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { decodePng } from './png.ts';
+import { NO_PHOTO_DESIGN } from '../src/routes/site.ts';
+import { GLYPH_WIDTH, GLYPHS, labelLayout } from '../src/db/images.ts';
 import { makeShop, type TestShop } from './helpers.ts';
 
 let shop: TestShop;
@@ -193,13 +196,30 @@ describe('contacts', () => {
 });
 
 describe('site pictures', () => {
-  it('answers the no-photo address the app shows for a brand without a logo with a real PNG', async () => {
-    const moved = await shop.app.inject({ method: 'GET', url: '/site/no-photo.png' });
-    assert.ok(moved.statusCode >= 300 && moved.statusCode < 400);
-    const target = new URL(String(moved.headers.location), 'http://localhost:8080');
-    const picture = await shop.app.inject({ method: 'GET', url: target.pathname });
-    assert.equal(picture.statusCode, 200);
-    assert.deepEqual([...picture.rawPayload.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+  it('answers the no-photo address the app shows for a brand without a logo with a PNG that reads "нет фото"', async () => {
+    const res = await shop.app.inject({ method: 'GET', url: '/site/no-photo.png' });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['content-type'], 'image/png');
+    const { width, height, rgb } = decodePng(res.rawPayload);
+    assert.deepEqual([width, height], [NO_PHOTO_DESIGN.width, NO_PHOTO_DESIGN.height]);
+    // Every cell of every letter is inked exactly where the font marks it.
+    const label = NO_PHOTO_DESIGN.label!;
+    const { cell, left, top } = labelLayout(width, height, label, NO_PHOTO_DESIGN.labelY);
+    const ink = NO_PHOTO_DESIGN.ink;
+    let inked = 0;
+    [...label].forEach((letter, k) => {
+      GLYPHS[letter].forEach((row, gy) =>
+        [...row].forEach((mark, gx) => {
+          const x = left + (k * (GLYPH_WIDTH + 1) + gx) * cell + Math.floor(cell / 2);
+          const y = top + gy * cell + Math.floor(cell / 2);
+          const i = (y * width + x) * 3;
+          const isInk = rgb[i] === ink[0] && rgb[i + 1] === ink[1] && rgb[i + 2] === ink[2];
+          assert.equal(isInk, mark === '#', `letter ${letter} cell ${gx},${gy}`);
+          if (isInk) inked++;
+        }),
+      );
+    });
+    assert.ok(inked > 60);
   });
 });
 

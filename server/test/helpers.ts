@@ -42,6 +42,9 @@ export async function makeShop(
       mediaDir: SHARED_MEDIA,
       port: 8080,
       authRateLimit: { max: 1000, windowMs: 60_000 },
+      accountRateLimit: { max: 1000, windowMs: 60_000 },
+      profileRateLimit: { max: 1000, windowMs: 60_000 },
+      searchRateLimit: { max: 100_000, windowMs: 60_000 },
       ...config,
     },
   });

@@ -91,7 +91,6 @@ describe('field types', () => {
     ['/addBasket/', { push_token: 'dev-types', product_id: 1, count: '2; DROP TABLE products' }],
     ['/addBasket/', { push_token: 'dev-types', product_id: 1, count: -1 }],
     ['/addBasket/', { push_token: ['x'], product_id: 1, count: 1 }],
-    ['/basket/', { token: 12345 }],
     ['/basket/', { push_token: 'p'.repeat(5000) }],
     ['/auth/', { email: ['demo@vernalo.ru'], password: 'x' }],
     ['/auth/', { email: 'demo@vernalo.ru', password: 'x'.repeat(10_000) }],

@@ -89,6 +89,76 @@ export interface TileDesign {
   cx?: number;
   cy?: number;
   size?: number;
+  /** A caption painted across the picture in the figure's colour, in the letters of GLYPHS. */
+  label?: string;
+  /** Vertical centre of the caption as a fraction of the height (default 0.8). */
+  labelY?: number;
+}
+
+/**
+ * A small pixel font: each letter is 5 cells wide and 9 tall (two rows above the
+ * small letters, two below the line), '#' marking an inked cell. Only the letters
+ * the seeded pictures need are drawn.
+ */
+export const GLYPHS: Readonly<Record<string, readonly string[]>> = {
+  ' ': ['.....', '.....', '.....', '.....', '.....', '.....', '.....', '.....', '.....'],
+  н: ['.....', '.....', '#...#', '#...#', '#####', '#...#', '#...#', '.....', '.....'],
+  е: ['.....', '.....', '.###.', '#...#', '#####', '#....', '.###.', '.....', '.....'],
+  т: ['.....', '.....', '#####', '..#..', '..#..', '..#..', '..#..', '.....', '.....'],
+  ф: ['..#..', '..#..', '.###.', '#.#.#', '#.#.#', '#.#.#', '.###.', '..#..', '..#..'],
+  о: ['.....', '.....', '.###.', '#...#', '#...#', '#...#', '.###.', '.....', '.....'],
+};
+export const GLYPH_WIDTH = 5;
+export const GLYPH_HEIGHT = 9;
+
+export interface LabelLayout {
+  /** Side of one font cell, pixels. */
+  cell: number;
+  left: number;
+  top: number;
+}
+
+/** Where a caption goes: as large as fits in 80 % of the width, centred, its middle at labelY. */
+export function labelLayout(
+  width: number,
+  height: number,
+  label: string,
+  labelY = 0.8,
+): LabelLayout {
+  const letters = [...label];
+  const cells = letters.length * (GLYPH_WIDTH + 1) - 1;
+  const cell = Math.max(1, Math.floor((width * 0.8) / cells));
+  return {
+    cell,
+    left: Math.floor((width - cells * cell) / 2),
+    top: Math.round(height * labelY - (GLYPH_HEIGHT * cell) / 2),
+  };
+}
+
+function paintLabel(rgb: Uint8Array, width: number, height: number, design: TileDesign): void {
+  const label = design.label ?? '';
+  if (!label) return;
+  const { cell, left, top } = labelLayout(width, height, label, design.labelY);
+  [...label].forEach((letter, k) => {
+    const glyph = GLYPHS[letter];
+    if (!glyph) throw new Error(`no glyph for "${letter}"`);
+    const x0 = left + k * (GLYPH_WIDTH + 1) * cell;
+    for (let gy = 0; gy < GLYPH_HEIGHT; gy++) {
+      for (let gx = 0; gx < GLYPH_WIDTH; gx++) {
+        if (glyph[gy][gx] !== '#') continue;
+        for (let y = top + gy * cell; y < top + (gy + 1) * cell; y++) {
+          if (y < 0 || y >= height) continue;
+          for (let x = x0 + gx * cell; x < x0 + (gx + 1) * cell; x++) {
+            if (x < 0 || x >= width) continue;
+            const i = (y * width + x) * 3;
+            rgb[i] = design.ink[0];
+            rgb[i + 1] = design.ink[1];
+            rgb[i + 2] = design.ink[2];
+          }
+        }
+      }
+    }
+  });
 }
 
 /** True when the point (dx, dy), relative to the figure centre and scaled so the figure radius is 1, lies inside. */
@@ -157,7 +227,10 @@ export function paintTile(design: TileDesign): Buffer {
   const y1 = Math.min(height - 1, Math.ceil(cy + radius * 1.05) + 1);
   const bw = x1 - x0 + 1;
   const bh = y1 - y0 + 1;
-  if (bw <= 0 || bh <= 0) return encodePng(width, height, rgb);
+  if (bw <= 0 || bh <= 0) {
+    paintLabel(rgb, width, height, design);
+    return encodePng(width, height, rgb);
+  }
   const mask = new Uint8Array(bw * bh);
   for (let y = y0; y <= y1; y++) {
     for (let x = x0; x <= x1; x++) {
@@ -199,6 +272,7 @@ export function paintTile(design: TileDesign): Buffer {
       }
     }
   }
+  paintLabel(rgb, width, height, design);
   return encodePng(width, height, rgb);
 }
 

@@ -237,6 +237,15 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE TABLE search_vocab (word TEXT PRIMARY KEY, freq INTEGER NOT NULL);
     `,
   },
+  {
+    version: 2,
+    name: "last change of an owner's settings, so stale guests can be told",
+    sql: `
+      ALTER TABLE owner_settings ADD COLUMN updated_at INTEGER;
+      UPDATE owner_settings SET updated_at = CAST(strftime('%s', 'now') AS INTEGER) * 1000;
+      CREATE INDEX sessions_expiry ON sessions(expires_at);
+    `,
+  },
 ];
 
 export function migrate(

@@ -174,7 +174,6 @@ function seed(
   db.prepare(
     'INSERT INTO pay_systems (id, name, logo, is_paypal, sort) VALUES (?, ?, ?, ?, ?)',
   ).run(2, 'PayPal', painter.tile('pay-paypal.png', 160, 100, 45, 'circle', { size: 0.3 }), 1, 2);
-  painter.tile('no-photo.png', 300, 300, 0, 'ring', { light: 0.9 });
 
   // Brands.
   const brandIds = new Map<string, number>();

@@ -5,12 +5,11 @@ import type { Db } from '../db/index.ts';
 import {
   clientKey,
   createSession,
-  hashPassword,
   mergeGuestIntoUser,
   requireUser,
   sha256 as sha,
   userOwner,
-  verifyPassword,
+  type RateLimiter,
 } from '../auth.ts';
 import { MESSAGES, refuse } from '../reply.ts';
 import {
@@ -28,14 +27,26 @@ import type { ApiRoute, Ctx } from './types.ts';
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 128;
 
-/** Counts one login, registration or restore attempt of the client; refuses it past the limit. Returns the client key. */
-function limitAttempts(ctx: Ctx): string {
+/** Counts one registration or restore attempt of the client; refuses it past the limit. */
+function limitAttempts(ctx: Ctx): void {
   const key = clientKey(ctx.request.ip);
-  if (!ctx.services.authLimiter.attempt(key)) {
-    ctx.log.warn({ ip: ctx.request.ip }, 'too many account attempts');
-    refuse(MESSAGES.tooManyAttempts);
-  }
-  return key;
+  if (!ctx.services.authLimiter.attempt(key))
+    tooManyAttempts(ctx, ctx.services.authLimiter, key, 'address');
+}
+
+/** Refuses an attempt past a limit; the log hears of a refused burst once per window. */
+function tooManyAttempts(
+  ctx: Ctx,
+  limiter: RateLimiter,
+  key: string,
+  by: 'address' | 'account',
+): never {
+  if (limiter.noteRefusal(key))
+    ctx.log.warn(
+      { by, ip: ctx.request.ip },
+      'too many account attempts; further refusals this window are not logged',
+    );
+  refuse(MESSAGES.tooManyAttempts);
 }
 
 function emailField(body: Body): string {
@@ -66,9 +77,15 @@ function passwordPair(body: Body): string {
   return password;
 }
 
+/**
+ * Login. Only refused logins count, per client address and per account; the limits
+ * are checked when the request comes and again when its password check gets its
+ * turn, so a burst of wrong passwords cannot slip past them while it waits, and
+ * logins still being checked never count against a correct one.
+ */
 async function auth(ctx: Ctx) {
   const { db, body, config, services, log, identity } = ctx;
-  const client = limitAttempts(ctx);
+  const address = clientKey(ctx.request.ip);
   const email = emailField(body);
   const password = text(body, 'password', {
     label: 'Пароль',
@@ -76,15 +93,39 @@ async function auth(ctx: Ctx) {
     required: true,
     emptyMsg: 'Введите пароль',
   })!;
+  const limited = (): 'address' | 'account' | undefined =>
+    services.authLimiter.isOver(address)
+      ? 'address'
+      : services.accountLimiter.isOver(email)
+        ? 'account'
+        : undefined;
+  const refuseLimited = (by: 'address' | 'account'): never =>
+    tooManyAttempts(
+      ctx,
+      by === 'address' ? services.authLimiter : services.accountLimiter,
+      by === 'address' ? address : email,
+      by,
+    );
+  const early = limited();
+  if (early) refuseLimited(early);
   const user = sql(db, 'SELECT id, password_hash FROM users WHERE email = ?').get(email) as
     { id: number; password_hash: string } | undefined;
-  const ok = await verifyPassword(password, user?.password_hash ?? (await services.dummyHash));
+  let late: 'address' | 'account' | undefined;
+  const ok = await services.hasher.verify(
+    password,
+    async () => user?.password_hash ?? (await services.dummyHash),
+    () => {
+      late = limited();
+      return late === undefined;
+    },
+  );
+  if (ok === undefined) refuseLimited(late ?? 'address');
   if (!user || !ok) {
+    services.authLimiter.record(address);
+    services.accountLimiter.record(email);
     log.info({ known: Boolean(user) }, 'login refused');
     refuse('Неверный email или пароль');
   }
-  // Only refused logins count towards the limit: a buyer who logs in and out often is not locked out.
-  services.authLimiter.refund(client);
   if (identity.pushToken) mergeGuestIntoUser(db, identity.pushToken, user.id);
   log.info({ userId: user.id }, 'login');
   return { token: createSession(db, user.id, config.sessionTtlMs) };
@@ -112,7 +153,7 @@ async function register(ctx: Ctx) {
   if (!currency) refuse('Выберите валюту из списка');
   if (sql(db, 'SELECT 1 FROM users WHERE email = ?').get(email))
     refuse('Пользователь с таким email уже зарегистрирован');
-  const hash = await hashPassword(password, config.scrypt);
+  const hash = await ctx.services.hasher.hash(password);
   const userId = db.transaction(() => {
     // Checked again inside the transaction: two registrations may have hashed at once.
     if (sql(db, 'SELECT 1 FROM users WHERE email = ?').get(email))
@@ -150,7 +191,7 @@ async function changePassword(ctx: Ctx) {
   const { db, body, config, identity, log, request } = ctx;
   const user = requireUser(identity);
   const password = passwordPair(body);
-  const hash = await hashPassword(password, config.scrypt);
+  const hash = await ctx.services.hasher.hash(password);
   const token = String(body.token);
   db.transaction(() => {
     sql(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
@@ -210,8 +251,19 @@ const PROFILE_LIMITS: Record<(typeof PROFILE_FIELDS)[number], [string, number]> 
 
 /** Changes the fields sent; an empty or absent field keeps its stored value. */
 function editProfile(ctx: Ctx) {
-  const { db, body, identity } = ctx;
+  const { db, body, identity, services } = ctx;
   const user = requireUser(identity);
+  // Edits are counted per account: the e-mail check below would otherwise tell, one
+  // address after another, which e-mails have an account.
+  const key = userOwner(user.id);
+  if (!services.profileLimiter.attempt(key)) {
+    if (services.profileLimiter.noteRefusal(key))
+      ctx.log.warn(
+        { userId: user.id },
+        'too many profile edits; further refusals this window are not logged',
+      );
+    refuse(MESSAGES.tooManyEdits);
+  }
   const changes: Partial<Record<(typeof PROFILE_FIELDS)[number], string>> = {};
   for (const key of PROFILE_FIELDS) {
     const [label, max] = PROFILE_LIMITS[key];

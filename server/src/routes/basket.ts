@@ -169,8 +169,9 @@ function addCoupon(ctx: Ctx) {
   }
   sql(
     db,
-    `INSERT INTO owner_settings (owner, coupon) VALUES (?, ?) ON CONFLICT(owner) DO UPDATE SET coupon = excluded.coupon`,
-  ).run(owner, row.code);
+    `INSERT INTO owner_settings (owner, coupon, updated_at) VALUES (?, ?, ?)
+     ON CONFLICT(owner) DO UPDATE SET coupon = excluded.coupon, updated_at = excluded.updated_at`,
+  ).run(owner, row.code, Date.now());
   const off = couponDiscountRub(row, totals.goodsRub);
   const cur = currencyOf(db, owner);
   return {
@@ -183,7 +184,10 @@ function addCoupon(ctx: Ctx) {
 
 function deleteCoupon(ctx: Ctx) {
   const owner = ownerOrRefuse(ctx);
-  sql(ctx.db, 'UPDATE owner_settings SET coupon = NULL WHERE owner = ?').run(owner);
+  sql(ctx.db, 'UPDATE owner_settings SET coupon = NULL, updated_at = ? WHERE owner = ?').run(
+    Date.now(),
+    owner,
+  );
   return { msg: 'Купон удален' };
 }
 

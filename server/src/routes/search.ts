@@ -9,6 +9,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/index.ts';
 import { BASE_CURRENCY, convert, findCurrency, type Links } from '../shop.ts';
+import type { RateLimiter } from '../auth.ts';
+import { MESSAGES } from '../reply.ts';
+import { MIN_WORD, SpellingIndex, type VocabularyWord } from './spelling.ts';
 
 export function fold(text: string): string {
   return text.toLowerCase().replaceAll('ё', 'е');
@@ -43,46 +46,17 @@ export function rebuildSearchIndex(db: Db): void {
   })();
 }
 
-/** Optimal string alignment distance (Damerau-Levenshtein with adjacent swaps). */
-export function editDistance(a: string, b: string, max = Infinity): number {
-  const A = [...a];
-  const B = [...b];
-  if (Math.abs(A.length - B.length) > max) return max + 1;
-  let prev2: number[] = [];
-  let prev = Array.from({ length: B.length + 1 }, (_, j) => j);
-  for (let i = 1; i <= A.length; i++) {
-    const cur = [i];
-    let rowMin = i;
-    for (let j = 1; j <= B.length; j++) {
-      const cost = A[i - 1] === B[j - 1] ? 0 : 1;
-      let v = Math.min(prev[j] + 1, cur[j - 1] + 1, prev[j - 1] + cost);
-      if (i > 1 && j > 1 && A[i - 1] === B[j - 2] && A[i - 2] === B[j - 1])
-        v = Math.min(v, prev2[j - 2] + 1);
-      cur.push(v);
-      rowMin = Math.min(rowMin, v);
-    }
-    if (rowMin > max) return max + 1;
-    prev2 = prev;
-    prev = cur;
-  }
-  return prev[B.length];
-}
-
-function allowedDistance(word: string): number {
-  const n = [...word].length;
-  return n <= 4 ? 1 : n <= 8 ? 2 : 3;
-}
+export { editDistance } from './spelling.ts';
 
 export class SearchIndex {
-  private vocab: { word: string; freq: number }[] | undefined;
-  constructor(private readonly db: Db) {}
-
-  private vocabulary() {
-    this.vocab ??= sql(this.db, 'SELECT word, freq FROM search_vocab').all() as {
-      word: string;
-      freq: number;
-    }[];
-    return this.vocab;
+  /** Built once, from the vocabulary as it stands when the service starts. */
+  private readonly spelling: SpellingIndex;
+  constructor(private readonly db: Db) {
+    const vocabulary = sql(
+      this.db,
+      'SELECT word, freq FROM search_vocab ORDER BY rowid',
+    ).all() as VocabularyWord[];
+    this.spelling = new SpellingIndex(vocabulary);
   }
 
   /** Product ids matching every word, best first. */
@@ -114,22 +88,9 @@ export class SearchIndex {
 
   /** Closest vocabulary word, or the word itself when it already occurs in some name. */
   correctWord(word: string): string {
-    if ([...word].length < 3 || /^\d+$/.test(word) || this.match([word], 1).length) return word;
-    const max = allowedDistance(word);
-    let best: { word: string; d: number; freq: number } | undefined;
-    for (const v of this.vocabulary()) {
-      const whole = editDistance(word, v.word, max);
-      // A word still being typed is compared with the start of longer words as well.
-      const prefix =
-        v.word.length > word.length
-          ? editDistance(word, v.word.slice(0, [...word].length), max)
-          : whole;
-      const d = Math.min(whole, prefix);
-      if (d > max) continue;
-      if (!best || d < best.d || (d === best.d && v.freq > best.freq))
-        best = { word: v.word, d, freq: v.freq };
-    }
-    return best?.word ?? word;
+    if ([...word].length < MIN_WORD || /^\d+$/.test(word) || this.match([word], 1).length)
+      return word;
+    return this.spelling.closest(word) ?? word;
   }
 
   search(query: string, limit: number): { ids: number[]; corrected: string | null } {
@@ -147,19 +108,34 @@ export class SearchIndex {
 
 const ALL_FIELDS = ['id', 'name', 'picture', 'price', 'currency'] as const;
 
+/** Longest query, in UTF-16 units, and most words a query may have. */
+export const MAX_QUERY_LENGTH = 200;
+export const MAX_QUERY_WORDS = 10;
+
 export function registerSearch(
   app: FastifyInstance,
-  deps: { db: Db; config: Config; links: Links; index: SearchIndex },
+  deps: { db: Db; config: Config; links: Links; index: SearchIndex; limiter: RateLimiter },
 ): void {
-  const { db, config, links, index } = deps;
+  const { db, config, links, index, limiter } = deps;
   app.get('/search/', async (request, reply) => {
     const q = request.query as Record<string, unknown>;
     const str = (v: unknown) =>
       typeof v === 'string' ? v : Array.isArray(v) && typeof v[0] === 'string' ? v[0] : '';
     if (str(q.id) !== config.searchAccount)
       return reply.code(403).send({ error: 'Неизвестный аккаунт поиска' });
+    if (!limiter.attempt(request.ip)) {
+      if (limiter.noteRefusal(request.ip))
+        request.log.warn(
+          { ip: request.ip },
+          'too many searches; further refusals this window are not logged',
+        );
+      return reply.code(429).send({ error: MESSAGES.tooManySearches });
+    }
     const query = str(q.query);
-    if (query.length > 200) return reply.code(400).send({ error: 'Слишком длинный запрос' });
+    if (query.length > MAX_QUERY_LENGTH)
+      return reply.code(400).send({ error: 'Слишком длинный запрос' });
+    if (words(query).length > MAX_QUERY_WORDS)
+      return reply.code(400).send({ error: 'Слишком много слов в запросе' });
     const limitRaw = Number(str(q.limit) || 10);
     const limit = Number.isInteger(limitRaw) && limitRaw > 0 ? Math.min(limitRaw, 50) : 10;
     const wanted = str(q.fields)

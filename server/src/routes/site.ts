@@ -15,6 +15,7 @@ import {
   type Links,
   type ProductRow,
 } from '../shop.ts';
+import { hsl, paintTile, type TileDesign } from '../db/images.ts';
 import { ORDER_STATUS, payPageUrl, type OrderRow } from './orders.ts';
 
 export function esc(value: unknown): string {
@@ -102,6 +103,33 @@ function trackSteps(o: OrderRow): { date: string; text: string }[] {
     .map((s) => ({ date: formatDate(s.at), text: s.text }));
 }
 
+/** A light tile with a ring and the caption "нет фото", painted once when first asked for. */
+export const NO_PHOTO_DESIGN: TileDesign = {
+  width: 300,
+  height: 300,
+  from: hsl(210, 0.2, 0.95),
+  to: hsl(210, 0.25, 0.84),
+  figure: 'ring',
+  ink: hsl(210, 0.15, 0.45),
+  cy: 0.4,
+  size: 0.2,
+  label: 'нет фото',
+  labelY: 0.76,
+};
+
+let noPhoto: Buffer | undefined;
+export function noPhotoPicture(): Buffer {
+  noPhoto ??= paintTile(NO_PHOTO_DESIGN);
+  return noPhoto;
+}
+
+/** An international postal item number: two letters, nine digits, two letters. */
+const TRACK_RE = /^[A-Z]{2}\d{9}[A-Z]{2}$/;
+
+/** What the buyer reads when the payment is over: the app's close button takes them back to the order. */
+const CLOSE_HINT =
+  '<p>Нажмите «✕» вверху экрана, чтобы закрыть эту страницу и вернуться к заказу.</p>';
+
 function keyMatches(given: string, stored: string): boolean {
   const a = Buffer.from(given);
   const b = Buffer.from(stored);
@@ -135,9 +163,9 @@ export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links 
   };
 
   app.get('/site', (_req, reply) => reply.redirect(links.site('/')));
-  // The picture the app shows for a brand without a logo.
+  // The picture the app shows where a record has none (a brand without a logo).
   app.get('/site/no-photo.png', (_req, reply) =>
-    reply.redirect(links.media('no-photo.png') ?? links.site('/')),
+    reply.type('image/png').header('cache-control', 'public, max-age=86400').send(noPhotoPicture()),
   );
   app.get('/site/', (_req, reply) => {
     const lists = Object.entries(LISTS)
@@ -188,21 +216,27 @@ export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links 
       `<section><img src="${esc(links.media(p.picture))}" alt="" style="width:100%;border-radius:8px">
 <h1>${esc(p.name)}</h1><p class="price">${price} ${esc(cur.sign)}${origin > price ? `<span class="old">${origin} ${esc(cur.sign)}</span>` : ''}</p>
 <p class="muted">${esc(quantityText(p.stock))} · Вес: ${esc(p.weight)} г</p>${p.preview_text}${p.detail_text}
-<p class="muted">Купить товар можно в приложении Vernalo.</p></section>`,
+<p class="muted">Купить товар можно в приложении Vernalo.</p>
+<p><a class="btn" href="/product/${p.id}" target="_top">Открыть в приложении</a></p>
+<p><a href="tamblorapp://product/${p.id}">Открыть в приложении на телефоне</a></p></section>`,
     );
   });
 
   app.get('/site/track/', (request, reply) => {
-    const number = String((request.query as Record<string, unknown>).number ?? '')
-      .trim()
+    const asked = (request.query as Record<string, unknown>).number;
+    // Blanks and dashes people copy along with the number are dropped.
+    const number = (typeof asked === 'string' ? asked : '')
+      .replace(/[\s-]+/g, '')
       .toUpperCase()
       .slice(0, 40);
     let result = '';
     if (number) {
-      const o = sql(db, 'SELECT * FROM orders WHERE track_number = ?').get(number) as
-        OrderRow | undefined;
+      const o = TRACK_RE.test(number)
+        ? (sql(db, 'SELECT * FROM orders WHERE track_number = ?').get(number) as
+            OrderRow | undefined)
+        : undefined;
       if (!o)
-        result = `<section><p class="err">Посылка ${esc(number)} не найдена.</p><p class="muted">Проверьте номер: он состоит из 13 знаков, например RB123456785IN.</p></section>`;
+        result = `<section><p class="err">${TRACK_RE.test(number) ? `Посылка ${esc(number)} не найдена.` : `Номер ${esc(number)} указан неверно.`}</p><p class="muted">Проверьте номер: он состоит из 13 знаков, например RB123456785IN. Трек-номер появляется в заказе, когда посылка отправлена.</p></section>`;
       else {
         const steps = trackSteps(o)
           .map((s) => `<li><b>${esc(s.date)}</b> — ${esc(s.text)}</li>`)
@@ -233,13 +267,13 @@ export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links 
       return html(
         reply,
         'Оплата',
-        `<section><h1>Заказ №${o.id} отменён</h1><p>Оплата невозможна.</p></section>`,
+        `<section><h1>Заказ №${o.id} отменён</h1><p>Оплата невозможна.</p>${CLOSE_HINT}</section>`,
       );
     if (o.paid_rub > 0)
       return html(
         reply,
         'Оплата',
-        `<section><h1>Заказ №${o.id} уже оплачен</h1><p class="ok">Спасибо! Можно закрыть эту страницу.</p></section>`,
+        `<section><h1 class="ok">Заказ №${o.id} оплачен</h1><p>Спасибо! Оплата уже получена.</p>${CLOSE_HINT}</section>`,
       );
     const action = payPageUrl(links, o);
     return html(
@@ -252,6 +286,12 @@ export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links 
 <p class="muted">Демонстрационная платёжная страница: деньги не списываются, заказ отмечается оплаченным.</p></section>`,
     );
   };
+
+  // The payment address carries the order's key: it must not leave with a Referer.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.startsWith('/site/pay/')) reply.header('referrer-policy', 'no-referrer');
+    return payload;
+  });
 
   app.get('/site/pay/:id/', (request, reply) => {
     const o = payOrder(request);
@@ -292,7 +332,7 @@ export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links 
       reply,
       'Оплата прошла успешно',
       `<section><h1 class="ok">Оплата прошла успешно</h1><p>Заказ №${o.id} оплачен: ${convert(o.total_rub, cur)} ${esc(cur.sign)}.</p>
-<p>Закройте эту страницу, чтобы вернуться к заказу.</p></section>`,
+${CLOSE_HINT}</section>`,
     );
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/index.ts';
-import type { Identity, RateLimiter } from '../auth.ts';
+import type { Identity, PasswordHasher, RateLimiter } from '../auth.ts';
 import type { Links } from '../shop.ts';
 import type { Body } from '../validate.ts';
 
@@ -19,8 +19,17 @@ export interface Ctx {
 
 /** Long-lived helpers shared by the handlers of one server instance. */
 export interface Services {
+  /** Refused logins, registrations and restore requests per client address. */
   authLimiter: RateLimiter;
+  /** Refused logins per account. */
+  accountLimiter: RateLimiter;
   uploadLimiter: RateLimiter;
+  /** Profile edits per account. */
+  profileLimiter: RateLimiter;
+  /** Searches per client address. */
+  searchLimiter: RateLimiter;
+  /** Password hashing, a few runs at a time. */
+  hasher: PasswordHasher;
   /** Hash checked when a login names an unknown e-mail, so the answer takes as long as a real check. */
   dummyHash: Promise<string>;
   /** Deletes a stored upload (row and file) that no review uses any more. */

@@ -83,16 +83,17 @@ export function removeStoredFile(db: Db, mediaDir: string, fileId: string): void
   fs.rmSync(path.join(mediaDir, row.name), { force: true });
 }
 
-/** Uploads that no review took up within a day are removed. */
+/** Uploads that no review took up within `olderThanMs` (a day by default) are removed. */
 export function sweepOrphanUploads(
   db: Db,
   mediaDir: string,
   olderThanMs = 24 * 60 * 60 * 1000,
+  now = Date.now(),
 ): number {
   const rows = sql(
     db,
     'SELECT id FROM files WHERE created_at < ? AND id NOT IN (SELECT file_id FROM reviews WHERE file_id IS NOT NULL)',
-  ).all(Date.now() - olderThanMs) as { id: string }[];
+  ).all(now - olderThanMs) as { id: string }[];
   for (const r of rows) removeStoredFile(db, mediaDir, r.id);
   return rows.length;
 }
@@ -105,6 +106,11 @@ export function registerUpload(
   const { db, config, links, services } = deps;
   app.post(prefix + UPLOAD_PATH, async (request, reply) => {
     if (!services.uploadLimiter.attempt(request.ip)) {
+      if (services.uploadLimiter.noteRefusal(request.ip))
+        request.log.warn(
+          { ip: request.ip },
+          'too many uploads; further refusals this window are not logged',
+        );
       return reply
         .code(400)
         .send(refusal('Слишком много загрузок. Повторите через несколько минут'));
