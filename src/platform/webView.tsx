@@ -15,13 +15,16 @@ export interface WebPageProps {
   onLoad?: () => void;
   /** The page could not be loaded (no network, unknown host, refused connection…). */
   onError?: (description: string) => void;
+  /** What screen readers call the page's frame. */
+  title?: string;
   testID?: string;
 }
 
-export function WebPage({ source, style, onLoad, onError, testID }: WebPageProps) {
+export function WebPage({ source, style, onLoad, onError, title, testID }: WebPageProps) {
   return (
     <WebView
       testID={testID}
+      accessibilityLabel={title}
       style={style}
       source={source}
       originWhitelist={['*']}

@@ -20,6 +20,8 @@
 import { createElement, useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { texts } from '../texts';
+
 export type WebPageSource = { uri: string } | { html: string };
 
 export interface WebPageProps {
@@ -27,6 +29,8 @@ export interface WebPageProps {
   style?: StyleProp<ViewStyle>;
   onLoad?: () => void;
   onError?: (description: string) => void;
+  /** What screen readers call the page's frame. */
+  title?: string;
   testID?: string;
 }
 
@@ -42,7 +46,7 @@ function probeable(uri: string): boolean {
   }
 }
 
-export function WebPage({ source, style, onLoad, onError, testID }: WebPageProps) {
+export function WebPage({ source, style, onLoad, onError, title, testID }: WebPageProps) {
   const failed = useEffectEvent((description: string) => onError?.(description));
   const uri = 'uri' in source ? source.uri : null;
 
@@ -74,7 +78,7 @@ export function WebPage({ source, style, onLoad, onError, testID }: WebPageProps
     uri !== null
       ? createElement('iframe', {
           src: uri,
-          title: 'web-page',
+          title: title ?? texts.platform.webPageTitle,
           style: frameStyle,
           onLoad: () => onLoad?.(),
           onError: () => onError?.('load error'),
@@ -82,7 +86,7 @@ export function WebPage({ source, style, onLoad, onError, testID }: WebPageProps
       : createElement('iframe', {
           srcDoc: 'html' in source ? source.html : '',
           sandbox: HTML_SANDBOX,
-          title: 'web-page',
+          title: title ?? texts.platform.webPageTitle,
           style: frameStyle,
           onLoad: () => onLoad?.(),
           onError: () => onError?.('load error'),

@@ -12,12 +12,14 @@ import { home } from './home';
 import { info } from './info';
 import { menu } from './menu';
 import { orders } from './orders';
+import { platform } from './platform';
 import { product } from './product';
 import { reviews } from './reviews';
 import { service } from './service';
 import { shell } from './shell';
 
 export const texts = {
+  platform,
   shell,
   service,
   components,

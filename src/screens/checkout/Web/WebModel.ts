@@ -3,19 +3,15 @@
  * page composed around an HTML fragment), whether the first page has
  * loaded, and the ways out (close, or a load error).
  */
-import { makeAutoObservable } from 'mobx';
-
 import { analytics } from '../../../app/analytics';
-import { goBack, sendToast } from '../../../app/navigation';
+import type { RouteParams } from '../../../app/routes';
+import { ScreenModel } from '../../../app/ScreenModel';
+import type { Shell } from '../../../app/shell';
 import type { WebPageSource } from '../../../platform/webView';
 import { texts } from '../../../texts';
 
-export interface WebParams {
-  webLink?: string;
-  html?: string;
-  pay?: boolean;
-  main?: boolean;
-}
+/** What the screen is opened with: a page at `webLink`, or the fragment `html`. */
+export type WebParams = NonNullable<RouteParams['WebScreen']>;
 
 /**
  * A whole page around a fragment the service supplied (a payment form that
@@ -35,16 +31,20 @@ export function composePage(fragment: string): string {
   );
 }
 
-export class WebModel {
+export class WebModel extends ScreenModel {
   /** The first page has loaded; until then the loader is shown. */
   loaded = false;
 
-  private shownOnce = false;
   private left = false;
-  private gone = false;
+  private readonly params: WebParams;
 
-  constructor(private readonly params: WebParams = {}) {
-    makeAutoObservable<WebModel, 'params'>(this, { params: false });
+  constructor(
+    private readonly shell: Shell,
+    input: RouteParams['WebScreen'],
+  ) {
+    super();
+    this.params = input ?? {};
+    this.observeModel({ shell: false, params: false, left: false });
   }
 
   /** What the web view shows: the address wins over the fragment; `null` when neither is given. */
@@ -60,27 +60,21 @@ export class WebModel {
     return !this.params.main;
   }
 
-  shown(): void {
-    if (this.shownOnce || this.gone) return;
-    this.shownOnce = true;
+  protected override onFirstShow(): void {
     if (this.params.pay) analytics.reportEvent('RedirectToPayOrder');
     if (this.source === null) this.loadFailed();
   }
 
   pageLoaded(): void {
-    if (this.gone) return;
+    if (this.isGone) return;
     this.loaded = true;
   }
 
   /** A load error ends the screen once, however often the web view reports it. */
   loadFailed(): void {
-    if (this.gone || this.left) return;
+    if (this.isGone || this.left) return;
     this.left = true;
-    sendToast(texts.checkout.webLoadError);
-    goBack();
-  }
-
-  dispose(): void {
-    this.gone = true;
+    this.shell.sendToast(texts.checkout.webLoadError);
+    this.shell.goBack();
   }
 }

@@ -3,25 +3,29 @@
  * help page or the parcel-tracking page.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useModel } from '../../../app/useModel';
+import type { ScreenProps } from '../../../app/routes';
+import { useShell } from '../../../app/shellContext';
+import { useScreenModel } from '../../../app/useModel';
 import { ButtonCloseForNavBar, Loader, NavBar, Point } from '../../../components';
 import { WebPage } from '../../../platform/webView';
 import { Page } from '../../../uikit';
 import { colors } from '../../../uikit/theme';
-import { WebModel, type WebParams } from './WebModel';
+import { texts } from '../../../texts';
+import { WebModel } from './WebModel';
 
-export const WebScreen = observer(function WebScreen(props: WebParams) {
-  const model = useModel(
+export const WebScreen = observer(function WebScreen(props: ScreenProps<'WebScreen'>) {
+  const shell = useShell();
+  const model = useScreenModel(
     () =>
-      new WebModel({ webLink: props.webLink, html: props.html, pay: props.pay, main: props.main }),
+      new WebModel(shell, {
+        webLink: props.webLink,
+        html: props.html,
+        pay: props.pay,
+        main: props.main,
+      }),
   );
-
-  useEffect(() => {
-    model.shown();
-  }, [model]);
 
   const { source } = model;
 
@@ -35,6 +39,7 @@ export const WebScreen = observer(function WebScreen(props: WebParams) {
         {source ? (
           <WebPage
             testID="web-page"
+            title={texts.platform.webPageTitle}
             source={source}
             style={styles.body}
             onLoad={() => model.pageLoaded()}

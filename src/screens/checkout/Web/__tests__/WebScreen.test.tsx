@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { recordedEvents, resetAnalytics } from '../../../../app/analytics';
-import { goBack, sendToast } from '../../../../app/navigation';
 import type { WebPageProps } from '../../../../platform/webView';
+import { RecordingShell } from '../../../../testSupport/recordingShell';
+import { inShell } from '../../../shared/testSupport';
 import { composePage } from '../WebModel';
-import { WebScreen } from '../WebScreen';
+import { WebScreen as Screen } from '../WebScreen';
 
-jest.mock('../../../../app/navigation', () => ({
-  LoadScreen: jest.fn(),
-  goBack: jest.fn(),
-  sendToast: jest.fn(),
-  openSwipeMenu: jest.fn(),
-}));
+let shell: RecordingShell;
+let back: jest.SpiedFunction<RecordingShell['goBack']>;
+let toast: jest.SpiedFunction<RecordingShell['sendToast']>;
+const WebScreen = (props: Parameters<typeof Screen>[0]) => inShell(shell, <Screen {...props} />);
 
 // The web view is the platform's; the stand-in keeps what it was given.
 const mockPage: { props?: WebPageProps } = {};
@@ -22,13 +21,12 @@ jest.mock('../../../../platform/webView', () => ({
   },
 }));
 
-const back = goBack as jest.Mock;
-const toast = sendToast as jest.Mock;
 const eventNames = () => recordedEvents().map((e) => e.name);
 
 beforeEach(() => {
-  back.mockClear();
-  toast.mockClear();
+  shell = new RecordingShell();
+  back = jest.spyOn(shell, 'goBack');
+  toast = jest.spyOn(shell, 'sendToast');
   mockPage.props = undefined;
   resetAnalytics();
 });
@@ -62,6 +60,11 @@ describe('WebScreen', () => {
   ])('shows %s', (_l, params, source) => {
     render(<WebScreen {...params} />);
     expect(mockPage.props?.source).toEqual(source);
+  });
+
+  it('gives the frame a Russian name for screen readers', () => {
+    render(<WebScreen webLink="https://shop.example/a" />);
+    expect(mockPage.props?.title).toBe('Веб-страница');
   });
 
   it('composes a whole page around the fragment', () => {

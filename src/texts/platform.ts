@@ -1,0 +1,8 @@
+/** Texts of the platform pieces (web page frame, picture viewer), for screen readers. */
+export const platform = {
+  webPageTitle: 'Веб-страница',
+  zoomViewer: 'Просмотр фото',
+  zoomPhotoPrefix: 'Фото ',
+  zoomPhotoOf: ' из ',
+  zoomClose: 'Закрыть просмотр фото',
+} as const;
