@@ -6,7 +6,6 @@
  */
 import type { ComponentType } from 'react';
 
-import { placeholderScreen } from './PlaceholderScreen';
 import type { ScreenName, ScreenProps } from './routes';
 import { StartScreen } from './StartScreen';
 import { MainScreen } from '../screens/catalogue/Main/MainScreen';
@@ -32,6 +31,11 @@ import { SubCategoryScreen } from '../screens/catalogue/SubCategory/SubCategoryS
 import { ProductListScreen } from '../screens/catalogue/ProductList/ProductListScreen';
 import { SearchScreen } from '../screens/catalogue/Search/SearchScreen';
 import { BrandProductListScreen } from '../screens/catalogue/BrandProductList/BrandProductListScreen';
+import { FeedbackAboutProductScreen } from '../screens/reviews/FeedbackAboutProduct/FeedbackAboutProductScreen';
+import { EditReviewScreen } from '../screens/reviews/EditReview/EditReviewScreen';
+import { MyReviewListScreen } from '../screens/reviews/MyReviewList/MyReviewListScreen';
+import { BlogsScreen } from '../screens/reviews/Blogs/BlogsScreen';
+import { BlogScreen } from '../screens/reviews/Blog/BlogScreen';
 
 /** Screen name to the component that shows it; every name must be present. */
 export type ScreenTable = { [N in ScreenName]: ComponentType<ScreenProps<N>> };
@@ -51,7 +55,7 @@ export const screenTable: ScreenTable = {
   RegistrationOrderScreen: RegistrationOrderScreen,
   NumberOrderScreen: NumberOrderScreen,
   ProductScreen: ProductScreen,
-  FeedbackAboutProductScreen: placeholderScreen('FeedbackAboutProductScreen'),
+  FeedbackAboutProductScreen: FeedbackAboutProductScreen,
   LoginInScreen: LoginInScreen,
   RegistrationScreen: RegistrationScreen,
   ChangePasswordScreen: ChangePasswordScreen,
@@ -62,8 +66,8 @@ export const screenTable: ScreenTable = {
   SearchScreen: SearchScreen,
   BrandProductListScreen: BrandProductListScreen,
   WebScreen: WebScreen,
-  MyReviewListScreen: placeholderScreen('MyReviewListScreen'),
-  EditReviewScreen: placeholderScreen('EditReviewScreen'),
-  BlogScreen: placeholderScreen('BlogScreen'),
-  BlogsScreen: placeholderScreen('BlogsScreen'),
+  MyReviewListScreen: MyReviewListScreen,
+  EditReviewScreen: EditReviewScreen,
+  BlogScreen: BlogScreen,
+  BlogsScreen: BlogsScreen,
 };

@@ -4,7 +4,7 @@
  * (the first entry with exactly that address); any other link is ignored,
  * never opened as a web address.
  */
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { RouteParams } from '../../../app/routes';
@@ -41,7 +41,7 @@ export class BlogModel extends ScreenModel {
     makeObservable(this, {
       loading: observable,
       data: observableRef,
-      linkPressed: action,
+      linkPressed: actionBound,
     });
   }
 

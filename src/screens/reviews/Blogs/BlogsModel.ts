@@ -5,7 +5,7 @@
  * twice, and an article a later page repeats is not listed again. Until the
  * first page has arrived the loader stays (also when it failed).
  */
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { Shell } from '../../../app/shell';
@@ -55,8 +55,8 @@ export class BlogsModel extends ScreenModel {
       blogs: observableRef,
       page: observable,
       loaded: observable,
-      nearEnd: action,
-      open: action,
+      nearEnd: actionBound,
+      open: actionBound,
     });
   }
 

@@ -8,7 +8,7 @@
  * successful save, so a second save never asks to delete a photo that the
  * first one already replaced or removed.
  */
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, actionBound, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import type { RouteParams } from '../../../app/routes';
 import type { Shell } from '../../../app/shell';
@@ -53,7 +53,7 @@ export class EditReviewModel extends ReviewEditorModel {
       uploadStart: observable,
       storedPictureId: observable,
       showsProgress: computed,
-      save: action,
+      save: actionBound,
       saved: action,
     });
   }

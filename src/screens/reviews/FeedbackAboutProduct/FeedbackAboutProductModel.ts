@@ -4,7 +4,7 @@
  * is one, then sends the review; success leaves the screen and rebuilds the
  * product screen below, so it shows the new review.
  */
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { actionBound, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import type { RouteParams } from '../../../app/routes';
 import type { Shell } from '../../../app/shell';
@@ -31,8 +31,8 @@ export class FeedbackAboutProductModel extends ReviewEditorModel {
       userName: observable,
       isGuest: computed,
       showsProgress: computed,
-      setUserName: action,
-      send: action,
+      setUserName: actionBound,
+      send: actionBound,
     });
   }
 

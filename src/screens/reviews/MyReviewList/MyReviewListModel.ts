@@ -3,7 +3,7 @@
  * each time the screen is built or pulled; a card opens the review in the
  * editor.
  */
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { Shell } from '../../../app/shell';
@@ -33,8 +33,8 @@ export class MyReviewListModel extends ScreenModel {
       reviews: observableRef,
       loaded: observable,
       refreshing: observable,
-      refresh: action,
-      open: action,
+      refresh: actionBound,
+      open: actionBound,
     });
   }
 

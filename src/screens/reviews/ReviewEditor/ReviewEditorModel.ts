@@ -10,7 +10,7 @@
  * sent behind their back and no notice or pop reaches whatever screen is
  * then on top.
  */
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { Shell } from '../../../app/shell';
@@ -114,9 +114,9 @@ export abstract class ReviewEditorModel extends ScreenModel {
       optionUpload: observableRef,
       sending: observable,
       status: observable,
-      setComment: action,
-      pickPhoto: action,
-      removePhoto: action,
+      setComment: actionBound,
+      pickPhoto: actionBound,
+      removePhoto: actionBound,
       stopSending: action,
     });
   }

@@ -12,7 +12,7 @@ function setUp(token = 'tok') {
     addProductReview: jest.fn((_args: object) => {
       const reply = deferred<unknown>();
       replies.push(reply);
-      return reply.promise;
+      return reply.promise as Promise<never>;
     }),
   };
   const shell = new RecordingShell();

@@ -1,0 +1,9 @@
+/** The application's own picker and uploader, as the review editors use them. */
+import { pickImage } from '../../../platform/imagePicker';
+import { startUpload } from '../../../platform/uploader';
+import type { ReviewPlatform } from './ReviewEditorModel';
+
+export const reviewPlatform: ReviewPlatform = {
+  pickImage: () => pickImage(),
+  startUpload: (file, listeners) => startUpload(file, listeners),
+};
