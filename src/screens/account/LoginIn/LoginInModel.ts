@@ -3,39 +3,34 @@
  * request, the guest entry, and the device identifier that the screen makes
  * the push token whenever it is shown.
  */
-import { makeAutoObservable } from 'mobx';
-
 import { analytics } from '../../../app/analytics';
-import { goBack, LoadScreen, sendToast } from '../../../app/navigation';
+import type { RouteParams } from '../../../app/routes';
+import { ScreenModel } from '../../../app/ScreenModel';
+import type { Shell } from '../../../app/shell';
+import type { FetchStore } from '../../../service/fetchStore';
 import { getDeviceId } from '../../../platform/deviceId';
 import { requestTrackingPermission } from '../../../platform/tracking';
 import { texts } from '../../../texts';
 
 /** What the login screen needs of the shop store. */
-export interface LoginStore {
-  setPushToken(id: string): Promise<unknown>;
-  getAuth(args: { email: string; password: string }): Promise<unknown>;
-  getCountBasket(): Promise<unknown>;
-}
+export type LoginStore = Pick<FetchStore, 'setPushToken' | 'getAuth' | 'getCountBasket'>;
 
-export interface LoginParams {
-  /** Return to the screen that opened the login after a successful login. */
-  inApp?: boolean;
-}
-
-export class LoginInModel {
+export class LoginInModel extends ScreenModel {
   email = '';
   password = '';
   sending = false;
 
-  private shownOnce = false;
-  private gone = false;
+  /** Return to the screen that opened the login after a successful login. */
+  private readonly inApp: boolean;
 
   constructor(
     private readonly store: LoginStore,
-    private readonly params: LoginParams = {},
+    private readonly shell: Shell,
+    input: RouteParams['LoginInScreen'],
   ) {
-    makeAutoObservable<LoginInModel, 'store' | 'params'>(this, { store: false, params: false });
+    super();
+    this.inApp = input?.inApp === true;
+    this.observeModel({ store: false, shell: false, inApp: false });
   }
 
   setEmail(text: string): void {
@@ -50,9 +45,11 @@ export class LoginInModel {
    * First show: the device identifier becomes the push token of every later
    * request, then the tracking prompt (iOS) is shown; its answer is not used.
    */
-  async shown(): Promise<void> {
-    if (this.shownOnce) return;
-    this.shownOnce = true;
+  protected override onFirstShow(): void {
+    void this.registerDevice();
+  }
+
+  private async registerDevice(): Promise<void> {
     try {
       const id = await getDeviceId();
       if (typeof id === 'string' && id !== '') {
@@ -68,51 +65,56 @@ export class LoginInModel {
   login(): void {
     if (this.sending) return;
     if (this.email === '' || this.password === '') {
-      sendToast(texts.account.loginFillAllFields);
+      this.shell.sendToast(texts.account.loginFillAllFields);
       return;
     }
     this.sending = true;
-    this.store.getAuth({ email: this.email, password: this.password }).then(
+    this.live(
+      settle(() => this.store.getAuth({ email: this.email, password: this.password })),
+    ).then(
       () => this.loggedIn(),
       () => this.loginFailed(),
     );
   }
 
   private loggedIn(): void {
-    if (this.gone) return;
     this.store.getCountBasket().catch(() => undefined);
-    if (this.params.inApp) {
-      goBack(true);
+    if (this.inApp) {
+      this.shell.goBack(true);
     } else {
-      LoadScreen('MainScreen', {}, true);
+      this.shell.LoadScreen('MainScreen', {}, true);
     }
     analytics.reportEvent('EnterAppHowAuthorizationUser');
     this.sending = false;
   }
 
   private loginFailed(): void {
-    if (this.gone) return;
     this.sending = false;
   }
 
   /** "ВХОД БЕЗ РЕГИСТРАЦИИ": into the shop without an account. */
   enterAsGuest(): void {
-    LoadScreen('MainScreen', {}, true);
+    this.shell.LoadScreen('MainScreen', {}, true);
     analytics.reportEvent('EnterAppWithoutReg');
     this.store.getCountBasket().catch(() => undefined);
   }
 
   /** "Забыли?": the restore screen, starting with what was typed as the e-mail. */
   restorePassword(): void {
-    LoadScreen('RestorePasswordScreen', { email: this.email });
+    this.shell.LoadScreen('RestorePasswordScreen', { email: this.email });
   }
 
   /** "ЗАРЕГИСТРИРОВАТЬСЯ". */
   register(): void {
-    LoadScreen('RegistrationScreen');
+    this.shell.LoadScreen('RegistrationScreen');
   }
+}
 
-  dispose(): void {
-    this.gone = true;
+/** An operation's outcome as a promise, a synchronous throw included. */
+function settle<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(operation());
+  } catch (error) {
+    return Promise.reject(error);
   }
 }

@@ -3,11 +3,12 @@
  * into the shop as a guest.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ScreenProps } from '../../../app/routes';
+import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
-import { useModel } from '../../../app/useModel';
+import { useScreenModel } from '../../../app/useModel';
 import {
   AutorisationIcon,
   BigButton,
@@ -18,15 +19,12 @@ import {
 import { texts } from '../../../texts';
 import { Page, PageContent } from '../../../uikit';
 import { space } from '../../../uikit/theme';
-import { LoginInModel, type LoginParams } from './LoginInModel';
+import { LoginInModel } from './LoginInModel';
 
-export const LoginInScreen = observer(function LoginInScreen(props: LoginParams) {
+export const LoginInScreen = observer(function LoginInScreen(props: ScreenProps<'LoginInScreen'>) {
   const { fetchStore } = useStores();
-  const model = useModel(() => new LoginInModel(fetchStore, { inApp: props.inApp }));
-
-  useEffect(() => {
-    void model.shown();
-  }, [model]);
+  const shell = useShell();
+  const model = useScreenModel(() => new LoginInModel(fetchStore, shell, { inApp: props.inApp }));
 
   return (
     <Page top bottom>

@@ -1,18 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { recordedEvents, resetAnalytics } from '../../../../app/analytics';
-import { goBack, LoadScreen, sendToast } from '../../../../app/navigation';
 import { StoreProvider, type Stores } from '../../../../app/stores';
 import { getDeviceId } from '../../../../platform/deviceId';
 import { requestTrackingPermission } from '../../../../platform/tracking';
+import { RecordingShell } from '../../../../testSupport/recordingShell';
+import { inShell } from '../../../shared/testSupport';
 import { LoginInScreen } from '../LoginInScreen';
 
-jest.mock('../../../../app/navigation', () => ({
-  LoadScreen: jest.fn(),
-  goBack: jest.fn(),
-  sendToast: jest.fn(),
-  openSwipeMenu: jest.fn(),
-}));
 jest.mock('../../../../platform/deviceId', () => ({
   getDeviceId: jest.fn(() => Promise.resolve('device-42')),
 }));
@@ -20,9 +15,10 @@ jest.mock('../../../../platform/tracking', () => ({
   requestTrackingPermission: jest.fn(() => Promise.resolve()),
 }));
 
-const loadScreen = LoadScreen as jest.Mock;
-const back = goBack as jest.Mock;
-const toast = sendToast as jest.Mock;
+let shell: RecordingShell;
+let loadScreen: jest.SpiedFunction<RecordingShell['LoadScreen']>;
+let back: jest.SpiedFunction<RecordingShell['goBack']>;
+let toast: jest.SpiedFunction<RecordingShell['sendToast']>;
 
 /** A store whose login answers when the test says so. */
 function fakeStore() {
@@ -51,9 +47,12 @@ async function renderLogin(params: { inApp?: boolean } = {}) {
   const fake = fakeStore();
   const stores = { fetchStore: fake.store, appStore: {} } as unknown as Stores;
   const view = render(
-    <StoreProvider value={stores}>
-      <LoginInScreen {...params} />
-    </StoreProvider>,
+    inShell(
+      shell,
+      <StoreProvider value={stores}>
+        <LoginInScreen {...params} />
+      </StoreProvider>,
+    ),
   );
   await act(async () => undefined);
   return { ...fake, view };
@@ -67,9 +66,10 @@ function type(email: string, password: string) {
 const eventNames = () => recordedEvents().map((e) => e.name);
 
 beforeEach(() => {
-  loadScreen.mockReset();
-  back.mockClear();
-  toast.mockClear();
+  shell = new RecordingShell();
+  loadScreen = jest.spyOn(shell, 'LoadScreen');
+  back = jest.spyOn(shell, 'goBack');
+  toast = jest.spyOn(shell, 'sendToast');
   resetAnalytics();
 });
 
