@@ -1,4 +1,7 @@
-/** User-visible texts of the components, exactly as the shop words them. */
+/**
+ * User-visible texts of the shop's components, exactly as the shop words
+ * them, and the labels screen readers read out for picture-only buttons.
+ */
 export const components = {
   pickerChoose: 'ВЫБРАТЬ',
   emailLabel: 'Email',
@@ -24,4 +27,50 @@ export const components = {
   a11yVk: 'Страница магазина ВКонтакте',
   a11yFacebook: 'Страница магазина в Facebook',
   a11yInstagram: 'Страница магазина в Instagram',
+
+  // Product cards, product-screen blocks, order items and the main-screen sections.
+  perPiece: '/ШТ',
+  saving: 'Экономия ',
+  chooseQuantity: 'Укажите количество товара',
+  toBasket: 'В КОРЗИНУ',
+  goToBasket: 'ПЕРЕЙТИ В КОРЗИНУ',
+  totalCost: 'Общая стоимость: ',
+  weight: 'Вес: ',
+  remove: 'Удалить',
+  quantityProducts: 'Кол-во товаров: ',
+  payment: 'Оплата: ',
+  sumToPay: 'Сумма к оплате: ',
+  deliveryCost: 'Стоимость доставки: ',
+  more: 'ПОДРОБНЕЕ',
+  orderInfo: 'Информация о заказе',
+  expand: 'Развернуть',
+  collapse: 'Свернуть',
+  pieces: ' шт',
+  articleList: 'Список статей',
+  /** The delivery status the shop gives an order whose parcel is on its way. */
+  orderSent: 'Заказ отправлен',
+
+  // Screen-reader labels of buttons that show only a picture.
+  a11yDeleteProduct: 'Удалить товар',
+  a11yMoreActions: 'Ещё действия с товаром',
+  a11yDecrease: 'Уменьшить количество',
+  a11yIncrease: 'Увеличить количество',
+  a11yAddOfferToBasket: 'Добавить предложение в корзину',
+  a11yAddPhoto: 'Добавить фото',
+  a11yOpenPhoto: 'Открыть фото',
+  a11yRate: 'Оценить на ',
+  a11yRateOf: ' из 5',
+  a11yPage: 'Страница ',
+  a11yPageOf: ' из ',
+  a11yChoosePayment: 'Выбрать способ оплаты: ',
+  a11yOpenProduct: 'Открыть товар: ',
+  a11yOpenBrand: 'Открыть бренд: ',
+  a11yProduct: 'Товар',
+
+  // Badge names, read out for the badge pictures.
+  badgeAction: 'Скидка',
+  badgeHit: 'Хит продаж',
+  badgeRecommend: 'Рекомендуем',
+  badgeNew: 'Новинка',
+  badgeFreeShipping: 'Бесплатная доставка',
 } as const;

@@ -6,8 +6,8 @@ import { account } from './account';
 import { basket } from './basket';
 import { catalogue } from './catalogue';
 import { checkout } from './checkout';
+import { componentGallery } from './componentGallery';
 import { components } from './components';
-import { componentsB } from './componentsB';
 import { home } from './home';
 import { info } from './info';
 import { menu } from './menu';
@@ -23,7 +23,7 @@ export const texts = {
   shell,
   service,
   components,
-  componentsB,
+  componentGallery,
   catalogue,
   checkout,
   basket,

@@ -1,10 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import Gallery, { GALLERY_COMPONENT_NAMES } from '../Gallery';
+import Gallery, { GALLERY_COMPONENT_NAMES, GALLERY_SAMPLES } from '../gallery/Gallery';
 import { joinLabels, textOf } from '../shared/a11y';
-import { galleryA } from '../gallery/galleryA';
-import { galleryB } from '../gallery/galleryB';
 
 describe('gallery', () => {
   it('draws every component of the catalogue with a sample, none missing, none broken', () => {
@@ -31,9 +29,9 @@ describe('gallery', () => {
   it('every sample title names a component of the catalogue or a picture sheet', () => {
     const named = (title: string) =>
       (title.match(/[A-Za-z]+/g) ?? []).some((word) => GALLERY_COMPONENT_NAMES.includes(word));
-    const unnamed = [...galleryA, ...galleryB]
-      .map((sample) => sample.name)
-      .filter((title) => !named(title) && !title.startsWith('Picture'));
+    const unnamed = GALLERY_SAMPLES.map((sample) => sample.name).filter(
+      (title) => !named(title) && !title.startsWith('Picture'),
+    );
     expect(unnamed).toEqual([]);
   });
 });

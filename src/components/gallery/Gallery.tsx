@@ -4,135 +4,25 @@
  * inputs. A component the index does not export is marked as missing, and
  * one without a sample is listed, so gaps stay visible.
  */
-import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { texts } from '../texts';
-import { border, colors, font, radius, space } from '../uikit/theme';
-import * as galleryAModule from './gallery/galleryA';
-import { galleryB } from './gallery/galleryB';
-import * as componentIndex from './index';
+import * as componentIndex from '..';
+import { texts } from '../../texts';
+import { border, colors, font, radius, space } from '../../uikit/theme';
+import { FAMILIES, GALLERY_COMPONENT_NAMES } from './families';
+import { formSamples } from './formSamples';
+import { mainSamples } from './mainSamples';
+import { orderSamples } from './orderSamples';
+import { productSamples } from './productSamples';
+import { productScreenSamples } from './productScreenSamples';
+import { rowSamples } from './rowSamples';
+import type { GallerySample as Sample } from './sample';
+import { SampleBoundary } from './SampleBoundary';
+import { textSamples } from './textSamples';
 
-interface Sample {
-  name: string;
-  render: () => ReactElement;
-}
+export { GALLERY_COMPONENT_NAMES };
 
-const t = texts.componentsB;
-
-/** The 67 components of the shop, by family, in the order of their catalogue. */
-const FAMILIES: { key: string; title: string; names: string[] }[] = [
-  {
-    key: 'text',
-    title: t.galleryFamilyText,
-    names: [
-      'CustomText',
-      'BigButton',
-      'ButtonWithoutBackground',
-      'TitleList',
-      'TitleListBlack',
-      'TitleListBig',
-      'ContainerForTitle',
-      'EmptyText',
-      'Loader',
-      'AutorisationIcon',
-      'Point',
-    ],
-  },
-  {
-    key: 'navbar',
-    title: t.galleryFamilyNavBar,
-    names: [
-      'NavBar',
-      'ContainerForNavBar',
-      'TitleForNavBar',
-      'ButtonBackForNavBar',
-      'ButtonOpenSwipeMenuForNavBar',
-      'ButtonSearchNavbar',
-      'ButtonShareForNavBar',
-      'ButtonCloseForNavBar',
-    ],
-  },
-  {
-    key: 'rows',
-    title: t.galleryFamilyRows,
-    names: [
-      'TitleContentGreen',
-      'TitleContentBlack',
-      'TitleContentGrey',
-      'TitleContentBlackWithTextContainer',
-      'ItemOrder',
-      'TotalSum',
-      'ItemForInfoAboutOrder',
-      'TitleBlackWithImage',
-      'PersonalAreaItem',
-      'ItemForSwipeMenu',
-      'ContactAddress',
-      'SocialButton',
-    ],
-  },
-  {
-    key: 'form',
-    title: t.galleryFamilyForm,
-    names: [
-      'TitleContentGreenSmallInput',
-      'TitleContentGreenWithImage',
-      'ContentGreenSmallInput',
-      'PhoneNumberMask',
-      'InputEmail',
-      'InputPassword',
-      'Comment',
-      'InputBlackContentForFeedback',
-      'CouponButton',
-      'SearchBar',
-    ],
-  },
-  {
-    key: 'cards',
-    title: t.galleryFamilyCards,
-    names: [
-      'ItemTrash',
-      'ItemReserved',
-      'MainScreenItem',
-      'CardProduct',
-      'IndicationActionProduct',
-      'ItemSale',
-      'ItemCatalog',
-      'ItemSubCategory',
-      'BrendItem',
-    ],
-  },
-  {
-    key: 'blocks',
-    title: t.galleryFamilyBlocks,
-    names: [
-      'TitleForProduct',
-      'ItemStarSmall',
-      'QuantityProductForProductScreen',
-      'TotalCostForProductScreen',
-      'DescriptionProduct',
-      'FeedbackProductScreen',
-      'DeferredModal',
-      'AddImage',
-    ],
-  },
-  {
-    key: 'order',
-    title: t.galleryFamilyOrder,
-    names: [
-      'PaymentMethod',
-      'DeliveryMethod',
-      'ItemCoupon',
-      'HistoryOrder',
-      'InfoAboutOrder',
-      'ParametrPay',
-      'OrderContents',
-    ],
-  },
-  { key: 'main', title: t.galleryFamilyMain, names: ['MainScreenContainer', 'SliderItem'] },
-];
-
-export const GALLERY_COMPONENT_NAMES: string[] = FAMILIES.flatMap((family) => family.names);
+const t = texts.componentGallery;
 
 const exported = componentIndex as unknown as Record<string, unknown>;
 
@@ -141,20 +31,15 @@ function isExported(name: string): boolean {
   return typeof value === 'function' || (typeof value === 'object' && value !== null);
 }
 
-/** The other family files' samples; an absent or empty list is fine. */
-function samplesOf(module: unknown, key: string): Sample[] {
-  const list = (module as Record<string, unknown> | null)?.[key];
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (s): s is Sample =>
-      s !== null &&
-      typeof s === 'object' &&
-      typeof s.name === 'string' &&
-      typeof s.render === 'function',
-  );
-}
-
-const allSamples: Sample[] = [...samplesOf(galleryAModule, 'galleryA'), ...galleryB];
+export const GALLERY_SAMPLES: Sample[] = [
+  ...textSamples,
+  ...rowSamples,
+  ...formSamples,
+  ...productSamples,
+  ...productScreenSamples,
+  ...orderSamples,
+  ...mainSamples,
+];
 
 /** Component names a sample's title mentions ("ItemOrder, TotalSum" mentions two). */
 function namesIn(title: string): string[] {
@@ -172,9 +57,9 @@ interface Section {
 
 function buildSections(): Section[] {
   const placed = new Set<Sample>();
-  const shown = new Set(allSamples.flatMap((sample) => namesIn(sample.name)));
+  const shown = new Set(GALLERY_SAMPLES.flatMap((sample) => namesIn(sample.name)));
   const sections: Section[] = FAMILIES.map((family) => {
-    const samples = allSamples.filter((sample) => {
+    const samples = GALLERY_SAMPLES.filter((sample) => {
       if (placed.has(sample)) return false;
       const first = namesIn(sample.name)[0];
       if (first === undefined || !family.names.includes(first)) return false;
@@ -189,39 +74,16 @@ function buildSections(): Section[] {
       withoutSample: family.names.filter((name) => isExported(name) && !shown.has(name)),
     };
   });
-  const others = allSamples.filter((sample) => !placed.has(sample));
+  const others = GALLERY_SAMPLES.filter((sample) => !placed.has(sample));
   if (others.length > 0)
     sections.unshift({
       key: 'other',
-      title: t.galleryFamilyOther,
+      title: t.familyOther,
       samples: others,
       missing: [],
       withoutSample: [],
     });
   return sections;
-}
-
-/** Keeps one broken sample from blanking the whole gallery. */
-class SampleBoundary extends Component<
-  { name: string; children: ReactNode },
-  { error: string | null }
-> {
-  override state = { error: null as string | null };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error: error instanceof Error ? error.message : String(error) };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo) {
-    console.warn(`Gallery sample "${this.props.name}" failed`, error, info.componentStack);
-  }
-
-  override render() {
-    if (this.state.error !== null) {
-      return <Text style={styles.error}>{this.state.error}</Text>;
-    }
-    return this.props.children;
-  }
 }
 
 /** A testID-friendly form of a sample's title. */
@@ -235,7 +97,7 @@ export default function Gallery() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
       <View style={styles.header}>
-        <Text style={styles.headerTitle}>{t.galleryTitle}</Text>
+        <Text style={styles.headerTitle}>{t.title}</Text>
         <Text style={styles.headerCount} testID="gallery-count">
           {`${exportedCount} / ${GALLERY_COMPONENT_NAMES.length}`}
         </Text>
@@ -246,7 +108,7 @@ export default function Gallery() {
           {section.missing.map((name) => (
             <View key={name} style={styles.missing} testID={`gallery-missing-${name}`}>
               <Text style={styles.missingName}>{name}</Text>
-              <Text style={styles.missingText}>{t.galleryMissing}</Text>
+              <Text style={styles.missingText}>{t.missing}</Text>
             </View>
           ))}
           {section.samples.map((sample) => (
@@ -337,5 +199,4 @@ const styles = StyleSheet.create({
     color: colors.textLight,
     paddingHorizontal: space.l,
   },
-  error: { color: colors.red, padding: space.l, ...mono, fontSize: font.size.xs },
 });

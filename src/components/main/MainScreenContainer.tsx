@@ -7,7 +7,7 @@ import { TextLink } from '../shared/TextLink';
 import { CustomText } from '../text/CustomText';
 import { Slider } from './Slider';
 
-const t = texts.componentsB;
+const t = texts.components;
 
 export interface MainScreenContainerProps {
   title?: string | null;

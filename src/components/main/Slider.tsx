@@ -21,7 +21,7 @@ import { texts } from '../../texts';
 import { WINDOW } from '../../uikit';
 import { colors, radius, space } from '../../uikit/theme';
 
-const t = texts.componentsB;
+const t = texts.components;
 
 /**
  * Quiet time after the last scroll event at which a swipe counts as settled.

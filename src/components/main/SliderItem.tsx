@@ -6,7 +6,7 @@ import { colors, space } from '../../uikit/theme';
 import { FittedImage } from '../shared/FittedImage';
 import type { PictureSource } from '../shared/pictures';
 
-const t = texts.componentsB;
+const t = texts.components;
 
 export interface SliderItemProps {
   image?: PictureSource;

@@ -9,7 +9,7 @@ import { CustomText } from '../text/CustomText';
 import { show, type Shown } from './parts';
 import { common } from './styles';
 
-const t = texts.componentsB;
+const t = texts.components;
 
 /** What the order card reads of an order record. */
 export interface OrderLike {

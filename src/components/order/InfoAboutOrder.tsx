@@ -7,7 +7,7 @@ import { TextLink } from '../shared/TextLink';
 import { CustomText } from '../text/CustomText';
 import { common } from './styles';
 
-const t = texts.componentsB;
+const t = texts.components;
 
 export interface InfoAboutOrderProps {
   children?: ReactNode;

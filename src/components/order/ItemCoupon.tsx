@@ -8,7 +8,7 @@ import { CustomText } from '../text/CustomText';
 import { show } from './parts';
 import { common } from './styles';
 
-const t = texts.componentsB;
+const t = texts.components;
 
 export interface ItemCouponProps {
   title?: string | null;

@@ -10,7 +10,7 @@ import { CustomText } from '../text/CustomText';
 import { show, type Shown } from './parts';
 import { common } from './styles';
 
-const t = texts.componentsB;
+const t = texts.components;
 
 export interface OrderContentsProps {
   icons?: BadgeIcons;

@@ -9,7 +9,7 @@ import { CustomText } from '../text/CustomText';
 import { show } from './parts';
 import { common } from './styles';
 
-const t = texts.componentsB;
+const t = texts.components;
 
 export interface PaymentMethodProps {
   paymentImage?: PictureSource;

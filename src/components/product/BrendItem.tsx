@@ -6,7 +6,7 @@ import type { PictureSource } from '../shared/pictures';
 import { type Id, idPart } from './parts';
 import { Tile } from './Tile';
 
-const t = texts.componentsB;
+const t = texts.components;
 
 /** What the brand tile hands to the brand's product list. */
 export interface BrandLike {

@@ -8,7 +8,7 @@ import { FittedImage } from '../shared/FittedImage';
 import { type PictureSource, toImageSource } from '../shared/pictures';
 import { common } from './styles';
 
-const t = texts.componentsB;
+const t = texts.components;
 
 export interface CardProductProps {
   image?: PictureSource;

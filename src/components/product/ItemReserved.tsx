@@ -10,7 +10,7 @@ import { type BadgeLook, idPart, type ProductLineFields } from './parts';
 import { ProductLine } from './ProductLine';
 import { common } from './styles';
 
-const t = texts.componentsB;
+const t = texts.components;
 
 const WISH_LIST_BADGES: BadgeLook = { order: FREE_SECOND_ORDER, layout: 'pile', size: 22 };
 

@@ -7,7 +7,7 @@ import { CustomText } from '../text/CustomText';
 import { idPart } from './parts';
 import { common } from './styles';
 
-const t = texts.componentsB;
+const t = texts.components;
 
 export interface ItemSaleProps {
   total?: string | number | null;

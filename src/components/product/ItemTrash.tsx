@@ -10,7 +10,7 @@ import { type BadgeLook, idPart, num, type ProductLineFields } from './parts';
 import { ProductLine } from './ProductLine';
 import { common } from './styles';
 
-const t = texts.componentsB;
+const t = texts.components;
 
 const BASKET_BADGES: BadgeLook = { order: COLUMN_ORDER, layout: 'column', size: 20 };
 

@@ -14,7 +14,7 @@ import { type Id, idPart, num } from './parts';
 import { ProductImage } from './ProductImage';
 import { common } from './styles';
 
-const t = texts.componentsB;
+const t = texts.components;
 
 export interface MainScreenItemProps {
   item?: unknown;

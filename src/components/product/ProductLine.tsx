@@ -12,7 +12,7 @@ import { type BadgeLook, type ProductLineFields } from './parts';
 import { ProductImage } from './ProductImage';
 import { common } from './styles';
 
-const t = texts.componentsB;
+const t = texts.components;
 
 /**
  * A line of the basket or the wish list: a card that opens the product, with

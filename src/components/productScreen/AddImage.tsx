@@ -5,7 +5,7 @@ import { texts } from '../../texts';
 import { colors, radius } from '../../uikit/theme';
 import { common } from './styles';
 
-const t = texts.componentsB;
+const t = texts.components;
 
 export interface AddImageProps {
   onPress?: () => void;

@@ -8,7 +8,7 @@ import { CustomText } from '../text/CustomText';
 import { QuantityProductForProductScreen } from './QuantityProductForProductScreen';
 import { TotalCostForProductScreen } from './TotalCostForProductScreen';
 
-const t = texts.componentsB;
+const t = texts.components;
 
 export interface DeferredModalProps {
   modal?: boolean;

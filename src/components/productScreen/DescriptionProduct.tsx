@@ -6,7 +6,7 @@ import { WINDOW } from '../../uikit';
 import { border, colors, font, space } from '../../uikit/theme';
 import { CustomText } from '../text/CustomText';
 
-const t = texts.componentsB;
+const t = texts.components;
 
 export interface DescriptionProductProps {
   aboutProduct?: string | null;

@@ -6,7 +6,7 @@ import { texts } from '../../texts';
 import { colors, font, space } from '../../uikit/theme';
 import { CustomText } from '../text/CustomText';
 
-const t = texts.componentsB;
+const t = texts.components;
 
 const STAR_NUMBERS = [1, 2, 3, 4, 5] as const;
 

@@ -8,7 +8,7 @@ import { whiteRow } from '../shared/whiteRow';
 import { CustomText } from '../text/CustomText';
 import { common } from './styles';
 
-const t = texts.componentsB;
+const t = texts.components;
 
 export interface QuantityProductForProductScreenProps {
   price?: number | string | null;

@@ -5,7 +5,7 @@ import { texts } from '../../texts';
 import { colors, font, space } from '../../uikit/theme';
 import { CustomText } from '../text/CustomText';
 
-const t = texts.componentsB;
+const t = texts.components;
 
 export interface TotalCostForProductScreenProps {
   totalCost?: number | string | null;

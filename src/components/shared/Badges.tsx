@@ -19,11 +19,11 @@ export const BADGE_PICTURES: Record<BadgeFlag, PictureName> = {
 };
 
 const BADGE_LABELS: Record<BadgeFlag, string> = {
-  action: texts.componentsB.badgeAction,
-  hit: texts.componentsB.badgeHit,
-  recommend: texts.componentsB.badgeRecommend,
-  new: texts.componentsB.badgeNew,
-  free_shipping: texts.componentsB.badgeFreeShipping,
+  action: texts.components.badgeAction,
+  hit: texts.components.badgeHit,
+  recommend: texts.components.badgeRecommend,
+  new: texts.components.badgeNew,
+  free_shipping: texts.components.badgeFreeShipping,
 };
 
 /** Order of the basket line, the list card and the main-screen row. */
