@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../../app/routes';
-import { appShell } from '../../../app/shell';
+import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
 import { useScreenModel } from '../../../app/useModel';
 import { ButtonBackForNavBar, Loader, NavBar, Point, TitleForNavBar } from '../../../components';
@@ -22,8 +22,9 @@ const TAGS_STYLES = {
 
 export const BlogScreen = observer(function BlogScreen(props: ScreenProps<'BlogScreen'>) {
   const { fetchStore } = useStores();
+  const shell = useShell();
   const model = useScreenModel(
-    () => new BlogModel(fetchStore, appShell, { id: props.id, title: props.title }),
+    () => new BlogModel(fetchStore, shell, { id: props.id, title: props.title }),
   );
   return (
     <Page top bottom>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { appShell } from '../../../app/shell';
+import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
 import { useScreenModel } from '../../../app/useModel';
 import {
@@ -68,7 +68,8 @@ function keyOfBlog(blog: BlogRecord, index: number): string {
 
 export const BlogsScreen = observer(function BlogsScreen() {
   const { fetchStore } = useStores();
-  const model = useScreenModel(() => new BlogsModel(fetchStore, appShell));
+  const shell = useShell();
+  const model = useScreenModel(() => new BlogsModel(fetchStore, shell));
   const renderItem = useCallback<ListRenderItem<BlogRecord>>(
     ({ item }) => <BlogRow blog={item} onOpen={model.open} />,
     [model],

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 
 import type { ScreenProps } from '../../../app/routes';
-import { appShell } from '../../../app/shell';
+import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
 import { useScreenModel } from '../../../app/useModel';
 import {
@@ -26,8 +26,9 @@ export const EditReviewScreen = observer(function EditReviewScreen(
   props: ScreenProps<'EditReviewScreen'>,
 ) {
   const { fetchStore } = useStores();
+  const shell = useShell();
   const model = useScreenModel(
-    () => new EditReviewModel(fetchStore, appShell, { item: props.item }, reviewPlatform),
+    () => new EditReviewModel(fetchStore, shell, { item: props.item }, reviewPlatform),
   );
   return (
     <Page top bottom>

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 
 import type { ScreenProps } from '../../../app/routes';
-import { appShell } from '../../../app/shell';
+import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
 import { useScreenModel } from '../../../app/useModel';
 import {
@@ -26,8 +26,9 @@ export const FeedbackAboutProductScreen = observer(function FeedbackAboutProduct
   props: ScreenProps<'FeedbackAboutProductScreen'>,
 ) {
   const { fetchStore } = useStores();
+  const shell = useShell();
   const model = useScreenModel(
-    () => new FeedbackAboutProductModel(fetchStore, appShell, { id: props.id }, reviewPlatform),
+    () => new FeedbackAboutProductModel(fetchStore, shell, { id: props.id }, reviewPlatform),
   );
   return (
     <Page top bottom>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { appShell } from '../../../app/shell';
+import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
 import { useScreenModel } from '../../../app/useModel';
 import {
@@ -55,7 +55,8 @@ function keyOfReview(review: ReviewRecord, index: number): string {
 
 export const MyReviewListScreen = observer(function MyReviewListScreen() {
   const { fetchStore } = useStores();
-  const model = useScreenModel(() => new MyReviewListModel(fetchStore, appShell));
+  const shell = useShell();
+  const model = useScreenModel(() => new MyReviewListModel(fetchStore, shell));
   const renderItem = useCallback<ListRenderItem<ReviewRecord>>(
     ({ item }) => <ReviewCard review={item} onOpen={model.open} />,
     [model],
