@@ -10,15 +10,20 @@ import type { PictureName } from '../source';
 import { texts } from '../texts';
 import { Page, PageContent, WINDOW } from '../uikit';
 import { colors, space } from '../uikit/theme';
-import { LoadScreen } from './navigation';
-import type { ScreenName } from './routes';
+import type { RouteParams, ScreenName } from './routes';
+import { useShell } from './shellContext';
 import { useStores } from './stores';
+
+/** The screens that may be opened without inputs: the menu's sections are all of them. */
+type SectionScreen = {
+  [N in ScreenName]: undefined extends RouteParams[N] ? N : never;
+}[ScreenName];
 
 type CountKey = 'wishlist' | 'basket';
 
 interface MenuEntry {
   title: string;
-  screen: ScreenName;
+  screen: SectionScreen;
   icon: PictureName;
   count?: CountKey;
   testID: string;
@@ -71,6 +76,7 @@ function badgeCount(counts: unknown, key: CountKey): number | string | undefined
 
 export const SideMenu = observer(function SideMenu() {
   const { fetchStore } = useStores();
+  const shell = useShell();
   const counts: unknown = fetchStore.countBasket;
 
   return (
@@ -84,7 +90,7 @@ export const SideMenu = observer(function SideMenu() {
               icon={entry.icon}
               title={entry.title}
               pushCount={entry.count ? badgeCount(counts, entry.count) : undefined}
-              onPress={() => LoadScreen(entry.screen, {}, true)}
+              onPress={() => shell.LoadScreen(entry.screen, {}, true)}
             />
           ))}
         </View>

@@ -3,17 +3,13 @@
  * this device has been here before (a stored access token, or a stored
  * device identifier of a guest), or to the login screen on a first start.
  */
-import { makeAutoObservable } from 'mobx';
-
+import type { FetchStore } from '../service/fetchStore';
 import { analytics } from './analytics';
-import { LoadScreen } from './navigation';
+import { ScreenModel } from './ScreenModel';
+import type { Shell } from './shell';
 
 /** What the start screen needs of the shop store. */
-export interface StartStore {
-  getToken(callback: (token?: string) => void): void;
-  getPushToken(callback: (pushToken?: string) => void): void;
-  getCountBasket(): Promise<unknown>;
-}
+export type StartStore = Pick<FetchStore, 'getToken' | 'getPushToken' | 'getCountBasket'>;
 
 /** Pause between the end of the video and the decision. */
 export const AFTER_VIDEO_MS = 500;
@@ -30,34 +26,37 @@ function isStored(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-export class StartModel {
+export class StartModel extends ScreenModel {
   /** Set once the video has ended, failed or run out of time: the decision is on its way. */
   finished = false;
 
-  private shownOnce = false;
-  private gone = false;
+  private decided = false;
   private limitTimer: ReturnType<typeof setTimeout> | null = null;
   private pauseTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly store: StartStore) {
-    makeAutoObservable<StartModel, 'store' | 'limitTimer' | 'pauseTimer'>(this, {
+  constructor(
+    private readonly store: StartStore,
+    private readonly shell: Shell,
+  ) {
+    super();
+    this.observeModel({
       store: false,
+      shell: false,
+      decided: false,
       limitTimer: false,
       pauseTimer: false,
     });
   }
 
   /** The screen is first shown: report the start and start waiting for the video. */
-  shown(): void {
-    if (this.shownOnce || this.gone) return;
-    this.shownOnce = true;
+  protected override onFirstShow(): void {
     analytics.reportEvent('StartApp');
-    this.limitTimer = setTimeout(() => this.videoEnded(), VIDEO_TIME_LIMIT_MS);
+    this.startWaiting();
   }
 
   /** The video played to its end. */
   videoEnded(): void {
-    if (this.finished || this.gone) return;
+    if (this.finished || this.isGone) return;
     this.finished = true;
     this.clearTimers();
     this.pauseTimer = setTimeout(() => this.decide(), AFTER_VIDEO_MS);
@@ -68,9 +67,19 @@ export class StartModel {
     this.videoEnded();
   }
 
-  dispose(): void {
-    this.gone = true;
+  protected override onDispose(): void {
     this.clearTimers();
+  }
+
+  /** Shown again before the decision was made: wait again, so the screen still moves on. */
+  protected override onRevive(): void {
+    if (this.decided) return;
+    if (this.finished) this.pauseTimer = setTimeout(() => this.decide(), AFTER_VIDEO_MS);
+    else this.startWaiting();
+  }
+
+  private startWaiting(): void {
+    this.limitTimer = setTimeout(() => this.videoEnded(), VIDEO_TIME_LIMIT_MS);
   }
 
   private clearTimers(): void {
@@ -82,17 +91,18 @@ export class StartModel {
 
   private decide(): void {
     this.pauseTimer = null;
-    if (this.gone) return;
+    if (this.isGone) return;
+    this.decided = true;
     this.store.getToken((token) => {
-      if (this.gone) return;
+      if (this.isGone) return;
       if (isStored(token)) {
-        LoadScreen('MainScreen', {}, true);
+        this.shell.LoadScreen('MainScreen', {}, true);
         this.store.getCountBasket().catch(() => undefined);
         return;
       }
       this.store.getPushToken((pushToken) => {
-        if (this.gone) return;
-        LoadScreen(isStored(pushToken) ? 'MainScreen' : 'LoginInScreen', {}, true);
+        if (this.isGone) return;
+        this.shell.LoadScreen(isStored(pushToken) ? 'MainScreen' : 'LoginInScreen', {}, true);
       });
     });
   }

@@ -3,7 +3,6 @@
  * then the move into the shop or to the login screen (see `StartModel`).
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PlayOnceVideo } from '../platform/video';
@@ -11,17 +10,15 @@ import { startVideo } from '../source';
 import { texts } from '../texts';
 import { WINDOW } from '../uikit';
 import { colors } from '../uikit/theme';
+import { useShell } from './shellContext';
 import { StartModel } from './StartModel';
 import { useStores } from './stores';
-import { useModel } from './useModel';
+import { useScreenModel } from './useModel';
 
 export const StartScreen = observer(function StartScreen() {
   const { fetchStore } = useStores();
-  const model = useModel(() => new StartModel(fetchStore));
-
-  useEffect(() => {
-    model.shown();
-  }, [model]);
+  const shell = useShell();
+  const model = useScreenModel(() => new StartModel(fetchStore, shell));
 
   return (
     <View

@@ -1,25 +1,23 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
-import { LoadScreen } from '../navigation';
+import { RecordingShell } from '../../testSupport/recordingShell';
+import { ShellProvider } from '../shellContext';
 import { SideMenu } from '../SideMenu';
 import { StoreProvider, type Stores } from '../stores';
 
-jest.mock('../navigation', () => ({
-  LoadScreen: jest.fn(),
-  openSwipeMenu: jest.fn(),
-  goBack: jest.fn(),
-}));
-
-const loadScreen = LoadScreen as jest.Mock;
+let shell: RecordingShell;
+let loadScreen: jest.SpiedFunction<RecordingShell['LoadScreen']>;
 
 function renderMenu(countBasket: unknown) {
   const fetchStore = observable({ countBasket });
   const stores = { fetchStore, appStore: {} } as unknown as Stores;
   render(
-    <StoreProvider value={stores}>
-      <SideMenu />
-    </StoreProvider>,
+    <ShellProvider value={shell}>
+      <StoreProvider value={stores}>
+        <SideMenu />
+      </StoreProvider>
+    </ShellProvider>,
   );
   return fetchStore;
 }
@@ -29,7 +27,10 @@ function badgeOf(testID: string): string | null {
   return badge ? within(badge).getByText(/.+/).props.children : null;
 }
 
-beforeEach(() => loadScreen.mockClear());
+beforeEach(() => {
+  shell = new RecordingShell();
+  loadScreen = jest.spyOn(shell, 'LoadScreen');
+});
 
 describe('SideMenu', () => {
   it('lists the eight sections in order', () => {

@@ -1,12 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 
 import { recordedEvents, resetAnalytics } from '../analytics';
-import { LoadScreen } from '../navigation';
+import { RecordingShell } from '../../testSupport/recordingShell';
+import { ShellProvider } from '../shellContext';
 import { AFTER_VIDEO_MS, StartModel, VIDEO_TIME_LIMIT_MS, type StartStore } from '../StartModel';
 import { StartScreen } from '../StartScreen';
 import { StoreProvider, type Stores } from '../stores';
-
-jest.mock('../navigation', () => ({ LoadScreen: jest.fn() }));
 
 // The video is the platform's; here it is a stand-in whose end or failure the test triggers.
 const mockVideo: { onEnd?: () => void; onError?: (message: string) => void } = {};
@@ -18,7 +17,8 @@ jest.mock('../../platform/video', () => ({
   },
 }));
 
-const loadScreen = LoadScreen as jest.Mock;
+let shell: RecordingShell;
+let loadScreen: jest.SpiedFunction<RecordingShell['LoadScreen']>;
 
 /**
  * A store whose storage holds `stored`. What is stored is handed to the
@@ -42,7 +42,7 @@ function fakeStore(stored: { token?: string; push_token?: string }) {
     }),
     getCountBasket: jest.fn(() => {
       store.tokenAtCount.push(store.token);
-      return Promise.resolve({ basket: 0, wishlist: 0 });
+      return Promise.resolve({ type: 'success', data: { basket: 0, wishlist: 0 } });
     }),
   };
   return store;
@@ -54,7 +54,8 @@ function eventNames() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  loadScreen.mockClear();
+  shell = new RecordingShell();
+  loadScreen = jest.spyOn(shell, 'LoadScreen');
   resetAnalytics();
 });
 
@@ -71,7 +72,7 @@ describe('StartModel', () => {
     ['stored empty texts', { token: '', push_token: '' }, 'LoginInScreen', []],
   ])('with %s: resets to %s 500 ms after the video ends', (_label, stored, screen, counts) => {
     const store = fakeStore(stored);
-    const model = new StartModel(store);
+    const model = new StartModel(store, shell);
     model.shown();
     jest.advanceTimersByTime(2900);
     model.videoEnded();
@@ -94,7 +95,7 @@ describe('StartModel', () => {
 
   it('reads the device id only when no token is stored', () => {
     const store = fakeStore({ token: 'T1', push_token: 'dev-1' });
-    const model = new StartModel(store);
+    const model = new StartModel(store, shell);
     model.shown();
     model.videoEnded();
     jest.advanceTimersByTime(AFTER_VIDEO_MS);
@@ -103,7 +104,7 @@ describe('StartModel', () => {
   });
 
   it('reports "StartApp" once, when first shown, before the video ends', () => {
-    const model = new StartModel(fakeStore({}));
+    const model = new StartModel(fakeStore({}), shell);
     model.shown();
     model.shown();
     expect(eventNames()).toEqual(['StartApp']);
@@ -111,7 +112,7 @@ describe('StartModel', () => {
 
   it('moves on from a video that cannot play, after the same pause', () => {
     const store = fakeStore({});
-    const model = new StartModel(store);
+    const model = new StartModel(store, shell);
     model.shown();
     model.videoFailed();
     jest.advanceTimersByTime(AFTER_VIDEO_MS);
@@ -119,7 +120,7 @@ describe('StartModel', () => {
   });
 
   it('moves on when the video never reports its end', () => {
-    const model = new StartModel(fakeStore({ push_token: 'dev-1' }));
+    const model = new StartModel(fakeStore({ push_token: 'dev-1' }), shell);
     model.shown();
     jest.advanceTimersByTime(VIDEO_TIME_LIMIT_MS - 1);
     expect(loadScreen).not.toHaveBeenCalled();
@@ -129,7 +130,7 @@ describe('StartModel', () => {
 
   it('decides once however many endings are reported', () => {
     const store = fakeStore({ token: 'T1' });
-    const model = new StartModel(store);
+    const model = new StartModel(store, shell);
     model.shown();
     model.videoEnded();
     model.videoFailed();
@@ -140,13 +141,27 @@ describe('StartModel', () => {
 
   it('does nothing once disposed: the timers are cleared', () => {
     const store = fakeStore({ token: 'T1' });
-    const model = new StartModel(store);
+    const model = new StartModel(store, shell);
     model.shown();
     model.videoEnded();
     model.dispose();
     jest.advanceTimersByTime(VIDEO_TIME_LIMIT_MS * 2);
     expect(store.getToken).not.toHaveBeenCalled();
     expect(loadScreen).not.toHaveBeenCalled();
+  });
+
+  it('shown again after a remount before the decision, still moves on', () => {
+    const store = fakeStore({});
+    const model = new StartModel(store, shell);
+    model.shown();
+    model.dispose();
+    jest.advanceTimersByTime(VIDEO_TIME_LIMIT_MS + AFTER_VIDEO_MS);
+    expect(loadScreen).not.toHaveBeenCalled();
+    model.shown();
+    jest.advanceTimersByTime(VIDEO_TIME_LIMIT_MS + AFTER_VIDEO_MS);
+    expect(loadScreen).toHaveBeenCalledTimes(1);
+    expect(loadScreen).toHaveBeenCalledWith('LoginInScreen', {}, true);
+    expect(eventNames()).toEqual(['StartApp']);
   });
 
   it('drops a stored-token answer that arrives after dispose', () => {
@@ -156,9 +171,9 @@ describe('StartModel', () => {
         answer = cb;
       },
       getPushToken: jest.fn(),
-      getCountBasket: jest.fn(() => Promise.resolve()),
+      getCountBasket: jest.fn(() => Promise.resolve({ type: 'success', data: {} })),
     };
-    const model = new StartModel(store);
+    const model = new StartModel(store, shell);
     model.shown();
     model.videoEnded();
     jest.advanceTimersByTime(AFTER_VIDEO_MS);
@@ -173,9 +188,11 @@ describe('StartScreen', () => {
   function renderScreen(store: ReturnType<typeof fakeStore>) {
     const stores = { fetchStore: store, appStore: {} } as unknown as Stores;
     return render(
-      <StoreProvider value={stores}>
-        <StartScreen />
-      </StoreProvider>,
+      <ShellProvider value={shell}>
+        <StoreProvider value={stores}>
+          <StartScreen />
+        </StoreProvider>
+      </ShellProvider>,
     );
   }
 
