@@ -84,6 +84,28 @@ describe('TitleContentGreenWithImage picker', () => {
     ]);
   });
 
+  it('given rows as children, marks the row at the held position', () => {
+    const onChange = jest.fn();
+    render(
+      <TitleContentGreenWithImage
+        left="Страна доставки"
+        items={['Россия', 'Казахстан']}
+        onChange={onChange}
+      >
+        <Picker.Item label="Россия" value="ru" />
+        <Picker.Item label="Казахстан" value="kz" />
+      </TitleContentGreenWithImage>,
+    );
+    fireEvent.press(screen.getByTestId('picker-row'));
+    expect(wheel().props.selectedValue).toBe('ru');
+    turnTo(1);
+    expect(wheel().props.selectedValue).toBe('kz');
+    choose();
+    expect(onChange).toHaveBeenLastCalledWith('Казахстан', 1);
+    fireEvent.press(screen.getByTestId('picker-row'));
+    expect(wheel().props.selectedValue).toBe('kz');
+  });
+
   it('ignores the back key while open', () => {
     render(<TitleContentGreenWithImage left="Валюта" items={currencies} />);
     fireEvent.press(screen.getByTestId('picker-row'));
@@ -121,7 +143,7 @@ describe('TitleContentGreenWithImage picker', () => {
   it.each`
     output       | value      | shown                | colour
     ${null}      | ${'Рубль'} | ${'Выберите валюту'} | ${'#9aa29d'}
-    ${undefined} | ${'Рубль'} | ${'Выберите валюту'} | ${'#9aa29d'}
+    ${undefined} | ${'Рубль'} | ${'Рубль'}           | ${'#3f9b5b'}
     ${'Рубль'}   | ${'Рубль'} | ${'Рубль'}           | ${'#3f9b5b'}
     ${''}        | ${''}      | ${''}                | ${'#3f9b5b'}
   `('output $output shows "$shown" in $colour', ({ output, value, shown, colour }) => {

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { type ReactNode, useState } from 'react';
+import { Children, isValidElement, type ReactElement, type ReactNode, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Picture } from '../../source';
@@ -20,7 +20,7 @@ export interface TitleContentGreenWithImageProps {
   left?: ReactNode;
   /** The text shown in the row (green) unless `output` is null. */
   value?: ReactNode;
-  /** null (or not given) shows the placeholder instead of `value`. */
+  /** null shows the placeholder instead of `value`. */
   output?: unknown;
   placeholder?: string;
   items?: readonly string[];
@@ -34,6 +34,13 @@ export interface TitleContentGreenWithImageProps {
   /** Picker rows to list instead of `items`. */
   children?: ReactNode;
   testID?: string;
+}
+
+/** The values of the picker rows given as children, in their order. */
+function rowValues(children: ReactNode): unknown[] {
+  return Children.toArray(children)
+    .filter((child) => isValidElement<{ value?: unknown }>(child))
+    .map((child) => (child as ReactElement<{ value?: unknown }>).props.value);
 }
 
 /** A labelled choice: the row shows the choice, a press opens a wheel picker. */
@@ -54,7 +61,12 @@ export function TitleContentGreenWithImage({
   const [open, setOpen] = useState(false);
   // The chosen position belongs to the row and outlives each opening.
   const [position, setPosition] = useState(0);
-  const showPlaceholder = output === null || output === undefined;
+  // Only null stands for "nothing chosen"; any other output shows the value.
+  const showPlaceholder = output === null;
+  // The wheel marks a row by its value: the position itself for the rows built
+  // from `items`, the value of the row at that position for rows given as children.
+  const childValues = children === undefined || children === null ? null : rowValues(children);
+  const selectedValue = childValues ? (childValues[position] ?? childValues[0]) : position;
 
   const choose = () => {
     setOpen(false);
@@ -109,7 +121,7 @@ export function TitleContentGreenWithImage({
           <View />
           <Picker
             testID={`${testID}-wheel`}
-            selectedValue={position}
+            selectedValue={selectedValue}
             onValueChange={(_value, index) => setPosition(index)}
             style={styles.wheel}
             itemStyle={styles.wheelItem}
