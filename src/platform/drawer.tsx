@@ -9,9 +9,9 @@ import { Drawer, useDrawerProgress } from 'react-native-drawer-layout';
 import Animated, { interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
 import { colors } from '../uikit/theme';
-import { DRAWER_SETTINGS, type SideDrawerProps } from './drawer.settings';
+import { DRAWER_SETTINGS, type SideDrawerProps } from './drawer.shared';
 
-export { DRAWER_SETTINGS, type SideDrawerProps } from './drawer.settings';
+export { DRAWER_SETTINGS, type SideDrawerProps } from './drawer.shared';
 
 function ScaledFront({ children }: { children: ReactNode }) {
   const progress = useDrawerProgress();

@@ -10,9 +10,9 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { colors } from '../uikit/theme';
-import { DRAWER_SETTINGS, type SideDrawerProps } from './drawer.settings';
+import { DRAWER_SETTINGS, type SideDrawerProps } from './drawer.shared';
 
-export { DRAWER_SETTINGS, type SideDrawerProps } from './drawer.settings';
+export { DRAWER_SETTINGS, type SideDrawerProps } from './drawer.shared';
 
 function ScaledFront({ open, children }: { open: boolean; children: ReactNode }) {
   const css = {

@@ -1,6 +1,7 @@
 /**
- * Zoom and pan arithmetic of the browser picture viewer, kept apart from the
- * view so it can be checked on its own. A picture is drawn centred in a box
+ * The zoom viewer's common half: what the product screen hands to it on
+ * every platform, and the zoom and pan arithmetic of the browser viewer,
+ * kept apart from the view so it can be checked on its own. A picture is drawn centred in a box
  * and moved by `translate(x, y) scale(scale)` about the box's centre; points
  * are measured from that centre.
  */
@@ -83,3 +84,23 @@ export function swipeResult(dx: number, dy: number, height: number): SwipeResult
   if (Math.abs(dx) > 60 && Math.abs(dx) > Math.abs(dy)) return dx < 0 ? 'next' : 'previous';
   return 'none';
 }
+
+/** What the product screen hands to the zoom viewer, on every platform. */
+export interface ImageZoomProps {
+  /** Picture addresses, one page each. */
+  images: readonly string[];
+  /** The page the viewer opens at. */
+  index: number;
+  visible: boolean;
+  /** The close button, a swipe down, the back key or Escape. */
+  onClose: () => void;
+  /** Screen-reader label of the close button. */
+  closeLabel: string;
+  /** Screen-reader labels of the browser viewer's page buttons and picture. */
+  previousLabel?: string;
+  nextLabel?: string;
+  imageLabel?: string;
+}
+
+/** The backdrop under the pictures: black at 80 %. */
+export const ZOOM_BACKDROP = 'rgba(0,0,0,0.8)';

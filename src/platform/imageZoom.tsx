@@ -10,9 +10,9 @@ import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-na
 import ImageViewing from 'react-native-image-viewing';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ZOOM_BACKDROP, type ImageZoomProps } from './imageZoomTypes';
+import { ZOOM_BACKDROP, type ImageZoomProps } from './imageZoom.shared';
 
-export type { ImageZoomProps } from './imageZoomTypes';
+export type { ImageZoomProps } from './imageZoom.shared';
 
 function CloseHeader({ onClose, label }: { onClose: () => void; label: string }) {
   // Without a safe-area provider above, keep clear of the status bar at least.

@@ -18,16 +18,17 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 
 import {
   UNZOOMED,
+  ZOOM_BACKDROP,
   clampPan,
   doubleTap,
   swipeResult,
   wheelScale,
   zoomAt,
+  type ImageZoomProps,
   type ZoomState,
-} from './imageZoomMath';
-import { ZOOM_BACKDROP, type ImageZoomProps } from './imageZoomTypes';
+} from './imageZoom.shared';
 
-export type { ImageZoomProps } from './imageZoomTypes';
+export type { ImageZoomProps } from './imageZoom.shared';
 
 const TAP_SLOP = 10;
 const DOUBLE_TAP_MS = 300;

@@ -4,9 +4,9 @@
  */
 import { Platform, Share } from 'react-native';
 
-import { isShareableUrl, type ShareOutcome } from './shareAddress';
+import { isShareableUrl, type ShareOutcome } from './share.shared';
 
-export { isShareableUrl, type ShareOutcome } from './shareAddress';
+export { isShareableUrl, type ShareOutcome } from './share.shared';
 
 /**
  * Opens the share sheet for `url`. Android shares text only, so the address

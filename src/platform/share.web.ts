@@ -4,9 +4,9 @@
  * copied to the clipboard, and where even that is not allowed (a page that is
  * not a secure context) it is opened in a new tab.
  */
-import { isShareableUrl, type ShareOutcome } from './shareAddress';
+import { isShareableUrl, type ShareOutcome } from './share.shared';
 
-export { isShareableUrl, type ShareOutcome } from './shareAddress';
+export { isShareableUrl, type ShareOutcome } from './share.shared';
 
 function isAbort(error: unknown): boolean {
   return (

@@ -13,9 +13,9 @@ import {
   type UploadHandle,
   type UploadListeners,
   type UploadOptions,
-} from './uploaderCore';
+} from './uploader.shared';
 
-export * from './uploaderCore';
+export * from './uploader.shared';
 
 /** The multipart body with the picture in the part "file". */
 export async function makeUploadBody(file: UploadFile): Promise<FormData> {

@@ -2,9 +2,9 @@
  * The start video on a phone: plays once with its sound and reports its end
  * or its failure (see `PlayOnceVideoCore`).
  */
-import { PlayOnceVideoCore, type PlayOnceVideoProps } from './videoCore';
+import { PlayOnceVideoCore, type PlayOnceVideoProps } from './video.shared';
 
-export type { PlayOnceVideoProps } from './videoCore';
+export type { PlayOnceVideoProps } from './video.shared';
 
 export function PlayOnceVideo(props: PlayOnceVideoProps) {
   return <PlayOnceVideoCore {...props} muted={false} />;

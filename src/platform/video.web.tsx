@@ -4,9 +4,9 @@
  * refuses even the muted start reports neither end nor error; the screen's
  * own time limit moves on in that case.
  */
-import { PlayOnceVideoCore, type PlayOnceVideoProps } from './videoCore';
+import { PlayOnceVideoCore, type PlayOnceVideoProps } from './video.shared';
 
-export type { PlayOnceVideoProps } from './videoCore';
+export type { PlayOnceVideoProps } from './video.shared';
 
 export function PlayOnceVideo(props: PlayOnceVideoProps) {
   return <PlayOnceVideoCore {...props} muted />;

@@ -6,7 +6,7 @@ import {
   swipeResult,
   wheelScale,
   zoomAt,
-} from '../imageZoomMath';
+} from '../imageZoom.shared';
 
 const W = 390;
 const H = 844;

@@ -1,7 +1,7 @@
 import { Platform, Share } from 'react-native';
 
 import { shareUrl } from '../share';
-import { isShareableUrl } from '../shareAddress';
+import { isShareableUrl } from '../share.shared';
 
 const URL_OF_PAGE = 'https://vernalo.example/product/7';
 

@@ -1,6 +1,6 @@
 /** Fakes for the review screens' tests: a picker the test answers and an uploader it drives. */
 import type { PickResult } from '../../platform/imagePicker.shared';
-import type { UploadFile, UploadHandle, UploadListeners } from '../../platform/uploaderCore';
+import type { UploadFile, UploadHandle, UploadListeners } from '../../platform/uploader.shared';
 import type { ReviewPlatform } from './ReviewEditor/ReviewEditorModel';
 
 export interface Deferred<T> {

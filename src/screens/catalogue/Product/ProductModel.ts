@@ -9,7 +9,7 @@ import type { RecordId, RouteParams } from '../../../app/routes';
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { Shell } from '../../../app/shell';
 import { lineTotal, withCurrency } from '../../../format';
-import { isShareableUrl } from '../../../platform/shareAddress';
+import { isShareableUrl } from '../../../platform/share.shared';
 import { shareUrl } from '../../../platform/share';
 import type { FetchStore } from '../../../service/fetchStore';
 import {

@@ -15,7 +15,7 @@ import { action, actionBound, makeObservable, observable, observableRef, runInAc
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { Shell } from '../../../app/shell';
 import type { PickResult } from '../../../platform/imagePicker.shared';
-import type { UploadFile, UploadHandle, UploadListeners } from '../../../platform/uploaderCore';
+import type { UploadFile, UploadHandle, UploadListeners } from '../../../platform/uploader.shared';
 import { parseReply } from '../../../service/protocol';
 import type { Id } from '../../../service/records';
 import { texts } from '../../../texts';
