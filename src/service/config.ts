@@ -7,12 +7,17 @@
  * the shop API under "/mobile_api", the web site under "/site" and the search
  * under "/search/".
  *
- * The shop address must be HTTPS: the access token, passwords and passport
- * details travel in request bodies. A plain-HTTP address is accepted only on
- * a loopback host (localhost, 127.0.0.1, ::1), for development. Any other
- * plain-HTTP address makes `resolveConfig` throw a `ConfigError`, so a build
- * with a wrong address fails at start with a clear message instead of sending
- * credentials in clear text or silently talking to another host.
+ * A configured shop address must be HTTPS: the access token, passwords and
+ * passport details travel in request bodies. A configured plain-HTTP address
+ * is accepted only on a loopback host (localhost, 127.0.0.1, ::1), for
+ * development. Any other configured plain-HTTP address makes `resolveConfig`
+ * throw a `ConfigError`, so a build with a wrong address fails at start with
+ * a clear message instead of sending credentials in clear text.
+ *
+ * The browser build's own origin is never refused: the page itself came
+ * over that origin, so talking back to it exposes nothing the page did not
+ * already travel over (the demo opened from a phone on the same network,
+ * http://192.168.x.y:8080/, must work).
  */
 import { Platform } from 'react-native';
 
@@ -152,7 +157,7 @@ export function resolveConfig(env: ConfigEnv, location?: { origin?: string }): A
   const ServerName = withoutTrailingSlash(
     configuredServer ?? (origin ? `${origin}/mobile_api` : DEFAULTS.ServerName),
   );
-  if (!isAcceptableServerAddress(ServerName)) {
+  if (configuredServer !== undefined && !isAcceptableServerAddress(ServerName)) {
     throw new ConfigError(
       `The shop service address "${ServerName}" is refused: it must be an https:// address ` +
         '(plain http:// is allowed only on localhost, 127.0.0.1 or ::1). ' +

@@ -49,7 +49,11 @@ describe('resolveConfig', () => {
 
   it.each([
     ['a plain-HTTP host', { EXPO_PUBLIC_SERVER_NAME: 'http://vernalo.ru/mobile_api' }, undefined],
-    ['a plain-HTTP page origin', {}, { origin: 'http://192.168.1.5:8080' }],
+    [
+      'a configured plain-HTTP host even when the page came over plain HTTP',
+      { EXPO_PUBLIC_SERVER_NAME: 'http://192.168.1.7/mobile_api' },
+      { origin: 'http://192.168.1.5:8080' },
+    ],
     [
       'a host that only looks like loopback',
       { EXPO_PUBLIC_SERVER_NAME: 'http://localhost.evil.com/api' },
@@ -73,6 +77,16 @@ describe('resolveConfig', () => {
     ['http://LOCALHOST', 'http://LOCALHOST/mobile_api'],
   ])('allows plain HTTP on the loopback origin %s', (origin, serverName) => {
     expect(resolveConfig({}, { origin }).ServerName).toBe(serverName);
+  });
+
+  it.each([
+    ['a plain-HTTP address on the local network', 'http://192.168.1.5:8080'],
+    ['a plain-HTTP host name', 'http://demo.shop.test'],
+    ['an HTTPS origin', 'https://shop.example'],
+  ])('never refuses the page origin it falls back to: %s', (_label, origin) => {
+    const c = resolveConfig({}, { origin });
+    expect(c.ServerName).toBe(`${origin}/mobile_api`);
+    expect(c.siteUrl).toBe(`${origin}/site`);
   });
 
   it('allows a configured loopback address', () => {
