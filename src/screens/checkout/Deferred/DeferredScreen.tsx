@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { appShell } from '../../../app/shell';
+import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
 import { useScreenModel } from '../../../app/useModel';
 import {
@@ -82,7 +82,8 @@ const QuantityDialog = observer(function QuantityDialog({ model }: { model: Defe
 
 export const DeferredScreen = observer(function DeferredScreen() {
   const { fetchStore } = useStores();
-  const model = useScreenModel(() => new DeferredModel(fetchStore, appShell));
+  const shell = useShell();
+  const model = useScreenModel(() => new DeferredModel(fetchStore, shell));
   return (
     <Page top bottom>
       <View style={styles.screen} testID="deferred-screen">

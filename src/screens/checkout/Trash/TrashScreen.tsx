@@ -7,7 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { appShell } from '../../../app/shell';
+import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
 import { useScreenModel } from '../../../app/useModel';
 import {
@@ -127,7 +127,8 @@ const BasketBody = observer(function BasketBody({ model }: { model: TrashModel }
 
 export const TrashScreen = observer(function TrashScreen() {
   const { fetchStore } = useStores();
-  const model = useScreenModel(() => new TrashModel(fetchStore, appShell));
+  const shell = useShell();
+  const model = useScreenModel(() => new TrashModel(fetchStore, shell));
   return (
     <Page top bottom>
       <View style={styles.screen} testID="trash-screen">

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { appShell } from '../../../app/shell';
+import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
 import { useScreenModel } from '../../../app/useModel';
 import {
@@ -93,7 +93,8 @@ const ContactDetails = observer(function ContactDetails({ model }: { model: Cont
 
 export const ContactsScreen = observer(function ContactsScreen() {
   const { fetchStore } = useStores();
-  const model = useScreenModel(() => new ContactsModel(fetchStore, appShell, platformLinks));
+  const shell = useShell();
+  const model = useScreenModel(() => new ContactsModel(fetchStore, shell, platformLinks));
   let body;
   if (model.loaded) body = <ContactDetails model={model} />;
   else if (model.loadFailed)

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { appShell } from '../../../app/shell';
+import { useShell } from '../../../app/shellContext';
 import { useScreenModel } from '../../../app/useModel';
 import {
   ButtonOpenSwipeMenuForNavBar,
@@ -19,9 +19,10 @@ import { colors, space } from '../../../uikit/theme';
 import { InformationModel } from './InformationModel';
 
 export const InformationScreen = observer(function InformationScreen() {
+  const shell = useShell();
   const model = useScreenModel(
     () =>
-      new InformationModel(appShell, {
+      new InformationModel(shell, {
         siteUrl: config.siteUrl,
         feedbackEmail: config.feedbackEmail,
       }),
