@@ -284,15 +284,20 @@ export class PasswordHasher {
   /**
    * Checks a password in its turn. `gate` runs when the turn comes, right before the
    * check; when it answers false the check is skipped and the result is undefined.
+   * `settle` hears the outcome while the turn is still held, so what it counts is
+   * seen by the gate of the next check.
    */
   verify(
     password: string,
     stored: () => Promise<string>,
     gate: () => boolean = () => true,
+    settle: (ok: boolean) => void = () => undefined,
   ): Promise<boolean | undefined> {
     return this.queue.run(async () => {
       if (!gate()) return undefined;
-      return verifyPassword(password, await stored());
+      const ok = await verifyPassword(password, await stored());
+      settle(ok);
+      return ok;
     });
   }
 }

@@ -43,11 +43,13 @@ export interface BuildOptions {
   env?: Record<string, string | undefined>;
   /** false turns logging off (tests). */
   logger?: boolean;
+  /** Where log lines go instead of standard output (tests that read the log). */
+  logStream?: { write(line: string): void };
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
-    shop: { db: Db; config: Config; links: Links };
+    shop: { db: Db; config: Config; links: Links; services: Services };
   }
 }
 
@@ -126,6 +128,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
         ? false
         : {
             level: config.logLevel,
+            ...(opts.logStream ? { stream: opts.logStream } : {}),
             // Bodies are never logged; these paths guard anything that might carry a secret all the same.
             redact: {
               paths: [
@@ -166,7 +169,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   scheduleMaintenance(app, db, config);
 
   const links = new Links(config);
-  app.decorate('shop', { db, config, links });
   const services: Services = {
     authLimiter: new RateLimiter(config.authRateLimit),
     accountLimiter: new RateLimiter(config.accountRateLimit),
@@ -179,6 +181,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   };
   // The dummy hash is awaited only by logins that name an unknown e-mail.
   services.dummyHash.catch(() => undefined);
+  app.decorate('shop', { db, config, links, services });
 
   // Bodies: the app sends JSON without a content type of its own (a browser labels it
   // text/plain), so every body is read as JSON whatever it is labelled. An empty body is an
@@ -239,6 +242,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   for (const route of API_ROUTES) {
     app.post(API_PREFIX + route.path, async (request, reply) => {
+      // The multipart reader takes such a body whatever the path; here it is not JSON.
+      if (request.isMultipart()) return reply.code(400).send(refusal(MESSAGES.notJson));
       const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Body;
       try {
         const identity = identify(db, body);

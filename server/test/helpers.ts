@@ -32,10 +32,13 @@ export const DEMO = { email: 'demo@vernalo.ru', password: 'vernalo123' };
 export async function makeShop(
   config: Partial<Config> = {},
   env: Record<string, string> = {},
+  log?: string[],
 ): Promise<TestShop> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vernalo-test-'));
   const app = await buildServer({
-    logger: false,
+    // With a list given, the log lines are collected there.
+    logger: log !== undefined,
+    logStream: log && { write: (line: string) => void log.push(line) },
     env: { SCRYPT_N: '1024', MEDIA_DIR: SHARED_MEDIA, ...env },
     config: {
       dataDir,

@@ -1,5 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { makeShop, type TestShop } from './helpers.ts';
 import { API_PREFIX, API_ROUTES } from '../src/server.ts';
 
@@ -153,4 +154,120 @@ describe('CORS', () => {
     const res = await shop.app.inject({ method: 'POST', url: `${API_PREFIX}/currencies/` });
     assert.equal(res.headers['access-control-allow-origin'], '*');
   });
+});
+
+describe('tokens the service cannot have issued', () => {
+  const tokens: [string, unknown][] = [
+    ['a number', 12345],
+    ['a record', { $ne: '' }],
+    ['a list', ['x']],
+    ['true', true],
+    ['a text longer than any token', 't'.repeat(5000)],
+    ['a text of the right alphabet but no session', 'A'.repeat(43)],
+  ];
+  for (const [name, token] of tokens) {
+    it(`answers ${name} with 403 and a message, on a guest's operation as on a buyer's`, async () => {
+      for (const p of ['/basket/', '/profile/']) {
+        const r = await shop.post(p, { token, push_token: 'dev-tokens' });
+        assert.deepEqual([r.type, r.code], ['error', 403], p);
+        assert.ok(typeof r.data.msg === 'string' && r.data.msg.length > 0);
+      }
+    });
+  }
+
+  it('still takes an absent, null or empty token as a guest', async () => {
+    for (const body of [
+      { push_token: 'dev-tokens' },
+      { token: null, push_token: 'dev-tokens' },
+      { token: '', push_token: 'dev-tokens' },
+    ]) {
+      assert.equal((await shop.post('/basket/', body)).type, 'success');
+    }
+  });
+});
+
+describe('requests the parsers refuse', () => {
+  let port = 0;
+  before(async () => {
+    await shop.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (shop.app.server.address() as net.AddressInfo).port;
+  });
+
+  /** Sends raw bytes and reads the whole answer. */
+  const raw = (text: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.end(text));
+      let out = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (d) => (out += d));
+      socket.on('close', () => resolve(out));
+      socket.on('error', reject);
+    });
+
+  const envelopeOf = (answer: string) => {
+    const [head, body] = answer.split('\r\n\r\n');
+    return { status: Number(head.split(' ')[1]), body: JSON.parse(body) };
+  };
+
+  const broken: [string, string, number][] = [
+    [
+      'a header line without a colon',
+      'POST /mobile_api/basket/ HTTP/1.1\r\nHost: x\r\nBad Header: y\r\n\r\n',
+      400,
+    ],
+    [
+      'a length that is not a number',
+      'POST /mobile_api/basket/ HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n{}',
+      400,
+    ],
+    [
+      'two lengths',
+      'POST /mobile_api/basket/ HTTP/1.1\r\nHost: x\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}',
+      400,
+    ],
+    [
+      'headers too large',
+      `POST /mobile_api/basket/ HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+    [
+      'a declared body over the limit',
+      'POST /mobile_api/basket/ HTTP/1.1\r\nHost: x\r\nContent-Length: 999999999\r\nConnection: close\r\n\r\n{}',
+      400,
+    ],
+  ];
+  for (const [name, request, status] of broken) {
+    it(`answers ${name} with the envelope`, async () => {
+      const { status: got, body } = envelopeOf(await raw(request));
+      assert.equal(got, status);
+      assert.equal(body.type, 'error');
+      assert.equal(body.code, 400);
+      assert.ok(typeof body.data.msg === 'string' && body.data.msg.length > 0);
+    });
+  }
+
+  const refused: [string, Record<string, unknown>][] = [
+    [
+      'an address with a broken escape',
+      { method: 'POST', url: `${API_PREFIX}/basket/%E0%A4%A`, payload: '{}' },
+    ],
+    [
+      'a multipart body sent to a JSON operation',
+      {
+        method: 'POST',
+        url: `${API_PREFIX}/basket/`,
+        headers: { 'content-type': 'multipart/form-data; boundary=abc' },
+        payload: '--abc\r\nContent-Disposition: form-data; name="token"\r\n\r\nx\r\n--abc--\r\n',
+      },
+    ],
+  ];
+  for (const [name, request] of refused) {
+    it(`answers ${name} with the envelope`, async () => {
+      const res = await shop.app.inject(request);
+      assert.equal(res.statusCode, 400);
+      const body = JSON.parse(res.body);
+      assert.deepEqual([body.type, body.code], ['error', 400]);
+      assert.equal(typeof body.data.msg, 'string');
+    });
+  }
 });

@@ -2,6 +2,8 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { makeShop, type TestShop } from './helpers.ts';
 import { editDistance } from '../src/routes/search.ts';
+import { allowedDistance, SpellingIndex, type VocabularyWord } from '../src/routes/spelling.ts';
+import { prng } from '../src/db/seed.ts';
 
 let shop: TestShop;
 before(async () => {
@@ -93,4 +95,92 @@ describe('edit distance', () => {
   ];
   for (const [a, b, d] of cases)
     it(`${a} → ${b} is ${d}`, () => assert.equal(editDistance(a, b), d));
+});
+
+describe('correction index', () => {
+  /** The correction as a scan of the whole vocabulary: what the index must give, word for word. */
+  function byScan(vocabulary: VocabularyWord[], word: string): string | undefined {
+    const n = [...word].length;
+    if (n < 3 || n > 30) return undefined;
+    const max = allowedDistance(n);
+    let best: { word: string; d: number; freq: number } | undefined;
+    for (const v of vocabulary) {
+      const whole = editDistance(word, v.word, max);
+      const prefix =
+        [...v.word].length > n ? editDistance(word, [...v.word].slice(0, n).join(''), max) : whole;
+      const d = Math.min(whole, prefix);
+      if (d > max) continue;
+      if (!best || d < best.d || (d === best.d && v.freq > best.freq))
+        best = { word: v.word, d, freq: v.freq };
+    }
+    return best?.word;
+  }
+
+  it('finds what a scan of the whole vocabulary finds, for thousands of misspellings', () => {
+    const vocabulary = shop.app.shop.db
+      .prepare('SELECT word, freq FROM search_vocab ORDER BY rowid')
+      .all() as VocabularyWord[];
+    const index = new SpellingIndex(vocabulary);
+    const rnd = prng(7);
+    const letters = [...'абвгдежзийклмнопрстуфхцчшщыэюяё'];
+    const pick = <T>(list: T[]) => list[Math.floor(rnd() * list.length)];
+    let compared = 0;
+    let corrected = 0;
+    for (let i = 0; i < 3000; i++) {
+      const chars = [...pick(vocabulary).word];
+      // Cut to a beginning now and then, then one to three random edits.
+      const typed =
+        rnd() < 0.3 ? chars.slice(0, Math.max(3, Math.floor(chars.length * rnd()))) : chars;
+      for (let e = 1 + Math.floor(rnd() * 3); e > 0; e--) {
+        const at = Math.floor(rnd() * typed.length);
+        const kind = Math.floor(rnd() * 4);
+        if (kind === 0) typed.splice(at, 1);
+        else if (kind === 1) typed.splice(at, 0, pick(letters));
+        else if (kind === 2) typed[at] = pick(letters);
+        else if (at + 1 < typed.length) [typed[at], typed[at + 1]] = [typed[at + 1], typed[at]];
+      }
+      const word = typed.join('');
+      const want = byScan(vocabulary, word);
+      assert.equal(index.closest(word), want, word);
+      compared++;
+      if (want) corrected++;
+    }
+    assert.equal(compared, 3000);
+    assert.ok(corrected > 1000, `only ${corrected} corrected`);
+  });
+
+  it('leaves words that are too short or too long alone', () => {
+    const index = new SpellingIndex([{ word: 'куркума', freq: 1 }]);
+    assert.equal(index.closest('ку'), undefined);
+    assert.equal(index.closest('куркума'.repeat(5)), undefined);
+    assert.equal(index.closest('куркма'), 'куркума');
+  });
+});
+
+describe('search bounds', () => {
+  it('refuses a query of too many words or too many letters', async () => {
+    const many = (await search(Array.from({ length: 11 }, (_, i) => `чай${i}`).join(' '))).status;
+    const long = (await search('ч'.repeat(201))).status;
+    const ten = (await search(Array.from({ length: 10 }, () => 'чай').join(' '))).status;
+    assert.deepEqual([many, long, ten], [400, 400, 200]);
+  });
+
+  it('limits searches per client address', async () => {
+    const limited = await makeShop({ searchRateLimit: { max: 3, windowMs: 60_000 } });
+    try {
+      const from = (ip: string) =>
+        limited.app.inject({
+          method: 'GET',
+          url: '/search/?id=vernalo-demo&query=%D1%87%D0%B0%D0%B9',
+          remoteAddress: ip,
+        });
+      const codes = [];
+      for (let i = 0; i < 4; i++) codes.push((await from('10.9.0.1')).statusCode);
+      codes.push((await from('10.9.0.2')).statusCode);
+      assert.deepEqual(codes, [200, 200, 200, 429, 200]);
+      assert.equal(typeof JSON.parse((await from('10.9.0.1')).body).error, 'string');
+    } finally {
+      await limited.close();
+    }
+  });
 });

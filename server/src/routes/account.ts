@@ -118,11 +118,14 @@ async function auth(ctx: Ctx) {
       late = limited();
       return late === undefined;
     },
+    (passed) => {
+      if (passed && user) return;
+      services.authLimiter.record(address);
+      services.accountLimiter.record(email);
+    },
   );
   if (ok === undefined) refuseLimited(late ?? 'address');
   if (!user || !ok) {
-    services.authLimiter.record(address);
-    services.accountLimiter.record(email);
     log.info({ known: Boolean(user) }, 'login refused');
     refuse('Неверный email или пароль');
   }
@@ -188,7 +191,7 @@ function forgotPassword(ctx: Ctx) {
 }
 
 async function changePassword(ctx: Ctx) {
-  const { db, body, config, identity, log, request } = ctx;
+  const { db, body, identity, log, request } = ctx;
   const user = requireUser(identity);
   const password = passwordPair(body);
   const hash = await ctx.services.hasher.hash(password);

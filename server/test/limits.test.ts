@@ -1,0 +1,210 @@
+// Holding under abuse: password hashing a few at a time, login limits per address
+// and per account, profile edits per account, and refused bursts logged once.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { API_PREFIX } from '../src/server.ts';
+import { RateLimiter, WorkQueue } from '../src/auth.ts';
+import { MESSAGES } from '../src/reply.ts';
+import { DEMO, makeShop, type Envelope, type TestShop } from './helpers.ts';
+
+async function postFrom(
+  shop: TestShop,
+  ip: string,
+  pathname: string,
+  body: unknown,
+): Promise<Envelope> {
+  const res = await shop.app.inject({
+    method: 'POST',
+    url: API_PREFIX + pathname,
+    payload: JSON.stringify(body),
+    headers: { 'content-type': 'text/plain;charset=UTF-8' },
+    remoteAddress: ip,
+  });
+  return JSON.parse(res.body) as Envelope;
+}
+
+const login = (shop: TestShop, ip: string, email: string, password: string) =>
+  postFrom(shop, ip, '/auth/', { email, password, push_token: '' });
+
+describe('work queue', () => {
+  it('runs at most its limit at a time, in arrival order, and frees the place of a failed job', async () => {
+    const queue = new WorkQueue(2);
+    let running = 0;
+    let most = 0;
+    const started: number[] = [];
+    const job = (n: number) => async () => {
+      started.push(n);
+      running++;
+      most = Math.max(most, running);
+      await new Promise((r) => setTimeout(r, 2));
+      running--;
+      if (n === 3) throw new Error('job 3 fails');
+      return n;
+    };
+    const results = await Promise.allSettled([1, 2, 3, 4, 5, 6, 7].map((n) => queue.run(job(n))));
+    assert.equal(most, 2);
+    assert.deepEqual(started, [1, 2, 3, 4, 5, 6, 7]);
+    assert.deepEqual(
+      results.map((r) => (r.status === 'fulfilled' ? r.value : 'failed')),
+      [1, 2, 'failed', 4, 5, 6, 7],
+    );
+    assert.deepEqual([queue.active, queue.queued], [0, 0]);
+  });
+});
+
+describe('rate limiter', () => {
+  it('counts within the window, forgets after it, and reports a refused burst once per window', () => {
+    const limiter = new RateLimiter({ max: 2, windowMs: 1000 });
+    assert.deepEqual(
+      [limiter.attempt('a', 0), limiter.attempt('a', 10), limiter.attempt('a', 20)],
+      [true, true, false],
+    );
+    assert.equal(limiter.attempt('b', 20), true);
+    assert.deepEqual(
+      [limiter.noteRefusal('a', 20), limiter.noteRefusal('a', 500), limiter.noteRefusal('a', 1021)],
+      [true, false, true],
+    );
+    assert.equal(limiter.attempt('a', 1011), true);
+  });
+});
+
+describe('login limits', () => {
+  let shop: TestShop;
+  const log: string[] = [];
+  before(async () => {
+    shop = await makeShop(
+      {
+        authRateLimit: { max: 4, windowMs: 60_000 },
+        accountRateLimit: { max: 3, windowMs: 60_000 },
+        scryptConcurrency: 2,
+      },
+      {},
+      log,
+    );
+    await shop.register('second@example.com');
+  });
+  after(() => shop.close());
+
+  it('never refuses correct logins because others are being checked at the same time', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, () => login(shop, '10.0.0.1', DEMO.email, DEMO.password)),
+    );
+    assert.deepEqual(
+      replies.map((r) => r.type),
+      Array(12).fill('success'),
+    );
+  });
+
+  it('limits wrong passwords per account, from whatever address they come, and leaves other accounts alone', async () => {
+    const first = await Promise.all(
+      ['10.1.0.1', '10.1.0.2', '10.1.0.3'].map((ip) =>
+        login(shop, ip, 'second@example.com', 'wrong-pass'),
+      ),
+    );
+    assert.ok(first.every((r) => r.data.msg === 'Неверный email или пароль'));
+    const fourth = await login(shop, '10.1.0.4', 'second@example.com', 'wrong-pass');
+    assert.equal(fourth.data.msg, MESSAGES.tooManyAttempts);
+    assert.equal(
+      (await login(shop, '10.1.0.4', 'second@example.com', 'secret12')).data.msg,
+      MESSAGES.tooManyAttempts,
+    );
+    assert.equal((await login(shop, '10.1.0.4', DEMO.email, DEMO.password)).type, 'success');
+  });
+
+  it('limits wrong passwords per address across accounts, unknown ones included', async () => {
+    const emails = ['a1@example.com', 'a2@example.com', 'a3@example.com', DEMO.email];
+    for (const email of emails)
+      assert.equal(
+        (await login(shop, '10.2.0.1', email, 'wrong-pass')).data.msg,
+        'Неверный email или пароль',
+      );
+    assert.equal(
+      (await login(shop, '10.2.0.1', 'a5@example.com', 'wrong-pass')).data.msg,
+      MESSAGES.tooManyAttempts,
+    );
+    assert.equal(
+      (await login(shop, '10.2.0.2', 'a5@example.com', 'wrong-pass')).data.msg,
+      'Неверный email или пароль',
+    );
+  });
+
+  it('checks at most a few more passwords than the limit when a burst arrives at once', async () => {
+    await shop.register('burst@example.com');
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        login(shop, `10.3.0.${i + 1}`, 'burst@example.com', 'wrong-pass'),
+      ),
+    );
+    const checked = replies.filter((r) => r.data.msg === 'Неверный email или пароль').length;
+    const refused = replies.filter((r) => r.data.msg === MESSAGES.tooManyAttempts).length;
+    assert.equal(checked + refused, 20);
+    // The limit (3) plus the checks already running when it was reached (concurrency 2, less the one that reached it).
+    assert.ok(checked >= 3 && checked <= 4, `checked ${checked}`);
+  });
+
+  it('logs a refused burst once per window, not once per attempt', async () => {
+    await shop.register('logged@example.com');
+    for (let i = 0; i < 3; i++) await login(shop, '10.4.0.1', 'logged@example.com', 'wrong-pass');
+    const before = log.filter((l) => l.includes('too many account attempts')).length;
+    for (let i = 0; i < 8; i++)
+      assert.equal(
+        (await login(shop, '10.4.0.1', 'logged@example.com', 'x-wrong')).data.msg,
+        MESSAGES.tooManyAttempts,
+      );
+    assert.equal(log.filter((l) => l.includes('too many account attempts')).length - before, 1);
+  });
+});
+
+describe('password hashing under a flood', () => {
+  it('runs no more scrypt checks at once than allowed, and every correct login gets through', async () => {
+    const shop = await makeShop({ scryptConcurrency: 2 });
+    try {
+      const { queue } = shop.app.shop.services.hasher;
+      let most = 0;
+      let waited = 0;
+      const watch = setInterval(() => {
+        most = Math.max(most, queue.active);
+        waited = Math.max(waited, queue.queued);
+      }, 0);
+      const replies = await Promise.all(
+        Array.from({ length: 10 }, (_, i) =>
+          login(shop, `10.5.0.${i + 1}`, DEMO.email, DEMO.password),
+        ),
+      );
+      clearInterval(watch);
+      assert.ok(replies.every((r) => r.type === 'success'));
+      assert.equal(most, 2);
+      assert.ok(waited > 0);
+    } finally {
+      await shop.close();
+    }
+  });
+});
+
+describe('profile edits', () => {
+  let shop: TestShop;
+  before(async () => {
+    shop = await makeShop({ profileRateLimit: { max: 3, windowMs: 60_000 } });
+  });
+  after(() => shop.close());
+
+  it('are limited per account, so e-mails cannot be probed one after another', async () => {
+    const token = await shop.register('editor@example.com');
+    const other = await shop.register('other-editor@example.com');
+    const probes = ['taken-1@example.com', DEMO.email, 'taken-3@example.com'];
+    const first = await Promise.all(
+      probes.map((email) => shop.post('/editProfile/', { email, token })),
+    );
+    assert.equal(first.filter((r) => r.type === 'success').length, 2);
+    assert.equal(first[1].data.msg, 'Пользователь с таким email уже зарегистрирован');
+    // Past the limit an existing and an unknown address get the same answer.
+    const taken = await shop.post('/editProfile/', { email: DEMO.email, token });
+    const free = await shop.post('/editProfile/', { email: 'free@example.com', token });
+    assert.deepEqual(taken, free);
+    assert.equal(taken.data.msg, MESSAGES.tooManyEdits);
+    assert.equal(
+      (await shop.post('/editProfile/', { phone: '+7 900 000-00-00', token: other })).type,
+      'success',
+    );
+  });
+});
