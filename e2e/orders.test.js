@@ -126,8 +126,12 @@ async function detailShown(page) {
 }
 
 /** The payment page's frame: pays the order there (PayPal first leads through its own form). */
+function paymentFrame(page) {
+  return byTestId(page, 'web-page').first().locator('iframe').contentFrame();
+}
+
 async function payInFrame(page, { paypal }) {
-  const frame = page.frameLocator('iframe[title="web-page"]');
+  const frame = paymentFrame(page);
   if (paypal) {
     await frame.getByRole('button', { name: 'Оплатить через PayPal' }).click();
     await frame.getByText('PayPal · Оплата заказа', { exact: false }).waitFor();
@@ -198,16 +202,23 @@ test('the demo buyer orders, pays and manages orders', async (t) => {
     assert.ok(await byText(page, DEMO_EMAIL).count(), 'the e-mail is not shown');
   });
 
-  await step('an empty flat blocks the order', async () => {
-    const flat = await field(page, 'flat').inputValue();
+  let flat = '';
+  await step('an empty flat blocks the order and its label turns red', async () => {
+    flat = await field(page, 'flat').inputValue();
     await field(page, 'flat').fill('');
     await tap(byTestId(page, 'order-submit'));
     await noticeShown(page, 'Заполните обязательные поля');
     assert.equal(setOrderRequests.length, 0);
-    await field(page, 'flat').fill(flat || '25');
+    const row = byTestId(page, 'order-flat').first();
+    await row.scrollIntoViewIfNeeded();
+    const colour = await row
+      .getByText('Квартира', { exact: true })
+      .evaluate((el) => getComputedStyle(el).color);
+    assert.equal(colour, 'rgb(214, 69, 69)');
   });
 
   await step('the customs masks put the separators in as the buyer types', async () => {
+    await field(page, 'flat').fill(flat || '25');
     await byTestId(page, 'order-passportNumber').scrollIntoViewIfNeeded();
     assert.equal(await typeKeys(page, 'passportNumber', '4510123456'), '4510 123456');
     assert.equal(await typeKeys(page, 'passportNumber', '45101234567'), '4510 123456');
@@ -229,6 +240,11 @@ test('the demo buyer orders, pays and manages orders', async (t) => {
     const shown = byTestId(page, 'order-delivery-period');
     await shown.first().waitFor();
     assert.equal((await shown.first().innerText()).trim(), period);
+    await byTestId(page, 'order-country-dialog')
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
+    await shown.first().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
   });
 
   await step('two quick taps place exactly one order', async () => {
@@ -276,6 +292,7 @@ test('the demo buyer orders, pays and manages orders', async (t) => {
       .filter({ hasText: 'Оплачено' })
       .first()
       .waitFor();
+    await byTestId(page, 'order-totals').first().scrollIntoViewIfNeeded();
   });
 
   await step('leaving the paid order goes to the front of the shop, basket empty', async () => {
@@ -331,16 +348,21 @@ test('the demo buyer orders, pays and manages orders', async (t) => {
     );
   });
 
-  await step('a PayPal order is paid through its form', async () => {
+  await step('a PayPal order opens its payment form', async () => {
     const card = cardOf(page, paypalOrder.id).first();
     await card.scrollIntoViewIfNeeded();
     await tap(card.getByTestId('history-order-more'));
     await detailShown(page);
     await tap(byTestId(page, 'order-pay'));
     await byTestId(page, 'web-page').first().waitFor();
+    await paymentFrame(page).getByRole('button', { name: 'Оплатить через PayPal' }).waitFor();
+  });
+
+  await step('the PayPal order is paid and its detail shows it', async () => {
     await payInFrame(page, { paypal: true });
     await tap(byTestId(page, 'navbar-close'));
     await detailShowsPaid(page);
+    await byTestId(page, 'order-totals').first().scrollIntoViewIfNeeded();
   });
 
   await step('the history scrolls to its end with every order once', async () => {
