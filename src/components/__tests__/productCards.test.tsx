@@ -277,7 +277,23 @@ describe('ItemSale', () => {
     render(<ItemSale total="от 10 шт" priceDiscount="80 ₽" onPress={onPress} />);
     expect(screen.getByText('от 10 шт')).toBeTruthy();
     expect(screen.getByText('80 ₽')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Добавить предложение в корзину'));
+    fireEvent.press(screen.getByLabelText('Добавить предложение в корзину, от 10 шт'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('names each offer button by its quantity', () => {
+    render(
+      <>
+        <ItemSale total="от 5 шт" priceDiscount="85 ₽" />
+        <ItemSale total="от 10 шт" priceDiscount="80 ₽" />
+      </>,
+    );
+    const labels = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string);
+    expect(labels).toEqual([
+      'Добавить предложение в корзину, от 5 шт',
+      'Добавить предложение в корзину, от 10 шт',
+    ]);
   });
 });

@@ -20,6 +20,7 @@ import {
 import { texts } from '../../texts';
 import { WINDOW } from '../../uikit';
 import { colors, radius, space } from '../../uikit/theme';
+import { touchTarget } from '../shared/touchTarget';
 
 const t = texts.components;
 
@@ -119,15 +120,15 @@ export function Slider({ children, showPagination }: SliderProps) {
         ))}
       </ScrollView>
       {showPagination && count > 0 ? (
-        <View style={styles.dots} testID="slider-dots">
+        <View style={styles.dots} testID="slider-dots" accessibilityRole="tablist">
           {pages.map((_, index) => {
             const active = index === current;
             return (
               <Pressable
                 key={index}
                 onPress={() => goTo(index)}
-                hitSlop={6}
-                accessibilityRole="button"
+                // A page dot is one tab of the pages: the current one reads as selected.
+                accessibilityRole="tab"
                 accessibilityLabel={`${t.a11yPage}${index + 1}${t.a11yPageOf}${count}`}
                 accessibilityState={{ selected: active }}
                 testID={`slider-dot-${index}`}
@@ -154,7 +155,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: space.s,
   },
-  dotTouch: { padding: space.xs },
+  dotTouch: touchTarget,
   dot: {
     width: 8,
     height: 8,

@@ -11,16 +11,21 @@ const t = texts.components;
 export interface SliderItemProps {
   image?: PictureSource;
   onPress?: () => void;
+  /**
+   * What a press opens, read out by screen readers ("Открыть фото" when not
+   * given); a page that opens something else, such as a banner, names it here.
+   */
+  label?: string;
 }
 
 /** One photo page of the product screen: the photo scaled to fit whole in a square. */
-export function SliderItem({ image, onPress }: SliderItemProps) {
+export function SliderItem({ image, onPress, label }: SliderItemProps) {
   const side = Math.round(WINDOW.width - 2 * space.xl);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t.a11yOpenPhoto}
+      accessibilityLabel={label !== undefined && label.trim() !== '' ? label : t.a11yOpenPhoto}
       testID="slider-item"
       style={styles.sliderItem}
     >

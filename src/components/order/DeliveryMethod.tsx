@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Picture } from '../../source';
 import { colors, space } from '../../uikit/theme';
 import { CustomText } from '../text/CustomText';
-import { show } from './parts';
+import { textField } from '../shared/replyValues';
 import { common } from './styles';
 
 export interface DeliveryMethodProps {
@@ -15,7 +15,7 @@ export interface DeliveryMethodProps {
 export function DeliveryMethod({ deliveryMethod, type }: DeliveryMethodProps) {
   return (
     <View style={[styles.deliveryRow, type !== 'last' && common.bottomLine]}>
-      <CustomText style={common.rowText}>{show(deliveryMethod)}</CustomText>
+      <CustomText style={common.rowText}>{textField(deliveryMethod)}</CustomText>
       <Picture name="button_check_a" size={24} />
     </View>
   );

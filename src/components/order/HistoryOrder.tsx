@@ -6,7 +6,8 @@ import { texts } from '../../texts';
 import { colors, font, space } from '../../uikit/theme';
 import { BigButton } from '../text/BigButton';
 import { CustomText } from '../text/CustomText';
-import { show, type Shown } from './parts';
+import { shownValue } from '../shared/replyValues';
+import type { Shown } from './parts';
 import { common } from './styles';
 
 const t = texts.components;
@@ -55,12 +56,12 @@ export function HistoryOrder({
   return (
     <View style={[styles.orderCard, common.bottomLine, style]} testID="history-order">
       <View style={styles.orderHead}>
-        <CustomText style={styles.orderNumber}>{show(numberOrder)}</CustomText>
+        <CustomText style={styles.orderNumber}>{shownValue(numberOrder)}</CustomText>
         <CustomText
           style={[styles.orderStatus, { color: payColour }]}
           testID="history-order-status"
         >
-          {show(statusOrder)}
+          {shownValue(statusOrder)}
         </CustomText>
       </View>
       <View style={styles.deliveryLine}>
@@ -69,16 +70,16 @@ export function HistoryOrder({
           style={[styles.deliveryStatus, { color: deliveryColour }]}
           testID="history-order-delivery"
         >
-          {show(statusDelivery)}
+          {shownValue(statusDelivery)}
         </CustomText>
       </View>
       <View style={styles.orderLines}>
         <CustomText style={styles.orderLine}>
-          {t.quantityProducts + show(quntityProduct)}
+          {t.quantityProducts + shownValue(quntityProduct)}
         </CustomText>
-        <CustomText style={styles.orderLine}>{t.payment + show(paymentMethod)}</CustomText>
-        <CustomText style={styles.orderLine}>{t.sumToPay + show(totalSum)}</CustomText>
-        <CustomText style={styles.orderLine}>{t.deliveryCost + show(deliverySum)}</CustomText>
+        <CustomText style={styles.orderLine}>{t.payment + shownValue(paymentMethod)}</CustomText>
+        <CustomText style={styles.orderLine}>{t.sumToPay + shownValue(totalSum)}</CustomText>
+        <CustomText style={styles.orderLine}>{t.deliveryCost + shownValue(deliverySum)}</CustomText>
       </View>
       <BigButton
         text={t.more}

@@ -5,7 +5,7 @@ import { colors, font, space } from '../../uikit/theme';
 import { TextLink } from '../shared/TextLink';
 import { whiteRow } from '../shared/whiteRow';
 import { CustomText } from '../text/CustomText';
-import { show } from './parts';
+import { textField } from '../shared/replyValues';
 import { common } from './styles';
 
 const t = texts.components;
@@ -21,8 +21,10 @@ export function ItemCoupon({ title, description, onPress }: ItemCouponProps) {
   return (
     <View style={styles.couponRow}>
       <View style={common.grow}>
-        <CustomText style={styles.couponCode}>{show(title)}</CustomText>
-        {description ? <CustomText style={styles.couponName}>{description}</CustomText> : null}
+        <CustomText style={styles.couponCode}>{textField(title)}</CustomText>
+        {textField(description) !== '' ? (
+          <CustomText style={styles.couponName}>{textField(description)}</CustomText>
+        ) : null}
       </View>
       <TextLink
         text={t.remove}

@@ -7,7 +7,8 @@ import { type BadgeIcons, Badges, FREE_SECOND_ORDER } from '../shared/Badges';
 import { FittedImage } from '../shared/FittedImage';
 import type { PictureSource } from '../shared/pictures';
 import { CustomText } from '../text/CustomText';
-import { show, type Shown } from './parts';
+import { shownValue, textField } from '../shared/replyValues';
+import type { Shown } from './parts';
 import { common } from './styles';
 
 const t = texts.components;
@@ -40,7 +41,7 @@ export function OrderContents({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t.a11yOpenProduct + show(titleProduct)}
+      accessibilityLabel={t.a11yOpenProduct + textField(titleProduct)}
       testID="order-contents"
       style={({ pressed }) => [
         styles.orderProduct,
@@ -61,20 +62,20 @@ export function OrderContents({
         </View>
         <View style={styles.orderProductText}>
           <CustomText style={styles.productTitle} numberOfLines={3}>
-            {show(titleProduct)}
+            {textField(titleProduct)}
           </CustomText>
           <CustomText style={styles.productPrice}>
-            {withCurrency(show(priceProduct), currency)}
+            {withCurrency(shownValue(priceProduct), currency)}
           </CustomText>
         </View>
       </View>
       <View style={styles.orderProductBottom}>
         <View style={styles.half}>
           <CustomText style={styles.lineTotal}>
-            {withCurrency(show(totalAmount), currency)}
+            {withCurrency(shownValue(totalAmount), currency)}
           </CustomText>
         </View>
-        <CustomText style={styles.pieces}>{show(quantity) + t.pieces}</CustomText>
+        <CustomText style={styles.pieces}>{shownValue(quantity) + t.pieces}</CustomText>
       </View>
     </Pressable>
   );

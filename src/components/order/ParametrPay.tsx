@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { colors, font, space } from '../../uikit/theme';
 import { whiteRow } from '../shared/whiteRow';
 import { CustomText } from '../text/CustomText';
-import { show, type Shown } from './parts';
+import { shownValue, textField } from '../shared/replyValues';
+import type { Shown } from './parts';
 import { common } from './styles';
 
 export interface ParametrPayProps {
@@ -18,12 +19,12 @@ export function ParametrPay({ methodPay, statusPay, quantitySum }: ParametrPayPr
     <View style={[styles.payRow, common.bottomLine]}>
       <View style={common.grow}>
         <CustomText style={common.rowText} numberOfLines={1}>
-          {show(methodPay)}
+          {textField(methodPay)}
         </CustomText>
-        <CustomText style={styles.payStatus}>{show(statusPay)}</CustomText>
+        <CustomText style={styles.payStatus}>{textField(statusPay)}</CustomText>
       </View>
       <CustomText style={styles.paySum} numberOfLines={1}>
-        {show(quantitySum)}
+        {shownValue(quantitySum)}
       </CustomText>
     </View>
   );

@@ -6,7 +6,7 @@ import { colors, space } from '../../uikit/theme';
 import { FittedImage } from '../shared/FittedImage';
 import type { PictureSource } from '../shared/pictures';
 import { CustomText } from '../text/CustomText';
-import { show } from './parts';
+import { textField } from '../shared/replyValues';
 import { common } from './styles';
 
 const t = texts.components;
@@ -32,8 +32,8 @@ export function PaymentMethod({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: !!active }}
-      accessibilityLabel={t.a11yChoosePayment + show(paymentMethod)}
-      testID={`payment-method-${show(paymentMethod)}`}
+      accessibilityLabel={t.a11yChoosePayment + textField(paymentMethod)}
+      testID={`payment-method-${textField(paymentMethod)}`}
       style={({ pressed }) => [styles.paymentRow, pressed && common.pressedRow]}
     >
       <View style={styles.logoBox}>
@@ -41,7 +41,7 @@ export function PaymentMethod({
       </View>
       <View style={[styles.paymentBody, type !== 'last' && common.bottomLine]}>
         <CustomText style={common.rowText} numberOfLines={1}>
-          {show(paymentMethod)}
+          {textField(paymentMethod)}
         </CustomText>
         <Picture name={active ? 'button_radio_a' : 'button_radio'} size={24} />
       </View>

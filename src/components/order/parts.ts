@@ -1,5 +1,2 @@
+/** A value the order items show as it was sent: a text or a number. */
 export type Shown = string | number | null | undefined;
-
-export function show(value: Shown): string {
-  return value === null || value === undefined ? '' : String(value);
-}

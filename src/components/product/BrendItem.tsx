@@ -5,6 +5,7 @@ import { texts } from '../../texts';
 import type { PictureSource } from '../shared/pictures';
 import { type Id, idPart } from './parts';
 import { Tile } from './Tile';
+import { textField } from '../shared/replyValues';
 
 const t = texts.components;
 
@@ -24,7 +25,7 @@ export interface BrendItemProps {
 /** A brand tile; opens the brand's product list. */
 export function BrendItem({ item, image, title }: BrendItemProps) {
   const shell = useShell();
-  const name = title ?? '';
+  const name = textField(title);
   return (
     <Tile
       image={image}

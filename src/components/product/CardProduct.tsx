@@ -7,6 +7,7 @@ import { type BadgeIcons, Badges, COLUMN_ORDER } from '../shared/Badges';
 import { FittedImage } from '../shared/FittedImage';
 import { type PictureSource, toImageSource } from '../shared/pictures';
 import { common } from './styles';
+import { shownValue, textField } from '../shared/replyValues';
 
 const t = texts.components;
 
@@ -34,7 +35,7 @@ export function CardProduct({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t.a11yOpenProduct + (title ?? '')}
+      accessibilityLabel={t.a11yOpenProduct + textField(title)}
       testID="card-product"
       style={({ pressed }) => [styles.productCard, shadow, style, pressed && common.pressed]}
     >
@@ -43,16 +44,14 @@ export function CardProduct({
       </View>
       <View style={styles.cardText}>
         <Text style={styles.cardTitle} numberOfLines={3}>
-          {title ?? ''}
+          {textField(title)}
         </Text>
         {typeof count === 'string' && count !== '' ? (
           <Text style={common.stock} testID="card-product-count">
             {count}
           </Text>
         ) : null}
-        <Text style={styles.cardPrice}>
-          {price === null || price === undefined ? '' : String(price)}
-        </Text>
+        <Text style={styles.cardPrice}>{shownValue(price)}</Text>
       </View>
       <Badges
         icons={icons}

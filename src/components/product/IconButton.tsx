@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Picture } from '../../source';
-import { space } from '../../uikit/theme';
 import { common } from './styles';
+import { touchTarget } from '../shared/touchTarget';
 
 /** A round picture button: the delete cross, minus, plus, three dots. */
 export function IconButton({
@@ -40,6 +40,6 @@ export function IconButton({
 }
 
 const styles = StyleSheet.create({
-  iconButton: { padding: space.xxs, alignItems: 'center', justifyContent: 'center' },
+  iconButton: touchTarget,
   dim: { opacity: 0.35 },
 });

@@ -1,6 +1,7 @@
 import type { PictureSource } from '../shared/pictures';
 import { type CategoryLike, idPart } from './parts';
 import { Tile } from './Tile';
+import { textField } from '../shared/replyValues';
 
 export interface ItemCatalogProps<T extends CategoryLike> {
   item: T;
@@ -10,7 +11,7 @@ export interface ItemCatalogProps<T extends CategoryLike> {
 
 /** A category tile of the two-column catalogue grid; reports the whole record. */
 export function ItemCatalog<T extends CategoryLike>({ item, image, onPress }: ItemCatalogProps<T>) {
-  const name = item?.name ?? '';
+  const name = textField(item?.name);
   return (
     <Tile
       image={image}

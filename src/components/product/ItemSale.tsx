@@ -6,6 +6,9 @@ import { colors, font, radius, space } from '../../uikit/theme';
 import { CustomText } from '../text/CustomText';
 import { idPart } from './parts';
 import { common } from './styles';
+import { shownValue } from '../shared/replyValues';
+import { joinLabels } from '../shared/a11y';
+import { TOUCH_TARGET } from '../shared/touchTarget';
 
 const t = texts.components;
 
@@ -20,16 +23,16 @@ export function ItemSale({ total, priceDiscount, onPress }: ItemSaleProps) {
   return (
     <View style={styles.saleRow}>
       <View style={styles.saleTexts}>
-        <CustomText style={styles.saleTotal}>{String(total ?? '')}</CustomText>
-        <CustomText style={styles.salePrice}>{String(priceDiscount ?? '')}</CustomText>
+        <CustomText style={styles.saleTotal}>{shownValue(total)}</CustomText>
+        <CustomText style={styles.salePrice}>{shownValue(priceDiscount)}</CustomText>
       </View>
       <View style={styles.saleButtonBox}>
         <Pressable
           onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={t.a11yAddOfferToBasket}
+          // Named by the offer's quantity, so each offer's button reads apart.
+          accessibilityLabel={joinLabels(t.a11yAddOfferToBasket, shownValue(total))}
           testID={`item-sale-basket-${idPart(total)}`}
-          hitSlop={6}
           style={({ pressed }) => [styles.saleButton, pressed && common.pressed]}
         >
           <Picture name="button_basket" size={24} />
@@ -52,8 +55,8 @@ const styles = StyleSheet.create({
   salePrice: { fontSize: font.size.m, fontWeight: font.weight.bold, color: colors.green },
   saleButtonBox: { flex: 1, alignItems: 'flex-end' },
   saleButton: {
-    width: 40,
-    height: 40,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
     borderRadius: radius.round,
     backgroundColor: colors.greenPale,
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { colors, font, space } from '../../uikit/theme';
 import { CustomText } from '../text/CustomText';
 import { type CategoryLike, idPart } from './parts';
 import { common } from './styles';
+import { textField } from '../shared/replyValues';
 
 export interface ItemSubCategoryProps<T extends CategoryLike> {
   item: T;
@@ -18,7 +19,7 @@ export function ItemSubCategory<T extends CategoryLike>({
   style,
   onPress,
 }: ItemSubCategoryProps<T>) {
-  const name = item?.name ?? '';
+  const name = textField(item?.name);
   return (
     <Pressable
       onPress={() => onPress?.(item)}

@@ -9,6 +9,7 @@ import { IconButton } from './IconButton';
 import { type BadgeLook, idPart, num, type ProductLineFields } from './parts';
 import { ProductLine } from './ProductLine';
 import { common } from './styles';
+import { shownValue } from '../shared/replyValues';
 
 const t = texts.components;
 
@@ -84,7 +85,7 @@ export function ItemTrash({
             onPress={onPressMinus}
           />
           <CustomText style={styles.count} testID={`item-trash-quantity-${key}`}>
-            {String(quantity ?? '')}
+            {shownValue(quantity)}
           </CustomText>
           <IconButton
             name="button_add"

@@ -13,6 +13,7 @@ import { openProduct } from '../../app/openProduct';
 import { type Id, idPart, num } from './parts';
 import { ProductImage } from './ProductImage';
 import { common } from './styles';
+import { shownValue, textField } from '../shared/replyValues';
 
 const t = texts.components;
 
@@ -56,7 +57,7 @@ export function MainScreenItem({
     <Pressable
       onPress={() => openProduct(shell, withId(item, id))}
       accessibilityRole="button"
-      accessibilityLabel={t.a11yOpenProduct + (title ?? '')}
+      accessibilityLabel={t.a11yOpenProduct + textField(title)}
       testID={`main-screen-item-${idPart(id)}`}
       style={({ pressed }) => [styles.mainItem, { width: WINDOW.width }, pressed && common.pressed]}
     >
@@ -72,14 +73,14 @@ export function MainScreenItem({
       </View>
       <View style={styles.mainText}>
         <CustomText style={common.title} numberOfLines={2}>
-          {title ?? ''}
+          {textField(title)}
         </CustomText>
         <CustomText style={[styles.mainPrice, common.priceGap]}>
-          {`${price ?? ''}${t.perPiece}`}
+          {`${shownValue(price)}${t.perPiece}`}
         </CustomText>
         {hasSale ? (
           <View testID="main-screen-item-sale">
-            <CustomText style={common.oldPrice}>{String(origPrice ?? '')}</CustomText>
+            <CustomText style={common.oldPrice}>{shownValue(origPrice)}</CustomText>
             <View style={styles.pill}>
               <CustomText style={styles.pillText}>
                 {t.saving + withCurrency(sale, currency)}
@@ -87,7 +88,9 @@ export function MainScreenItem({
             </View>
           </View>
         ) : null}
-        {quantity ? <CustomText style={common.stock}>{quantity}</CustomText> : null}
+        {textField(quantity) !== '' ? (
+          <CustomText style={common.stock}>{textField(quantity)}</CustomText>
+        ) : null}
       </View>
     </Pressable>
   );

@@ -11,6 +11,7 @@ import { openProduct } from '../../app/openProduct';
 import { type BadgeLook, type ProductLineFields } from './parts';
 import { ProductImage } from './ProductImage';
 import { common } from './styles';
+import { textField } from '../shared/replyValues';
 
 const t = texts.components;
 
@@ -46,7 +47,7 @@ export function ProductLine({
   return (
     <CardPressArea
       onOpen={() => openProduct(shell, item)}
-      label={t.a11yOpenProduct + (titleProduct ?? '')}
+      label={t.a11yOpenProduct + textField(titleProduct)}
       testID={testID}
       style={style}
     >
@@ -57,7 +58,7 @@ export function ProductLine({
         </View>
         <View style={[textStyle, common.noTouch]}>
           <CustomText style={common.title} numberOfLines={3}>
-            {titleProduct ?? ''}
+            {textField(titleProduct)}
           </CustomText>
           {prices}
         </View>

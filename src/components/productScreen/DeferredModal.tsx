@@ -7,6 +7,7 @@ import { BigButton } from '../text/BigButton';
 import { CustomText } from '../text/CustomText';
 import { QuantityProductForProductScreen } from './QuantityProductForProductScreen';
 import { TotalCostForProductScreen } from './TotalCostForProductScreen';
+import { touchTarget } from '../shared/touchTarget';
 
 const t = texts.components;
 
@@ -51,7 +52,6 @@ export function DeferredModal({
         <View style={[styles.dialog, shadow]} testID="deferred-modal">
           <Pressable
             onPress={onPressClose}
-            hitSlop={8}
             accessibilityRole="button"
             accessibilityLabel={t.a11yClose}
             testID="deferred-modal-close"
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     paddingBottom: space.s,
     paddingHorizontal: space.s,
   },
-  close: { position: 'absolute', top: space.s, right: space.s, zIndex: 1 },
+  close: { ...touchTarget, position: 'absolute', top: space.xs, right: space.xs, zIndex: 1 },
   dialogTitle: {
     textAlign: 'center',
     fontSize: font.size.l,

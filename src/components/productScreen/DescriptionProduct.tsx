@@ -5,6 +5,7 @@ import { texts } from '../../texts';
 import { WINDOW } from '../../uikit';
 import { border, colors, font, space } from '../../uikit/theme';
 import { CustomText } from '../text/CustomText';
+import { shownValue, textField } from '../shared/replyValues';
 
 const t = texts.components;
 
@@ -18,11 +19,11 @@ export function DescriptionProduct({ aboutProduct, weight }: DescriptionProductP
   return (
     <View style={styles.description}>
       <HtmlView
-        html={aboutProduct}
+        html={textField(aboutProduct)}
         contentWidth={WINDOW.width - 2 * space.l}
         testID="description-html"
       />
-      <CustomText style={styles.weight}>{t.weight + (weight ?? '')}</CustomText>
+      <CustomText style={styles.weight}>{t.weight + shownValue(weight)}</CustomText>
     </View>
   );
 }

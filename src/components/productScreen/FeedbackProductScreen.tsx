@@ -4,6 +4,7 @@ import { WINDOW } from '../../uikit';
 import { border, colors, font, radius, space } from '../../uikit/theme';
 import { toImageSource } from '../shared/pictures';
 import { CustomText } from '../text/CustomText';
+import { textField } from '../shared/replyValues';
 
 export interface FeedbackProductScreenProps {
   nameUser?: string | null;
@@ -23,9 +24,9 @@ export function FeedbackProductScreen({
   const side = Math.round(WINDOW.width / 2);
   return (
     <View style={styles.feedback}>
-      <CustomText style={styles.author}>{nameUser ?? ''}</CustomText>
-      <CustomText style={styles.date}>{date ?? ''}</CustomText>
-      <CustomText style={styles.feedbackText}>{feedback ?? ''}</CustomText>
+      <CustomText style={styles.author}>{textField(nameUser)}</CustomText>
+      <CustomText style={styles.date}>{textField(date)}</CustomText>
+      <CustomText style={styles.feedbackText}>{textField(feedback)}</CustomText>
       {source ? (
         <Image
           source={source}

@@ -5,6 +5,8 @@ import { Picture } from '../../source';
 import { texts } from '../../texts';
 import { colors, font, space } from '../../uikit/theme';
 import { CustomText } from '../text/CustomText';
+import { touchTarget } from '../shared/touchTarget';
+import { textField } from '../shared/replyValues';
 
 const t = texts.components;
 
@@ -64,7 +66,6 @@ export function ItemStarSmall({ rating, count, productBalance, onPress }: ItemSt
               onPressIn={() => setPressedStar(n)}
               onPressOut={bounce}
               onPress={() => onPress?.(n)}
-              hitSlop={4}
               accessibilityRole="button"
               accessibilityLabel={`${t.a11yRate}${n}${t.a11yRateOf}`}
               testID={`star-${n}`}
@@ -83,7 +84,7 @@ export function ItemStarSmall({ rating, count, productBalance, onPress }: ItemSt
       <View style={styles.stock}>
         <Picture name={count === 0 ? 'smallCount' : 'alot'} size={18} />
         <CustomText style={styles.stockText} numberOfLines={2}>
-          {productBalance ?? ''}
+          {textField(productBalance)}
         </CustomText>
       </View>
     </View>
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.s,
   },
   stars: { flexDirection: 'row', alignItems: 'center' },
-  star: { paddingHorizontal: space.xxs, paddingVertical: space.xs },
+  star: touchTarget,
   stock: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: space.l },
   stockText: { flex: 1, marginLeft: space.xs, fontSize: font.size.s, color: colors.textMuted },
 });

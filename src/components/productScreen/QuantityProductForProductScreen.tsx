@@ -7,6 +7,7 @@ import { colors, font } from '../../uikit/theme';
 import { whiteRow } from '../shared/whiteRow';
 import { CustomText } from '../text/CustomText';
 import { common } from './styles';
+import { touchTarget } from '../shared/touchTarget';
 
 const t = texts.components;
 
@@ -37,12 +38,15 @@ export function QuantityProductForProductScreen({
           onPress={() => {
             if (canDecrease) onPress?.(shown - 1);
           }}
-          hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel={t.a11yDecrease}
           accessibilityState={{ disabled: !canDecrease }}
           testID="quantity-minus"
-          style={({ pressed }) => [!canDecrease && styles.dim, pressed && common.pressed]}
+          style={({ pressed }) => [
+            touchTarget,
+            !canDecrease && styles.dim,
+            pressed && common.pressed,
+          ]}
         >
           <Picture name="button_remove" size={30} />
         </Pressable>
@@ -51,11 +55,10 @@ export function QuantityProductForProductScreen({
         </CustomText>
         <Pressable
           onPress={() => onPress?.(shown + 1)}
-          hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel={t.a11yIncrease}
           testID="quantity-plus"
-          style={({ pressed }) => pressed && common.pressed}
+          style={({ pressed }) => [touchTarget, pressed && common.pressed]}
         >
           <Picture name="button_add" size={30} />
         </Pressable>

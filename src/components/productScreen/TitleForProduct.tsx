@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, font, space } from '../../uikit/theme';
 import { CustomText } from '../text/CustomText';
+import { textField } from '../shared/replyValues';
 
 export interface TitleForProductProps {
   title?: string | null;
@@ -11,7 +12,7 @@ export interface TitleForProductProps {
 export function TitleForProduct({ title }: TitleForProductProps) {
   return (
     <View style={styles.titleBox}>
-      <CustomText style={styles.productTitle}>{title ?? ''}</CustomText>
+      <CustomText style={styles.productTitle}>{textField(title)}</CustomText>
     </View>
   );
 }

@@ -1,15 +1,27 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** A picture as the screens hand it over: an address, an image source, or nothing. */
-export type PictureSource = ImageSourcePropType | string | null | undefined;
+import { config } from '../../service/config';
 
-/** The image source to draw, or `undefined` when there is no picture to show. */
+/**
+ * A picture as the screens hand it over, usually a field of a reply: an
+ * address (a text), or nothing. Whatever else a reply holds there is drawn
+ * as the shop's no-photo picture.
+ */
+export type PictureSource = unknown;
+
+/**
+ * The image source to draw: the address of a text; `undefined` when there
+ * is no picture (nothing given, or an empty text); the no-photo picture for
+ * anything that is not a text (a number would be taken for a bundled asset,
+ * a record for a source with options of its own).
+ */
 export function toImageSource(picture: PictureSource): ImageSourcePropType | undefined {
   if (picture === null || picture === undefined) return undefined;
   if (typeof picture === 'string') return picture.trim() === '' ? undefined : { uri: picture };
-  if (typeof picture === 'object' && !Array.isArray(picture) && 'uri' in picture) {
-    const uri = picture.uri;
-    return typeof uri === 'string' && uri.trim() !== '' ? picture : undefined;
-  }
-  return picture;
+  return noPhoto();
+}
+
+function noPhoto(): ImageSourcePropType | undefined {
+  const address = config.noPhotoUrl;
+  return typeof address === 'string' && address !== '' ? { uri: address } : undefined;
 }

@@ -2,6 +2,7 @@ import { Platform, type StyleProp, StyleSheet, Text, type TextStyle } from 'reac
 
 import { colors, font } from '../../uikit/theme';
 import type { CustomTextProps } from './parts';
+import { safeContent } from '../shared/replyValues';
 
 /**
  * Android draws heavy weights of the system font badly, so any numeric weight
@@ -17,8 +18,12 @@ export function androidTextStyle(style: StyleProp<TextStyle>): StyleProp<TextSty
 }
 
 /** The shop's text element: every component draws its texts with it. */
-export function CustomText({ style, ...rest }: CustomTextProps) {
-  return <Text {...rest} style={androidTextStyle([styles.text, style])} />;
+export function CustomText({ style, children, ...rest }: CustomTextProps) {
+  return (
+    <Text {...rest} style={androidTextStyle([styles.text, style])}>
+      {safeContent(children)}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
