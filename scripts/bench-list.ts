@@ -16,7 +16,7 @@ import { runInAction } from 'mobx';
 import { createElement } from 'react';
 
 import { ProductPagedList } from '../src/screens/shared/listParts';
-import { PagedList, recordsAt } from '../src/screens/shared/pagedList';
+import { PagedList } from '../src/screens/shared/pagedList';
 import type { ProductRecord } from '../src/service/records';
 
 let cardRenders = 0;
@@ -44,10 +44,10 @@ const product = (id: number): ProductRecord => ({
 const pageOf = (page: number) =>
   Array.from({ length: PAGE }, (_, i) => product((page - 1) * PAGE + i + 1));
 
-function listOf(pages: number): PagedList<ProductRecord> {
-  return new PagedList<ProductRecord>({
+function listOf(pages: number): PagedList<ProductRecord, { items: ProductRecord[] }> {
+  return new PagedList<ProductRecord, { items: ProductRecord[] }>({
     request: (page) => Promise.resolve({ items: page <= pages ? pageOf(page) : [] }),
-    itemsOf: (reply) => recordsAt<ProductRecord>(reply, ['items']),
+    itemsOf: (reply) => reply.items,
   });
 }
 

@@ -12,28 +12,29 @@ import type { Shell } from '../../app/shell';
 import type { ProductRecord } from '../../service/records';
 import { idKey, PagedList } from './pagedList';
 
-export interface ProductPagesSource {
+/** `R` is what the shop's operation succeeds with (read and typed by the store). */
+export interface ProductPagesSource<R> {
   /** Asks for one page of products. */
-  request(page: number): Promise<unknown>;
-  /** The products of one reply; a malformed reply holds none. */
-  itemsOf(reply: unknown): ProductRecord[];
+  request(page: number): Promise<R>;
+  /** The products of one reply. */
+  itemsOf(reply: R): ProductRecord[];
   /** The name a reply gives the list, when the title is to be taken from the replies. */
-  titleOf?(reply: unknown): string | undefined;
+  titleOf?(reply: R): string | undefined;
 }
 
-export class ProductPagesModel extends ScreenModel {
+export class ProductPagesModel<R = unknown> extends ScreenModel {
   /** Shown in the navigation bar. */
   title: string;
-  readonly list: PagedList<ProductRecord>;
+  readonly list: PagedList<ProductRecord, R>;
 
   constructor(
     private readonly shell: Shell,
-    source: ProductPagesSource,
+    source: ProductPagesSource<R>,
     title: string,
   ) {
     super();
     this.title = title;
-    this.list = new PagedList<ProductRecord>({
+    this.list = new PagedList<ProductRecord, R>({
       request: source.request,
       itemsOf: source.itemsOf,
       keyOf: idKey,

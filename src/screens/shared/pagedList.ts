@@ -16,16 +16,16 @@
  */
 import { makeAutoObservable, observableRef } from 'mobx';
 
-/** Where a paged list gets its pages from. */
-export interface PageSource<T> {
+/** Where a paged list gets its pages from; `R` is what the shop's operation succeeds with. */
+export interface PageSource<T, R = unknown> {
   /** Asks for one page; the promise fails when the page cannot be had. */
-  request(page: number): Promise<unknown>;
-  /** The entries one reply carries; a malformed reply carries none. */
-  itemsOf(reply: unknown): T[];
+  request(page: number): Promise<R>;
+  /** The entries one reply carries. */
+  itemsOf(reply: R): T[];
   /** The key that identifies an entry; entries already listed are not appended again. */
   keyOf?(entry: T): string | undefined;
   /** Called with every reply the list takes in, after its entries are in. */
-  onReply?(reply: unknown): void;
+  onReply?(reply: R): void;
 }
 
 /** Near-end threshold handed to the list: a tenth of its visible length. */
@@ -43,35 +43,14 @@ export function settle<T>(operation: () => Promise<T>): Promise<T> {
   }
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The value found by following `path` into a reply, or undefined. */
-export function valueAt(reply: unknown, path: readonly string[]): unknown {
-  let value: unknown = reply;
-  for (const key of path) {
-    if (!isRecord(value)) return undefined;
-    value = value[key];
-  }
-  return value;
-}
-
-/** The records of the list found at `path` in a reply; anything else gives an empty list. */
-export function recordsAt<T>(reply: unknown, path: readonly string[]): T[] {
-  const list = valueAt(reply, path);
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
-}
-
 /** The key of a record by its `id` in text form, or undefined when it has none. */
 export function idKey(entry: unknown): string | undefined {
-  if (!isRecord(entry)) return undefined;
-  const id = entry.id;
+  const id = typeof entry === 'object' && entry !== null && 'id' in entry ? entry.id : undefined;
   if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return String(id);
   return undefined;
 }
 
-export class PagedList<T> {
+export class PagedList<T, R = unknown> {
   /** The entries shown, in the order the pages brought them. */
   entries: T[] = [];
   /** The next page to ask for. */
@@ -90,8 +69,11 @@ export class PagedList<T> {
   /** The page of the latest request. */
   private requestedPage = 1;
 
-  constructor(private readonly source: PageSource<T>) {
-    makeAutoObservable<PagedList<T>, 'source' | 'started' | 'gone' | 'sequence' | 'requestedPage'>(
+  constructor(private readonly source: PageSource<T, R>) {
+    makeAutoObservable<
+      PagedList<T, R>,
+      'source' | 'started' | 'gone' | 'sequence' | 'requestedPage'
+    >(
       this,
       {
         // Entries are plain records, replaced as a whole list on each page, so
@@ -154,7 +136,7 @@ export class PagedList<T> {
     );
   }
 
-  private received(request: number, page: number, reply: unknown): void {
+  private received(request: number, page: number, reply: R): void {
     if (this.gone || request !== this.sequence) return;
     let items: T[];
     try {
@@ -162,6 +144,8 @@ export class PagedList<T> {
     } catch {
       items = [];
     }
+    // A source that yields no list gives an empty page.
+    if (!Array.isArray(items)) items = [];
     if (page === 1) {
       this.entries = unique(items, this.source.keyOf);
     } else if (items.length > 0) {

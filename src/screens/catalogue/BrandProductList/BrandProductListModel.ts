@@ -5,11 +5,10 @@
 import type { RouteParams } from '../../../app/routes';
 import type { Shell } from '../../../app/shell';
 import type { FetchStore } from '../../../service/fetchStore';
-import type { ProductRecord } from '../../../service/records';
-import { recordsAt } from '../../shared/pagedList';
+import type { BrandsData, ServiceReply } from '../../../service/records';
 import { nothingToAskFor, ProductPagesModel, usableId } from '../../shared/ProductPagesModel';
 
-export class BrandProductListModel extends ProductPagesModel {
+export class BrandProductListModel extends ProductPagesModel<ServiceReply<BrandsData>> {
   constructor(
     shop: Pick<FetchStore, 'getBrands'>,
     shell: Shell,
@@ -21,7 +20,7 @@ export class BrandProductListModel extends ProductPagesModel {
       shell,
       {
         request: (page) => (usableId(id) ? shop.getBrands({ id, page }) : nothingToAskFor()),
-        itemsOf: (reply) => recordsAt<ProductRecord>(reply, ['data', 'brand', 'items']),
+        itemsOf: (reply) => reply.data.brand?.items ?? [],
       },
       typeof name === 'string' ? name : '',
     );

@@ -4,8 +4,8 @@
  */
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { FetchStore } from '../../../service/fetchStore';
-import type { BrandRecord } from '../../../service/records';
-import { idKey, PagedList, recordsAt } from '../../shared/pagedList';
+import type { BrandRecord, BrandsData, ServiceReply } from '../../../service/records';
+import { idKey, PagedList } from '../../shared/pagedList';
 
 /**
  * The picture of a brand tile: the brand's logo address as sent, the empty
@@ -13,21 +13,20 @@ import { idKey, PagedList, recordsAt } from '../../shared/pagedList';
  * (null, or no picture field at all).
  */
 export function brandImage(brand: BrandRecord, noPhotoUrl: string): string {
-  const picture: unknown = brand?.picture;
-  return typeof picture === 'string' ? picture : noPhotoUrl;
+  return typeof brand?.picture === 'string' ? brand.picture : noPhotoUrl;
 }
 
 export class BrendsModel extends ScreenModel {
-  readonly list: PagedList<BrandRecord>;
+  readonly list: PagedList<BrandRecord, ServiceReply<BrandsData>>;
 
   constructor(
     shop: Pick<FetchStore, 'getBrands'>,
     private readonly noPhotoUrl: string,
   ) {
     super();
-    this.list = new PagedList<BrandRecord>({
+    this.list = new PagedList<BrandRecord, ServiceReply<BrandsData>>({
       request: (page) => shop.getBrands({ page }),
-      itemsOf: (reply) => recordsAt<BrandRecord>(reply, ['data', 'items']),
+      itemsOf: (reply) => reply.data.items ?? [],
       keyOf: idKey,
     });
   }

@@ -10,7 +10,7 @@ import { ScreenModel } from '../../../app/ScreenModel';
 import type { Shell } from '../../../app/shell';
 import type { FetchStore } from '../../../service/fetchStore';
 import type { CategoryRecord } from '../../../service/records';
-import { isRecord, settle } from '../../shared/pagedList';
+import { settle } from '../../shared/pagedList';
 
 /**
  * What the catalogue screen needs of the shop store: the roots of the
@@ -18,10 +18,9 @@ import { isRecord, settle } from '../../shared/pagedList';
  */
 export type CatalogStore = Pick<FetchStore, 'categories' | 'getCategory'>;
 
-/** The children of a category, leaving out anything that is not a category record. */
+/** The children of a category (the store's tree gives every category a list). */
 export function childrenOf(item: CategoryRecord | null | undefined): CategoryRecord[] {
-  const children = isRecord(item) ? item.children : undefined;
-  return Array.isArray(children) ? (children.filter(isRecord) as CategoryRecord[]) : [];
+  return item?.children ?? [];
 }
 
 /**
@@ -29,7 +28,7 @@ export function childrenOf(item: CategoryRecord | null | undefined): CategoryRec
  * list, one with sub-categories the next level of the tree. Both are pushed.
  */
 export function openCategory(shell: Pick<Shell, 'LoadScreen'>, item: CategoryRecord): void {
-  if (!isRecord(item)) return;
+  if (!item) return;
   if (childrenOf(item).length === 0) {
     shell.LoadScreen('ProductListScreen', { item });
   } else {
@@ -51,10 +50,7 @@ export class CatalogModel extends ScreenModel {
 
   /** The top categories in tree order; redrawn whenever the store's tree changes. */
   get roots(): CategoryRecord[] {
-    const categories: unknown = this.shop.categories;
-    return Array.isArray(categories)
-      ? (categories.filter(isRecord) as unknown as CategoryRecord[])
-      : [];
+    return this.shop.categories;
   }
 
   /** First show: asks for the category list; whether it comes or not, the screen is loaded. */

@@ -7,11 +7,10 @@
 import type { RouteParams } from '../../../app/routes';
 import type { Shell } from '../../../app/shell';
 import type { FetchStore } from '../../../service/fetchStore';
-import type { ProductRecord } from '../../../service/records';
-import { recordsAt, valueAt } from '../../shared/pagedList';
+import type { ProductListData } from '../../../service/records';
 import { nothingToAskFor, ProductPagesModel, usableId } from '../../shared/ProductPagesModel';
 
-export class ProductListModel extends ProductPagesModel {
+export class ProductListModel extends ProductPagesModel<ProductListData> {
   constructor(
     shop: Pick<FetchStore, 'getProductList'>,
     shell: Shell,
@@ -24,13 +23,8 @@ export class ProductListModel extends ProductPagesModel {
       shell,
       {
         request: (page) => (usableId(id) ? shop.getProductList({ id, page }) : nothingToAskFor()),
-        itemsOf: (reply) => recordsAt<ProductRecord>(reply, ['section', 'items']),
-        titleOf: named
-          ? undefined
-          : (reply) => {
-              const title = valueAt(reply, ['section', 'name']);
-              return typeof title === 'string' ? title : undefined;
-            },
+        itemsOf: (data) => data.section?.items ?? [],
+        titleOf: named ? undefined : (data) => data.section?.name,
       },
       named ? name : '',
     );

@@ -12,12 +12,11 @@
 import { observableRef } from 'mobx';
 
 import { openProduct } from '../../../app/openProduct';
-import type { CategoryRef } from '../../../app/routes';
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { Shell } from '../../../app/shell';
 import type { FetchStore } from '../../../service/fetchStore';
-import type { CategoryRecord, SearchHit } from '../../../service/records';
-import { isRecord, settle } from '../../shared/pagedList';
+import type { SearchCategory, SearchHit, SearchResultRecord } from '../../../service/records';
+import { settle } from '../../shared/pagedList';
 import { usableId } from '../../shared/ProductPagesModel';
 
 /** Pause after the last change of the text before the search is sent. */
@@ -31,7 +30,7 @@ export type SearchStore = Pick<FetchStore, 'multiSearch'>;
 
 /** One group of hits: a category and its products. */
 export interface SearchGroup {
-  category: Partial<CategoryRecord>;
+  category: SearchCategory;
   items: SearchHit[];
 }
 
@@ -47,24 +46,19 @@ function lengthOf(text: string): number {
   return Array.from(text).length;
 }
 
-/** The groups of an answer, leaving out anything that is not a group with a category. */
-export function groupsOf(answer: unknown): SearchGroup[] {
-  const results = isRecord(answer) ? answer.results : undefined;
-  if (!Array.isArray(results)) return [];
+/** The groups of an answer, leaving out any group without a category. */
+export function groupsOf(answer: SearchResultRecord): SearchGroup[] {
   const groups: SearchGroup[] = [];
-  for (const group of results) {
-    if (!isRecord(group) || !isRecord(group.category)) continue;
-    const items = Array.isArray(group.items) ? (group.items.filter(isRecord) as SearchHit[]) : [];
-    groups.push({ category: group.category as Partial<CategoryRecord>, items });
+  for (const group of answer.results ?? []) {
+    if (group.category) groups.push({ category: group.category, items: group.items ?? [] });
   }
   return groups;
 }
 
 /** The suggested correction of an answer, when it has one with a phrase. */
-export function correctionOf(answer: unknown): Correction | null {
-  const corrected = isRecord(answer) ? answer.corrected : undefined;
-  if (!isRecord(corrected) || typeof corrected.phrase !== 'string') return null;
-  return { phrase: corrected.phrase };
+export function correctionOf(answer: SearchResultRecord): Correction | null {
+  const phrase = answer.corrected?.phrase;
+  return phrase === undefined ? null : { phrase };
 }
 
 export class SearchModel extends ScreenModel {
@@ -122,8 +116,9 @@ export class SearchModel extends ScreenModel {
    * without an id has no list to show, so nothing opens.
    */
   openCategory(group: SearchGroup): void {
-    if (!usableId(group.category.id)) return;
-    this.shell.LoadScreen('ProductListScreen', { item: group.category as CategoryRef });
+    const { id } = group.category;
+    if (!usableId(id)) return;
+    this.shell.LoadScreen('ProductListScreen', { item: { ...group.category, id } });
   }
 
   /** A hit's card: the product screen. */
@@ -155,7 +150,7 @@ export class SearchModel extends ScreenModel {
     );
   }
 
-  private answered(request: number, answer: unknown): void {
+  private answered(request: number, answer: SearchResultRecord): void {
     if (this.isGone || request !== this.sequence) return;
     this.results = groupsOf(answer);
     this.corrected = correctionOf(answer);

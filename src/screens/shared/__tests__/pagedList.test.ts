@@ -1,4 +1,4 @@
-import { PagedList, idKey, recordsAt } from '../pagedList';
+import { PagedList, idKey } from '../pagedList';
 import { flush, pendingCalls } from '../testSupport';
 
 type Entry = { id: number };
@@ -6,9 +6,9 @@ type Entry = { id: number };
 function setup() {
   const { fn: request, calls } = pendingCalls<number>();
   const onReply = jest.fn();
-  const list = new PagedList<Entry>({
-    request,
-    itemsOf: (reply) => recordsAt<Entry>(reply, ['items']),
+  const list = new PagedList<Entry, { items: Entry[] }>({
+    request: (page) => request(page) as Promise<{ items: Entry[] }>,
+    itemsOf: (reply) => reply.items,
     keyOf: idKey,
     onReply,
   });
