@@ -17,7 +17,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { SideDrawer } from '../platform/drawer';
-import { PopupHost, showPopup } from '../platform/toast';
+import { hidePopup, PopupHost, showPopup } from '../platform/toast';
 import { config } from '../service/config';
 import { TOP_STRIP } from '../uikit';
 import { colors, space } from '../uikit/theme';
@@ -29,6 +29,7 @@ import {
   registerPopup,
   type RootStackParamList,
 } from './navigation';
+import { NoticeBoard } from './noticeBoard';
 import { NoticeCard } from './NoticeCard';
 import { SCREEN_NAMES, type ScreenName } from './routes';
 import type { ScreenTable } from './screenTable';
@@ -62,17 +63,30 @@ function sceneFor(name: ScreenName, Screen: ComponentType<object>) {
   return Scene;
 }
 
-function renderNotice(content: Parameters<typeof NoticeCard>[0]['content'], onPress: () => void) {
-  return <NoticeCard content={content} onPress={onPress} />;
+function renderNotice(
+  content: Parameters<typeof NoticeCard>[0]['content'],
+  onPressEntry: (index: number) => void,
+) {
+  return <NoticeCard content={content} onPressEntry={onPressEntry} />;
 }
 
 export function AppInit({ initScreen, screens, swipeMenu }: AppInitInput): ComponentType {
   analytics.activate(analyticsSettings(config.AppmetricaKey));
 
-  registerPopup({
-    show: ({ appTitle, title, body, visibleMs, onPress }) =>
-      showPopup({ content: { appTitle, title, body }, visibleMs, onPress }),
+  // The notices of this root, drawn by its popup host.
+  const noticeBoard = new NoticeBoard({
+    show: (notices, card) =>
+      showPopup({
+        content: {
+          appTitle: notices[0]?.appTitle ?? '',
+          entries: notices.map(({ title, body }) => ({ title, body })),
+        },
+        onPressEntry: (index) => noticeBoard.press(index),
+        onDismiss: () => noticeBoard.dismissed(card),
+      }),
+    hide: () => hidePopup(),
   });
+  registerPopup({ show: (notice) => noticeBoard.post(notice) });
 
   const scenes = SCREEN_NAMES.map((name) => ({
     name,

@@ -1,4 +1,8 @@
-/** The look of one in-app notice: the shop's logo and name, the title and the body. */
+/**
+ * The look of the notice card: the shop's logo and name, then each notice's
+ * title and body. Each notice is its own button; the card's frame around
+ * them takes no taps of its own, and nothing outside the card does either.
+ */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PopupContent } from '../platform/toast';
@@ -8,25 +12,31 @@ import { border, colors, font, radius, shadow, space } from '../uikit/theme';
 
 export interface NoticeCardProps {
   content: PopupContent;
-  onPress: () => void;
+  onPressEntry: (index: number) => void;
 }
 
-export function NoticeCard({ content, onPress }: NoticeCardProps) {
+export function NoticeCard({ content, onPressEntry }: NoticeCardProps) {
   return (
-    <Pressable
-      testID="notice"
-      accessibilityRole="button"
-      accessibilityLabel={content.body ? `${content.title}. ${content.body}` : content.title}
-      onPress={onPress}
-      style={[styles.card, shadow]}
-    >
+    <View style={[styles.card, shadow]} testID="notice-card">
       <View style={styles.header}>
         <Picture name="logo" size={18} />
         <Text style={styles.appTitle}>{content.appTitle}</Text>
       </View>
-      {content.title ? <Text style={styles.title}>{content.title}</Text> : null}
-      {content.body ? <Text style={styles.body}>{content.body}</Text> : null}
-    </Pressable>
+      {content.entries.map((entry, index) => (
+        <Pressable
+          key={`${index}:${entry.title}`}
+          testID="notice"
+          accessibilityRole="button"
+          accessibilityLiveRegion="polite"
+          accessibilityLabel={entry.body ? `${entry.title}. ${entry.body}` : entry.title}
+          onPress={() => onPressEntry(index)}
+          style={[styles.entry, index > 0 && styles.nextEntry]}
+        >
+          {entry.title ? <Text style={styles.title}>{entry.title}</Text> : null}
+          {entry.body ? <Text style={styles.body}>{entry.body}</Text> : null}
+        </Pressable>
+      ))}
+    </View>
   );
 }
 
@@ -46,6 +56,13 @@ const styles = StyleSheet.create({
     fontFamily: font.family,
     fontSize: font.size.xs,
     color: colors.textMuted,
+  },
+  entry: { minHeight: 24, justifyContent: 'center' },
+  nextEntry: {
+    marginTop: space.xs,
+    paddingTop: space.xs,
+    borderTopWidth: border.hairline,
+    borderTopColor: border.color,
   },
   title: {
     fontFamily: font.family,

@@ -310,14 +310,29 @@ describe('sendToast', () => {
   });
 
   it('stays up long enough to be read and tapped, not the 2 ms it was designed with', () => {
-    const show = jest.spyOn(Toast, 'show');
     renderRoot();
     act(() => sendToast('Товар добавлен в корзину', undefined, 'TrashScreen'));
     expect(NOTICE_SLIDE_OUT_MS).toBe(2);
-    expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({ autoHide: true, visibilityTime: noticeSettings.visibleMs }),
-    );
     expect(noticeSettings.visibleMs).toBeGreaterThanOrEqual(2000);
-    show.mockRestore();
+    advance(noticeSettings.visibleMs - 1);
+    expect(screen.getByTestId('notice')).toBeTruthy();
+    const hide = jest.spyOn(Toast, 'hide');
+    advance(1);
+    expect(hide).toHaveBeenCalledTimes(1);
+    hide.mockRestore();
+  });
+
+  it('shows a notice that comes while another is up below it, and each tap runs its own action', () => {
+    renderRoot();
+    act(() => LoadScreen('ProductScreen', { id: 3 }));
+    act(() => sendToast('Чтобы оценить товар, войдите в личный кабинет'));
+    act(() => sendToast('Товар добавлен в корзину', undefined, 'TrashScreen'));
+    const notices = screen.getAllByTestId('notice');
+    expect(notices.map((n) => n.props.accessibilityLabel)).toEqual([
+      'Чтобы оценить товар, войдите в личный кабинет',
+      'Товар добавлен в корзину',
+    ]);
+    fireEvent.press(notices[1]);
+    expect(stack()).toEqual([{ name: 'TrashScreen', params: {} }]);
   });
 });
