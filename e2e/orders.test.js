@@ -172,8 +172,13 @@ test('the demo buyer orders, pays and manages orders', async (t) => {
   const { page, baseUrl } = session;
   const step = walk(t, session);
   const setOrderRequests = [];
+  /** The history pages the app asked for, since the list was last built. */
+  const historyPages = [];
   page.on('request', (request) => {
     if (request.url().includes('/mobile_api/setOrder/')) setOrderRequests.push(request);
+    if (request.url().includes('/mobile_api/orders/')) {
+      historyPages.push(JSON.parse(request.postData() || '{}').page);
+    }
   });
   let form;
   let orderId;
@@ -332,6 +337,8 @@ test('the demo buyer orders, pays and manages orders', async (t) => {
     await detailShown(page);
     await byTestId(page, 'navbar-back').first().waitFor();
     await byTestId(page, 'order-pay').first().waitFor();
+    // Cancelling rebuilds the list below: it starts again at page 1.
+    historyPages.length = 0;
     await tap(byTestId(page, 'order-cancel'));
     await noticeShown(page, 'Заказ успешно отменен');
     await byTestId(page, 'history-list').waitFor();
@@ -383,9 +390,19 @@ test('the demo buyer orders, pays and manages orders', async (t) => {
       await page.waitForTimeout(300);
       if ((await historyCards(page)).length >= all.length) break;
     }
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+    await cardOf(page, all[all.length - 1].id)
+      .first()
+      .waitFor();
     const numbers = (await historyCards(page)).map((text) => /Заказ №(\d+)/.exec(text)?.[1]);
     assert.equal(numbers.length, all.length);
     assert.equal(new Set(numbers).size, numbers.length, 'an order is listed twice');
+    const pages = historyPages.slice();
+    assert.equal(new Set(pages).size, pages.length, `a page was asked for twice: ${pages}`);
+    assert.ok(pages.includes(2), `the second page was never asked for: ${pages}`);
     assert.deepEqual(
       numbers,
       all.map((o) => String(o.id)),

@@ -206,7 +206,7 @@ export default NumberOrderScreen;
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   content: { backgroundColor: colors.backgroundGrey },
-  totals: { paddingHorizontal: space.l, paddingTop: space.m },
+  totals: { paddingTop: space.m },
   payBar: { position: 'absolute', left: 0, right: 0, bottom: space.l },
   payRoom: { height: 96 },
   endRoom: { height: space.xl },

@@ -287,6 +287,6 @@ const styles = StyleSheet.create({
   noticeArrow: { marginLeft: space.s },
   arrowDown: { transform: [{ rotate: '90deg' }] },
   arrowUp: { transform: [{ rotate: '-90deg' }] },
-  totals: { paddingHorizontal: space.l, paddingTop: space.m },
+  totals: { paddingTop: space.m },
   submit: { marginTop: space.l, marginBottom: space.xl },
 });
