@@ -35,26 +35,26 @@ const threePages = (
 );
 
 describe('touch areas', () => {
-  const cases: [string, ReactElement, string[]][] = [
-    ['slider dots', threePages, ['slider-dot-0', 'slider-dot-2']],
-    ['rating stars', <ItemStarSmall rating={3} count={1} />, ['star-1', 'star-5']],
+  const cases: [string, () => ReactElement, string[]][] = [
+    ['slider dots', () => threePages, ['slider-dot-0', 'slider-dot-2']],
+    ['rating stars', () => <ItemStarSmall rating={3} count={1} />, ['star-1', 'star-5']],
     [
       'product-screen quantity buttons',
-      <QuantityProductForProductScreen quantity={2} />,
+      () => <QuantityProductForProductScreen quantity={2} />,
       ['quantity-minus', 'quantity-plus'],
     ],
     [
       'basket line buttons',
-      <ItemTrash item={line} priceProduct={90} quantity={1} />,
+      () => <ItemTrash item={line} priceProduct={90} quantity={1} />,
       ['item-trash-minus-3', 'item-trash-plus-3', 'item-trash-delete-3'],
     ],
-    ['wish-list line buttons', <ItemReserved item={line} />, ['item-reserved-more-3']],
-    ['quantity dialog cross', <DeferredModal modal quantity={1} />, ['deferred-modal-close']],
-    ['volume offer button', <ItemSale total="5" />, ['item-sale-basket-5']],
+    ['wish-list line buttons', () => <ItemReserved item={line} />, ['item-reserved-more-3']],
+    ['quantity dialog cross', () => <DeferredModal modal quantity={1} />, ['deferred-modal-close']],
+    ['volume offer button', () => <ItemSale total="5" />, ['item-sale-basket-5']],
   ];
 
   it.each(cases)('%s are at least 44 × 44', (_name, element, ids) => {
-    render(element);
+    render(element());
     for (const id of ids) {
       const { width, height } = box(id);
       expect({ id, width: width >= MIN, height: height >= MIN }).toEqual({
