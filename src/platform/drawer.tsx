@@ -4,7 +4,7 @@
  * aside and shrinks to 0.9 of its size, following the drawer's progress.
  */
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Drawer, useDrawerProgress } from 'react-native-drawer-layout';
 import Animated, { interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
@@ -25,6 +25,23 @@ function ScaledFront({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * The menu, closed to screen readers while the drawer is shut: it lies
+ * behind the screen then, and must not be read or reached.
+ */
+function MenuSide({ open, menu }: { open: boolean; menu: ReactNode }) {
+  return (
+    <View
+      testID="drawer-menu"
+      style={styles.menu}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!open}
+    >
+      {menu}
+    </View>
+  );
+}
+
 export function SideDrawer({ open, onOpen, onClose, menu, children }: SideDrawerProps) {
   return (
     <Drawer
@@ -35,7 +52,7 @@ export function SideDrawer({ open, onOpen, onClose, menu, children }: SideDrawer
       swipeEdgeWidth={DRAWER_SETTINGS.swipeOffset}
       drawerStyle={styles.drawer}
       overlayStyle={styles.overlay}
-      renderDrawerContent={() => menu}
+      renderDrawerContent={() => <MenuSide open={open} menu={menu} />}
     >
       <ScaledFront>{children}</ScaledFront>
     </Drawer>
@@ -45,6 +62,7 @@ export function SideDrawer({ open, onOpen, onClose, menu, children }: SideDrawer
 const styles = StyleSheet.create({
   drawer: { width: `${DRAWER_SETTINGS.minimizeFactor * 100}%`, backgroundColor: colors.white },
   overlay: { backgroundColor: 'transparent' },
+  menu: { flex: 1 },
   front: {
     flex: 1,
     overflow: 'hidden',

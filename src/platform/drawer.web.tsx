@@ -4,8 +4,11 @@
  * value there, so the front is shrunk to 0.9 with a CSS transition driven
  * by the open flag instead. Swiping is not available in the browser; the
  * menu opens with the menu button only.
+ *
+ * While the drawer is shut the menu is inert: its links take no focus and
+ * screen readers skip it, so the keyboard's first stop is on the screen.
  */
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -26,6 +29,19 @@ function ScaledFront({ open, children }: { open: boolean; children: ReactNode })
   );
 }
 
+function MenuSide({ open, menu }: { open: boolean; menu: ReactNode }) {
+  return createElement(
+    'div',
+    {
+      'data-testid': 'drawer-menu',
+      inert: !open,
+      'aria-hidden': open ? undefined : true,
+      style: { display: 'contents' },
+    },
+    menu,
+  );
+}
+
 export function SideDrawer({ open, onOpen, onClose, menu, children }: SideDrawerProps) {
   return (
     <Drawer
@@ -35,7 +51,7 @@ export function SideDrawer({ open, onOpen, onClose, menu, children }: SideDrawer
       drawerType="slide"
       drawerStyle={styles.drawer}
       overlayStyle={styles.overlay}
-      renderDrawerContent={() => menu}
+      renderDrawerContent={() => <MenuSide open={open} menu={menu} />}
     >
       <ScaledFront open={open}>{children}</ScaledFront>
     </Drawer>

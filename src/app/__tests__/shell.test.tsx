@@ -231,6 +231,19 @@ describe('the side drawer of the root', () => {
   });
 });
 
+describe('the side menu while the drawer is shut', () => {
+  it('is hidden from screen readers, and shown to them once the drawer opens', () => {
+    renderRoot();
+    const menuSide = () => screen.getByTestId('drawer-menu', { includeHiddenElements: true });
+    expect(menuSide().props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(menuSide().props.accessibilityElementsHidden).toBe(true);
+    expect(screen.queryByTestId('menu', { includeHiddenElements: false })).toBeNull();
+    act(() => openSwipeMenu());
+    expect(menuSide().props.importantForAccessibility).toBe('auto');
+    expect(menuSide().props.accessibilityElementsHidden).toBe(false);
+  });
+});
+
 describe('goBack', () => {
   function openProductOverMain() {
     renderRoot();
