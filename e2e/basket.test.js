@@ -141,11 +141,23 @@ test('a guest fills the basket, logs in from it and uses the wish list', async (
   const stock = goods.guest.quantity;
   const minText = `Минимальная сумма заказа ${goods.minimum} ₽`;
 
-  await step('a guest finds a product below the minimum sum', async () => {
+  await step('a new guest finds the basket empty', async () => {
     await page.goto(baseUrl);
     await byTestId(page, 'login-screen').waitFor({ timeout: START_TIMEOUT_MS });
     await tap(byTestId(page, 'login-guest'));
     await byTestId(page, 'main-blocks').waitFor();
+    await openMenuItem(page, 'menu-basket');
+    await byText(page, 'Корзина пуста').waitFor();
+    assert.equal(await byTestId(page, 'trash-button').count(), 0);
+    assert.equal(await byTestId(page, 'coupon-input').count(), 0);
+  });
+
+  await step('and the wish list empty', async () => {
+    await openMenuItem(page, 'menu-deferred');
+    await byText(page, 'Товары отсутствуют').waitFor();
+  });
+
+  await step('a guest finds a product below the minimum sum', async () => {
     await tap(byTestId(page, 'navbar-search'));
     const input = byTestId(page, 'search-input');
     await input.waitFor();
@@ -295,17 +307,20 @@ test('a guest fills the basket, logs in from it and uses the wish list', async (
     await byTestId(page, 'contacts-content').waitFor();
     await byText(page, 'Общая информация').waitFor();
     const before = (await openedLinks(page)).length;
-    await tap(byTestId(page, 'contacts-phone'));
     await tap(byTestId(page, 'contacts-email-0'));
     const popup = session.context.waitForEvent('page');
     await tap(byTestId(page, 'contact-address-map'));
     const mapTab = await popup;
+    await mapTab.close();
+    // Last: headless Chromium takes no more input after it has handed a
+    // "tel:" address on (a desktop browser would ask which program to use).
+    await tap(byTestId(page, 'contacts-phone'));
+    await page.waitForFunction((n) => (window.__openedLinks || []).length >= n, before + 3);
     const links = (await openedLinks(page)).slice(before);
     assert.equal(links.length, 3, `links opened: ${links}`);
-    assert.match(links[0], /^tel:\S/);
-    assert.match(links[1], /^mailto:\S+@\S+/);
-    assert.match(links[2], /^https?:\/\/\S+[?&]ll=-?\d+(\.\d+)?,-?\d+(\.\d+)?$/);
-    await mapTab.close();
+    assert.match(links[0], /^mailto:\S+@\S+/);
+    assert.match(links[1], /^https?:\/\/\S+[?&]ll=-?\d+(\.\d+)?,-?\d+(\.\d+)?$/);
+    assert.match(links[2], /^tel:\S/);
     // The shop page stayed where it was.
     await byTestId(page, 'contacts-content').waitFor();
   });
