@@ -18,9 +18,10 @@ import {
   isLooseOne,
   looseEqual,
   type BannerRecord,
+  type BlogData,
   type BlogRecord,
+  type HomePageRecord,
   type ProductRecord,
-  type SectionRecord,
   type ServiceReply,
 } from '../../../service/records';
 import type { FetchStore } from '../../../service/fetchStore';
@@ -40,17 +41,11 @@ export type SectionKey = (typeof SECTION_KEYS)[number];
 
 const emptySection = (): Section => ({ banners: [], items: [] });
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value)
-    ? (value.filter((v) => v !== null && typeof v === 'object') as T[])
-    : [];
-}
-
 /** A section of the reply; a missing section or list counts as empty. */
-function sectionOf(data: Record<string, unknown>, key: SectionKey): Section {
-  const raw = data[key] as Partial<SectionRecord> | undefined;
-  if (!raw || typeof raw !== 'object') return emptySection();
-  return { banners: listOf<BannerRecord>(raw.banners), items: listOf<ProductRecord>(raw.items) };
+function sectionOf(data: HomePageRecord, key: SectionKey): Section {
+  const section = data[key];
+  if (!section) return emptySection();
+  return { banners: section.banners ?? [], items: section.items ?? [] };
 }
 
 function isEmptyId(id: unknown): boolean {
@@ -150,15 +145,9 @@ export class MainModel extends ScreenModel {
     );
   }
 
-  private homePageAnswered(reply: ServiceReply<unknown> | undefined): void {
-    const data = reply?.data;
-    if (!data || typeof data !== 'object') {
-      this.homePageFailed();
-      return;
-    }
-    const record = data as Record<string, unknown>;
+  private homePageAnswered(reply: ServiceReply<HomePageRecord>): void {
     const sections = { ...this.sections };
-    for (const key of SECTION_KEYS) sections[key] = sectionOf(record, key);
+    for (const key of SECTION_KEYS) sections[key] = sectionOf(reply.data, key);
     this.sections = sections;
     this.homeLoaded = true;
   }
@@ -175,9 +164,8 @@ export class MainModel extends ScreenModel {
     );
   }
 
-  private blogAnswered(page: number, reply: ServiceReply<unknown> | undefined): void {
-    const data = reply?.data as { items?: unknown } | undefined;
-    const items = listOf<BlogRecord>(data && typeof data === 'object' ? data.items : undefined);
+  private blogAnswered(page: number, reply: ServiceReply<BlogData>): void {
+    const items: BlogRecord[] = reply.data.items ?? [];
     this.blogs = page === 1 ? items : [...this.blogs, ...items];
     if (items.length > 0) this.blogPage = page + 1;
     this.blogLoaded = true;

@@ -44,16 +44,6 @@ export interface VolumePriceRow {
 /** The offer for this many units is never shown on the product screen. */
 const HIDDEN_OFFER_QUANTITY = 8;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The product of a detail reply, or null when the reply holds none. */
-function productOf(data: unknown): ProductRecord | null {
-  if (!isRecord(data) || !isRecord(data.product)) return null;
-  return data.product as unknown as ProductRecord;
-}
-
 /** A count the service sends as a number; anything unreadable counts as 0. */
 function countOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
@@ -109,17 +99,15 @@ export class ProductModel extends ScreenModel {
     const seq = ++this.loadSeq;
     const current = () => !this.isGone && seq === this.loadSeq;
     return this.live(settle(() => this.store.getDetailProduct({ id: this.id }))).then(
-      (data: unknown) =>
+      (data) =>
         runInAction(() => {
           if (!current()) return;
-          const product = productOf(data);
+          const product = data.product;
           if (product) {
             this.product = product;
             this.basketCount = countOf(product.basket);
             this.quantity = 1;
-            this.zoomPictures = Array.isArray(product.pictures)
-              ? product.pictures.filter((p): p is string => typeof p === 'string' && p !== '')
-              : [];
+            this.zoomPictures = (product.pictures ?? []).filter((p) => p !== '');
           }
           this.loaded = true;
         }),
@@ -155,7 +143,7 @@ export class ProductModel extends ScreenModel {
   }
 
   get icons(): ProductIcons | undefined {
-    return isRecord(this.product?.icons) ? this.product?.icons : undefined;
+    return this.product?.icons;
   }
 
   get inWishList(): boolean {
@@ -205,11 +193,8 @@ export class ProductModel extends ScreenModel {
 
   /** The volume prices in the order sent, without the offers for 8 units. */
   get volumePrices(): VolumePriceRow[] {
-    const prices = this.product?.prices;
-    if (!Array.isArray(prices)) return [];
     const rows: VolumePriceRow[] = [];
-    for (const offer of prices as unknown[]) {
-      if (!isRecord(offer)) continue;
+    for (const offer of this.product?.prices ?? []) {
       const quantityFrom = Number(offer.quantity_from);
       // An offer without a usable unit count could not be put into the basket.
       if (!Number.isInteger(quantityFrom) || quantityFrom <= 0) continue;
@@ -236,14 +221,12 @@ export class ProductModel extends ScreenModel {
   }
 
   get reviewsTitle(): string {
-    const reviews = this.product?.reviews;
-    const count = isRecord(reviews) ? reviews.count : undefined;
+    const count = this.product?.reviews?.count;
     return `${t.reviewsStart}${text(count ?? 0)}${t.reviewsEnd}`;
   }
 
   get reviews(): ProductReviewEntry[] {
-    const items = isRecord(this.product?.reviews) ? this.product?.reviews?.items : undefined;
-    return Array.isArray(items) ? items.filter(isRecord) : [];
+    return this.product?.reviews?.items ?? [];
   }
 
   // ---- actions --------------------------------------------------------------

@@ -257,9 +257,10 @@ describe('volume prices', () => {
     ]);
   });
 
-  it('draws nothing for a product without the list or with broken entries', async () => {
+  it('draws nothing for a product without the list or with offers without a unit count', async () => {
+    // Entries that are no records never reach the model: the store's reader leaves them out.
     const { model } = await loadedModel(
-      product({ prices: [null, { percent: 3 }, 'x'] as unknown as ProductRecord['prices'] }),
+      product({ prices: [{ percent: 3 }, { quantity_from: 0, percent: 1 }] }),
     );
     expect(model.volumePrices).toEqual([]);
     const none = await loadedModel(product({ prices: undefined }));
