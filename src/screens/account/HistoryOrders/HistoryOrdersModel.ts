@@ -15,16 +15,17 @@ import type { Shell } from '../../../app/shell';
 import { ScreenModel } from '../../../app/ScreenModel';
 import { twoDecimals } from '../../../format';
 import type { FetchStore } from '../../../service/fetchStore';
-import { isStrictOne, type OrderRecord } from '../../../service/records';
+import {
+  isStrictOne,
+  type OrderRecord,
+  type OrdersData,
+  type ServiceReply,
+} from '../../../service/records';
 import { texts } from '../../../texts';
 
 const t = texts.orders;
 
 export type HistoryOrdersShop = Pick<FetchStore, 'getCurrentOrders'>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -129,7 +130,7 @@ export class HistoryOrdersModel extends ScreenModel {
   private load(): void {
     const page = this.page;
     this.loading = true;
-    let request: Promise<unknown>;
+    let request: Promise<ServiceReply<OrdersData>>;
     try {
       request = this.shop.getCurrentOrders({ page });
     } catch (error) {
@@ -141,10 +142,8 @@ export class HistoryOrdersModel extends ScreenModel {
     );
   }
 
-  private received(page: number, reply: unknown): void {
-    const data = isRecord(reply) ? reply.data : undefined;
-    const list = isRecord(data) && Array.isArray(data.orders) ? data.orders : [];
-    const items = list.filter(isRecord) as OrderRecord[];
+  private received(page: number, reply: ServiceReply<OrdersData>): void {
+    const items = reply.data.orders ?? [];
     if (page === 1) {
       this.orders = appended([], items);
     } else if (items.length > 0) {
