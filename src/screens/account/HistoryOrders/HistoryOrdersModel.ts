@@ -105,7 +105,7 @@ export class HistoryOrdersModel extends ScreenModel {
 
   /** The list's end came near. */
   nearEnd(): void {
-    if (!this.loaded) return;
+    if (!this.loaded || this.loading) return;
     this.load();
   }
 
