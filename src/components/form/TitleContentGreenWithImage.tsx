@@ -8,6 +8,7 @@ import { texts } from '../../texts';
 import { colors, font, space } from '../../uikit/theme';
 import type { RowType } from '../rows/parts';
 import { joinLabels, textOf } from '../shared/a11y';
+import { textField } from '../shared/replyValues';
 import { type PictureOrSource, PictureSlot } from '../shared/PictureSlot';
 import { BigButton } from '../text/BigButton';
 import { CustomText } from '../text/CustomText';
@@ -63,6 +64,8 @@ export function TitleContentGreenWithImage({
   const [position, setPosition] = useState(0);
   // Only null stands for "nothing chosen"; any other output shows the value.
   const showPlaceholder = output === null;
+  // A list of texts; anything else in its place lists nothing.
+  const entries: readonly string[] = Array.isArray(items) ? items : [];
   // The wheel marks a row by its value: the position itself for the rows built
   // from `items`, the value of the row at that position for rows given as children.
   const childValues = children === undefined || children === null ? null : rowValues(children);
@@ -72,7 +75,7 @@ export function TitleContentGreenWithImage({
     setOpen(false);
     const at = Number.isInteger(position) && position >= 0 ? position : 0;
     if (at !== position) setPosition(at);
-    onChange?.(items?.[at], at);
+    onChange?.(entries[at], at);
   };
 
   const iconWidth = size?.width ?? 24;
@@ -128,8 +131,8 @@ export function TitleContentGreenWithImage({
             dropdownIconColor={colors.white}
           >
             {children ??
-              (items ?? []).map((entry, index) => (
-                <Picker.Item key={`${index}-${entry}`} label={entry} value={index} />
+              entries.map((entry, index) => (
+                <Picker.Item key={index} label={textField(entry)} value={index} />
               ))}
           </Picker>
           <View style={styles.chooseBox}>

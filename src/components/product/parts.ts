@@ -1,5 +1,6 @@
 import type { BadgeFlag, BadgeIcons } from '../shared/Badges';
 import type { PictureSource } from '../shared/pictures';
+import { shownValue } from '../shared/replyValues';
 
 /** Ids arrive from the shop service as numbers or as texts. */
 export type Id = number | string;
@@ -25,8 +26,10 @@ export function num(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** The id as a test handle; "x" for an id that is missing or not a text or number. */
 export function idPart(id: unknown): string {
-  return id === null || id === undefined ? 'x' : String(id);
+  const shown = shownValue(id);
+  return shown === '' ? 'x' : shown;
 }
 
 /** How a line draws its badges: their order, one under another or piled, and their size. */

@@ -1,5 +1,7 @@
 import { Children, isValidElement, type ReactNode } from 'react';
 
+import { safeContent } from './replyValues';
+
 /**
  * The plain text of what a row shows, for a screen reader's label: strings
  * and numbers as they stand, the texts inside elements (a `CustomText` the
@@ -8,7 +10,7 @@ import { Children, isValidElement, type ReactNode } from 'react';
 export function textOf(node: ReactNode): string | undefined {
   const parts: string[] = [];
   const walk = (value: ReactNode) => {
-    Children.forEach(value, (child) => {
+    Children.forEach(safeContent(value), (child) => {
       if (typeof child === 'string' || typeof child === 'number') parts.push(String(child));
       else if (isValidElement<{ children?: ReactNode }>(child)) walk(child.props.children);
     });
