@@ -19,6 +19,7 @@ import RenderHTML, {
   type RenderersProps,
 } from 'react-native-render-html';
 
+import { config } from '../service/config';
 import { colors, font } from '../uikit/theme';
 
 export interface HtmlViewProps {
@@ -28,10 +29,12 @@ export interface HtmlViewProps {
   contentWidth?: number;
   /**
    * Called with the link's address exactly as written in the HTML (`href`)
-   * and the address resolved against the document's base. Without it a tap
-   * hands the resolved address to the system, which opens it.
+   * and the address resolved against the shop's site (`siteLink`). Without
+   * it a tap hands the resolved address to the system, which opens it.
    */
   onLinkPress?: (href: string, resolvedHref: string) => void;
+  /** The site the texts' own links lead into; the shop's web site when not given. */
+  siteUrl?: string;
   baseStyle?: MixedStyleDeclaration;
   tagsStyles?: MixedStyleRecord;
   style?: StyleProp<ViewStyle>;
@@ -59,10 +62,27 @@ function openOutside(url: string) {
   });
 }
 
+/**
+ * A link of a shop text made into an address that can be opened. The texts
+ * are written for the shop's web site, whose root is the site address: a
+ * path from the root ("/help/payment/") or a bare path ("help/") leads into
+ * that site. An address with its own scheme ("https:", "mailto:", "tel:")
+ * or host ("//cdn…") is kept as written. A link only to a place in the
+ * text itself ("#…") or an empty one leads nowhere: the empty text.
+ */
+export function siteLink(href: string, siteUrl: string): string {
+  const link = href.trim();
+  if (link === '' || link.startsWith('#')) return '';
+  if (/^[a-z][a-z0-9+.-]*:/i.test(link) || link.startsWith('//')) return link;
+  const site = siteUrl.replace(/\/+$/, '');
+  return link.startsWith('/') ? site + link : `${site}/${link}`;
+}
+
 function HtmlViewBase({
   html,
   contentWidth,
   onLinkPress,
+  siteUrl = config.siteUrl,
   baseStyle,
   tagsStyles,
   style,
@@ -75,14 +95,15 @@ function HtmlViewBase({
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
       a: {
-        onPress: (_event, resolvedHref, attributes) => {
-          const written = typeof attributes?.href === 'string' ? attributes.href : resolvedHref;
-          if (onLinkPress) onLinkPress(written, resolvedHref);
-          else if (resolvedHref) openOutside(resolvedHref);
+        onPress: (_event, normalizedHref, attributes) => {
+          const written = typeof attributes?.href === 'string' ? attributes.href : normalizedHref;
+          const resolved = siteLink(written, siteUrl);
+          if (onLinkPress) onLinkPress(written, resolved);
+          else if (resolved !== '') openOutside(resolved);
         },
       },
     }),
-    [onLinkPress],
+    [onLinkPress, siteUrl],
   );
   const mergedBase = useMemo(() => ({ ...defaultBaseStyle, ...baseStyle }), [baseStyle]);
   const mergedTags = useMemo(() => ({ ...defaultTagsStyles, ...tagsStyles }), [tagsStyles]);
