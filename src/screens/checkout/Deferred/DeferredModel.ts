@@ -24,10 +24,6 @@ export type DeferredShop = Pick<
   'getWishList' | 'changeWishList' | 'addBasket' | 'getCountBasket' | 'getBasket'
 >;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A count sent as a number; null when there is none to read. */
 function countOf(value: unknown): number | null {
   const n = amountNumber(value);
@@ -36,8 +32,7 @@ function countOf(value: unknown): number | null {
 
 /** How many of the product the basket holds (0 when it holds none). */
 export function heldInBasket(basket: BasketRecord | undefined, id: unknown): number {
-  const items = isRecord(basket) && Array.isArray(basket.items) ? basket.items : [];
-  const line = items.find((item) => isRecord(item) && idEquals(item.id, id));
+  const line = (basket?.items ?? []).find((item) => idEquals(item.id, id));
   const held = countOf(line?.basket);
   return held !== null && held > 0 ? held : 0;
 }
@@ -120,10 +115,8 @@ export class DeferredModel extends ScreenModel {
   load(): Promise<void> {
     return this.live(this.shop.getWishList()).then(
       (reply) => {
-        const data = isRecord(reply) ? reply.data : undefined;
-        const items = isRecord(data) && Array.isArray(data.items) ? data.items : [];
         runInAction(() => {
-          this.entries = items.filter(isRecord) as unknown as ProductRecord[];
+          this.entries = reply.data.items ?? [];
           this.loaded = true;
           this.loadFailed = false;
         });
@@ -146,7 +139,7 @@ export class DeferredModel extends ScreenModel {
 
   /** A line's cross: the product leaves the wish list. Ignored while a removal runs. */
   remove(entry: ProductRecord): Promise<void> | void {
-    if (this.sending || !isRecord(entry)) return;
+    if (this.sending || !entry) return;
     this.sending = true;
     return this.shop.changeWishList({ id: entry.id }).then(
       () => {
@@ -170,7 +163,7 @@ export class DeferredModel extends ScreenModel {
 
   /** A line's "more" button: the quantity dialog for that entry, starting at 1. */
   openDialog(entry: ProductRecord): void {
-    if (!isRecord(entry)) return;
+    if (!entry) return;
     this.chosenQuantity = 1;
     this.dialogProduct = entry;
     this.added = false;

@@ -55,19 +55,15 @@ describe('the list', () => {
     expect(model.entries.map((e) => e.id)).toEqual([11, 12]);
   });
 
-  it.each([[{ items: [] }], [{}], [null], ['x']])(
-    'reply data %p is an empty list',
-    async (data) => {
-      const { shop } = fakeShop();
-      shop.getWishList.mockImplementation(() =>
-        Promise.resolve({ type: 'success', data } as never),
-      );
-      const { model } = start(shop);
-      await flush();
-      expect(model.loaded).toBe(true);
-      expect(model.isEmpty).toBe(true);
-    },
-  );
+  // The store reads the reply: its data is always a record, `items` a list when present.
+  it.each([[{ items: [] }], [{}]])('reply data %p is an empty list', async (data) => {
+    const { shop } = fakeShop();
+    shop.getWishList.mockImplementation(() => Promise.resolve({ type: 'success', data } as never));
+    const { model } = start(shop);
+    await flush();
+    expect(model.loaded).toBe(true);
+    expect(model.isEmpty).toBe(true);
+  });
 
   it('a failed first load says so and leaves the loader (no endless spinner)', async () => {
     const { shop } = fakeShop();
