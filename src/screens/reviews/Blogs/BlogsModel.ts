@@ -64,6 +64,11 @@ export class BlogsModel extends ScreenModel {
     this.load();
   }
 
+  /** A page on its way is dropped once the screen is gone; a revived screen asks again. */
+  protected override onDispose(): void {
+    this.loading = false;
+  }
+
   /** The list's end came within a tenth of its visible length. */
   nearEnd(): void {
     if (!this.loaded) return;

@@ -42,6 +42,13 @@ export class MyReviewListModel extends ScreenModel {
     this.load();
   }
 
+  /** A reply on its way is dropped once the screen is gone. */
+  protected override onDispose(): void {
+    runInAction(() => {
+      this.refreshing = false;
+    });
+  }
+
   /** Pull-to-refresh: the whole list is replaced by the service's current one. */
   refresh(): void {
     this.refreshing = true;

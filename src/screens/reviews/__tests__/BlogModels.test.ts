@@ -108,6 +108,18 @@ describe('the article list', () => {
     expect(model.blogs).toEqual([]);
   });
 
+  it('a screen gone while its first page was on the way asks again when it comes back', async () => {
+    const { shop, replies, model } = setUp();
+    model.dispose();
+    replies[0].resolve(page(articles(1, 10)));
+    await flush();
+    model.shown();
+    expect(shop.getBlog).toHaveBeenCalledTimes(2);
+    replies[1].resolve(page(articles(1, 10)));
+    await flush();
+    expect(model.blogs).toHaveLength(10);
+  });
+
   it('a row opens the article with its id and title', () => {
     const { shell, model } = setUp();
     model.open({ id: 4, name: 'Чай масала' });
