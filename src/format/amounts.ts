@@ -60,8 +60,28 @@ export function lineTotal(price: unknown, quantity: unknown): string {
   return formatAmount(amountNumber(price) * amountNumber(quantity));
 }
 
-/** An amount with two decimals ("1250.00"); the empty text when it is not a number. */
+/**
+ * An amount with two decimals ("1250.00"), rounded half away from zero on
+ * its decimal digits as written (1.005 gives "1.01", -2.675 gives "-2.68"),
+ * not on the nearest binary double, which `toFixed` alone would do ("1.00").
+ * The empty text when it is not a number.
+ */
 export function twoDecimals(value: unknown): string {
   const n = amountNumber(value);
-  return Number.isFinite(n) ? n.toFixed(2) : '';
+  if (!Number.isFinite(n)) return '';
+  const digits = plainDigits(Math.abs(n));
+  const point = digits.indexOf('.');
+  const whole = point < 0 ? digits : digits.slice(0, point);
+  const fraction = (point < 0 ? '' : digits.slice(point + 1)).padEnd(3, '0');
+  let cents = BigInt(whole + fraction.slice(0, 2));
+  if (fraction.charCodeAt(2) >= '5'.charCodeAt(0)) cents += 1n;
+  const text = cents.toString().padStart(3, '0');
+  const result = `${text.slice(0, -2)}.${text.slice(-2)}`;
+  return n < 0 && cents !== 0n ? `-${result}` : result;
+}
+
+/** A non-negative number in plain decimal digits, rounded to ten decimals (no exponent). */
+function plainDigits(value: number): string {
+  if (value >= 1e21) return BigInt(Math.round(value)).toString();
+  return value.toFixed(DECIMALS);
 }
