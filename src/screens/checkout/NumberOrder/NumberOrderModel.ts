@@ -20,10 +20,6 @@ const t = texts.orders;
 
 export type NumberOrderShop = Pick<FetchStore, 'getOrderDetail' | 'cancelOrder' | 'getLinkPay'>;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
@@ -85,8 +81,7 @@ export class NumberOrderModel extends ScreenModel {
     let order: OrderRecord | null = null;
     try {
       const reply = await this.live(this.shop.getOrderDetail({ id: this.id }));
-      const data = isRecord(reply) ? reply.data : undefined;
-      if (isRecord(data) && isRecord(data.order)) order = data.order as OrderRecord;
+      order = reply.data.order ?? null;
     } catch {
       order = null;
     }
@@ -123,8 +118,7 @@ export class NumberOrderModel extends ScreenModel {
   }
 
   get lines(): ProductRecord[] {
-    const products = this.order.products;
-    return Array.isArray(products) ? products.filter(isRecord) : [];
+    return this.order.products ?? [];
   }
 
   /** A line's total: price times quantity, rounded, in its shortest form. */
@@ -204,8 +198,8 @@ export class NumberOrderModel extends ScreenModel {
     const orderId = this.order.order_id ?? this.id;
     try {
       const reply = await this.live(this.shop.getLinkPay({ id: orderId }));
-      const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
-      const url = textOf(data.url_pay);
+      const data = reply.data;
+      const url = data.url_pay ?? '';
       if (url === '') throw new Error('no payment link');
       if (isLooseOne(data.is_paypal)) {
         this.shell.LoadScreen('WebScreen', { html: url, pay: true });
