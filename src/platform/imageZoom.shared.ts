@@ -96,6 +96,8 @@ export interface ImageZoomProps {
   onClose: () => void;
   /** Screen-reader label of the close button. */
   closeLabel: string;
+  /** Screen-reader name of the viewer itself. */
+  viewerLabel?: string;
   /** Screen-reader labels of the browser viewer's page buttons and picture. */
   previousLabel?: string;
   nextLabel?: string;

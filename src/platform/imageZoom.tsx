@@ -10,16 +10,29 @@ import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-na
 import ImageViewing from 'react-native-image-viewing';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { texts } from '../texts';
 import { ZOOM_BACKDROP, type ImageZoomProps } from './imageZoom.shared';
 
 export type { ImageZoomProps } from './imageZoom.shared';
 
-function CloseHeader({ onClose, label }: { onClose: () => void; label: string }) {
+function CloseHeader({
+  onClose,
+  label,
+  viewerLabel,
+}: {
+  onClose: () => void;
+  label: string;
+  viewerLabel: string;
+}) {
   // Without a safe-area provider above, keep clear of the status bar at least.
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? (Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 20);
   return (
-    <View style={[styles.header, { paddingTop: top + 8 }]}>
+    <View
+      style={[styles.header, { paddingTop: top + 8 }]}
+      accessibilityLabel={viewerLabel}
+      accessibilityViewIsModal
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -34,14 +47,21 @@ function CloseHeader({ onClose, label }: { onClose: () => void; label: string })
   );
 }
 
-export function ImageZoom({ images, index, visible, onClose, closeLabel }: ImageZoomProps) {
+export function ImageZoom({
+  images,
+  index,
+  visible,
+  onClose,
+  closeLabel,
+  viewerLabel = texts.platform.zoomViewer,
+}: ImageZoomProps) {
   // One header component per close handler, so the viewer does not remount it on every draw.
   const Header = useMemo(
     () =>
       function Header() {
-        return <CloseHeader onClose={onClose} label={closeLabel} />;
+        return <CloseHeader onClose={onClose} label={closeLabel} viewerLabel={viewerLabel} />;
       },
-    [onClose, closeLabel],
+    [onClose, closeLabel, viewerLabel],
   );
   if (!visible || images.length === 0) return null;
   const start = Math.min(Math.max(0, Math.floor(index) || 0), images.length - 1);

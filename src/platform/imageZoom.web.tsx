@@ -16,6 +16,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { texts } from '../texts';
+
 import {
   UNZOOMED,
   ZOOM_BACKDROP,
@@ -60,6 +62,7 @@ function ZoomViewer({
   index,
   onClose,
   closeLabel,
+  viewerLabel = texts.platform.zoomViewer,
   previousLabel = '‹',
   nextLabel = '›',
   imageLabel = '',
@@ -259,7 +262,13 @@ function ZoomViewer({
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={[styles.backdrop, { opacity: lift }]} testID="imageZoom">
+      <View
+        style={[styles.backdrop, { opacity: lift }]}
+        testID="imageZoom"
+        role="dialog"
+        aria-modal
+        aria-label={viewerLabel}
+      >
         <div
           ref={surface}
           style={surfaceStyle}

@@ -2,7 +2,4 @@
 export const platform = {
   webPageTitle: 'Веб-страница',
   zoomViewer: 'Просмотр фото',
-  zoomPhotoPrefix: 'Фото ',
-  zoomPhotoOf: ' из ',
-  zoomClose: 'Закрыть просмотр фото',
 } as const;
