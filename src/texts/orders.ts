@@ -73,6 +73,5 @@ export const orders = {
   cancelled: 'Заказ отменен',
 
   // Screen-reader labels.
-  a11yCustomsNotice: 'Таможенные данные: развернуть или свернуть пояснение',
   a11yOrderList: 'Список заказов',
 } as const;

@@ -122,7 +122,6 @@ const CustomsNotice = observer(function CustomsNotice({ model }: { model: Model 
     <Pressable
       testID="order-customs-notice"
       accessibilityRole="button"
-      accessibilityLabel={t.a11yCustomsNotice}
       accessibilityState={{ expanded: open }}
       onPress={() => model.toggleNotice()}
       style={styles.notice}
