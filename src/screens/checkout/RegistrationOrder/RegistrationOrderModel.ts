@@ -9,9 +9,11 @@ import { analytics, type AnalyticsEventName } from '../../../app/analytics';
 import type { Shell } from '../../../app/shell';
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { FetchStore, SetOrderArgs } from '../../../service/fetchStore';
+import { failureMessage } from '../../../service/readers';
 import type {
   BasketRecord,
   Id,
+  OrderCreatedData,
   OrderFormRecord,
   PaySystemRecord,
   ProductRecord,
@@ -56,21 +58,10 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The position a saved `countries_id` names; none when absent, 0 or unreadable. */
 function positionOf(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isInteger(n) && n > 0 ? n : null;
-}
-
-function hasId(system: PaySystemRecord): boolean {
-  return (
-    (typeof system.id === 'number' && Number.isFinite(system.id)) ||
-    (typeof system.id === 'string' && system.id !== '')
-  );
 }
 
 export class RegistrationOrderModel extends ScreenModel {
@@ -166,13 +157,10 @@ export class RegistrationOrderModel extends ScreenModel {
       this.loadFailed();
       return;
     }
-    const data = isRecord(reply?.data) ? (reply.data as OrderFormRecord) : null;
-    const systems = Array.isArray(data?.pay_system)
-      ? data.pay_system.filter(
-          (s): s is PaySystemRecord => isRecord(s) && hasId(s as PaySystemRecord),
-        )
-      : [];
-    if (!data || systems.length === 0) {
+    // The store's reader keeps only payment systems that have an id.
+    const data = reply.data;
+    const systems = data.pay_system ?? [];
+    if (systems.length === 0) {
       this.loadFailed();
       return;
     }
@@ -185,10 +173,10 @@ export class RegistrationOrderModel extends ScreenModel {
   }
 
   private take(data: OrderFormRecord, systems: PaySystemRecord[]): void {
-    const user = isRecord(data.user) ? data.user : {};
-    this.basket = isRecord(data.basket) ? data.basket : {};
+    const user = data.user ?? {};
+    this.basket = data.basket ?? {};
     this.paySystems = systems;
-    this.countries = Array.isArray(user.countries) ? user.countries.map((c) => textOf(c)) : [];
+    this.countries = user.countries ?? [];
     this.email = textOf(user.email);
     this.fullName = textOf(user.fio);
     this.phone = textOf(user.phone);
@@ -210,8 +198,7 @@ export class RegistrationOrderModel extends ScreenModel {
   // ---- what the screen draws ------------------------------------------------
 
   get lines(): ProductRecord[] {
-    const items = this.basket.items;
-    return Array.isArray(items) ? items.filter(isRecord) : [];
+    return this.basket.items ?? [];
   }
 
   get currency(): string {
@@ -318,20 +305,19 @@ export class RegistrationOrderModel extends ScreenModel {
   }
 
   private async placeOrder(args: SetOrderArgs): Promise<void> {
-    let reply: unknown;
+    let reply: ServiceReply<OrderCreatedData>;
     try {
       reply = await this.live(this.shop.setOrder(args));
     } catch (failure) {
-      const msg = isRecord(failure) && isRecord(failure.data) ? failure.data.msg : undefined;
-      if (typeof msg === 'string' && msg !== '') this.shell.sendToast(msg);
+      const msg = failureMessage(failure);
+      if (msg !== undefined) this.shell.sendToast(msg);
       this.done();
       return;
     }
     this.shell.sendToast(t.orderCreated);
     this.done();
     this.report('CreateOrder');
-    const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
-    const orderId = data.order_id;
+    const orderId = reply.data.order_id;
     if (typeof orderId === 'number' || (typeof orderId === 'string' && orderId !== '')) {
       this.shell.LoadScreen('NumberOrderScreen', { id: orderId }, true);
     } else {

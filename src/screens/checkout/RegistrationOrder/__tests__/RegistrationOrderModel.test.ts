@@ -155,7 +155,8 @@ describe('loading the order form', () => {
       'no payment system',
       () => Promise.resolve({ type: 'success', data: form({ pay_system: [] }) }),
     ],
-    ['no data at all', () => Promise.resolve({ type: 'success' })],
+    // A success without data is one the store cannot read: it fails with nothing.
+    ['no data at all', () => Promise.reject(undefined)],
   ])('%s pops the screen with a notice', async (_name, reply) => {
     const { model, shell } = setup((reply as () => Promise<ServiceReply<OrderFormRecord>>)());
     model.shown();
