@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { RecordingShell } from '../../../../testSupport/recordingShell';
 import { flush, inShell, pendingCalls } from '../../../shared/testSupport';
@@ -59,7 +60,7 @@ describe('BrandProductListScreen', () => {
     const { answer } = setup();
     render(<BrandProductListScreen item={brand} />);
     await answer(0, reply([item(1), item(2)]));
-    expect(screen.getByTestId('brand-product-list').props.numColumns ?? 1).toBe(1);
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns ?? 1).toBe(1);
     expect(screen.getAllByTestId('card-product')).toHaveLength(2);
   });
 

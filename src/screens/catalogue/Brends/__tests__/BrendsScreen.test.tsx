@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { FlatList, Image } from 'react-native';
 
-import { BrendItem } from '../../../../components';
+import { RecordingShell } from '../../../../testSupport/recordingShell';
 import type { BrandRecord } from '../../../../service/records';
-import { flush, pendingCalls } from '../../../shared/testSupport';
+import { flush, inShell, pendingCalls } from '../../../shared/testSupport';
 import { brandImage } from '../BrendsModel';
-import { BrendsScreen } from '../BrendsScreen';
+import { BrendsScreen as Screen } from '../BrendsScreen';
+
+let shell: RecordingShell;
+const BrendsScreen = () => inShell(shell, <Screen />);
 
 jest.mock('../../../../service/config', () => ({
   config: { noPhotoUrl: 'https://shop/site/no-photo.png' },
@@ -28,7 +31,10 @@ function setup() {
   return { getBrands: fn, calls, answer };
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  shell = new RecordingShell();
+});
 
 describe('brand picture', () => {
   it.each([
@@ -65,19 +71,22 @@ describe('BrendsScreen', () => {
     expect(sources).toEqual(['https://shop/p.png', 'https://shop/site/no-photo.png']);
   });
 
-  it('hands each tile its brand, which the tile opens', async () => {
+  it('a tile opens the brand products with the brand', async () => {
     const { answer } = setup();
     render(<BrendsScreen />);
     const brand = { id: 4, name: 'Dabur', picture: null };
     await answer(0, reply([brand]));
-    expect(screen.UNSAFE_getByType(BrendItem).props.item).toBe(brand);
+    fireEvent.press(screen.getByTestId('brend-item-4'));
+    expect(shell.opened).toEqual([
+      { name: 'BrandProductListScreen', params: { item: brand }, reset: false },
+    ]);
   });
 
   it('keeps the grid at two columns', async () => {
     const { answer } = setup();
     render(<BrendsScreen />);
     await answer(0, reply([{ id: 1, name: 'A', picture: null }]));
-    expect(screen.getByTestId('brand-list').props.numColumns).toBe(2);
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
   });
 
   it('shows an empty grid, with no empty text, when there are no brands', async () => {

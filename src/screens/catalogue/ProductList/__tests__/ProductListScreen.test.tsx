@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type { ProductRecord } from '../../../../service/records';
 import { RecordingShell } from '../../../../testSupport/recordingShell';
@@ -116,8 +117,7 @@ describe('ProductListScreen', () => {
     const { answer } = setup();
     render(<ProductListScreen item={{ id: 7, name: 'Чай' }} />);
     await answer(0, page([product(1), product(2), product(3)]));
-    const list = screen.getByTestId('product-list');
-    expect(list.props.numColumns ?? 1).toBe(1);
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns ?? 1).toBe(1);
     expect(screen.getAllByTestId('card-product')).toHaveLength(3);
   });
 
