@@ -123,11 +123,28 @@ async function waitForLineCount(page, id, count) {
   );
 }
 
+/** Waits until the shop's front page has slid aside (menu open) or back into place. */
+async function frontSettled(page, open) {
+  await page.waitForFunction(
+    (wantOpen) => {
+      const fronts = [...document.querySelectorAll('[data-testid="drawer-front"]')];
+      const front = fronts.find((el) => el.offsetParent !== null) || fronts[0];
+      if (!front) return false;
+      const { left } = front.getBoundingClientRect();
+      return wantOpen ? left > 100 : Math.abs(left) < 1;
+    },
+    open,
+    { polling: 100 },
+  );
+  await page.waitForTimeout(300);
+}
+
 async function openMenuItem(page, testId) {
   await tap(byTestId(page, 'navbar-menu'));
   await byTestId(page, 'side-menu').waitFor();
-  await page.waitForTimeout(400);
+  await frontSettled(page, true);
   await tap(byTestId(page, testId));
+  await frontSettled(page, false);
 }
 
 async function openedLinks(page) {
@@ -172,8 +189,9 @@ test('a guest fills the basket, logs in from it and uses the wish list', async (
 
   await step('the notice of the added product opens the basket', async () => {
     await tap(byTestId(page, 'product-basket-button'));
-    const added = byTestId(page, 'notice').filter({ hasText: 'Товар добавлен в корзину' });
-    await tap(added);
+    // The notice's own line: the card may hold other notices as well.
+    const added = byTestId(page, 'notice').getByText('Товар добавлен в корзину', { exact: true });
+    await tap(added.filter({ visible: true }));
     await byTestId(page, 'trash-screen').waitFor();
     await byTestId(page, `item-trash-${guestId}`).waitFor();
     assert.equal(await lineCount(page, guestId), 1);
@@ -268,6 +286,7 @@ test('a guest fills the basket, logs in from it and uses the wish list', async (
     await byTestId(page, `item-reserved-${goods.other.id}`).waitFor({ state: 'detached' });
     await byTestId(page, `item-reserved-${goods.held.id}`).waitFor();
     await tap(byTestId(page, 'navbar-menu'));
+    await frontSettled(page, true);
     const badge = byTestId(page, 'menu-deferred').locator('[data-testid="swipe-menu-badge"]');
     await page.waitForFunction(
       () => {
@@ -285,6 +304,7 @@ test('a guest fills the basket, logs in from it and uses the wish list', async (
 
   await step('the information menu opens a help page', async () => {
     await tap(byTestId(page, 'menu-information'));
+    await frontSettled(page, false);
     await byTestId(page, 'information-screen').waitFor();
     await tap(byTestId(page, 'information-payment'));
     await byTestId(page, 'web-page').waitFor();
