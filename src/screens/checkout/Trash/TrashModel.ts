@@ -36,10 +36,6 @@ export type TrashShop = Pick<
   | 'deleteCoupon'
 >;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A count as the service sends it (a number); null when it cannot be read. */
 export function countOf(value: unknown): number | null {
   const n = amountNumber(value);
@@ -47,9 +43,8 @@ export function countOf(value: unknown): number | null {
 }
 
 /** The reply's message, when it carries a text one. */
-function messageOf(reply: ServiceReply<MessageData> | undefined): string {
-  const msg = isRecord(reply) && isRecord(reply.data) ? reply.data.msg : undefined;
-  return typeof msg === 'string' ? msg : '';
+function messageOf(reply: ServiceReply<MessageData>): string {
+  return reply.data.msg ?? '';
 }
 
 export class TrashModel extends ScreenModel {
@@ -95,14 +90,12 @@ export class TrashModel extends ScreenModel {
   // ---- what the screen draws ------------------------------------------------
 
   get basket(): BasketRecord {
-    const basket = this.shop.basket;
-    return isRecord(basket) ? basket : {};
+    return this.shop.basket;
   }
 
   /** The basket lines, in the order sent. */
   get lines(): ProductRecord[] {
-    const items = this.basket.items;
-    return Array.isArray(items) ? (items.filter(isRecord) as unknown as ProductRecord[]) : [];
+    return this.basket.items ?? [];
   }
 
   get isEmpty(): boolean {
@@ -195,9 +188,8 @@ export class TrashModel extends ScreenModel {
   loadCoupon(): Promise<void> {
     return this.live(this.shop.getCoupon()).then(
       (reply) => {
-        const data = isRecord(reply) ? reply.data : undefined;
         runInAction(() => {
-          this.couponInfo = isRecord(data) ? (data as CouponRecord) : {};
+          this.couponInfo = reply.data;
         });
       },
       () => undefined,
@@ -217,7 +209,7 @@ export class TrashModel extends ScreenModel {
    * has been reloaded, so the next tap reads the new count.
    */
   changeQuantity(line: ProductRecord, step: 1 | -1): Promise<void> | void {
-    if (this.sending || !isRecord(line)) return;
+    if (this.sending || !line) return;
     const count = countOf(line.basket);
     if (count === null) return;
     const stock = countOf(line.quantity);
@@ -253,7 +245,7 @@ export class TrashModel extends ScreenModel {
 
   /** A line's cross: the line leaves the basket. */
   removeLine(line: ProductRecord): Promise<void> | void {
-    if (!isRecord(line)) return;
+    if (!line) return;
     return this.shop.deleteBasket({ id: line.id }).then(
       () => {
         this.refreshCount();

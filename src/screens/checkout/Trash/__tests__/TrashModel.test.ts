@@ -294,7 +294,8 @@ describe('coupon', () => {
     expect(model.couponCode).toBe('');
   });
 
-  it.each([[{ coupon: null, name: '' }], [{ name: 'x' }], ['broken'], [null]])(
+  // The store reads the reply: a coupon reply whose data is no record fails instead.
+  it.each([[{ coupon: null, name: '' }], [{ name: 'x' }]])(
     'coupon data %p shows no coupon row',
     async (data) => {
       const { shop } = fakeShop();
