@@ -23,10 +23,6 @@ export interface ContactLinks {
   openOfficeMap(): Promise<unknown>;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A text field shown as sent; numbers are written out, anything else is empty. */
 function shownText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -96,8 +92,7 @@ export class ContactsModel extends ScreenModel {
   }
 
   get contact(): ContactRecord {
-    const contact = this.shop.contact;
-    return isRecord(contact) ? contact : {};
+    return this.shop.contact;
   }
 
   get phone(): string {

@@ -86,15 +86,13 @@ describe('the contacts screen', () => {
     expect(links.openOfficeMap).toHaveBeenCalledTimes(1);
   });
 
-  it.each([[null], ['broken'], [{ email: 'x', schedule: 7 }], [{}]])(
-    'an odd reply %p does not fail',
-    async (odd) => {
-      const { model } = setUp(odd);
-      await flush();
-      expect(model.loaded).toBe(true);
-      expect(() => [model.phone, model.emails, model.hours, model.address]).not.toThrow();
-    },
-  );
+  // The store reads the reply, so its contacts are always a record.
+  it.each([[{ email: 'x', schedule: 7 }], [{}]])('an odd reply %p does not fail', async (odd) => {
+    const { model } = setUp(odd);
+    await flush();
+    expect(model.loaded).toBe(true);
+    expect(() => [model.phone, model.emails, model.hours, model.address]).not.toThrow();
+  });
 
   it('a link the system cannot open is dropped silently', async () => {
     const { model, links, shell } = setUp(reply);

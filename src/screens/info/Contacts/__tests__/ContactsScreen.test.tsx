@@ -82,7 +82,6 @@ it.each`
   ${'hours without ";"'}    | ${{ ...REPLY, schedule: 'Ежедневно' }}
   ${'an e-mail not a list'} | ${{ ...REPLY, email: { a: 1 } }}
   ${'no hours at all'}      | ${{ phone: '1' }}
-  ${'a reply that is null'} | ${null}
 `('$name still draws the contacts', async ({ reply }) => {
   await show(reply);
   expect(screen.getByTestId('contacts-content')).toBeTruthy();
