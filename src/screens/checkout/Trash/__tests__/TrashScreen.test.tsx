@@ -118,7 +118,9 @@ it('a buyer with a discount and a coupon sees them and orders', async () => {
   ]);
   // A logout elsewhere turns the button without a reload.
   act(() => {
-    store.token = '';
+    runInAction(() => {
+      store.token = '';
+    });
   });
   expect(screen.getByText('АВТОРИЗИРОВАТЬСЯ')).toBeTruthy();
 });
