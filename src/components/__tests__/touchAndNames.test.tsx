@@ -70,11 +70,24 @@ describe('slider dots', () => {
   it('are tabs of one tab list, the current page selected and only it', () => {
     render(threePages);
     expect(screen.getByTestId('slider-dots').props.accessibilityRole).toBe('tablist');
+    // The phones read the state; the browser build reads its aria twin, which the
+    // phone's host view folds into the state: both must say the same.
     const selected = () =>
       screen.getAllByRole('tab').map((dot) => dot.props.accessibilityState?.selected === true);
+    const ariaSelected = () => {
+      const byDot = new Map<string, unknown>();
+      for (const node of screen.UNSAFE_getAllByProps({ accessibilityRole: 'tab' })) {
+        if ('aria-selected' in node.props && !byDot.has(node.props.testID)) {
+          byDot.set(node.props.testID, node.props['aria-selected']);
+        }
+      }
+      return [...byDot.values()];
+    };
     expect(selected()).toEqual([true, false, false]);
+    expect(ariaSelected()).toEqual([true, false, false]);
     fireEvent.press(screen.getByRole('tab', { name: 'Страница 3 из 3' }));
     expect(selected()).toEqual([false, false, true]);
+    expect(ariaSelected()).toEqual([false, false, true]);
   });
 });
 

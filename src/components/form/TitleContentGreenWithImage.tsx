@@ -88,6 +88,7 @@ export function TitleContentGreenWithImage({
         accessibilityRole="button"
         accessibilityLabel={joinLabels(textOf(left), textOf(shown))}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={testID}
         onPress={() => setOpen(true)}
         style={({ pressed }) => [common.row, lineUnlessLast(type), pressed && common.pressed]}

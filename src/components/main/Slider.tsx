@@ -131,6 +131,8 @@ export function Slider({ children, showPagination }: SliderProps) {
                 accessibilityRole="tab"
                 accessibilityLabel={`${t.a11yPage}${index + 1}${t.a11yPageOf}${count}`}
                 accessibilityState={{ selected: active }}
+                // The browser build reads the state from its aria twin.
+                aria-selected={active}
                 testID={`slider-dot-${index}`}
                 style={styles.dotTouch}
               >

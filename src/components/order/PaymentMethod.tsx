@@ -32,6 +32,7 @@ export function PaymentMethod({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: !!active }}
+      aria-checked={!!active}
       accessibilityLabel={t.a11yChoosePayment + textField(paymentMethod)}
       testID={`payment-method-${textField(paymentMethod)}`}
       style={({ pressed }) => [styles.paymentRow, pressed && common.pressedRow]}

@@ -41,6 +41,7 @@ export function QuantityProductForProductScreen({
           accessibilityRole="button"
           accessibilityLabel={t.a11yDecrease}
           accessibilityState={{ disabled: !canDecrease }}
+          aria-disabled={!canDecrease}
           testID="quantity-minus"
           style={({ pressed }) => [
             touchTarget,

@@ -35,6 +35,7 @@ export function TextLink({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={text}
       accessibilityState={accessibilityState}
+      aria-expanded={accessibilityState?.expanded}
       testID={testID}
       style={({ pressed }) => pressed && styles.pressed}
     >

@@ -28,6 +28,8 @@ export function BigButton({ text, onPress, disabled, sending, style, testID }: B
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled: !!disabled, busy: !!sending }}
+      aria-disabled={!!disabled}
+      aria-busy={!!sending}
       testID={testID ?? 'big-button'}
       disabled={!!disabled}
       onPress={disabled ? undefined : onPress}
