@@ -326,6 +326,7 @@ test('a new buyer registers, uses the personal area and the profile, and changes
   });
 
   await step('a password change returns to the personal area', async () => {
+    await noticesGone(page);
     await tap(byTestId(page, 'navbar-back'));
     await byTestId(page, 'personal-change-password').waitFor();
     await tap(byTestId(page, 'personal-change-password'));
