@@ -74,7 +74,7 @@ export class PersonalAreaModel extends ScreenModel {
       const current = await this.live(this.shop.getCurrentCurrency());
       const code = current.currency;
       const list = await this.live(this.shop.getCurrencies());
-      const items = Array.isArray(list.items) ? list.items : [];
+      const items = list.items ?? [];
       const index = items.findIndex((item) => item.currency === code);
       if (index < 0 || typeof items[index].name !== 'string') throw new Error('unknown currency');
       action(() => {

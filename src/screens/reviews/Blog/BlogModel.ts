@@ -17,13 +17,7 @@ export type BlogShop = Pick<FetchStore, 'getBlog'>;
 
 /** The product id the first `urls` entry with exactly this address names, or undefined. */
 export function productForLink(article: BlogArticleRecord | null, href: string): Id | undefined {
-  const urls = article?.urls;
-  if (!Array.isArray(urls)) return undefined;
-  const entry = urls.find((u) => u && typeof u === 'object' && u.url === href);
-  const id: unknown = entry?.id;
-  if (typeof id === 'number' && Number.isFinite(id)) return id;
-  if (typeof id === 'string' && id !== '') return id;
-  return undefined;
+  return (article?.urls ?? []).find((u) => u.url === href)?.id;
 }
 
 export class BlogModel extends ScreenModel {

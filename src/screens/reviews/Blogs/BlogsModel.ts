@@ -91,8 +91,7 @@ export class BlogsModel extends ScreenModel {
       (reply) =>
         runInAction(() => {
           this.loading = false;
-          const data = reply?.data?.items;
-          const items = Array.isArray(data) ? data.filter((e) => e && typeof e === 'object') : [];
+          const items = reply.data.items ?? [];
           this.blogs = page === 1 ? appended([], items) : appended(this.blogs, items);
           if (items.length > 0) this.page = page + 1;
           this.loaded = true;

@@ -66,8 +66,7 @@ export class MyReviewListModel extends ScreenModel {
       (reply) =>
         runInAction(() => {
           if (request !== this.sequence) return;
-          const items = reply?.data?.reviews?.items;
-          this.reviews = Array.isArray(items) ? items : [];
+          this.reviews = reply.data.reviews?.items ?? [];
           this.loaded = true;
           this.refreshing = false;
         }),
