@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Picture } from '../../source';
 import { texts } from '../../texts';
 import { space } from '../../uikit/theme';
+import { touchTarget } from '../shared/touchTarget';
 import { common } from './styles';
 
 const t = texts.components;
@@ -23,11 +24,5 @@ export function EyeButton({ hidden, onPress }: { hidden: boolean; onPress: () =>
 }
 
 const styles = StyleSheet.create({
-  eye: {
-    marginLeft: space.s,
-    minWidth: 32,
-    minHeight: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  eye: { ...touchTarget, marginLeft: space.xs },
 });

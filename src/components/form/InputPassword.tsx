@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'rea
 
 import { texts } from '../../texts';
 import { colors, font, space } from '../../uikit/theme';
+import { TOUCH_TARGET } from '../shared/touchTarget';
 import { CustomText } from '../text/CustomText';
 import { EyeButton } from './EyeButton';
 import { common } from './styles';
@@ -48,6 +49,6 @@ export function InputPassword({ restoreOnPress, ...inputProps }: InputPasswordPr
 
 const styles = StyleSheet.create({
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
-  forgot: { marginLeft: space.m, minHeight: 32, justifyContent: 'center' },
+  forgot: { marginLeft: space.s, minHeight: TOUCH_TARGET, justifyContent: 'center' },
   forgotText: { color: colors.green, fontSize: font.size.s, fontWeight: font.weight.medium },
 });
