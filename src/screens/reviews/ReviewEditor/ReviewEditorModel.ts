@@ -17,6 +17,7 @@ import type { Shell } from '../../../app/shell';
 import type { PickResult } from '../../../platform/imagePicker.shared';
 import type { UploadFile, UploadHandle, UploadListeners } from '../../../platform/uploader.shared';
 import { parseReply } from '../../../service/protocol';
+import { isRecord, messageOf, readUploadedFileData } from '../../../service/readers';
 import type { Id } from '../../../service/records';
 import { texts } from '../../../texts';
 
@@ -57,18 +58,14 @@ export function readUploadReply(body: string): UploadReply {
   } catch {
     return { kind: 'unusable' };
   }
-  const data = reply.data as { file_id?: unknown; msg?: unknown } | null | undefined;
-  const record = data && typeof data === 'object' ? data : undefined;
   if (reply.type === 'success') {
-    const id = record?.file_id;
-    if (typeof id === 'number' && Number.isFinite(id)) return { kind: 'stored', fileId: id };
-    if (typeof id === 'string' && id !== '') return { kind: 'stored', fileId: id };
-    return { kind: 'unusable' };
+    const id = isRecord(reply.data) ? readUploadedFileData(reply.data).file_id : undefined;
+    return id === undefined ? { kind: 'unusable' } : { kind: 'stored', fileId: id };
   }
-  const message = record?.msg;
+  const message = messageOf(reply.data).msg;
   return {
     kind: 'refused',
-    message: typeof message === 'string' && message !== '' ? message : texts.service.generalError,
+    message: message !== undefined && message !== '' ? message : texts.service.generalError,
   };
 }
 

@@ -336,6 +336,9 @@ describe('helpers', () => {
       { kind: 'refused', message: 'Произошла ошибка! Попробуйте позже.' },
     ],
     ['not json', { kind: 'unusable' }],
+    // JSON that is no object is a refusal without a code.
+    ['[]', { kind: 'refused', message: 'Произошла ошибка! Попробуйте позже.' }],
+    ['{"type":"success","data":{"file_id":{"id":1}}}', { kind: 'unusable' }],
   ])('readUploadReply(%s)', (body, outcome) => {
     expect(readUploadReply(body)).toEqual(outcome);
   });
