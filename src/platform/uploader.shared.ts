@@ -5,6 +5,9 @@
  * progress as a fraction from 0 to 1, then exactly one of error, cancel or
  * completion (with the reply body as text, whatever the HTTP status).
  */
+import { parseReply } from '../service/protocol';
+import { isRecord, readUploadedFileData } from '../service/readers';
+
 export const UPLOAD_PATH = '/addProductReviewFile/';
 
 /** Name of the form part that carries the picture. */
@@ -183,16 +186,12 @@ export function runUpload(
  * a reply that is not JSON, a missing id).
  */
 export function readUploadedFileId(body: string): number | string | undefined {
+  let reply;
   try {
-    const reply: unknown = JSON.parse(body);
-    if (!reply || typeof reply !== 'object') return undefined;
-    const { type, data } = reply as { type?: unknown; data?: unknown };
-    if (type !== 'success' || !data || typeof data !== 'object') return undefined;
-    const id = (data as { file_id?: unknown }).file_id;
-    if (typeof id === 'number' && Number.isFinite(id)) return id;
-    if (typeof id === 'string' && id !== '') return id;
-    return undefined;
+    reply = parseReply(body);
   } catch {
     return undefined;
   }
+  if (reply.type !== 'success' || !isRecord(reply.data)) return undefined;
+  return readUploadedFileData(reply.data).file_id;
 }
