@@ -72,6 +72,27 @@ test('a guest finds a product, puts it into the basket and searches', async (t) 
     await byTestId(page, 'login-guest').waitFor();
   });
 
+  await step('the first Tab lands on the e-mail field, not in the shut side menu', async () => {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement;
+      return {
+        email: !!el?.closest('[data-testid="input-email"]') || el?.getAttribute('data-testid'),
+        inMenu: !!el?.closest('[data-testid="drawer-menu"]'),
+      };
+    });
+    assert.equal(focused.inMenu, false, 'the first Tab stops in the shut side menu');
+    assert.ok(
+      focused.email === true || focused.email === 'input-email',
+      'the first Tab misses the e-mail field',
+    );
+    const menuHidden = await page.evaluate(() => {
+      const menu = document.querySelector('[data-testid="drawer-menu"]');
+      return !!menu && menu.inert === true && menu.getAttribute('aria-hidden') === 'true';
+    });
+    assert.ok(menuHidden, 'the shut side menu is not inert');
+  });
+
   await step('going on as a guest opens the home page', async () => {
     await tap(byTestId(page, 'login-guest'));
     await byTestId(page, 'main-blocks').waitFor();
@@ -101,6 +122,14 @@ test('a guest finds a product, puts it into the basket and searches', async (t) 
       await tap(sub.locator('[data-testid^="item-subcategory-"]').filter({ visible: true }));
     }
     await byTestId(page, 'product-list').locator('[data-testid="card-product"]').first().waitFor();
+    // One card per row: each card has the row to itself.
+    const boxes = await byTestId(page, 'product-list')
+      .locator('[data-testid="card-product"]')
+      .evaluateAll((cards) => cards.slice(0, 3).map((c) => c.getBoundingClientRect().toJSON()));
+    for (let i = 1; i < boxes.length; i += 1) {
+      assert.equal(boxes[i].left, boxes[0].left, 'the cards are not in one column');
+      assert.ok(boxes[i].top >= boxes[i - 1].bottom, 'two cards share a row');
+    }
   });
 
   await step('a product card opens the product', async () => {
@@ -121,6 +150,8 @@ test('a guest finds a product, puts it into the basket and searches', async (t) 
     await tap(pictures);
     const viewer = byTestId(page, 'imageZoom');
     await viewer.waitFor();
+    assert.equal(await viewer.getAttribute('aria-label'), 'Просмотр фото');
+    assert.equal(await viewer.getAttribute('role'), 'dialog');
     await page.locator('[data-testid="imageZoom.image"]').evaluate(
       (img) =>
         img.complete ||
@@ -167,6 +198,26 @@ test('a guest finds a product, puts it into the basket and searches', async (t) 
     await tap(byTestId(page, 'product-basket-button'));
     await byText(page, 'Товар добавлен в корзину').waitFor();
     await byText(page, 'ПЕРЕЙТИ В КОРЗИНУ').waitFor();
+    // The shop's own notice and the screen's are both on the card, the shop's first.
+    const titles = await byTestId(page, 'notice').allInnerTexts();
+    const shop = titles.findIndex((text) => text.includes('Товар успешно добален в корзину'));
+    const screen = titles.findIndex((text) => text.includes('Товар добавлен в корзину'));
+    assert.ok(shop >= 0 && screen > shop, `the notices read ${JSON.stringify(titles)}`);
+  });
+
+  await step('a tap beside the notice card reaches the screen under it', async () => {
+    const card = byTestId(page, 'notice-card');
+    await card.waitFor();
+    const box = await card.boundingBox();
+    const beside = await page.evaluate(
+      ({ x, y }) => {
+        const host = document.querySelector('[data-testid="notice-card"]')?.parentElement;
+        const el = document.elementFromPoint(x, y);
+        return { hit: !!el, inHost: !!host && !!el && host.contains(el) };
+      },
+      { x: Math.max(1, box.x / 2), y: box.y + box.height / 2 },
+    );
+    assert.ok(beside.hit && !beside.inHost, 'the notice host takes taps beside its card');
   });
 
   await step('the side menu shows the basket count', async () => {
