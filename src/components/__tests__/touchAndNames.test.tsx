@@ -67,6 +67,22 @@ describe('touch areas', () => {
 });
 
 describe('slider dots', () => {
+  it('narrow in a long row so that every dot stays within the slider, still 44 high', () => {
+    render(
+      <MainScreenContainer>
+        {Array.from({ length: 12 }, (_, i) => (
+          <CustomText key={i}>{String(i)}</CustomText>
+        ))}
+      </MainScreenContainer>,
+    );
+    fireEvent(screen.getByTestId('slider'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 200 } },
+    });
+    const boxes = Array.from({ length: 12 }, (_, i) => box(`slider-dot-${i}`));
+    expect(boxes.reduce((sum, b) => sum + b.width, 0)).toBeLessThanOrEqual(360);
+    expect(boxes.every((b) => b.width >= 20 && b.height >= MIN)).toBe(true);
+  });
+
   it('are tabs of one tab list, the current page selected and only it', () => {
     render(threePages);
     expect(screen.getByTestId('slider-dots').props.accessibilityRole).toBe('tablist');

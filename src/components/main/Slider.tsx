@@ -19,8 +19,8 @@ import {
 
 import { texts } from '../../texts';
 import { WINDOW } from '../../uikit';
-import { colors, radius, space } from '../../uikit/theme';
-import { touchTarget } from '../shared/touchTarget';
+import { colors, radius } from '../../uikit/theme';
+import { TOUCH_TARGET } from '../shared/touchTarget';
 
 const t = texts.components;
 
@@ -30,6 +30,9 @@ const t = texts.components;
  * sending scroll events until it snaps into place.
  */
 const SCROLL_SETTLE_MS = 120;
+
+/** The narrowest a dot's touch area gets before the row wraps onto a second line. */
+const MIN_DOT_WIDTH = 20;
 
 /** The page a scroll offset rests on: offset ÷ page width, rounded, kept within the pages. */
 function pageAtOffset(offset: number, pageWidth: number, pageCount: number): number {
@@ -95,6 +98,13 @@ export function Slider({ children, showPagination }: SliderProps) {
     }
   };
 
+  // Each dot is a full touch area while the row has room for them all; a long
+  // row narrows them so that every dot stays on screen and within reach.
+  const dotWidth = Math.max(
+    MIN_DOT_WIDTH,
+    Math.min(TOUCH_TARGET, Math.floor(width / Math.max(count, 1))),
+  );
+
   const goTo = (index: number) => {
     setPage(index);
     scrollRef.current?.scrollTo({ x: index * width, animated: true });
@@ -134,7 +144,7 @@ export function Slider({ children, showPagination }: SliderProps) {
                 // The browser build reads the state from its aria twin.
                 aria-selected={active}
                 testID={`slider-dot-${index}`}
-                style={styles.dotTouch}
+                style={[styles.dotTouch, { width: dotWidth }]}
               >
                 <View
                   style={[styles.dot, active && styles.dotActive]}
@@ -153,11 +163,11 @@ const styles = StyleSheet.create({
   page: { overflow: 'hidden' },
   dots: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    paddingVertical: space.s,
   },
-  dotTouch: touchTarget,
+  dotTouch: { minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   dot: {
     width: 8,
     height: 8,
