@@ -1,4 +1,5 @@
-import { getTreeCatalog } from '../navigation';
+import { getTreeCatalog } from '../categoryTree';
+import { json, makeRig } from '../__testSupport__/fakes';
 
 type Cat = {
   id?: number | string | null;
@@ -102,5 +103,19 @@ describe('getTreeCatalog', () => {
   it('skips entries that are not records', () => {
     const one: Cat = { id: 1 };
     expect(getTreeCatalog([null as unknown as Cat, one, 'x' as unknown as Cat])).toEqual([one]);
+  });
+});
+
+describe('getCategory builds the tree from the read list', () => {
+  it('leaves out lists and primitives inside the category list', async () => {
+    const rig = makeRig();
+    rig.server.answer(
+      json({
+        type: 'success',
+        data: { items: [[{ id: 9 }], 3, 'x', { id: 1 }, { id: 2, parent_id: '1' }] },
+      }),
+    );
+    await rig.store.getCategory();
+    expect(shape(rig.store.categories as Cat[])).toEqual([{ '1': [2] }]);
   });
 });
