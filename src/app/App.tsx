@@ -3,9 +3,9 @@
  * table with the side menu in the drawer. In the browser, `?gallery` in the
  * address shows the component gallery instead (the phone builds never do).
  */
-import { Platform } from 'react-native';
+import { lazy, Suspense } from 'react';
 
-import Gallery from '../components/Gallery';
+import { loadGallery } from '../components/gallery/load';
 import { AppInit } from './AppInit';
 import { screenTable } from './screenTable';
 import { SideMenu } from './SideMenu';
@@ -16,11 +16,22 @@ export function wantsGallery(search: string | undefined): boolean {
   return new URLSearchParams(search).has('gallery');
 }
 
-const showGallery =
-  Platform.OS === 'web' && typeof window !== 'undefined' && wantsGallery(window.location?.search);
+// Only the browser build has a loader; there the gallery's code is fetched on first draw.
+const LazyGallery =
+  loadGallery !== null && typeof window !== 'undefined' && wantsGallery(window.location?.search)
+    ? lazy(loadGallery)
+    : null;
 
-const App = showGallery
-  ? Gallery
+function GalleryPage({ Page }: { Page: NonNullable<typeof LazyGallery> }) {
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
+const App = LazyGallery
+  ? () => <GalleryPage Page={LazyGallery} />
   : AppInit({ initScreen: 'StartScreen', screens: screenTable, swipeMenu: <SideMenu /> });
 
 export default App;
