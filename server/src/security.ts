@@ -64,21 +64,24 @@ export function sitePagePolicy(publicUrl: string): string {
 /** Policy for every other answer (API replies, pictures, plain texts): nothing to run, framing only by the app. */
 export const BARE_POLICY = "default-src 'none'; frame-ancestors 'self'";
 
-function isHtml(type: unknown): boolean {
-  return typeof type === 'string' && type.toLowerCase().startsWith('text/html');
+/** The policy for an address: the site's pages, the service's data and pictures, or the app. */
+export function policyFor(pathname: string, publicUrl: string): string {
+  if (pathname === '/site' || pathname.startsWith('/site/')) return sitePagePolicy(publicUrl);
+  if (
+    pathname === '/mobile_api' ||
+    pathname.startsWith('/mobile_api/') ||
+    pathname.startsWith('/media/') ||
+    pathname.startsWith('/search/')
+  )
+    return BARE_POLICY;
+  // The app page and its own files (the policy only binds the documents among them).
+  return appPagePolicy(publicUrl);
 }
 
 export function registerSecurityHeaders(app: FastifyInstance, publicUrl: () => string): void {
-  app.addHook('onSend', async (request, reply, payload) => {
+  // Set when the request comes, so every answer has them, including files streamed from disk.
+  app.addHook('onRequest', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
-    if (!reply.hasHeader('content-security-policy')) {
-      const pathname = request.url.split('?')[0];
-      const site = pathname === '/site' || pathname.startsWith('/site/');
-      if (!isHtml(reply.getHeader('content-type')))
-        reply.header('content-security-policy', BARE_POLICY);
-      else if (site) reply.header('content-security-policy', sitePagePolicy(publicUrl()));
-      else reply.header('content-security-policy', appPagePolicy(publicUrl()));
-    }
-    return payload;
+    reply.header('content-security-policy', policyFor(request.url.split('?')[0], publicUrl()));
   });
 }

@@ -99,8 +99,10 @@ describe('headers', () => {
     }
   });
 
-  it('gives the app page a policy that allows only what the app loads', async () => {
+  it('gives the app page, at its root and at any address of it, a policy that allows only what the app loads', async () => {
+    const root = String((await get('/')).headers['content-security-policy']);
     const policy = String((await get('/basket')).headers['content-security-policy']);
+    assert.equal(root, policy);
     const directives = new Map(
       policy.split(';').map((d) => {
         const [name, ...values] = d.trim().split(/\s+/);
