@@ -1,7 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
 import { config } from '../service/config';
-import { mailAddress, mapAddress, phoneAddress } from './links.shared';
+import { isDeviceAddress, mailAddress, mapAddress, phoneAddress } from './links.shared';
 
 export { isDeviceAddress, mailAddress, mapAddress, phoneAddress } from './links.shared';
 
@@ -14,7 +14,11 @@ export { isDeviceAddress, mailAddress, mapAddress, phoneAddress } from './links.
 export async function openLink(url: string | null | undefined): Promise<boolean> {
   if (typeof url !== 'string' || url.trim() === '') return false;
   try {
-    if (!(await Linking.canOpenURL(url))) return false;
+    // The dialler, mail and map addresses are handed over directly: asking
+    // first needs each scheme declared to the system (Android 11 and later,
+    // iOS), and an undeclared one is always answered "no". Opening one that
+    // has no handler fails, which is caught below.
+    if (!isDeviceAddress(url) && !(await Linking.canOpenURL(url))) return false;
     await Linking.openURL(url);
     return true;
   } catch {

@@ -35,3 +35,28 @@ describe('outside link addresses', () => {
     expect(mapAddress({ lat: NaN, lng: 37 }, 'https://maps.apple.com/', 'ios')).toBe('');
   });
 });
+
+describe('handing links to the system (native)', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Linking } = require('react-native') as typeof import('react-native');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { openLink } = require('../links') as typeof import('../links');
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(['tel:+74950000000', 'mailto:info@shop.ru', 'geo:55.75,37.62'])(
+    '%s is opened without asking first (an undeclared scheme is always refused)',
+    async (url) => {
+      const can = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await expect(openLink(url)).resolves.toBe(true);
+      expect(can).not.toHaveBeenCalled();
+      expect(open).toHaveBeenCalledWith(url);
+    },
+  );
+
+  it('a device address without a handler gives false', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no activity'));
+    await expect(openLink('tel:1')).resolves.toBe(false);
+  });
+});
