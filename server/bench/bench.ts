@@ -1,76 +1,266 @@
-// Load figures of the main paths: starts the service on a free loopback port with
-// a temporary database, drives it with autocannon and prints requests per second
-// and p99 latency. Bounded in time; it stops the service when done.
-//   npm run bench            (BENCH_SECONDS=10 BENCH_CONNECTIONS=20 to change the load)
+// Load figures of the main read paths against a floor: the service and a bare
+// Fastify app (bench/bare.ts) run as two child processes, each with a temporary
+// setup, and autocannon drives both from this process, path by path, with the
+// same method, body and connections. The bare app answers with a reply of the
+// same byte size as the measured path, so the ratio shows what the service's
+// own work costs. Bounded in time; both children are stopped at the end.
+//   npm run bench   (BENCH_SECONDS=5 BENCH_CONNECTIONS=20 BENCH_ROUNDS=2 BENCH_JSON=out.json)
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import { start } from '../src/server.ts';
 
-const seconds = Number(process.env.BENCH_SECONDS ?? 8);
+const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 20);
+const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 2));
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SEARCH_ACCOUNT = 'vernalo-demo';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function spawnNode(script: string, env: Record<string, string>): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', script], {
+    cwd: serverRoot,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+async function waitFor(url: string, child: ChildProcess, timeoutMs = 120_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    if (child.exitCode !== null)
+      throw new Error(`${url}: the process stopped with code ${child.exitCode}`);
+    try {
+      const res = await fetch(url, { method: 'POST', body: '{}' });
+      if (res.status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`nothing answered at ${url}`);
+}
+
+interface Case {
+  name: string;
+  path: string;
+  method: 'GET' | 'POST';
+  body?: string;
+  /** Most the service's p99 may be, as a multiple of the bare route's. */
+  goal: number;
+}
+
+interface Figures {
+  p50: number;
+  p99: number;
+  rps: number;
+  bad: number;
+}
+
+function load(url: string, c: Case, duration: number) {
+  return autocannon({
+    url,
+    method: c.method,
+    body: c.body,
+    headers: { 'content-type': 'text/plain;charset=UTF-8' },
+    connections,
+    duration,
+  });
+}
+
+const figures = (r: autocannon.Result): Figures => ({
+  p50: r.latency.p50,
+  p99: r.latency.p99,
+  rps: r.requests.average,
+  bad: r.errors + r.non2xx + r.timeouts,
+});
+
+/** The best of the rounds (the least disturbed by anything else the machine did). */
+function best(runs: Figures[]): Figures {
+  return runs.reduce((a, b) => (b.p99 < a.p99 || (b.p99 === a.p99 && b.p50 < a.p50) ? b : a));
+}
+
+async function replySize(url: string, c: Case): Promise<number> {
+  const res = await fetch(url, {
+    method: c.method,
+    body: c.body,
+    headers: { 'content-type': 'text/plain;charset=UTF-8' },
+  });
+  const bytes = Buffer.from(await res.arrayBuffer());
+  if (!res.ok) throw new Error(`${c.name}: HTTP ${res.status} ${bytes.toString().slice(0, 200)}`);
+  return bytes.length;
+}
+
+/** A leaf category with a tenth page of 30 products (the seed's long list), if there is one. */
+async function findLongCategory(base: string, ids: number[]): Promise<number | undefined> {
+  for (const idOf of ids) {
+    const res = await fetch(`${base}/mobile_api/category/`, {
+      method: 'POST',
+      body: JSON.stringify({
+        token: '',
+        push_token: 'bench-device',
+        id: idOf,
+        page: 10,
+        limit: 30,
+      }),
+    });
+    const reply = (await res.json()) as { data?: { section?: { items?: unknown[] } } };
+    if ((reply.data?.section?.items?.length ?? 0) === 30) return idOf;
+  }
+  return undefined;
+}
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vernalo-bench-'));
-  const shop = await start({
-    logger: false,
-    env: { ...process.env, SCRYPT_N: '1024' },
-    config: {
-      dataDir,
-      port: 0,
-      host: '127.0.0.1',
-      authRateLimit: { max: 1_000_000, windowMs: 60_000 },
-    },
+  const [shopPort, barePort] = [await freePort(), await freePort()];
+  const shopBase = `http://127.0.0.1:${shopPort}`;
+  const bareBase = `http://127.0.0.1:${barePort}`;
+  const shop = spawnNode('src/main.ts', {
+    PORT: String(shopPort),
+    HOST: '127.0.0.1',
+    PUBLIC_URL: shopBase,
+    DATA_DIR: dataDir,
+    APP_DIR: path.join(dataDir, 'no-app'),
+    SCRYPT_N: '1024',
+    LOG_LEVEL: 'warn',
+    SEED_LONG_CATEGORY: '1',
+    // The figures are of the work behind each path, not of the limits in front of it.
+    SEARCH_RATE_LIMIT_MAX: '100000000',
+    AUTH_RATE_LIMIT_MAX: '100000000',
   });
-  const base = shop.url.replace(/\/$/, '');
+  const bare = spawnNode('bench/bare.ts', { PORT: String(barePort) });
+  const children = [shop, bare];
   try {
-    const product = shop.app.shop.db
-      .prepare('SELECT id FROM products WHERE stock >= 50 LIMIT 1')
-      .get() as { id: number };
-    const cases: { name: string; path: string; body: unknown }[] = [
+    await Promise.all([
+      waitFor(`${shopBase}/mobile_api/categories/`, shop),
+      waitFor(`${bareBase}/bare/2`, bare),
+    ]);
+    const guest = { token: '', push_token: 'bench-device' };
+    const categories = (await (
+      await fetch(`${shopBase}/mobile_api/categories/`, { method: 'POST', body: '{}' })
+    ).json()) as { data: { items: { id: number; parent_id: number }[] } };
+    const top = categories.data.items.find((c) => c.parent_id === 0)!;
+    const cases: Case[] = [
       {
-        name: 'home page       /homePage/',
+        name: 'home page',
         path: '/mobile_api/homePage/',
-        body: { token: '', push_token: 'bench-device' },
+        method: 'POST',
+        body: JSON.stringify(guest),
+        goal: 2,
       },
       {
-        name: 'product list    /category/',
+        name: 'product list, 30',
         path: '/mobile_api/category/',
-        body: { id: 1, token: '', push_token: 'bench-device', page: 1, limit: 30 },
-      },
-      {
-        name: 'basket add      /addBasket/',
-        path: '/mobile_api/addBasket/',
-        body: {
-          token: '',
-          push_token: 'bench-device',
-          product_id: product.id,
-          count: 2,
-          wishList: 0,
-        },
+        method: 'POST',
+        body: JSON.stringify({ ...guest, id: top.id, page: 1, limit: 30 }),
+        goal: 2,
       },
     ];
-    console.log(
-      `Vernalo demo shop bench: ${connections} connections, ${seconds} s per path, ${base}\n`,
-    );
-    console.log('path                          req/s      p99 ms   errors');
-    for (const c of cases) {
-      const result = await autocannon({
-        url: base + c.path,
-        method: 'POST',
-        body: JSON.stringify(c.body),
-        headers: { 'content-type': 'text/plain;charset=UTF-8' },
-        connections,
-        duration: seconds,
-      });
-      const bad = result.errors + result.non2xx;
-      console.log(
-        `${c.name.padEnd(28)} ${result.requests.average.toFixed(0).padStart(7)}   ${String(result.latency.p99).padStart(8)}   ${bad}`,
+    // The long list of the seed (300 products in one category), first and last page.
+    const parents = new Set(categories.data.items.map((c) => c.parent_id));
+    const leaves = categories.data.items.filter((c) => !parents.has(c.id)).map((c) => c.id);
+    const longId = await findLongCategory(shopBase, leaves);
+    if (longId !== undefined) {
+      cases.push(
+        {
+          name: 'long list, page 1',
+          path: '/mobile_api/category/',
+          method: 'POST',
+          body: JSON.stringify({ ...guest, id: longId, page: 1, limit: 30 }),
+          goal: 2,
+        },
+        {
+          name: 'long list, page 10',
+          path: '/mobile_api/category/',
+          method: 'POST',
+          body: JSON.stringify({ ...guest, id: longId, page: 10, limit: 30 }),
+          goal: 2,
+        },
       );
     }
+    const search = (query: string) =>
+      `/search/?id=${SEARCH_ACCOUNT}&query=${encodeURIComponent(query)}&fields=id,name,picture,price,currency&limit=10`;
+    cases.push(
+      { name: 'search, 10 hits', path: search('чай'), method: 'GET', goal: 3 },
+      { name: 'search, misspelt', path: search('кордамон'), method: 'GET', goal: 3 },
+    );
+
+    console.log(
+      `Vernalo demo shop against a bare Fastify route with a reply of the same size: ` +
+        `${connections} connections, ${seconds} s per run, best of ${rounds} rounds`,
+    );
+    if (longId === undefined)
+      console.log('(no category of 300 products in this seed: the long list rows are left out)');
+    const head = [
+      'path'.padEnd(20),
+      'bytes'.padStart(7),
+      'p50 ms'.padStart(7),
+      'p99 ms'.padStart(7),
+      'req/s'.padStart(7),
+      'bare p50'.padStart(9),
+      'bare p99'.padStart(9),
+      'bare req/s'.padStart(11),
+      'p99 ratio'.padStart(10),
+      'goal'.padStart(6),
+      '',
+    ].join(' ');
+    console.log(`\n${head}`);
+    const out: Record<string, unknown>[] = [];
+    for (const c of cases) {
+      const size = await replySize(shopBase + c.path, c);
+      const bareUrl = `${bareBase}/bare/${size}`;
+      const shopRuns: Figures[] = [];
+      const bareRuns: Figures[] = [];
+      // A short warm-up of each, then the two in turn.
+      await load(shopBase + c.path, c, 1);
+      await load(bareUrl, c, 1);
+      for (let i = 0; i < rounds; i++) {
+        bareRuns.push(figures(await load(bareUrl, c, seconds)));
+        shopRuns.push(figures(await load(shopBase + c.path, c, seconds)));
+      }
+      const s = best(shopRuns);
+      const b = best(bareRuns);
+      const ratio = b.p99 > 0 ? s.p99 / b.p99 : Number.NaN;
+      const verdict = s.bad || b.bad ? `${s.bad + b.bad} failed` : ratio <= c.goal ? 'ok' : 'over';
+      console.log(
+        [
+          c.name.padEnd(20),
+          String(size).padStart(7),
+          s.p50.toFixed(1).padStart(7),
+          s.p99.toFixed(1).padStart(7),
+          s.rps.toFixed(0).padStart(7),
+          b.p50.toFixed(1).padStart(9),
+          b.p99.toFixed(1).padStart(9),
+          b.rps.toFixed(0).padStart(11),
+          `${ratio.toFixed(2)}×`.padStart(10),
+          `${c.goal}×`.padStart(6),
+          verdict,
+        ].join(' '),
+      );
+      out.push({ name: c.name, bytes: size, shop: s, bare: b, ratio, goal: c.goal });
+    }
+    if (process.env.BENCH_JSON)
+      fs.writeFileSync(process.env.BENCH_JSON, JSON.stringify(out, null, 2));
   } finally {
-    await shop.close();
+    for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+    await Promise.all(
+      children.map((child) =>
+        child.exitCode === null ? new Promise((r) => child.once('exit', r)) : undefined,
+      ),
+    );
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -22,7 +22,7 @@ import { accountRoutes } from './routes/account.ts';
 import { registerUpload, removeStoredFile, UPLOAD_PATH } from './routes/upload.ts';
 import { scheduleMaintenance } from './maintenance.ts';
 import { rebuildSearchIndex, registerSearch, SearchIndex } from './routes/search.ts';
-import { registerSite } from './routes/site.ts';
+import { registerSite, shopIcon } from './routes/site.ts';
 import type { ApiRoute, Services } from './routes/types.ts';
 
 export const API_PREFIX = '/mobile_api';
@@ -303,6 +303,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.setNotFoundHandler((request, reply) => {
     if (isApi(request.url)) return reply.code(404).send(refusal(MESSAGES.unknownOperation, 404));
     const pathname = request.url.split('?')[0];
+    // Browsers ask for an icon of every page; a build without one gets the shop's own.
+    if (pathname === '/favicon.ico' && (request.method === 'GET' || request.method === 'HEAD'))
+      return reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=86400')
+        .send(shopIcon());
     // Every address of the app (/product/123, /basket, /search, ...) is answered with the app,
     // which opens the screen the address names.
     if (

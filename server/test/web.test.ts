@@ -79,6 +79,8 @@ describe('app addresses', () => {
     assert.equal((await get('/favicon.ico', { accept: '*/*' })).body, 'icon');
     const missing = await get('/product/123', { accept: '*/*' });
     assert.equal(missing.statusCode, 404);
+    const icon = await get('/favicon.ico', { accept: 'image/*' });
+    assert.equal(icon.body, 'icon', 'the build’s own icon wins');
   });
 });
 
@@ -275,5 +277,23 @@ describe('payment in the app frame', () => {
     });
     assert.equal(res.statusCode, 404);
     assert.equal((await detail(token, id)).sum_paid, 0);
+  });
+});
+
+describe('icon', () => {
+  it('answers a build without an icon with the shop’s own picture', async () => {
+    const bare = await makeShop({ appDir: path.join(os.tmpdir(), 'vernalo-no-app-build') });
+    try {
+      const res = await bare.app.inject({
+        method: 'GET',
+        url: '/favicon.ico',
+        headers: { accept: 'image/*' },
+      });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-type'], 'image/png');
+      assert.deepEqual([...res.rawPayload.subarray(1, 4)], [0x50, 0x4e, 0x47]);
+    } finally {
+      await bare.close();
+    }
   });
 });

@@ -117,6 +117,23 @@ export const NO_PHOTO_DESIGN: TileDesign = {
   labelY: 0.76,
 };
 
+/** The shop's icon for browser tabs: a leaf on the shop's green. */
+const ICON_DESIGN: TileDesign = {
+  width: 32,
+  height: 32,
+  from: hsl(125, 0.45, 0.42),
+  to: hsl(140, 0.5, 0.3),
+  figure: 'leaf',
+  ink: [255, 255, 255],
+  size: 0.4,
+};
+
+let icon: Buffer | undefined;
+export function shopIcon(): Buffer {
+  icon ??= paintTile(ICON_DESIGN);
+  return icon;
+}
+
 let noPhoto: Buffer | undefined;
 export function noPhotoPicture(): Buffer {
   noPhoto ??= paintTile(NO_PHOTO_DESIGN);
@@ -248,7 +265,7 @@ export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links 
       reply,
       'Отслеживание посылки',
       `<section><h1>Отслеживание посылки</h1><form method="get" action="${esc(links.site('/track/'))}">
-<label for="n">Трек-номер</label><input id="n" name="number" value="${esc(number)}" placeholder="RB123456785IN" autocomplete="off">
+<label for="n">Трек-номер</label><input id="n" name="number" value="${esc(number)}" placeholder="RB123456785IN" autocomplete="off" autocapitalize="characters" spellcheck="false">
 <button class="btn" type="submit">Отследить</button></form></section>${result}`,
     );
   });
