@@ -129,6 +129,19 @@ describe('headers', () => {
     assert.ok(!(directives.get('script-src') ?? []).includes("'unsafe-inline'"));
   });
 
+  it('keeps the app policy on a revalidated page (304), which the browser takes over for its cached copy', async () => {
+    const first = await get('/');
+    const etag = String(first.headers.etag);
+    assert.ok(etag.length > 2);
+    const again = await get('/', { ...PAGE, 'if-none-match': etag });
+    assert.equal(again.statusCode, 304);
+    assert.equal(
+      again.headers['content-security-policy'],
+      first.headers['content-security-policy'],
+    );
+    assert.equal(again.headers['x-content-type-options'], 'nosniff');
+  });
+
   it('lets site pages run no script', async () => {
     const policy = String((await get('/site/product/1/')).headers['content-security-policy']);
     assert.match(policy, /default-src 'none'/);
