@@ -174,6 +174,9 @@ async function startServer({ appDir, dataDir, port }) {
       APP_DIR: appDir,
       PUBLIC_URL: baseUrl,
       LOG_LEVEL: process.env.LOG_LEVEL || 'warn',
+      // Every walk comes from the same address: the per-address limits would count them together.
+      AUTH_RATE_LIMIT_MAX: process.env.AUTH_RATE_LIMIT_MAX || '1000',
+      SEARCH_RATE_LIMIT_MAX: process.env.SEARCH_RATE_LIMIT_MAX || '100000',
     },
   });
   let tail = '';
