@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { TOKEN_KEY } from '../fetchStore';
+import { TOKEN_KEY, type FetchStore } from '../fetchStore';
 import { flush, json, makeRig, settle, type FakeAnswer } from '../__testSupport__/fakes';
 
 const GENERAL = 'Произошла ошибка! Попробуйте позже.';
@@ -223,5 +223,95 @@ describe('operations with their own failure values', () => {
     rig.server.answer(json({ type: 'success', data: { items: null } }));
     await expect(settle(rig.store.getCategory())).resolves.toEqual(['rejected', undefined]);
     expect(rig.store.categories).toBe(old);
+  });
+});
+
+describe('a success whose data is no record', () => {
+  // Operations whose reply matters only as a message (or, for an order, whose
+  // change may well have been made) succeed with an empty record; operations
+  // that deliver content cannot use the reply and fail with nothing, without
+  // a notice, like a reply that is not JSON.
+  const lenient: [string, (s: FetchStore) => Promise<unknown>, unknown][] = [
+    ['addBasket', (s) => s.addBasket({ id: 1, count: 1 }), {}],
+    ['changeCount', (s) => s.changeCount({ id: 1, count: 2 }), {}],
+    ['deleteBasket', (s) => s.deleteBasket({ id: 1 }), {}],
+    ['changeWishList', (s) => s.changeWishList({ id: 1 }), { type: 'success', data: {} }],
+    ['addCoupon', (s) => s.addCoupon({ coupon: 'X' }), { type: 'success', data: {} }],
+    ['deleteCoupon', (s) => s.deleteCoupon(), { type: 'success', data: {} }],
+    ['setOrder', (s) => s.setOrder({}), { type: 'success', data: {} }],
+    ['cancelOrder', (s) => s.cancelOrder({ id: 1 }), { type: 'success', data: {} }],
+    ['resetPassword', (s) => s.resetPassword({ password: 'a', confirmPassword: 'a' }), {}],
+    ['editProfile', (s) => s.editProfile({ phoneNumber: '1' }), {}],
+    [
+      'changeCurrency',
+      (s) => s.changeCurrency({ currencyIndex: 0 }),
+      { type: 'success', data: {} },
+    ],
+    [
+      'addProductVoice',
+      (s) => s.addProductVoice({ id: 1, value: 5 }),
+      { type: 'success', data: {} },
+    ],
+    ['addProductReview', (s) => s.addProductReview({ id: 1, comment: 'c' }), {}],
+    [
+      'editReview',
+      (s) => s.editReview({ review_id: 1, comment: 'c' }),
+      { type: 'success', data: {} },
+    ],
+  ];
+  const strict: [string, (s: FetchStore) => Promise<unknown>][] = [
+    ['getHomePage', (s) => s.getHomePage()],
+    ['getCategory', (s) => s.getCategory()],
+    ['getProductList', (s) => s.getProductList({ id: 1, page: 1 })],
+    ['getDetailProduct', (s) => s.getDetailProduct({ id: 1 })],
+    ['getBrands', (s) => s.getBrands({ page: 1 })],
+    ['getBlog', (s) => s.getBlog({ page: 1 })],
+    ['getContact', (s) => s.getContact()],
+    ['getBasket', (s) => s.getBasket()],
+    ['getWishList', (s) => s.getWishList()],
+    ['getCountBasket', (s) => s.getCountBasket()],
+    ['getCoupon', (s) => s.getCoupon()],
+    ['getOrder', (s) => s.getOrder()],
+    ['getCurrentOrders', (s) => s.getCurrentOrders({ page: 1 })],
+    ['getOrderDetail', (s) => s.getOrderDetail({ id: 1 })],
+    ['getLinkPay', (s) => s.getLinkPay({ id: 1 })],
+    ['getAuth', (s) => s.getAuth({ email: 'a', password: 'b' })],
+    ['toRegister', (s) => s.toRegister({})],
+    ['getProfile', (s) => s.getProfile()],
+    ['getCurrencies', (s) => s.getCurrencies()],
+    ['getCurrentCurrency', (s) => s.getCurrentCurrency()],
+    ['getAllReview', (s) => s.getAllReview()],
+  ];
+
+  function rigWithCurrencies() {
+    const rig = makeRig();
+    runInAction(() => (rig.store.currency = [{ currency: 'RUB', name: 'Рубль' }]));
+    return rig;
+  }
+
+  it.each(lenient)('%s succeeds with an empty record', async (_name, call, value) => {
+    const rig = rigWithCurrencies();
+    rig.server.answer(json({ type: 'success', data: [] }));
+    await expect(settle(call(rig.store))).resolves.toEqual(['resolved', value]);
+  });
+
+  it.each(strict)('%s fails with nothing and shows no notice', async (_name, call) => {
+    const rig = rigWithCurrencies();
+    const counts = rig.store.countBasket;
+    rig.server.answer(json({ type: 'success', data: 'ok' }));
+    await expect(settle(call(rig.store))).resolves.toEqual(['rejected', undefined]);
+    expect(rig.shell.toasts).toEqual([]);
+    expect(rig.store.countBasket).toBe(counts);
+  });
+
+  it('a refused count reply without counts keeps the counts and fails with the reply', async () => {
+    const rig = makeRig();
+    runInAction(() => (rig.store.countBasket = { basket: 2, wishlist: 1 }));
+    rig.server.answer(json({ type: 'error', code: 400, data: null }));
+    const [state, reason] = await settle(rig.store.getCountBasket());
+    expect(state).toBe('rejected');
+    expect(reason).toEqual({ type: 'error', code: 400, data: {} });
+    expect(rig.store.countBasket).toEqual({ basket: 2, wishlist: 1 });
+    expect(rig.shell.toasts).toEqual([]);
   });
 });
