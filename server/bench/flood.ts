@@ -3,7 +3,8 @@
 // with and without a flood of heavy searches (misspelt words that all go through the
 // correction step). The service runs in a child process with a temporary database,
 // so the load generator does not share its event loop; it is stopped at the end.
-//   npm run bench:flood     (BENCH_SECONDS=6 BENCH_CONNECTIONS=10 BENCH_SCRYPT_N=131072 BENCH_LIMITS=on)
+//   npm run bench:flood     (BENCH_SECONDS=6 BENCH_CONNECTIONS=10 BENCH_SCRYPT_N=131072 BENCH_LIMITS=on;
+//                            APP_DIR=<built app> measures the app page too)
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -189,6 +190,16 @@ async function main(): Promise<void> {
       },
     );
     report(`Picture ${new URL(picture).pathname}`, logins, 'correct logins /auth/');
+
+    // The app page as well, when the browser app is built (APP_DIR).
+    const appPage = await fetch(`${base}/`, { headers: { accept: 'text/html' } });
+    if (appPage.ok && (await appPage.text()).includes('id="root"')) {
+      const page = await compare(
+        { url: `${base}/` },
+        { url: `${base}/mobile_api/auth/`, method: 'POST', body: JSON.stringify({ ...DEMO, push_token: '' }) },
+      );
+      report('App page /', page, 'correct logins /auth/');
+    }
 
     const queries = heavyQueries();
     let next = 0;
