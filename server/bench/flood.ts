@@ -196,7 +196,11 @@ async function main(): Promise<void> {
     if (appPage.ok && (await appPage.text()).includes('id="root"')) {
       const page = await compare(
         { url: `${base}/` },
-        { url: `${base}/mobile_api/auth/`, method: 'POST', body: JSON.stringify({ ...DEMO, push_token: '' }) },
+        {
+          url: `${base}/mobile_api/auth/`,
+          method: 'POST',
+          body: JSON.stringify({ ...DEMO, push_token: '' }),
+        },
       );
       report('App page /', page, 'correct logins /auth/');
     }
