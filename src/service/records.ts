@@ -3,6 +3,8 @@
  * envelope, and the reply of the outside search service, as the application
  * reads them. Every field may be missing in a reply the application did not
  * expect, so fields are optional; a record may carry more fields than listed.
+ * Replies are read into these records once, by the readers of ./readers:
+ * a field present in a record has the type given here.
  *
  * Numbers and texts: where a field is compared with a number strictly (flags
  * 0 and 1, counts) it must arrive as a JSON number; the text "0" is not 0.
