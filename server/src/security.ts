@@ -1,7 +1,7 @@
 // Response headers that keep the service's pages to themselves: what the browser
 // app page may load, who may frame any page (only the app itself), and no
 // content sniffing anywhere.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** The origin of an address, or undefined when it is not an http(s) address. */
 function originOf(url: string): string | undefined {
@@ -78,10 +78,14 @@ export function policyFor(pathname: string, publicUrl: string): string {
   return appPagePolicy(publicUrl);
 }
 
+/** Puts the headers on one answer. */
+export function secureReply(reply: FastifyReply, url: string, publicUrl: string): void {
+  reply.header('x-content-type-options', 'nosniff');
+  reply.header('content-security-policy', policyFor(url.split('?')[0], publicUrl));
+}
+
 export function registerSecurityHeaders(app: FastifyInstance, publicUrl: () => string): void {
-  // Set when the request comes, so every answer has them, including files streamed from disk.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('content-security-policy', policyFor(request.url.split('?')[0], publicUrl()));
-  });
+  // Set when the request comes, so every answer has them, including files streamed from disk
+  // and revalidated pages (a 304 hands its headers to the browser's cached copy).
+  app.addHook('onRequest', async (request, reply) => secureReply(reply, request.url, publicUrl()));
 }

@@ -13,7 +13,7 @@ import { seedIfEmpty } from './db/seed.ts';
 import { identify, makeDummyHash, PasswordHasher, RateLimiter, requireUser } from './auth.ts';
 import { MESSAGES, Refusal, refusal, success } from './reply.ts';
 import { Links } from './shop.ts';
-import { registerSecurityHeaders } from './security.ts';
+import { registerSecurityHeaders, secureReply } from './security.ts';
 import type { Body } from './validate.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { basketRoutes } from './routes/basket.ts';
@@ -119,6 +119,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     // Addresses the router cannot decode (a broken %-escape) are refused in the envelope too.
     frameworkErrors: (err, request, rawReply) => {
       const reply = rawReply as FastifyReply;
+      // The router gave up before any hook ran: the headers are put on here.
+      secureReply(reply, request.url, config.publicUrl);
       request.log.info({ code: err.code }, 'request refused');
       if (isApi(request.url)) return reply.code(400).send(refusal(MESSAGES.badRequest));
       return reply.code(400).type('text/plain; charset=utf-8').send(MESSAGES.badRequest);

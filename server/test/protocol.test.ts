@@ -265,6 +265,7 @@ describe('requests the parsers refuse', () => {
     it(`answers ${name} with the envelope`, async () => {
       const res = await shop.app.inject(request);
       assert.equal(res.statusCode, 400);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
       const body = JSON.parse(res.body);
       assert.deepEqual([body.type, body.code], ['error', 400]);
       assert.equal(typeof body.data.msg, 'string');
