@@ -13,7 +13,7 @@ import { seedIfEmpty } from './db/seed.ts';
 import { identify, makeDummyHash, PasswordHasher, RateLimiter, requireUser } from './auth.ts';
 import { MESSAGES, Refusal, refusal, success } from './reply.ts';
 import { Links } from './shop.ts';
-import { registerSecurityHeaders, secureReply } from './security.ts';
+import { BARE_POLICY, registerSecurityHeaders, secureReply } from './security.ts';
 import type { Body } from './validate.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { basketRoutes } from './routes/basket.ts';
@@ -87,7 +87,7 @@ function rawRefusal(status: number, msg: string): string {
   const reason = http.STATUS_CODES[status] ?? 'Bad Request';
   return (
     `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-    `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`
+    `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nContent-Security-Policy: ${BARE_POLICY}\r\nConnection: close\r\n\r\n${body}`
   );
 }
 

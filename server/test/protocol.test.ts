@@ -206,6 +206,7 @@ describe('requests the parsers refuse', () => {
 
   const envelopeOf = (answer: string) => {
     const [head, body] = answer.split('\r\n\r\n');
+    assert.match(head, /\r\nx-content-type-options: nosniff\r\n/i);
     return { status: Number(head.split(' ')[1]), body: JSON.parse(body) };
   };
 
