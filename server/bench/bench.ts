@@ -6,6 +6,7 @@
 // own work costs. Bounded in time; both children are stopped at the end.
 //   npm run bench   (BENCH_SECONDS=5 BENCH_CONNECTIONS=20 BENCH_ROUNDS=2 BENCH_JSON=out.json)
 import { spawn, type ChildProcess } from 'node:child_process';
+import type { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -70,23 +71,40 @@ interface Figures {
   bad: number;
 }
 
-function load(url: string, c: Case, duration: number) {
-  return autocannon({
+/** The value below which the given share of the sorted times falls. */
+function percentile(sorted: Float64Array, share: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+/**
+ * One run. Latencies are taken from each answer's own time (fractions of a
+ * millisecond), since autocannon's summary rounds them to whole milliseconds,
+ * too coarse for a bare route.
+ */
+async function load(url: string, c: Case, duration: number): Promise<Figures> {
+  const times: number[] = [];
+  // The run is an event emitter as well as a promise of the summary.
+  const run = autocannon({
     url,
     method: c.method,
     body: c.body,
     headers: { 'content-type': 'text/plain;charset=UTF-8' },
     connections,
     duration,
+  }) as unknown as EventEmitter & Promise<autocannon.Result>;
+  run.on('response', (_client: unknown, status: number, _bytes: number, ms: number) => {
+    if (status < 300) times.push(ms);
   });
+  const result = await run;
+  const sorted = Float64Array.from(times).sort();
+  return {
+    p50: percentile(sorted, 0.5),
+    p99: percentile(sorted, 0.99),
+    rps: result.requests.average,
+    bad: result.errors + result.non2xx + result.timeouts,
+  };
 }
-
-const figures = (r: autocannon.Result): Figures => ({
-  p50: r.latency.p50,
-  p99: r.latency.p99,
-  rps: r.requests.average,
-  bad: r.errors + r.non2xx + r.timeouts,
-});
 
 /** The best of the rounds (the least disturbed by anything else the machine did). */
 function best(runs: Figures[]): Figures {
@@ -228,8 +246,8 @@ async function main(): Promise<void> {
       await load(shopBase + c.path, c, 1);
       await load(bareUrl, c, 1);
       for (let i = 0; i < rounds; i++) {
-        bareRuns.push(figures(await load(bareUrl, c, seconds)));
-        shopRuns.push(figures(await load(shopBase + c.path, c, seconds)));
+        bareRuns.push(await load(bareUrl, c, seconds));
+        shopRuns.push(await load(shopBase + c.path, c, seconds));
       }
       const s = best(shopRuns);
       const b = best(bareRuns);
@@ -239,11 +257,11 @@ async function main(): Promise<void> {
         [
           c.name.padEnd(20),
           String(size).padStart(7),
-          s.p50.toFixed(1).padStart(7),
-          s.p99.toFixed(1).padStart(7),
+          s.p50.toFixed(2).padStart(7),
+          s.p99.toFixed(2).padStart(7),
           s.rps.toFixed(0).padStart(7),
-          b.p50.toFixed(1).padStart(9),
-          b.p99.toFixed(1).padStart(9),
+          b.p50.toFixed(2).padStart(9),
+          b.p99.toFixed(2).padStart(9),
           b.rps.toFixed(0).padStart(11),
           `${ratio.toFixed(2)}×`.padStart(10),
           `${c.goal}×`.padStart(6),
