@@ -51,6 +51,22 @@ async function openMenu(page) {
   await frontSettled(page, true);
 }
 
+/** Waits until the notice card has slid away, so the next notices start a card of their own. */
+async function noticesGone(page) {
+  // A card that is still sliding in lies above the window as well.
+  await page.waitForTimeout(500);
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll('[data-testid="notice"]')].some((el) => {
+        // The card slides up out of the window when it goes.
+        const box = el.getBoundingClientRect();
+        return box.height > 0 && box.bottom > 0;
+      }),
+    null,
+    { timeout: 8000, polling: 100 },
+  );
+}
+
 /** The product screen has loaded its product; returns the title shown. */
 async function productShown(page) {
   const content = byTestId(page, 'product-content');
@@ -119,7 +135,15 @@ test('a guest finds a product, puts it into the basket and searches', async (t) 
       const sub = byTestId(page, 'subcategory-list');
       await list.or(sub).first().waitFor();
       if (await list.count()) break;
-      await tap(sub.locator('[data-testid^="item-subcategory-"]').filter({ visible: true }));
+      // A second request for the same screen within 200 ms of the last is
+      // dropped, so let that time pass before the tap; then wait until the
+      // tapped row has gone under the next screen, so the next round does not
+      // tap the screen that is sliding away.
+      const row = sub.locator('[data-testid^="item-subcategory-"]').filter({ visible: true });
+      const rowId = await row.first().getAttribute('data-testid');
+      await page.waitForTimeout(250);
+      await tap(byTestId(page, rowId));
+      await byTestId(page, rowId).waitFor({ state: 'detached' });
     }
     await byTestId(page, 'product-list').locator('[data-testid="card-product"]').first().waitFor();
     // One card per row: each card has the row to itself.
@@ -194,6 +218,19 @@ test('a guest finds a product, puts it into the basket and searches', async (t) 
     assert.match(productUrl, /^https?:\/\/\S+$/, `the clipboard holds "${productUrl}"`);
   });
 
+  await step("a guest's vote shows the shop's reason above the screen's notice", async () => {
+    await noticesGone(page);
+    await tap(byTestId(page, 'star-5'));
+    const card = byTestId(page, 'notice-card');
+    await card.filter({ hasText: 'Не удалось проголосовать, попробуйте позже.' }).waitFor();
+    const titles = await byTestId(page, 'notice').allInnerTexts();
+    assert.deepEqual(titles, [
+      'Чтобы оценить товар, войдите в личный кабинет',
+      'Не удалось проголосовать, попробуйте позже.',
+    ]);
+    await noticesGone(page);
+  });
+
   await step('the product goes into the basket', async () => {
     await tap(byTestId(page, 'product-basket-button'));
     await byText(page, 'Товар добавлен в корзину').waitFor();
@@ -208,7 +245,10 @@ test('a guest finds a product, puts it into the basket and searches', async (t) 
   await step('a tap beside the notice card reaches the screen under it', async () => {
     const card = byTestId(page, 'notice-card');
     await card.waitFor();
+    // Let the card finish sliding in.
+    await page.waitForTimeout(500);
     const box = await card.boundingBox();
+    assert.ok(box.y >= 0, 'the notice card is not in the window');
     const beside = await page.evaluate(
       ({ x, y }) => {
         const host = document.querySelector('[data-testid="notice-card"]')?.parentElement;
