@@ -14,9 +14,9 @@ import {
   type ReactElement,
 } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { SideDrawer } from '../platform/drawer';
+import { GestureRoot } from '../platform/gestureRoot';
 import { hidePopup, PopupHost, showPopup } from '../platform/toast';
 import { config } from '../service/config';
 import { TOP_STRIP } from '../uikit';
@@ -112,7 +112,7 @@ export function AppInit({ initScreen, screens, swipeMenu }: AppInitInput): Compo
 
     return (
       <StoreProvider>
-        <GestureHandlerRootView style={styles.window}>
+        <GestureRoot style={styles.window}>
           <SideDrawer
             open={open}
             onOpen={() => setDrawerOpen(true)}
@@ -132,7 +132,7 @@ export function AppInit({ initScreen, screens, swipeMenu }: AppInitInput): Compo
             </NavigationContainer>
           </SideDrawer>
           <PopupHost render={renderNotice} topOffset={NOTICE_TOP_OFFSET} />
-        </GestureHandlerRootView>
+        </GestureRoot>
       </StoreProvider>
     );
   }
