@@ -138,10 +138,10 @@ describe('other blocks', () => {
     expect(screen.getByTestId('total-cost')).toHaveTextContent('Общая стоимость: 59.97 ₽');
   });
 
-  it('DescriptionProduct draws the HTML and the weight', () => {
+  it('DescriptionProduct draws the HTML (its renderer fetched on first need) and the weight', async () => {
     render(<DescriptionProduct aboutProduct="<p>Крепкий <i>чай</i></p>" weight={250} />);
-    expect(screen.getByText('чай')).toBeTruthy();
     expect(screen.getByText('Вес: 250')).toBeTruthy();
+    expect(await screen.findByText('чай')).toBeTruthy();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { HtmlView } from '../../platform/html';
+import { HtmlView } from '../../platform/htmlOnDemand';
 import { texts } from '../../texts';
 import { WINDOW } from '../../uikit';
 import { border, colors, font, space } from '../../uikit/theme';

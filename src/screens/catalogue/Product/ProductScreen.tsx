@@ -34,7 +34,7 @@ import {
   TitleForProduct,
   TotalCostForProductScreen,
 } from '../../../components';
-import { ImageZoom } from '../../../platform/imageZoom';
+import { ImageZoom } from '../../../platform/imageZoomOnDemand';
 import { Picture } from '../../../source';
 import { texts } from '../../../texts';
 import { Page, PageContent, WINDOW } from '../../../uikit';

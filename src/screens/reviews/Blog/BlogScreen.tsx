@@ -7,7 +7,7 @@ import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
 import { useScreenModel } from '../../../app/useModel';
 import { ButtonBackForNavBar, Loader, NavBar, Point, TitleForNavBar } from '../../../components';
-import { HtmlView } from '../../../platform/html';
+import { HtmlView } from '../../../platform/htmlOnDemand';
 import { Page, WINDOW } from '../../../uikit';
 import { colors, space } from '../../../uikit/theme';
 import { BlogModel } from './BlogModel';
