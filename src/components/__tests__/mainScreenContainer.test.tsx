@@ -54,7 +54,36 @@ describe('MainScreenContainer slider', () => {
     expect(list.props.showsHorizontalScrollIndicator).toBe(false);
     expect(screen.getAllByTestId(/^slider-dot-\d+$/)).toHaveLength(5);
     expect(activeDot()).toBe(0);
-    expect(screen.getByText('Страница 3')).toBeTruthy();
+    expect(screen.getByText('Страница 1')).toBeTruthy();
+  });
+
+  it.each([
+    ['the first page', 0, [1, 2]],
+    ['a middle page', 2, [2, 3, 4]],
+    ['the last page', 4, [4, 5]],
+  ])(
+    'on %s draws only it and its neighbours, keeping a box for every page',
+    (_label, settledOn, drawn) => {
+      drawSection(5);
+      fireEvent(
+        screen.getByTestId('slider-pages'),
+        'momentumScrollEnd',
+        scrollEvent(settledOn * WIDTH),
+      );
+      expect(screen.getAllByTestId(/^slider-page-\d+$/)).toHaveLength(5);
+      for (let n = 1; n <= 5; n += 1) {
+        const shown = screen.queryByText(`Страница ${n}`) !== null;
+        expect([n, shown]).toEqual([n, drawn.includes(n)]);
+      }
+    },
+  );
+
+  it('draws a far page as soon as its dot is pressed', () => {
+    drawSection(5);
+    expect(screen.queryByText('Страница 5')).toBeNull();
+    fireEvent.press(screen.getByTestId('slider-dot-4'));
+    expect(screen.getByText('Страница 5')).toBeTruthy();
+    expect(screen.queryByText('Страница 1')).toBeNull();
   });
 
   it('scrolls to page × width when a dot is pressed and marks that dot', () => {

@@ -34,6 +34,19 @@ const SCROLL_SETTLE_MS = 120;
 /** The narrowest a dot's touch area gets before the row wraps onto a second line. */
 const MIN_DOT_WIDTH = 20;
 
+/**
+ * How many pages on each side of the current one are drawn. The others are
+ * kept as empty boxes of the page width, so the paging and the dots work as
+ * with every page drawn, while a section of many banners or products builds
+ * (and fetches the pictures of) only what is on screen or one swipe away.
+ */
+export const DRAWN_NEIGHBOURS = 1;
+
+/** Whether the page at `index` is drawn while `current` is shown. */
+export function isPageDrawn(index: number, current: number): boolean {
+  return Math.abs(index - current) <= DRAWN_NEIGHBOURS;
+}
+
 /** The page a scroll offset rests on: offset ÷ page width, rounded, kept within the pages. */
 function pageAtOffset(offset: number, pageWidth: number, pageCount: number): number {
   if (!(pageWidth > 0) || pageCount <= 0 || !Number.isFinite(offset)) return 0;
@@ -125,7 +138,7 @@ export function Slider({ children, showPagination }: SliderProps) {
       >
         {pages.map((child, index) => (
           <View key={index} style={[styles.page, { width }]} testID={`slider-page-${index}`}>
-            {child}
+            {isPageDrawn(index, current) ? child : null}
           </View>
         ))}
       </ScrollView>
