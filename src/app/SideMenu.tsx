@@ -2,7 +2,7 @@
  * The side menu in the drawer: the shop's eight sections, each opened by a
  * reset of the stack, with the wish-list and basket counts as badges.
  */
-import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ItemForSwipeMenu } from '../components';
@@ -74,30 +74,45 @@ function badgeCount(counts: unknown, key: CountKey): number | string | undefined
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
 
-export const SideMenu = observer(function SideMenu() {
+/**
+ * The menu itself reads no counts: each badge reads its own from the store,
+ * so a new count reply redraws the two badges and none of the rows.
+ */
+export function SideMenu() {
   const { fetchStore } = useStores();
   const shell = useShell();
-  const counts: unknown = fetchStore.countBasket;
+  const rows = useMemo(
+    () =>
+      MENU_ENTRIES.map((entry) => {
+        const key = entry.count;
+        return {
+          entry,
+          onPress: () => shell.LoadScreen(entry.screen, {}, true),
+          countOf: key ? () => badgeCount(fetchStore.countBasket, key) : undefined,
+        };
+      }),
+    [fetchStore, shell],
+  );
 
   return (
     <Page style={styles.page}>
       <PageContent noAvoid style={styles.page} contentContainerStyle={styles.content}>
         <View style={styles.items} testID="side-menu">
-          {MENU_ENTRIES.map((entry) => (
+          {rows.map(({ entry, onPress, countOf }) => (
             <ItemForSwipeMenu
               key={entry.screen}
               testID={entry.testID}
               icon={entry.icon}
               title={entry.title}
-              pushCount={entry.count ? badgeCount(counts, entry.count) : undefined}
-              onPress={() => shell.LoadScreen(entry.screen, {}, true)}
+              countOf={countOf}
+              onPress={onPress}
             />
           ))}
         </View>
       </PageContent>
     </Page>
   );
-});
+}
 
 export default SideMenu;
 

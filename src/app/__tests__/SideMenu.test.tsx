@@ -6,6 +6,19 @@ import { ShellProvider } from '../shellContext';
 import { SideMenu } from '../SideMenu';
 import { StoreProvider, type Stores } from '../stores';
 
+// Counts how often the rows' icons are drawn: a row that is redrawn draws its icon again.
+let iconDrawings = 0;
+jest.mock('../../components/shared/PictureSlot', () => {
+  const actual = jest.requireActual('../../components/shared/PictureSlot');
+  return {
+    ...actual,
+    PictureSlot: (props: object) => {
+      iconDrawings += 1;
+      return actual.PictureSlot(props);
+    },
+  };
+});
+
 let shell: RecordingShell;
 let loadScreen: jest.SpiedFunction<RecordingShell['LoadScreen']>;
 
@@ -74,6 +87,24 @@ describe('SideMenu', () => {
     });
     expect(badgeOf('menu-basket')).toBe('3');
     expect(badgeOf('menu-deferred')).toBeNull();
+  });
+
+  it('redraws only the badges on a new count reply, not the rows', () => {
+    const store = renderMenu({ basket: 1, wishlist: 0 });
+    const drawnAtStart = iconDrawings;
+    act(() => {
+      runInAction(() => {
+        store.countBasket = { basket: 4, wishlist: 2 };
+      });
+    });
+    expect(badgeOf('menu-basket')).toBe('4');
+    expect(badgeOf('menu-deferred')).toBe('2');
+    expect(iconDrawings).toBe(drawnAtStart);
+  });
+
+  it('names a row by its title and its count', () => {
+    renderMenu({ basket: 3 });
+    expect(screen.getByRole('button', { name: /Корзина/ })).toHaveTextContent('Корзина3');
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, font, radius, space } from '../../uikit/theme';
@@ -9,24 +11,57 @@ export interface ItemForSwipeMenuProps {
   title?: string;
   /** How many entries the section holds; a badge shows it when above 0. */
   pushCount?: number | string | null;
+  /**
+   * Reads the count from observable state, instead of `pushCount`: only the
+   * badge reads it, so a new count redraws the badge and leaves the row as
+   * it is. The row is then named by its title and its badge together.
+   */
+  countOf?: () => number | string | null | undefined;
   onPress?: () => void;
   testID?: string;
 }
 
-/** A row of the side menu, drawn on the shop's green. */
-export function ItemForSwipeMenu({
+type Count = ItemForSwipeMenuProps['pushCount'];
+
+function shownCount(pushCount: Count): boolean {
+  return pushCount !== null && pushCount !== undefined && Number(pushCount) > 0;
+}
+
+function Badge({ pushCount }: { pushCount: Count }) {
+  if (!shownCount(pushCount)) return null;
+  return (
+    <View testID="swipe-menu-badge" style={styles.menuBadge}>
+      <CustomText style={styles.menuBadgeText}>{String(pushCount)}</CustomText>
+    </View>
+  );
+}
+
+const LiveBadge = observer(function LiveBadge({
+  countOf,
+}: {
+  countOf: NonNullable<ItemForSwipeMenuProps['countOf']>;
+}) {
+  return <Badge pushCount={countOf()} />;
+});
+
+/** A row of the side menu, drawn on the shop's green; redrawn only when its own inputs change. */
+export const ItemForSwipeMenu = memo(function ItemForSwipeMenu({
   icon,
   title,
   pushCount,
+  countOf,
   onPress,
   testID,
 }: ItemForSwipeMenuProps) {
-  const count = Number(pushCount);
-  const showCount = pushCount !== null && pushCount !== undefined && count > 0;
+  const label = countOf
+    ? undefined
+    : shownCount(pushCount)
+      ? `${title}, ${Number(pushCount)}`
+      : title;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={showCount ? `${title}, ${count}` : title}
+      accessibilityLabel={label}
       testID={testID ?? 'swipe-menu-item'}
       onPress={onPress}
       style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
@@ -37,14 +72,10 @@ export function ItemForSwipeMenu({
       <CustomText style={styles.menuTitle} numberOfLines={1}>
         {title}
       </CustomText>
-      {showCount ? (
-        <View testID="swipe-menu-badge" style={styles.menuBadge}>
-          <CustomText style={styles.menuBadgeText}>{String(pushCount)}</CustomText>
-        </View>
-      ) : null}
+      {countOf ? <LiveBadge countOf={countOf} /> : <Badge pushCount={pushCount} />}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   menuItem: {
