@@ -9,7 +9,8 @@ import { ScreenModel } from './ScreenModel';
 import type { Shell } from './shell';
 
 /** What the start screen needs of the shop store. */
-export type StartStore = Pick<FetchStore, 'getToken' | 'getPushToken' | 'getCountBasket'>;
+export type StartStore = Pick<FetchStore, 'getToken' | 'getPushToken' | 'getCountBasket'> &
+  Partial<Pick<FetchStore, 'sendHomeAhead'>>;
 
 /** Pause between the end of the video and the decision. */
 export const AFTER_VIDEO_MS = 500;
@@ -52,6 +53,30 @@ export class StartModel extends ScreenModel {
   protected override onFirstShow(): void {
     analytics.reportEvent('StartApp');
     this.startWaiting();
+    this.sendAhead();
+  }
+
+  /**
+   * While the video plays: when the device is already known (a stored
+   * token, or else a stored device identifier, read in the decision's own
+   * order), the main screen's first requests go out now, in the very form
+   * the main screen sends them, and it takes their replies when it asks.
+   * A first start sends nothing early.
+   */
+  private sendAhead(): void {
+    const send = this.store.sendHomeAhead;
+    if (!send) return;
+    const stillWaiting = () => !this.isGone && !this.decided;
+    this.store.getToken((token) => {
+      if (!stillWaiting()) return;
+      if (isStored(token)) {
+        send.call(this.store);
+        return;
+      }
+      this.store.getPushToken((pushToken) => {
+        if (stillWaiting() && isStored(pushToken)) send.call(this.store);
+      });
+    });
   }
 
   /** The video played to its end. */

@@ -54,6 +54,16 @@ export function getHomePage(store: StoreCore): Promise<ServiceReply<HomePageReco
   return store.run('/homePage/', { ...store.loginFields }, (reply) => replyOf(reply, readHomePage));
 }
 
+/**
+ * Sends the main screen's first two requests (the home page and the first
+ * blog page) ahead, exactly as `getHomePage` and `getBlog` with page 1 will
+ * send them; those operations then take the replies (see `sendAhead`).
+ */
+export function sendHomeAhead(store: StoreCore): void {
+  store.protocol.sendAhead('/homePage/', { ...store.loginFields });
+  store.protocol.sendAhead('/blog/', blogRecord(store, { page: 1 }));
+}
+
 /** Replaces `categories` with the tree built from the flat list; succeeds with nothing. */
 export function getCategory(store: StoreCore): Promise<void> {
   return store.run('/categories/', undefined, (reply) => {
@@ -95,10 +105,12 @@ export function getBlog(
   store: StoreCore,
   args: PagedItemArgs = {},
 ): Promise<ServiceReply<BlogData>> {
+  return store.run('/blog/', blogRecord(store, args), (reply) => replyOf(reply, readBlogData));
+}
+
+function blogRecord(store: StoreCore, args: PagedItemArgs = {}) {
   const { id, page } = args ?? {};
-  return store.run('/blog/', { id, ...store.loginFields, limit: BLOG_PAGE_SIZE, page }, (reply) =>
-    replyOf(reply, readBlogData),
-  );
+  return { id, ...store.loginFields, limit: BLOG_PAGE_SIZE, page };
 }
 
 /** Replaces `contact`; succeeds with the contacts. */

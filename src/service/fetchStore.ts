@@ -55,6 +55,11 @@ export class FetchStore extends StoreCore {
     return catalogue.getHomePage(this);
   }
 
+  /** Sends the main screen's first requests ahead (while the start video plays). */
+  sendHomeAhead(): void {
+    catalogue.sendHomeAhead(this);
+  }
+
   getCategory(): Promise<void> {
     return catalogue.getCategory(this);
   }

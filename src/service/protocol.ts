@@ -64,21 +64,61 @@ export function parseReply(text: string): ServiceReply<unknown> {
 /** The platform's `fetch`, looked up when a request is made. */
 const platformFetch: FetchLike = (url, init) => fetch(url, init);
 
+/** How long a request sent ahead waits to be taken; after that it is dropped and asked anew. */
+export const AHEAD_TTL_MS = 20_000;
+
+/** A request sent ahead of the operation that will make it. */
+interface AheadRequest {
+  outcome: Promise<RequestOutcome>;
+  sentAt: number;
+}
+
 export class ServiceProtocol {
   private readonly fetchImpl: FetchLike;
+  private readonly now: () => number;
+  /** Requests sent ahead, by path and body text. */
+  private readonly ahead = new Map<string, AheadRequest>();
 
   constructor(
     private readonly serverName: string,
-    options: { fetch?: FetchLike } = {},
+    options: { fetch?: FetchLike; now?: () => number } = {},
   ) {
     this.fetchImpl = options.fetch ?? platformFetch;
+    this.now = options.now ?? Date.now;
+  }
+
+  /**
+   * Sends a request now that an operation is known to make soon (the main
+   * screen's first requests while the start video plays). The next
+   * `request` with the same path and the same body text, within
+   * `AHEAD_TTL_MS`, takes its outcome instead of sending again; the reply is
+   * judged only then, by that operation, so its notices and a log-out come
+   * when they would have come anyway. A second call for the same request
+   * while the first waits sends nothing.
+   */
+  sendAhead(path: string, record?: RequestRecord): void {
+    const key = aheadKey(path, record);
+    const waiting = this.ahead.get(key);
+    if (waiting && this.now() - waiting.sentAt <= AHEAD_TTL_MS) return;
+    this.ahead.set(key, { outcome: this.send(path, record), sentAt: this.now() });
   }
 
   /**
    * Sends one request. With a record the POST carries its JSON text; without
    * one it carries no body at all. Never rejects: every failure is an outcome.
    */
-  async request(path: string, record?: RequestRecord): Promise<RequestOutcome> {
+  request(path: string, record?: RequestRecord): Promise<RequestOutcome> {
+    if (this.ahead.size === 0) return this.send(path, record);
+    const key = aheadKey(path, record);
+    const waiting = this.ahead.get(key);
+    if (waiting) {
+      this.ahead.delete(key);
+      if (this.now() - waiting.sentAt <= AHEAD_TTL_MS) return waiting.outcome;
+    }
+    return this.send(path, record);
+  }
+
+  private async send(path: string, record?: RequestRecord): Promise<RequestOutcome> {
     const init: { method: 'POST'; body?: string } = { method: 'POST' };
     if (record !== undefined) init.body = requestBody(record);
     let reply: ServiceReply<unknown>;
@@ -90,4 +130,8 @@ export class ServiceProtocol {
     }
     return reply.type === 'success' ? { kind: 'success', reply } : { kind: 'refused', reply };
   }
+}
+
+function aheadKey(path: string, record?: RequestRecord): string {
+  return record === undefined ? `${path}\n` : `${path}\n${requestBody(record)}`;
 }

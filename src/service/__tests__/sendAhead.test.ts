@@ -1,0 +1,83 @@
+import { AHEAD_TTL_MS, ServiceProtocol } from '../protocol';
+import { flush, json, makeRig, settle, FakeServer } from '../__testSupport__/fakes';
+
+function protocolWith(server: FakeServer) {
+  let clock = 1_000;
+  const protocol = new ServiceProtocol('https://shop.test/mobile_api', {
+    fetch: server.fetch,
+    now: () => clock,
+  });
+  return { protocol, later: (ms: number) => (clock += ms) };
+}
+
+describe('requests sent ahead', () => {
+  it('are taken by the next identical request instead of sending again', async () => {
+    const server = new FakeServer().answer(json({ type: 'success', data: { a: 1 } }));
+    const { protocol } = protocolWith(server);
+    protocol.sendAhead('/homePage/', { token: 'T', push_token: '' });
+    protocol.sendAhead('/homePage/', { token: 'T', push_token: '' });
+    expect(server.sent).toHaveLength(1);
+    const outcome = await protocol.request('/homePage/', { token: 'T', push_token: '' });
+    expect(outcome).toEqual({ kind: 'success', reply: { type: 'success', data: { a: 1 } } });
+    expect(server.sent).toHaveLength(1);
+    // Taken once: the same request later goes to the service again.
+    await protocol.request('/homePage/', { token: 'T', push_token: '' });
+    expect(server.sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['another body', '/homePage/', { token: 'T2', push_token: '' }, 0],
+    ['another path', '/blog/', { token: 'T', push_token: '' }, 0],
+    ['the same request too late', '/homePage/', { token: 'T', push_token: '' }, AHEAD_TTL_MS + 1],
+  ])('are not taken by %s: that one is sent', async (_label, path, record, wait) => {
+    const server = new FakeServer();
+    const { protocol, later } = protocolWith(server);
+    protocol.sendAhead('/homePage/', { token: 'T', push_token: '' });
+    later(wait);
+    await protocol.request(path, record);
+    expect(server.sent).toHaveLength(2);
+    expect(server.last.url).toBe(`https://shop.test/mobile_api${path}`);
+    expect(server.last.body).toBe(JSON.stringify(record));
+  });
+
+  it('give a transport failure to the request that takes them', async () => {
+    const server = new FakeServer().answer({ error: new Error('offline') });
+    const { protocol } = protocolWith(server);
+    protocol.sendAhead('/homePage/', {});
+    const outcome = await protocol.request('/homePage/', {});
+    expect(outcome.kind).toBe('failed');
+    expect(server.sent).toHaveLength(1);
+  });
+});
+
+describe('sendHomeAhead', () => {
+  it('sends exactly what the main screen sends, once', async () => {
+    const ahead = makeRig();
+    const plain = makeRig();
+    for (const { store } of [ahead, plain]) store.token = 'T1';
+    ahead.store.sendHomeAhead();
+    await flush();
+    await Promise.all(
+      [ahead, plain].flatMap(({ store }) => [store.getHomePage(), store.getBlog({ page: 1 })]),
+    );
+    const sent = (rig: typeof ahead) => rig.server.sent.map((r) => [r.url, r.body]).sort();
+    expect(sent(ahead)).toEqual(sent(plain));
+    expect(ahead.server.sent).toHaveLength(2);
+  });
+
+  it('judges a refusal only when the main screen asks: then the notice and the log-out', async () => {
+    const rig = makeRig();
+    rig.store.token = 'T1';
+    rig.server.answer(json({ type: 'error', code: 403, data: { msg: 'Сессия истекла' } }));
+    rig.store.sendHomeAhead();
+    await flush();
+    expect(rig.shell.calls).toEqual([]);
+    expect(rig.store.token).toBe('T1');
+
+    const [state] = await settle(rig.store.getHomePage());
+    await flush();
+    expect(state).toBe('rejected');
+    expect(rig.shell.toasts).toEqual(['Сессия истекла']);
+    expect(rig.store.token).toBe('');
+  });
+});
