@@ -32,6 +32,7 @@ import {
 import { NoticeBoard } from './noticeBoard';
 import { NoticeCard } from './NoticeCard';
 import { SCREEN_NAMES, type ScreenName } from './routes';
+import { ScreenBoundary } from './ScreenBoundary';
 import type { ScreenTable } from './screenTable';
 import { StoreProvider } from './stores';
 
@@ -52,12 +53,29 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /**
  * Wraps a screen for the navigator: the route's parameters become the
  * screen's props, and the scene's identity (renewed by a refreshing
- * `goBack`) keys the screen, so a new identity builds it anew.
+ * `goBack`) keys the screen, so a new identity builds it anew. The screen
+ * sits in its own boundary: a screen that fails to draw shows a failure
+ * page with the ways out instead of blanking the application, and a new
+ * identity tries the screen again.
  */
 function sceneFor(name: ScreenName, Screen: ComponentType<object>) {
-  function Scene({ route }: { route: { params?: object } }) {
+  function Scene({
+    route,
+    navigation,
+  }: {
+    route: { params?: object };
+    navigation: { canGoBack(): boolean };
+  }) {
     const { [REFRESH_PARAM]: identity, ...props } = (route.params ?? {}) as Record<string, unknown>;
-    return <Screen key={typeof identity === 'string' ? identity : 'first'} {...props} />;
+    return (
+      <ScreenBoundary
+        key={typeof identity === 'string' ? identity : 'first'}
+        name={name}
+        canGoBack={() => navigation.canGoBack()}
+      >
+        <Screen {...props} />
+      </ScreenBoundary>
+    );
   }
   Scene.displayName = `Scene(${name})`;
   return Scene;

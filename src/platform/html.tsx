@@ -29,8 +29,10 @@ export interface HtmlViewProps {
   contentWidth?: number;
   /**
    * Called with the link's address exactly as written in the HTML (`href`)
-   * and the address resolved against the shop's site (`siteLink`). Without
-   * it a tap hands the resolved address to the system, which opens it.
+   * and the address resolved against the shop's site (`siteLink`), which is
+   * the empty text for a link that may not be opened (`openableLink`).
+   * Without it a tap hands the resolved address to the system, which opens
+   * it; a link that may not be opened is ignored.
    */
   onLinkPress?: (href: string, resolvedHref: string) => void;
   /** The site the texts' own links lead into; the shop's web site when not given. */
@@ -78,6 +80,28 @@ export function siteLink(href: string, siteUrl: string): string {
   return link.startsWith('/') ? site + link : `${site}/${link}`;
 }
 
+/**
+ * The address a tapped link may be opened at, or the empty text when it may
+ * not. Only web pages (http, https) and the dialler and mail (`tel:`,
+ * `mailto:`) are opened; every other scheme (`javascript:`, `data:`, `file:`,
+ * other applications' own) is ignored, as is an address with control
+ * characters inside it; a blank inside a web address is sent as "%20". An
+ * address with a host and no scheme ("//cdn…") is taken as a web page on
+ * that host, over the site's own scheme.
+ */
+export function openableLink(resolved: string, siteUrl: string): string {
+  const trimmed = resolved.trim();
+  if (trimmed === '' || /[\u0000-\u001f\u007f]/.test(trimmed)) return '';
+  const link = trimmed.replace(/ /g, '%20');
+  if (link.startsWith('//')) {
+    const scheme = /^http:/i.test(siteUrl.trim()) ? 'http:' : 'https:';
+    return /^\/\/[^/?#@]+/.test(link) ? scheme + link : '';
+  }
+  if (/^https?:\/\/[^/?#@\s]+/i.test(link)) return link;
+  if (/^(tel|mailto):./i.test(link)) return link;
+  return '';
+}
+
 function HtmlViewBase({
   html,
   contentWidth,
@@ -97,7 +121,7 @@ function HtmlViewBase({
       a: {
         onPress: (_event, normalizedHref, attributes) => {
           const written = typeof attributes?.href === 'string' ? attributes.href : normalizedHref;
-          const resolved = siteLink(written, siteUrl);
+          const resolved = openableLink(siteLink(written, siteUrl), siteUrl);
           if (onLinkPress) onLinkPress(written, resolved);
           else if (resolved !== '') openOutside(resolved);
         },

@@ -15,6 +15,7 @@ import { orders } from './orders';
 import { platform } from './platform';
 import { product } from './product';
 import { reviews } from './reviews';
+import { screenFailure } from './screenFailure';
 import { service } from './service';
 import { shell } from './shell';
 
@@ -34,6 +35,7 @@ export const texts = {
   menu,
   home,
   product,
+  screenFailure,
 } as const;
 
 export type Texts = typeof texts;
