@@ -1,13 +1,14 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../uikit/theme';
+import { Glyph } from './Glyph';
+import { faGlyphs, mciGlyphs } from './glyphs';
 import { Logo } from './Logo';
 
-type MciGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
-type FaGlyph = ComponentProps<typeof FontAwesome>['name'];
+// The glyphs are drawn from outlines taken from the icon fonts
+// (scripts/make-icon-glyphs.js): a new glyph name here needs that script run.
+type MciGlyph = keyof typeof mciGlyphs.glyphs;
+type FaGlyph = keyof typeof faGlyphs.glyphs;
 
 /** How one named picture is drawn. */
 type Drawing =
@@ -120,22 +121,22 @@ export function Picture({ name, size = 24, color, style, accessibilityLabel }: P
   let content;
   switch (drawing.kind) {
     case 'mci':
-      content = <MaterialCommunityIcons name={drawing.glyph} size={size} color={tint} />;
+      content = <Glyph set={mciGlyphs} name={drawing.glyph} size={size} color={tint} />;
       break;
     case 'fa':
-      content = <FontAwesome name={drawing.glyph} size={size} color={tint} />;
+      content = <Glyph set={faGlyphs} name={drawing.glyph} size={size} color={tint} />;
       break;
     case 'badge':
       content = (
         <View style={[styles.round, { width: size, height: size, backgroundColor: tint }]}>
-          <MaterialCommunityIcons name={drawing.glyph} size={size * 0.6} color={colors.white} />
+          <Glyph set={mciGlyphs} name={drawing.glyph} size={size * 0.6} color={colors.white} />
         </View>
       );
       break;
     case 'social':
       content = (
         <View style={[styles.round, { width: size, height: size, backgroundColor: tint }]}>
-          <FontAwesome name={drawing.glyph} size={size * 0.52} color={colors.white} />
+          <Glyph set={faGlyphs} name={drawing.glyph} size={size * 0.52} color={colors.white} />
         </View>
       );
       break;
