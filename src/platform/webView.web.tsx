@@ -13,9 +13,17 @@
  * request (another scheme, a blocked mixed-content address) is left to the
  * frame alone.
  *
- * An HTML document runs in a sandboxed frame without its own origin, so
- * scripts in it (a payment form that posts itself) can run and submit, but
- * cannot reach the application's storage.
+ * Every frame is sandboxed so that what it shows cannot reach the
+ * application: scripts, forms and popups work (a payment form that posts
+ * itself), but the page may not move the application's own window. An HTML
+ * document, and a page of the application's own origin (the shop's site
+ * and payment pages when the service serves the application too), run
+ * without an origin of their own, so they cannot read the application's
+ * storage through their parent. A page of another origin keeps its origin
+ * (its own cookies and storage, which payment providers need): it is
+ * walled off from the application by that origin already. Only web
+ * addresses (http, https) are framed; any other (`javascript:`, `data:`…)
+ * is reported as a load error and never loaded.
  */
 import { createElement, useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -34,7 +42,38 @@ export interface WebPageProps {
   testID?: string;
 }
 
-const HTML_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+/** What every framed page may do. */
+export const FRAME_SANDBOX =
+  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/**
+ * The web address a frame may load, resolved against the application's
+ * page, or null for anything else (another scheme, no address at all).
+ */
+export function frameAddress(uri: string, appHref: string): URL | null {
+  try {
+    const url = new URL(uri.trim(), appHref);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The sandbox of a frame showing `url` inside the application at `appHref`:
+ * a page of another origin keeps its own origin, a page of the
+ * application's origin runs without one.
+ */
+export function frameSandbox(url: URL, appHref: string): string {
+  let appOrigin = '';
+  try {
+    appOrigin = new URL(appHref).origin;
+  } catch {
+    // No origin to compare with: the page runs without one.
+  }
+  const foreign = appOrigin !== '' && appOrigin !== 'null' && url.origin !== appOrigin;
+  return foreign ? `${FRAME_SANDBOX} allow-same-origin` : FRAME_SANDBOX;
+}
 
 function probeable(uri: string): boolean {
   try {
@@ -50,21 +89,18 @@ export function WebPage({ source, style, onLoad, onError, title, testID }: WebPa
   const failed = useEffectEvent((description: string) => onError?.(description));
   const uri = 'uri' in source ? source.uri : null;
 
+  const address = uri !== null ? frameAddress(uri, window.location.href) : null;
+  const href = address?.href ?? null;
+
   useEffect(() => {
     if (uri === null) return;
-    let valid = true;
-    try {
-      new URL(uri, window.location.href);
-    } catch {
-      valid = false;
-    }
-    if (!valid) {
+    if (href === null) {
       failed('invalid address');
       return;
     }
-    if (!probeable(uri) || typeof fetch !== 'function') return;
+    if (!probeable(href) || typeof fetch !== 'function') return;
     let live = true;
-    fetch(uri, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch(
+    fetch(href, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch(
       (error: unknown) => {
         if (live) failed(error instanceof Error ? error.message : 'load error');
       },
@@ -72,25 +108,28 @@ export function WebPage({ source, style, onLoad, onError, title, testID }: WebPa
     return () => {
       live = false;
     };
-  }, [uri]);
+  }, [uri, href]);
 
   const frame =
-    uri !== null
+    address !== null
       ? createElement('iframe', {
-          src: uri,
+          src: address.href,
+          sandbox: frameSandbox(address, window.location.href),
           title: title ?? texts.platform.webPageTitle,
           style: frameStyle,
           onLoad: () => onLoad?.(),
           onError: () => onError?.('load error'),
         })
-      : createElement('iframe', {
-          srcDoc: 'html' in source ? source.html : '',
-          sandbox: HTML_SANDBOX,
-          title: title ?? texts.platform.webPageTitle,
-          style: frameStyle,
-          onLoad: () => onLoad?.(),
-          onError: () => onError?.('load error'),
-        });
+      : uri !== null
+        ? null
+        : createElement('iframe', {
+            srcDoc: 'html' in source ? source.html : '',
+            sandbox: FRAME_SANDBOX,
+            title: title ?? texts.platform.webPageTitle,
+            style: frameStyle,
+            onLoad: () => onLoad?.(),
+            onError: () => onError?.('load error'),
+          });
 
   return (
     <View testID={testID} style={[styles.box, style]}>

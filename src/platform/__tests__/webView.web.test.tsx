@@ -1,0 +1,119 @@
+/**
+ * The browser's web page frame: which addresses it frames and how tightly
+ * each is sandboxed against the application around it.
+ */
+import { render } from '@testing-library/react-native';
+
+import { FRAME_SANDBOX, WebPage, frameAddress, frameSandbox } from '../webView.web';
+
+const APP = 'http://shop.example:8080/';
+
+describe('frameAddress', () => {
+  it.each([
+    [
+      'a page of the shop',
+      'http://shop.example:8080/site/help/',
+      'http://shop.example:8080/site/help/',
+    ],
+    ['a payment provider', 'https://pay.example/form?id=1', 'https://pay.example/form?id=1'],
+    [
+      'a path of the application',
+      '/site/pay/4/?key=k',
+      'http://shop.example:8080/site/pay/4/?key=k',
+    ],
+  ])('frames %s', (_label, uri, expected) => {
+    expect(frameAddress(uri, APP)?.href).toBe(expected);
+  });
+
+  it.each([
+    ['a script', 'javascript:alert(parent.localStorage.token)'],
+    ['a script behind blanks', '  JavaScript:alert(1)'],
+    ['a data document', 'data:text/html,<script>alert(1)</script>'],
+    ['a blob', 'blob:http://shop.example:8080/1234'],
+    ['a file', 'file:///etc/passwd'],
+    ['another application', 'intent://pay#Intent;end'],
+    ['no address at all', 'http://'],
+  ])('refuses %s', (_label, uri) => {
+    expect(frameAddress(uri, APP)).toBeNull();
+  });
+});
+
+describe('frameSandbox', () => {
+  const sandboxOf = (uri: string, app = APP) => frameSandbox(new URL(uri), app).split(' ');
+
+  it("runs a page of the application's own origin without an origin", () => {
+    const flags = sandboxOf('http://shop.example:8080/site/pay/4/?key=k');
+    expect(flags).not.toContain('allow-same-origin');
+    expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
+  });
+
+  it.each([
+    ['another host', 'https://pay.example/form'],
+    ['another port of the same host', 'http://shop.example:9090/'],
+    ['another scheme of the same host', 'https://shop.example:8080/'],
+  ])('lets a page of %s keep its own origin', (_label, uri) => {
+    expect(sandboxOf(uri)).toEqual(expect.arrayContaining(['allow-same-origin', 'allow-forms']));
+  });
+
+  it('never lets a framed page move the application itself', () => {
+    for (const uri of ['http://shop.example:8080/site/', 'https://pay.example/']) {
+      expect(sandboxOf(uri).filter((f) => f.startsWith('allow-top-navigation'))).toEqual([]);
+    }
+  });
+
+  it('gives no origin when the application has none to compare with', () => {
+    expect(sandboxOf('https://pay.example/', 'not an address')).not.toContain('allow-same-origin');
+  });
+});
+
+describe('WebPage in the browser', () => {
+  const g = globalThis as unknown as { window?: unknown; fetch?: unknown };
+  const saved = { window: g.window, fetch: g.fetch };
+  let fetchMock: jest.Mock;
+
+  beforeEach(() => {
+    fetchMock = jest.fn(() => Promise.resolve({}));
+    Object.defineProperty(globalThis, 'window', {
+      value: { location: { href: APP, protocol: 'http:' } },
+      configurable: true,
+    });
+    Object.defineProperty(globalThis, 'fetch', { value: fetchMock, configurable: true });
+  });
+
+  afterEach(() => {
+    Object.defineProperty(globalThis, 'window', { value: saved.window, configurable: true });
+    Object.defineProperty(globalThis, 'fetch', { value: saved.fetch, configurable: true });
+  });
+
+  function frames(root: { findAll(p: (n: { type: unknown }) => boolean): unknown[] }) {
+    return root.findAll((n) => n.type === 'iframe') as { props: Record<string, unknown> }[];
+  }
+
+  it('frames a page of the shop sandboxed, without the origin it shares with the application', () => {
+    const view = render(<WebPage source={{ uri: '/site/pay/4/?key=k' }} />);
+    const [frame] = frames(view.UNSAFE_root);
+    expect(frame.props.src).toBe('http://shop.example:8080/site/pay/4/?key=k');
+    expect(frame.props.sandbox).toBe(FRAME_SANDBOX);
+    expect(fetchMock).toHaveBeenCalledWith(
+      'http://shop.example:8080/site/pay/4/?key=k',
+      expect.objectContaining({ method: 'HEAD' }),
+    );
+  });
+
+  it('frames a payment form handed over as HTML sandboxed too', () => {
+    const view = render(<WebPage source={{ html: '<form method="post"></form>' }} />);
+    const [frame] = frames(view.UNSAFE_root);
+    expect(frame.props.srcDoc).toBe('<form method="post"></form>');
+    expect(frame.props.sandbox).toBe(FRAME_SANDBOX);
+  });
+
+  it('reports a script address as a load error and frames nothing', () => {
+    const onError = jest.fn();
+    const view = render(
+      <WebPage source={{ uri: 'javascript:alert(parent.localStorage.token)' }} onError={onError} />,
+    );
+    expect(frames(view.UNSAFE_root)).toEqual([]);
+    expect(onError).toHaveBeenCalledWith('invalid address');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
