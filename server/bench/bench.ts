@@ -13,6 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 20);
@@ -60,6 +61,8 @@ interface Case {
   path: string;
   method: 'GET' | 'POST';
   body?: string;
+  /** Paths the service's run goes through in turn, one per request, instead of `path`. */
+  cycle?: string[];
   /** Most the service's p99 may be, as a multiple of the bare route's. */
   goal: number;
 }
@@ -82,8 +85,9 @@ function percentile(sorted: Float64Array, share: number): number {
  * millisecond), since autocannon's summary rounds them to whole milliseconds,
  * too coarse for a bare route.
  */
-async function load(url: string, c: Case, duration: number): Promise<Figures> {
+async function load(url: string, c: Case, duration: number, cycle?: string[]): Promise<Figures> {
   const times: number[] = [];
+  let next = 0;
   // The run is an event emitter as well as a promise of the summary.
   const run = autocannon({
     url,
@@ -92,6 +96,16 @@ async function load(url: string, c: Case, duration: number): Promise<Figures> {
     headers: { 'content-type': 'text/plain;charset=UTF-8' },
     connections,
     duration,
+    ...(cycle && {
+      requests: [
+        {
+          setupRequest: (req: autocannon.Request) => ({
+            ...req,
+            path: cycle[next++ % cycle.length],
+          }),
+        },
+      ],
+    }),
   }) as unknown as EventEmitter & Promise<autocannon.Result>;
   run.on('response', (_client: unknown, status: number, _bytes: number, ms: number) => {
     if (status < 300) times.push(ms);
@@ -111,15 +125,56 @@ function best(runs: Figures[]): Figures {
   return runs.reduce((a, b) => (b.p99 < a.p99 || (b.p99 === a.p99 && b.p50 < a.p50) ? b : a));
 }
 
-async function replySize(url: string, c: Case): Promise<number> {
-  const res = await fetch(url, {
-    method: c.method,
-    body: c.body,
-    headers: { 'content-type': 'text/plain;charset=UTF-8' },
-  });
-  const bytes = Buffer.from(await res.arrayBuffer());
-  if (!res.ok) throw new Error(`${c.name}: HTTP ${res.status} ${bytes.toString().slice(0, 200)}`);
-  return bytes.length;
+/** Bytes of the path's reply (the mean of the first 50 for a cycle of paths). */
+async function replySize(base: string, c: Case): Promise<number> {
+  const paths = c.cycle ? c.cycle.slice(0, 50) : [c.path];
+  let total = 0;
+  for (const p of paths) {
+    const res = await fetch(base + p, {
+      method: c.method,
+      body: c.body,
+      headers: { 'content-type': 'text/plain;charset=UTF-8' },
+    });
+    const bytes = Buffer.from(await res.arrayBuffer());
+    if (!res.ok) throw new Error(`${c.name}: HTTP ${res.status} ${bytes.toString().slice(0, 200)}`);
+    total += bytes.length;
+  }
+  return Math.round(total / paths.length);
+}
+
+/**
+ * Distinct queries, as people type them: first letters of the catalogue's words
+ * (three letters and more) and pairs of words, in a fixed shuffled order; more of
+ * them than the service keeps answers for, so going through them in turn asks it
+ * afresh each time.
+ */
+function freshQueries(dataDir: string, count: number): string[] {
+  const db = new Database(path.join(dataDir, 'shop.sqlite'), { readonly: true });
+  try {
+    const vocabulary = (
+      db.prepare('SELECT word FROM search_vocab ORDER BY freq DESC, word').all() as {
+        word: string;
+      }[]
+    ).map((r) => r.word);
+    const found = new Set<string>();
+    for (const word of vocabulary)
+      for (let n = 3; n <= [...word].length; n++) found.add([...word].slice(0, n).join(''));
+    for (let i = 0; found.size < count && i < vocabulary.length * vocabulary.length; i++) {
+      const a = vocabulary[i % vocabulary.length];
+      const b = vocabulary[Math.floor(i / vocabulary.length) % vocabulary.length];
+      if (a !== b) found.add(`${a} ${[...b].slice(0, 4).join('')}`);
+    }
+    const list = [...found];
+    let seed = 17;
+    for (let i = list.length - 1; i > 0; i--) {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      const j = seed % (i + 1);
+      [list[i], list[j]] = [list[j], list[i]];
+    }
+    return list.slice(0, count);
+  } finally {
+    db.close();
+  }
 }
 
 /** A leaf category with a tenth page of 30 products (the seed's long list), if there is one. */
@@ -155,8 +210,11 @@ async function main(): Promise<void> {
     SCRYPT_N: '1024',
     LOG_LEVEL: 'warn',
     SEED_LONG_CATEGORY: '1',
-    // The figures are of the work behind each path, not of the limits in front of it.
+    // The figures are of the work behind each path, not of the limits in front of it:
+    // the search limit is out of reach, and its window short enough that the limiter
+    // holds about as many recent attempts per client as at its usual setting (120 a minute).
     SEARCH_RATE_LIMIT_MAX: '100000000',
+    SEARCH_RATE_LIMIT_WINDOW_MS: '5',
     AUTH_RATE_LIMIT_MAX: '100000000',
   });
   const bare = spawnNode('bench/bare.ts', { PORT: String(barePort) });
@@ -211,9 +269,17 @@ async function main(): Promise<void> {
     }
     const search = (query: string) =>
       `/search/?id=${SEARCH_ACCOUNT}&query=${encodeURIComponent(query)}&fields=id,name,picture,price,currency&limit=10`;
+    const fresh = freshQueries(dataDir, 6000).map(search);
     cases.push(
       { name: 'search, 10 hits', path: search('чай'), method: 'GET', goal: 3 },
       { name: 'search, misspelt', path: search('кордамон'), method: 'GET', goal: 3 },
+      {
+        name: `search, ${fresh.length} fresh`,
+        path: fresh[0],
+        cycle: fresh,
+        method: 'GET',
+        goal: 3,
+      },
     );
 
     console.log(
@@ -238,16 +304,16 @@ async function main(): Promise<void> {
     console.log(`\n${head}`);
     const out: Record<string, unknown>[] = [];
     for (const c of cases) {
-      const size = await replySize(shopBase + c.path, c);
+      const size = await replySize(shopBase, c);
       const bareUrl = `${bareBase}/bare/${size}`;
       const shopRuns: Figures[] = [];
       const bareRuns: Figures[] = [];
       // A short warm-up of each, then the two in turn.
-      await load(shopBase + c.path, c, 1);
+      await load(shopBase + c.path, c, 1, c.cycle);
       await load(bareUrl, c, 1);
       for (let i = 0; i < rounds; i++) {
         bareRuns.push(await load(bareUrl, c, seconds));
-        shopRuns.push(await load(shopBase + c.path, c, seconds));
+        shopRuns.push(await load(shopBase + c.path, c, seconds, c.cycle));
       }
       const s = best(shopRuns);
       const b = best(bareRuns);

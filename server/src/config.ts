@@ -57,6 +57,8 @@ export interface Config {
   uploadLimit: number;
   /** Lifetime of an access token, ms. */
   sessionTtlMs: number;
+  /** When the database is first filled: also one category of 300 products (for list figures). */
+  seedLongCategory: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -122,6 +124,9 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
     bodyLimit: 256 * 1024,
     uploadLimit: 5 * 1024 * 1024,
     sessionTtlMs: 180 * 24 * 60 * 60 * 1000,
+    seedLongCategory: ['1', 'true', 'yes', 'on'].includes(
+      (env.SEED_LONG_CATEGORY ?? '').trim().toLowerCase(),
+    ),
     ...overrides,
   };
   if (overrides.dataDir && !overrides.mediaDir && env.MEDIA_DIR === undefined) {

@@ -14,6 +14,14 @@ import { identify, makeDummyHash, PasswordHasher, RateLimiter, requireUser } fro
 import { MESSAGES, Refusal, refusal, success } from './reply.ts';
 import { Links } from './shop.ts';
 import { BARE_POLICY, registerSecurityHeaders, secureReply } from './security.ts';
+import {
+  FileCompressionCache,
+  noteServedFile,
+  registerCompression,
+  warmFileCache,
+} from './compression.ts';
+import { appCacheControl } from './caching.ts';
+import { ReplyCache, sendKept } from './replyCache.ts';
 import type { Body } from './validate.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { basketRoutes } from './routes/basket.ts';
@@ -212,6 +220,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
 
   registerSecurityHeaders(app, () => config.publicUrl);
+  const compressedFiles = new FileCompressionCache();
+  registerCompression(app, compressedFiles);
 
   // Permissive CORS, so an app served from another origin (a dev server) can call the service.
   app.addHook('onRequest', async (request, reply) => {
@@ -242,6 +252,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       .send(status < 500 ? 'Некорректный запрос' : 'Внутренняя ошибка сервера');
   });
 
+  const replies = new ReplyCache(db);
+
   for (const route of API_ROUTES) {
     app.post(API_PREFIX + route.path, async (request, reply) => {
       // The multipart reader takes such a body whatever the path; here it is not JSON.
@@ -250,7 +262,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       try {
         const identity = identify(db, body);
         if (route.access === 'user') requireUser(identity);
-        const data = await route.handler({
+        const ctx = {
           db,
           config,
           body,
@@ -259,7 +271,16 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
           log: request.log,
           request,
           services,
-        });
+        };
+        if (route.cacheKey) {
+          const { version, currency } = replies.lookup(identity.owner);
+          const key = `${route.path}\n${config.publicUrl}\n${currency}\n${route.cacheKey(ctx)}`;
+          const found = replies.get(key);
+          if (found) return sendKept(request, reply, found);
+          const data = await route.handler(ctx);
+          return sendKept(request, reply, replies.set(key, JSON.stringify(success(data)), version));
+        }
+        const data = await route.handler(ctx);
         return reply.send(success(data));
       } catch (err) {
         if (!(err instanceof Refusal)) throw err;
@@ -294,7 +315,15 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       prefix: '/',
       wildcard: true,
       decorateReply: true,
+      // Content-hashed files are kept for a year; index.html and other unhashed files are revalidated.
+      cacheControl: false,
+      setHeaders: (reply, file, stat) => {
+        reply.header('cache-control', appCacheControl(path.relative(config.appDir, file)));
+        noteServedFile(reply, file, stat);
+      },
     });
+    // The build's texts and scripts are compressed in the background before anyone asks.
+    void warmFileCache(compressedFiles, config.appDir).catch(() => undefined);
   } else {
     app.log.warn(
       { appDir: config.appDir },

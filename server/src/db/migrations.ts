@@ -246,6 +246,50 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX sessions_expiry ON sessions(expires_at);
     `,
   },
+  {
+    version: 3,
+    name: 'a change counter of the catalogue, so replies built from it can be kept until it changes',
+    sql: `
+      CREATE TABLE change_counters (name TEXT PRIMARY KEY, version INTEGER NOT NULL);
+      INSERT INTO change_counters (name, version) VALUES ('catalogue', 0);
+      CREATE TRIGGER products_insert_counts AFTER INSERT ON products
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER products_update_counts AFTER UPDATE ON products
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER products_delete_counts AFTER DELETE ON products
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER product_pictures_insert_counts AFTER INSERT ON product_pictures
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER product_pictures_update_counts AFTER UPDATE ON product_pictures
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER product_pictures_delete_counts AFTER DELETE ON product_pictures
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER home_sections_insert_counts AFTER INSERT ON home_sections
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER home_sections_update_counts AFTER UPDATE ON home_sections
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER home_sections_delete_counts AFTER DELETE ON home_sections
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER banners_insert_counts AFTER INSERT ON banners
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER banners_update_counts AFTER UPDATE ON banners
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER banners_delete_counts AFTER DELETE ON banners
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER currencies_insert_counts AFTER INSERT ON currencies
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER currencies_update_counts AFTER UPDATE ON currencies
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER currencies_delete_counts AFTER DELETE ON currencies
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER categories_insert_counts AFTER INSERT ON categories
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER categories_update_counts AFTER UPDATE ON categories
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER categories_delete_counts AFTER DELETE ON categories
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+    `,
+  },
 ];
 
 export function migrate(

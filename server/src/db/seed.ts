@@ -678,5 +678,68 @@ function seed(
     inStock[2].price,
     1,
   );
+  if (config.seedLongCategory) seedLongCategory(db);
   return reviewPhotos;
+}
+
+export const LONG_CATEGORY = { name: 'Специи: весь ассортимент', size: 300 } as const;
+
+/**
+ * One leaf category of LONG_CATEGORY.size products under the first top category,
+ * for figures of long lists. Written after everything else with a generator of
+ * its own, so the rest of the shop is the same with or without it; the products
+ * take the pictures of the existing ones (nothing new to paint) and no home
+ * page section.
+ */
+function seedLongCategory(db: Db): void {
+  const rnd = prng(SEED + 300);
+  const top = db
+    .prepare('SELECT id FROM categories WHERE parent_id IS NULL ORDER BY sort, id LIMIT 1')
+    .get() as { id: number };
+  const last = db.prepare('SELECT MAX(sort) AS sort FROM categories').get() as { sort: number };
+  const categoryId = Number(
+    db
+      .prepare('INSERT INTO categories (parent_id, name, picture, sort) VALUES (?, ?, ?, ?)')
+      .run(top.id, LONG_CATEGORY.name, 'cat-1.png', last.sort + 1).lastInsertRowid,
+  );
+  const donors = db
+    .prepare(
+      `SELECT p.brand_id, p.weight, pp.name AS picture FROM products p
+         JOIN product_pictures pp ON pp.product_id = p.id AND pp.pos = 0 ORDER BY p.id LIMIT 60`,
+    )
+    .all() as { brand_id: number; weight: number; picture: string }[];
+  const lastSort = (db.prepare('SELECT MAX(sort) AS sort FROM products').get() as { sort: number })
+    .sort;
+  const insertProduct = db.prepare(
+    `INSERT INTO products (category_id, brand_id, name, origin_price, price, stock, weight, preview_text, detail_text,
+       is_new, is_action, is_hit, is_recommend, is_free_shipping, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, 0, 0, 0, ?)`,
+  );
+  const insertPicture = db.prepare(
+    'INSERT INTO product_pictures (product_id, pos, name) VALUES (?, ?, ?)',
+  );
+  const packs = ['50 г', '100 г', '250 г'];
+  for (let i = 0; i < LONG_CATEGORY.size; i++) {
+    const donor = donors[i % donors.length];
+    const origin = 149 + Math.floor(rnd() * 60) * 10;
+    const action = rnd() < 0.2;
+    const price = action ? Math.round(origin * 0.85) : origin;
+    const stock = rnd() < 0.1 ? 0 : 1 + Math.floor(rnd() * 200);
+    const name = `Смесь специй №${i + 1}, ${packs[i % packs.length]}`;
+    const productId = Number(
+      insertProduct.run(
+        categoryId,
+        donor.brand_id,
+        name,
+        origin,
+        price,
+        stock,
+        donor.weight,
+        `<p><b>Смесь специй №${i + 1}</b> — ${packs[i % packs.length]}.</p>`,
+        '<p>Смесь молотых специй для ежедневной кухни.</p>',
+        action ? 1 : 0,
+        lastSort + 1 + i,
+      ).lastInsertRowid,
+    );
+    insertPicture.run(productId, 0, donor.picture);
+  }
 }

@@ -306,9 +306,24 @@ function contacts({ db }: Ctx) {
 }
 
 export const catalogueRoutes: ApiRoute[] = [
-  { path: '/homePage/', access: 'public', handler: homePage },
+  // The home page and product lists are the same for every buyer with the same currency.
+  {
+    path: '/homePage/',
+    access: 'public',
+    handler: homePage,
+    cacheKey: () => '',
+  },
   { path: '/categories/', access: 'public', handler: categories },
-  { path: '/category/', access: 'public', handler: categoryProducts },
+  {
+    path: '/category/',
+    access: 'public',
+    handler: categoryProducts,
+    cacheKey: ({ body }) => {
+      const categoryId = id(body, 'id', 'id', true, 'Не указана категория')!;
+      const { limit, offset } = paging(body, 30);
+      return `${categoryId}\n${limit}\n${offset}`;
+    },
+  },
   { path: '/product/', access: 'public', handler: product },
   { path: '/brand/', access: 'public', handler: brands },
   { path: '/blog/', access: 'public', handler: blog },

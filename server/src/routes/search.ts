@@ -12,6 +12,7 @@ import { BASE_CURRENCY, convert, findCurrency, type Links } from '../shop.ts';
 import type { RateLimiter } from '../auth.ts';
 import { MESSAGES } from '../reply.ts';
 import { MIN_WORD, SpellingIndex, type VocabularyWord } from './spelling.ts';
+import { ReplyCache, sendKept } from '../replyCache.ts';
 
 export function fold(text: string): string {
   return text.toLowerCase().replaceAll('ё', 'е');
@@ -106,6 +107,17 @@ export class SearchIndex {
   }
 }
 
+interface SearchHitRow {
+  id: number;
+  name: string;
+  price: number;
+  category_id: number;
+  picture: string | null;
+  category_name: string;
+  category_parent: number | null;
+  category_picture: string | null;
+}
+
 const ALL_FIELDS = ['id', 'name', 'picture', 'price', 'currency'] as const;
 
 /** Longest query, in UTF-16 units, and most words a query may have. */
@@ -117,6 +129,9 @@ export function registerSearch(
   deps: { db: Db; config: Config; links: Links; index: SearchIndex; limiter: RateLimiter },
 ): void {
   const { db, config, links, index, limiter } = deps;
+  // Answers per query words, limit and fields, until the catalogue changes: people
+  // typing the same first letters ask the same questions.
+  const kept = new ReplyCache(db, 2000);
   app.get('/search/', async (request, reply) => {
     const q = request.query as Record<string, unknown>;
     const str = (v: unknown) =>
@@ -145,37 +160,37 @@ export function registerSearch(
         (ALL_FIELDS as readonly string[]).includes(f),
       );
     const fields = wanted.length ? wanted : [...ALL_FIELDS];
+    const version = kept.current();
+    const key = `${config.publicUrl}\n${limit}\n${fields.join(',')}\n${words(query).join(' ')}`;
+    const found = kept.get(key);
+    if (found) return sendKept(request, reply, found);
     const { ids, corrected } = index.search(query, limit);
     const rub = findCurrency(db, BASE_CURRENCY)!;
-    const product = sql(
+    // The hits and their categories in one query; the order is that of the ids (best first).
+    const rows = sql(
       db,
-      `SELECT p.id, p.name, p.price, p.category_id, (SELECT name FROM product_pictures pp WHERE pp.product_id = p.id ORDER BY pos LIMIT 1) AS picture
-       FROM products p WHERE p.id = ?`,
-    );
-    const category = sql(db, 'SELECT id, parent_id, name, picture FROM categories WHERE id = ?');
+      `SELECT p.id, p.name, p.price, p.category_id,
+         (SELECT name FROM product_pictures pp WHERE pp.product_id = p.id ORDER BY pos LIMIT 1) AS picture,
+         c.name AS category_name, c.parent_id AS category_parent, c.picture AS category_picture
+       FROM products p JOIN categories c ON c.id = p.category_id
+       WHERE p.id IN (SELECT value FROM json_each(?))`,
+    ).all(JSON.stringify(ids)) as SearchHitRow[];
+    const byId = new Map(rows.map((r) => [r.id, r]));
     const groups = new Map<
       number,
       { category: Record<string, unknown>; items: Record<string, unknown>[] }
     >();
     for (const pid of ids) {
-      const p = product.get(pid) as
-        | { id: number; name: string; price: number; category_id: number; picture: string | null }
-        | undefined;
+      const p = byId.get(pid);
       if (!p) continue;
       let group = groups.get(p.category_id);
       if (!group) {
-        const c = category.get(p.category_id) as {
-          id: number;
-          parent_id: number | null;
-          name: string;
-          picture: string | null;
-        };
         group = {
           category: {
-            id: c.id,
-            name: c.name,
-            parent_id: c.parent_id ?? 0,
-            picture: links.media(c.picture),
+            id: p.category_id,
+            name: p.category_name,
+            parent_id: p.category_parent ?? 0,
+            picture: links.media(p.category_picture),
           },
           items: [],
         };
@@ -190,9 +205,10 @@ export function registerSearch(
       };
       group.items.push(Object.fromEntries(fields.map((f) => [f, full[f]])));
     }
-    return reply.send({
+    const json = JSON.stringify({
       results: [...groups.values()],
       corrected: corrected ? { phrase: corrected } : null,
     });
+    return sendKept(request, reply, kept.set(key, json, version));
   });
 }

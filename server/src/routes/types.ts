@@ -51,4 +51,11 @@ export interface ApiRoute {
   /** Extra data sent with a refusal (the basket counts keep coming when the count request is refused). */
   refusalData?: (ctx: Pick<Ctx, 'db'>, body: Body) => Record<string, unknown>;
   handler: (ctx: Ctx) => unknown | Promise<unknown>;
+  /**
+   * For replies built from the catalogue and the buyer's currency alone: the
+   * request's other values the reply depends on (ids, page). The same key and
+   * currency give the same reply until the catalogue changes, so it is built
+   * once and kept.
+   */
+  cacheKey?: (ctx: Ctx) => string;
 }

@@ -1,0 +1,138 @@
+// Replies built from the catalogue alone (the home page, product lists), kept
+// ready to send, already serialized, per key (operation, public address,
+// currency and the request's own values). Every write to a catalogue table bumps
+// a counter in the database (triggers, so writes from any code path count); a
+// reply made under an older counter is never sent again.
+import type { Db } from './db/index.ts';
+import { sql } from './db/index.ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import {
+  compress,
+  MIN_COMPRESS_BYTES,
+  negotiate,
+  varyOnEncoding,
+  type Encoding,
+} from './compression.ts';
+import { BASE_CURRENCY } from './shop.ts';
+
+/** Tables whose rows the cached replies show; a write to any of them (each has its triggers, see the migrations) makes every cached reply stale. */
+export const CATALOGUE_TABLES = [
+  'products',
+  'product_pictures',
+  'home_sections',
+  'banners',
+  'currencies',
+  'categories',
+] as const;
+
+export function catalogueVersion(db: Db): number {
+  const row = sql(db, "SELECT version FROM change_counters WHERE name = 'catalogue'").get() as
+    { version: number } | undefined;
+  return row?.version ?? -1;
+}
+
+/** One serialized reply and, made on first demand, its compressed forms. */
+export class CachedReply {
+  readonly body: Buffer;
+  private readonly encoded = new Map<Encoding, Promise<Buffer>>();
+  constructor(readonly json: string) {
+    this.body = Buffer.from(json);
+  }
+  compressed(encoding: Encoding): Promise<Buffer> {
+    let made = this.encoded.get(encoding);
+    if (!made) {
+      made = compress(this.body, encoding, 'once');
+      made.catch(() => this.encoded.delete(encoding));
+      this.encoded.set(encoding, made);
+    }
+    return made;
+  }
+}
+
+export class ReplyCache {
+  private readonly entries = new Map<string, CachedReply>();
+  private version = Number.NaN;
+  /** Currency codes of the catalogue at `version`. */
+  private currencies = new Set<string>();
+  constructor(
+    private readonly db: Db,
+    private readonly maxEntries = 1000,
+  ) {}
+
+  /** The catalogue's counter now; entries of an older one are dropped. */
+  current(): number {
+    return this.advance(catalogueVersion(this.db));
+  }
+
+  private advance(now: number): number {
+    if (now !== this.version) {
+      this.entries.clear();
+      this.version = now;
+      const codes = sql(this.db, 'SELECT code FROM currencies').all() as { code: string }[];
+      this.currencies = new Set(codes.map((c) => c.code));
+    }
+    return now;
+  }
+
+  /**
+   * The catalogue's counter and the code of the owner's currency (as currencyOf
+   * chooses it: the owner's own when it still exists, roubles otherwise), read in
+   * one query: the two things every kept reply is looked up by.
+   */
+  lookup(owner: string | undefined): { version: number; currency: string } {
+    const row = sql(
+      this.db,
+      `SELECT (SELECT version FROM change_counters WHERE name = 'catalogue') AS version,
+         (SELECT currency FROM owner_settings WHERE owner = ?) AS currency`,
+    ).get(owner ?? null) as { version: number | null; currency: string | null };
+    const version = this.advance(row.version ?? -1);
+    const own = row.currency;
+    return { version, currency: own && this.currencies.has(own) ? own : BASE_CURRENCY };
+  }
+
+  /** The reply kept under the key; call after lookup() or current(), which drop stale ones. */
+  get(key: string): CachedReply | undefined {
+    const found = this.entries.get(key);
+    if (found) {
+      this.entries.delete(key);
+      this.entries.set(key, found);
+    }
+    return found;
+  }
+
+  /**
+   * Keeps a reply that was built when the counter stood at `version`. When the
+   * catalogue changed while it was being built, it is returned but not kept.
+   */
+  set(key: string, json: string, version: number): CachedReply {
+    const entry = new CachedReply(json);
+    if (this.current() !== version) return entry;
+    this.entries.set(key, entry);
+    if (this.entries.size > this.maxEntries) {
+      const oldest = this.entries.keys().next().value;
+      if (oldest !== undefined) this.entries.delete(oldest);
+    }
+    return entry;
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+}
+
+/** Sends a kept reply, compressed when the client takes it so (compressed once per reply, not per request). */
+export async function sendKept(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  kept: CachedReply,
+): Promise<FastifyReply> {
+  reply.type('application/json; charset=utf-8');
+  varyOnEncoding(reply);
+  const encoding =
+    kept.body.length >= MIN_COMPRESS_BYTES
+      ? negotiate(request.headers['accept-encoding'])
+      : undefined;
+  if (!encoding) return reply.send(kept.json);
+  const packed = await kept.compressed(encoding);
+  return reply.header('content-encoding', encoding).send(packed);
+}
