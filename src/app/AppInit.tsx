@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useBackCloses } from '../platform/backLayers';
 import { SideDrawer } from '../platform/drawer';
 import { GestureRoot } from '../platform/gestureRoot';
 import { hidePopup, PopupHost, showPopup } from '../platform/toast';
@@ -29,6 +30,7 @@ import {
   registerPopup,
   type RootStackParamList,
 } from './navigation';
+import { linking } from './linking';
 import { NoticeBoard } from './noticeBoard';
 import { NoticeCard } from './NoticeCard';
 import { SCREEN_NAMES, type ScreenName } from './routes';
@@ -128,6 +130,9 @@ export function AppInit({ initScreen, screens, swipeMenu }: AppInitInput): Compo
       return () => registerDrawer(null);
     }, [setDrawerOpen]);
 
+    // In the browser, Back shuts an open side menu before it leaves the screen.
+    useBackCloses(open, () => setDrawerOpen(false));
+
     return (
       <StoreProvider>
         <GestureRoot style={styles.window}>
@@ -137,7 +142,11 @@ export function AppInit({ initScreen, screens, swipeMenu }: AppInitInput): Compo
             onClose={() => setDrawerOpen(false)}
             menu={swipeMenu}
           >
-            <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={{ enabled: false }}
+            >
               <Stack.Navigator
                 id="root"
                 initialRouteName={initScreen}

@@ -3,8 +3,11 @@
  * this device has been here before (a stored access token, or a stored
  * device identifier of a guest), or to the login screen on a first start.
  */
+import { visit } from '../platform/visit';
 import type { FetchStore } from '../service/fetchStore';
 import { analytics } from './analytics';
+import { landing, type StackRoute } from './linking';
+import { openStack } from './navigation';
 import { ScreenModel } from './ScreenModel';
 import type { Shell } from './shell';
 
@@ -23,6 +26,29 @@ export const AFTER_VIDEO_MS = 500;
  */
 export const VIDEO_TIME_LIMIT_MS = 6000;
 
+/**
+ * The visit the start screen begins: whether the video already played in
+ * it (a reload in the same browser tab), and the screen its address asked
+ * for, which the visit lands on instead of the main screen.
+ */
+export interface StartArrival {
+  videoSeen(): boolean;
+  markVideoSeen(): void;
+  /** The stack the visit's address asks for, once; null when it asked for none. */
+  takeStack(): StackRoute[] | null;
+  /** Makes the stack hold exactly these screens. */
+  openStack(stack: StackRoute[]): void;
+}
+
+/** The application's own visit: the browser tab's session, the address it opened, the navigator. */
+export const appArrival: StartArrival = {
+  videoSeen: () => visit.videoSeen(),
+  markVideoSeen: () => visit.markVideoSeen(),
+  takeStack: () => landing.take(),
+  // A page opened for the first time gets an entry for the screen below as well.
+  openStack: (stack) => openStack(stack, visit.arrivedFresh()),
+};
+
 function isStored(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
@@ -30,6 +56,8 @@ function isStored(value: unknown): value is string {
 export class StartModel extends ScreenModel {
   /** Set once the video has ended, failed or run out of time: the decision is on its way. */
   finished = false;
+  /** False when the video already played in this visit: the decision is made at once. */
+  readonly playsVideo: boolean;
 
   private decided = false;
   private limitTimer: ReturnType<typeof setTimeout> | null = null;
@@ -38,11 +66,15 @@ export class StartModel extends ScreenModel {
   constructor(
     private readonly store: StartStore,
     private readonly shell: Shell,
+    private readonly arrival: StartArrival = appArrival,
   ) {
     super();
+    this.playsVideo = !arrival.videoSeen();
     this.observeModel({
       store: false,
       shell: false,
+      arrival: false,
+      playsVideo: false,
       decided: false,
       limitTimer: false,
       pauseTimer: false,
@@ -52,6 +84,11 @@ export class StartModel extends ScreenModel {
   /** The screen is first shown: report the start and start waiting for the video. */
   protected override onFirstShow(): void {
     analytics.reportEvent('StartApp');
+    if (!this.playsVideo) {
+      this.finished = true;
+      this.decide();
+      return;
+    }
     this.startWaiting();
     this.sendAhead();
   }
@@ -83,6 +120,7 @@ export class StartModel extends ScreenModel {
   videoEnded(): void {
     if (this.finished || this.isGone) return;
     this.finished = true;
+    this.arrival.markVideoSeen();
     this.clearTimers();
     this.pauseTimer = setTimeout(() => this.decide(), AFTER_VIDEO_MS);
   }
@@ -121,14 +159,30 @@ export class StartModel extends ScreenModel {
     this.store.getToken((token) => {
       if (this.isGone) return;
       if (isStored(token)) {
-        this.shell.LoadScreen('MainScreen', {}, true);
+        this.enter('MainScreen');
         this.store.getCountBasket().catch(() => undefined);
         return;
       }
       this.store.getPushToken((pushToken) => {
         if (this.isGone) return;
-        this.shell.LoadScreen(isStored(pushToken) ? 'MainScreen' : 'LoginInScreen', {}, true);
+        this.enter(isStored(pushToken) ? 'MainScreen' : 'LoginInScreen');
       });
     });
+  }
+
+  /**
+   * Into the shop, or to the login screen on a first start. A visit that
+   * opened an address lands on its screen instead; on a first start the
+   * login screen lies under it (it makes the device known to the shop, and
+   * Back leads to it).
+   */
+  private enter(first: 'MainScreen' | 'LoginInScreen'): void {
+    const stack = this.arrival.takeStack();
+    if (!stack || stack.length === 0) {
+      this.shell.LoadScreen(first, {}, true);
+      return;
+    }
+    const needsLogin = first === 'LoginInScreen' && stack[0].name !== 'LoginInScreen';
+    this.arrival.openStack(needsLogin ? [{ name: 'LoginInScreen' }, ...stack] : stack);
   }
 }

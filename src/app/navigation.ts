@@ -9,6 +9,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 
+import { backLayers } from '../platform/backLayers';
 import { texts } from '../texts';
 import { isScreenName, type LoadArgs, type RouteParams, type ScreenName } from './routes';
 
@@ -91,16 +92,50 @@ export function LoadScreen<N extends ScreenName>(name: N, ...args: LoadArgs<N>):
   );
 
   if (drawer?.isOpen()) drawer.close();
+  // In the browser a push is a new history entry and a reset replaces the
+  // current one; entries of layers closed just now go first.
+  backLayers.closeAll();
 
-  if (!navigationRef.isReady()) return;
   const routeParams = params ?? {};
-  if (reset) {
-    navigationRef.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name, params: routeParams }] }),
-    );
-  } else {
-    navigationRef.dispatch(StackActions.push(name, routeParams));
+  backLayers.whenSettled(() => {
+    if (!navigationRef.isReady()) return;
+    if (reset) {
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name, params: routeParams }] }),
+      );
+    } else {
+      navigationRef.dispatch(StackActions.push(name, routeParams));
+    }
+  });
+}
+
+/** One scene of a stack opened at once (see `openStack`). */
+export interface StackScene {
+  name: ScreenName;
+  params?: object;
+}
+
+/**
+ * Makes the stack hold exactly these scenes, the last one shown: where an
+ * address opened by a visit lands. With `stepwise` the scenes below are set
+ * first and the last is pushed onto them, so in the browser the page below
+ * gets a history entry of its own and Back returns to it.
+ */
+export function openStack(scenes: readonly StackScene[], stepwise = false): void {
+  if (scenes.length === 0 || !navigationRef.isReady()) return;
+  const routes = scenes.map(({ name, params }) => ({ name, params: params ?? {} }));
+  const last = routes[routes.length - 1];
+  if (!stepwise || routes.length < 2) {
+    navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+    return;
   }
+  const below = routes.slice(0, -1);
+  // The push waits until the reset has been taken into history.
+  const unsubscribe = navigationRef.addListener('state', () => {
+    unsubscribe();
+    setTimeout(() => navigationRef.dispatch(StackActions.push(last.name, last.params)), 0);
+  });
+  navigationRef.dispatch(CommonActions.reset({ index: below.length - 1, routes: below }));
 }
 
 /** Opens a screen known only by name at run time (a notice's target, a side-menu row). */
@@ -121,9 +156,12 @@ function newSceneIdentity(): string {
  * again. That timer is never cancelled.
  */
 export function goBack(refresh?: boolean): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) {
-    navigationRef.dispatch(StackActions.pop());
-  }
+  backLayers.closeAll();
+  backLayers.whenSettled(() => {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) {
+      navigationRef.dispatch(StackActions.pop());
+    }
+  });
   if (!refresh) return;
   setTimeout(() => {
     if (!navigationRef.isReady()) return;

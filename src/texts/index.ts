@@ -3,6 +3,7 @@
  * Texts are the shop's own, kept exactly as worded (spelling included).
  */
 import { account } from './account';
+import { addresses } from './addresses';
 import { basket } from './basket';
 import { catalogue } from './catalogue';
 import { checkout } from './checkout';
@@ -36,6 +37,7 @@ export const texts = {
   home,
   product,
   screenFailure,
+  addresses,
 } as const;
 
 export type Texts = typeof texts;

@@ -16,13 +16,22 @@ export class BrandProductListModel extends ProductPagesModel<ServiceReply<Brands
   ) {
     const id = input?.item?.id;
     const name = input?.item?.name;
+    const named = typeof name === 'string' && name !== '';
     super(
       shell,
       {
         request: (page) => (usableId(id) ? shop.getBrands({ id, page }) : nothingToAskFor()),
         itemsOf: (reply) => reply.data.brand?.items ?? [],
+        // Opened from an address, the list knows only the brand's id: the shop's pages name it.
+        titleOf: named ? undefined : (reply) => brandNameOf(reply.data.brand),
       },
-      typeof name === 'string' ? name : '',
+      named ? name : '',
     );
   }
+}
+
+/** The brand's name a page of its products carries, when it is a text. */
+function brandNameOf(brand: unknown): string | undefined {
+  const name = brand && typeof brand === 'object' ? (brand as { name?: unknown }).name : undefined;
+  return typeof name === 'string' && name !== '' ? name : undefined;
 }

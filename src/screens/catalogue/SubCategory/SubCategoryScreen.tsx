@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useShell } from '../../../app/shellContext';
+import { useStores } from '../../../app/stores';
 import { useScreenModel } from '../../../app/useModel';
 import type { ScreenProps } from '../../../app/routes';
 import {
@@ -36,7 +37,8 @@ export const SubCategoryScreen = observer(function SubCategoryScreen(
   props: ScreenProps<'SubCategoryScreen'>,
 ) {
   const shell = useShell();
-  const model = useScreenModel(() => new SubCategoryModel(shell, props));
+  const { fetchStore } = useStores();
+  const model = useScreenModel(() => new SubCategoryModel(shell, props, fetchStore));
   const children = model.children;
   const lastIndex = children.length - 1;
   const renderRow: ListRenderItem<CategoryRecord> = ({ item, index }) => (

@@ -1,0 +1,208 @@
+/**
+ * Paths and screens: every screen with an address opens from it with the
+ * same inputs, texts survive their encoding, bad ids and unknown paths open
+ * nothing, and a screen opened from its address lies on the screen it is
+ * normally reached from.
+ */
+import {
+  ADDRESSES,
+  getActionFromState,
+  getPathFromState,
+  getStateFromPath,
+  landing,
+  pathOf,
+  screenOfPath,
+  stackOfPath,
+} from '../linking';
+import { SCREEN_NAMES, type ScreenName } from '../routes';
+
+afterEach(() => landing.reset());
+
+type Case = [path: string, name: ScreenName, params: object | null];
+
+const ROUND_TRIPS: Case[] = [
+  ['/', 'MainScreen', null],
+  ['/catalog', 'CatalogScreen', null],
+  ['/catalog/5', 'SubCategoryScreen', { item: { id: 5 } }],
+  ['/category/12', 'ProductListScreen', { item: { id: 12 } }],
+  ['/brands', 'BrendsScreen', null],
+  ['/brand/9', 'BrandProductListScreen', { item: { id: 9 } }],
+  ['/product/123', 'ProductScreen', { id: 123 }],
+  ['/product/123/review', 'FeedbackAboutProductScreen', { id: 123 }],
+  ['/find', 'SearchScreen', null],
+  ['/basket', 'TrashScreen', null],
+  ['/checkout', 'RegistrationOrderScreen', null],
+  ['/wishlist', 'DeferredScreen', null],
+  ['/account', 'PersonalAreaScreen', null],
+  ['/account/profile', 'ProfileScreen', null],
+  ['/account/profile/edit', 'EditProfileScreen', null],
+  ['/account/password', 'ChangePasswordScreen', null],
+  ['/account/orders', 'HistoryOrdersScreen', null],
+  ['/account/reviews', 'MyReviewListScreen', null],
+  ['/order/10012', 'NumberOrderScreen', { id: 10012 }],
+  [
+    '/order/10012?status=%D0%9E%D0%B6%D0%B8%D0%B4%D0%B0%D0%B5%D1%82%20%D0%BE%D0%BF%D0%BB%D0%B0%D1%82%D1%8B',
+    'NumberOrderScreen',
+    { id: 10012, status: 'Ожидает оплаты' },
+  ],
+  ['/blog', 'BlogsScreen', null],
+  [
+    '/blog/4?title=%D0%A7%D0%B0%D0%B9%20%26%20%D1%81%D0%BF%D0%B5%D1%86%D0%B8%D0%B8%3F%20100%25%2F%D0%B4%D0%B0',
+    'BlogScreen',
+    { id: 4, title: 'Чай & специи? 100%/да' },
+  ],
+  ['/info', 'InformationScreen', null],
+  ['/contacts', 'ContactsScreen', null],
+  ['/login', 'LoginInScreen', null],
+  ['/register', 'RegistrationScreen', null],
+  ['/restore', 'RestorePasswordScreen', null],
+];
+
+describe('path ↔ screen', () => {
+  test.each(ROUND_TRIPS)('%s opens %s', (path, name, params) => {
+    expect(screenOfPath(path)).toEqual(params ? { name, params } : { name });
+    expect(pathOf(name, params ?? {})).toBe(path);
+  });
+
+  test('every screen of the table with an address is in the round trips', () => {
+    const covered = new Set(ROUND_TRIPS.map(([, name]) => name));
+    expect(Object.keys(ADDRESSES).filter((n) => !covered.has(n as ScreenName))).toEqual([]);
+  });
+
+  test('screens that cannot be told by an address have none', () => {
+    const without = SCREEN_NAMES.filter((name) => !(name in ADDRESSES));
+    expect(without).toEqual(['StartScreen', 'WebScreen', 'EditReviewScreen']);
+    expect(pathOf('WebScreen', { webLink: 'https://example.com/' })).toBeNull();
+  });
+
+  test('the address keeps only the id of a whole record and never its other fields', () => {
+    const item = { id: 5, name: 'Чай', children: [{ id: 6 }], secret: 'x' };
+    expect(pathOf('SubCategoryScreen', { item })).toBe('/catalog/5');
+    expect(pathOf('ProductScreen', { id: 7, item: { id: 7, name: 'n' }, blog: true })).toBe(
+      '/product/7',
+    );
+  });
+
+  test('a text id is kept as written and encoded in the path', () => {
+    expect(screenOfPath('/order/abc')).toEqual({
+      name: 'NumberOrderScreen',
+      params: { id: 'abc' },
+    });
+    expect(pathOf('ProductScreen', { id: 'a/b c' })).toBe('/product/a%2Fb%20c');
+    expect(screenOfPath('/product/a%2Fb%20c')).toEqual({
+      name: 'ProductScreen',
+      params: { id: 'a/b c' },
+    });
+  });
+
+  test.each([
+    ['a record without a usable id', 'ProductScreen', { id: '' }],
+    ['a category without an id', 'ProductListScreen', { item: {} }],
+    ['an order with a broken id', 'NumberOrderScreen', { id: Number.NaN }],
+  ] as const)('%s has no address', (_, name, params) => {
+    expect(pathOf(name, params)).toBeNull();
+  });
+
+  test.each([
+    '/nonsense',
+    '/product',
+    '/product/5/6',
+    '/StartScreen',
+    '/WebScreen?webLink=https%3A%2F%2Fevil.example',
+  ])('%s names no screen', (path) => {
+    expect(screenOfPath(path)).toBeNull();
+    expect(stackOfPath(path)).toEqual([{ name: 'MainScreen' }]);
+  });
+
+  test('query parts an address does not define are not handed to the screen', () => {
+    expect(screenOfPath('/product/5?item=%7B%7D&blog=1')).toEqual({
+      name: 'ProductScreen',
+      params: { id: 5 },
+    });
+    expect(screenOfPath('/login?inApp=true')).toEqual({ name: 'LoginInScreen' });
+  });
+
+  test('a trailing slash names the same screen', () => {
+    expect(screenOfPath('/product/5/')).toEqual({ name: 'ProductScreen', params: { id: 5 } });
+  });
+});
+
+describe('the stack an address opens', () => {
+  test.each([
+    ['/', ['MainScreen']],
+    ['/basket', ['TrashScreen']],
+    ['/product/3', ['MainScreen', 'ProductScreen']],
+    ['/product/3/review', ['MainScreen', 'ProductScreen', 'FeedbackAboutProductScreen']],
+    ['/catalog/5', ['CatalogScreen', 'SubCategoryScreen']],
+    ['/brand/9', ['BrendsScreen', 'BrandProductListScreen']],
+    ['/order/7', ['PersonalAreaScreen', 'HistoryOrdersScreen', 'NumberOrderScreen']],
+    ['/account/profile/edit', ['PersonalAreaScreen', 'ProfileScreen', 'EditProfileScreen']],
+    ['/contacts', ['InformationScreen', 'ContactsScreen']],
+    ['/register', ['LoginInScreen', 'RegistrationScreen']],
+  ])('%s', (path, names) => {
+    expect(stackOfPath(path).map((r) => r.name)).toEqual(names);
+  });
+
+  test('the product under its review form is the same product', () => {
+    expect(stackOfPath('/product/3/review')[1]).toEqual({
+      name: 'ProductScreen',
+      params: { id: 3 },
+    });
+  });
+});
+
+describe('navigator state', () => {
+  test('before the start screen decided, a path keeps the start screen and notes the target', () => {
+    const state = getStateFromPath('/product/5');
+    expect(state?.routes.map((r) => r.name)).toEqual(['StartScreen']);
+    expect(landing.pendingPath).toBe('/product/5');
+    expect(getPathFromState({ routes: [{ name: 'StartScreen', key: 's' }] } as never)).toBe(
+      '/product/5',
+    );
+    expect(getActionFromState(state)).toBeUndefined();
+    expect(landing.take()?.map((r) => r.name)).toEqual(['MainScreen', 'ProductScreen']);
+    expect(landing.take()).toBeNull();
+  });
+
+  test('the main screen or an unknown path is no target: the start screen decides alone', () => {
+    getStateFromPath('/');
+    expect(landing.pendingPath).toBeNull();
+    getStateFromPath('/nonsense');
+    expect(landing.take()).toBeNull();
+  });
+
+  test('after the start, a path opens its stack and a link pushes its screen', () => {
+    landing.take();
+    const state = getStateFromPath('/brand/9');
+    expect(state).toEqual({
+      index: 1,
+      routes: [
+        { name: 'BrendsScreen' },
+        { name: 'BrandProductListScreen', params: { item: { id: 9 } } },
+      ],
+    });
+    expect(getActionFromState(state)).toEqual({
+      type: 'PUSH',
+      payload: { name: 'BrandProductListScreen', params: { item: { id: 9 } } },
+    });
+  });
+
+  test('the address shown is that of the top screen, or of the nearest one below with an address', () => {
+    const state = {
+      index: 2,
+      routes: [
+        { key: 'a', name: 'InformationScreen' },
+        { key: 'b', name: 'ContactsScreen' },
+        { key: 'c', name: 'WebScreen', params: { webLink: 'https://example.com/help' } },
+      ],
+    };
+    expect(getPathFromState(state as never)).toBe('/contacts');
+    expect(getPathFromState({ ...state, index: 0 } as never)).toBe('/info');
+    expect(
+      getPathFromState({
+        index: 0,
+        routes: [{ key: 'p', name: 'ProductScreen', params: { id: 8, __refreshKey: 'x' } }],
+      } as never),
+    ).toBe('/product/8');
+  });
+});
