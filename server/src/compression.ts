@@ -32,10 +32,11 @@ export function negotiate(header: string | string[] | undefined): Encoding | und
     if (!name) continue;
     let weight = 1;
     for (const p of params) {
-      const m = /^\s*q\s*=\s*([0-9.]+)\s*$/i.exec(p);
-      if (m) weight = Number(m[1]);
+      // An unreadable q-value does not count as consent.
+      const m = /^\s*q\s*=(.*)$/i.exec(p);
+      if (m) weight = /^\s*[0-9.]+\s*$/.test(m[1]) ? Number(m[1]) : 0;
     }
-    if (!Number.isFinite(weight)) weight = 0;
+    if (!Number.isFinite(weight) || weight < 0) weight = 0;
     // The first mention of a name counts.
     if (!q.has(name)) q.set(name, weight);
   }

@@ -1,0 +1,324 @@
+// Replies kept between requests (home page, product lists, search answers): the
+// same as freshly built ones, per currency, and never kept past a change of what
+// they show. And the search answer read in one query: the same hits, in the same
+// order and groups, as reading each hit on its own.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { makeShop, ORDER_FIELDS, productsInStock, type TestShop } from './helpers.ts';
+import { CATALOGUE_TABLES, catalogueVersion, ReplyCache } from '../src/replyCache.ts';
+import { SearchIndex } from '../src/routes/search.ts';
+import { BASE_CURRENCY, convert, findCurrency } from '../src/shop.ts';
+import { LONG_CATEGORY } from '../src/db/seed.ts';
+
+let shop: TestShop;
+/** The home page's sections and products as first seeded, before any test changes them. */
+let seededHome: (string | number)[][];
+before(async () => {
+  shop = await makeShop();
+  seededHome = cards(await home('seeded')).map(([s, id]) => [s, id]);
+});
+after(() => shop.close());
+
+const db = () => shop.app.shop.db;
+const home = async (pushToken = 'kept-guest', token = '') =>
+  shop.post('/homePage/', { token, push_token: pushToken });
+/** Every home card with its section, as [section, id, quantity, price]. */
+const cards = (reply: { data: Record<string, { items: any[] }> }) =>
+  Object.entries(reply.data).flatMap(([section, s]) =>
+    s.items.map((c) => [section, c.id, c.quantity, c.price_convert] as const),
+  );
+const firstHomeProduct = () =>
+  db()
+    .prepare("SELECT product_id AS id FROM home_sections WHERE section = 'new' ORDER BY pos")
+    .get() as { id: number };
+
+describe('kept home page and product lists', () => {
+  it('gives every guest of one currency the same reply, again and again', async () => {
+    const a = await home('kept-a');
+    const b = await home('kept-b');
+    const c = await home('kept-a');
+    assert.equal(a.type, 'success');
+    assert.deepEqual(b, a);
+    assert.deepEqual(c, a);
+  });
+
+  it("follows each buyer's currency", async () => {
+    await shop.post('/changeCurrency/', { token: '', push_token: 'kept-usd', currency: 'USD' });
+    const rub = await home('kept-rub');
+    const usd = await home('kept-usd');
+    const usdRate = findCurrency(db(), 'USD')!;
+    const { id } = firstHomeProduct();
+    const price = (db().prepare('SELECT price FROM products WHERE id = ?').get(id) as any).price;
+    const inRub = rub.data.new.items.find((c: any) => c.id === id);
+    const inUsd = usd.data.new.items.find((c: any) => c.id === id);
+    assert.equal(inRub.price_convert, convert(price, findCurrency(db(), BASE_CURRENCY)!));
+    assert.equal(inUsd.price_convert, convert(price, usdRate));
+    assert.equal(inUsd.currency, usdRate.sign);
+    // Back to roubles: the rouble reply again.
+    await shop.post('/changeCurrency/', { token: '', push_token: 'kept-usd', currency: 'RUB' });
+    assert.deepEqual(await home('kept-usd'), rub);
+  });
+
+  it('still refuses a token it does not accept', async () => {
+    await home();
+    const r = await home('kept-guest', 'not-a-real-token-0123456789');
+    assert.deepEqual([r.type, r.code], ['error', 403]);
+  });
+
+  const changes: [string, (id: number) => void, (reply: any, id: number) => void][] = [
+    [
+      'stock',
+      (id) => db().prepare('UPDATE products SET stock = 3 WHERE id = ?').run(id),
+      (reply, id) => {
+        const card = reply.data.new.items.find((c: any) => c.id === id);
+        assert.deepEqual([card.quantity, card.quantity_text], [3, 'Осталось 3 шт.']);
+      },
+    ],
+    [
+      'price',
+      (id) => db().prepare('UPDATE products SET price = 123.45 WHERE id = ?').run(id),
+      (reply, id) =>
+        assert.equal(reply.data.new.items.find((c: any) => c.id === id).price_convert, 123.45),
+    ],
+    [
+      'picture',
+      (id) =>
+        db()
+          .prepare('UPDATE product_pictures SET name = ? WHERE product_id = ? AND pos = 0')
+          .run('changed.png', id),
+      (reply, id) =>
+        assert.match(reply.data.new.items.find((c: any) => c.id === id).picture, /changed\.png$/),
+    ],
+    [
+      'home section',
+      (id) => db().prepare('DELETE FROM home_sections WHERE product_id = ?').run(id),
+      (reply, id) =>
+        assert.equal(
+          reply.data.new.items.some((c: any) => c.id === id),
+          false,
+        ),
+    ],
+    [
+      'banner',
+      () => db().prepare("DELETE FROM banners WHERE section = 'new'").run(),
+      (reply) => assert.deepEqual(reply.data.new.banners, []),
+    ],
+  ];
+  for (const [what, change, check] of changes) {
+    it(`shows a change of the ${what} on the next request`, async () => {
+      const { id } = firstHomeProduct();
+      await home();
+      change(id);
+      check(await home(), id);
+    });
+  }
+
+  it('shows a changed currency rate', async () => {
+    await shop.post('/changeCurrency/', { token: '', push_token: 'kept-eur', currency: 'EUR' });
+    const before = await home('kept-eur');
+    db().prepare("UPDATE currencies SET rate = rate * 2 WHERE code = 'EUR'").run();
+    const after = await home('kept-eur');
+    const id = before.data.hit.items[0].id;
+    const was = before.data.hit.items[0].price_convert;
+    const now = after.data.hit.items.find((c: any) => c.id === id).price_convert;
+    assert.ok(Math.abs(now - was / 2) <= 0.01, `${was} → ${now}`);
+  });
+
+  it('shows the stock an order took, and what a cancel gave back', async () => {
+    const t = await shop.register('kept-order@example.com');
+    const inHome = new Set(
+      (db().prepare('SELECT product_id FROM home_sections').all() as any[]).map(
+        (r) => r.product_id,
+      ),
+    );
+    const p = productsInStock(shop.app).find((x) => inHome.has(x.id))!;
+    const stockOf = async () => cards(await home()).find(([, id]) => id === p.id)![2];
+    assert.equal(await stockOf(), p.stock);
+    await shop.post('/addBasket/', { token: t, push_token: '', product_id: p.id, count: 2 });
+    const order = await shop.post('/setOrder/', { token: t, push_token: '', ...ORDER_FIELDS });
+    assert.equal(order.type, 'success');
+    assert.equal(await stockOf(), p.stock - 2);
+    const cancel = await shop.post('/cancelOrder/', { token: t, order_id: order.data.order_id });
+    assert.equal(cancel.type, 'success');
+    assert.equal(await stockOf(), p.stock);
+  });
+
+  it('keeps product list pages apart and shows a renamed category', async () => {
+    const leaf = db()
+      .prepare(
+        'SELECT c.id FROM categories c WHERE NOT EXISTS (SELECT 1 FROM categories k WHERE k.parent_id = c.id) AND (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id) > 3 LIMIT 1',
+      )
+      .get() as { id: number };
+    const page = (n: number, limit = 2) =>
+      shop.post('/category/', { token: '', push_token: 'kept-list', id: leaf.id, page: n, limit });
+    const [one, two, wide] = [await page(1), await page(2), await page(1, 4)];
+    const ids = (r: any) => r.data.section.items.map((c: any) => c.id);
+    assert.deepEqual([...ids(one), ...ids(two)], ids(wide));
+    assert.notDeepEqual(ids(one), ids(two));
+    db().prepare('UPDATE categories SET name = ? WHERE id = ?').run('Переименовано', leaf.id);
+    assert.equal((await page(1)).data.section.name, 'Переименовано');
+    // A refusal is not kept in the place of a list.
+    const missing = await shop.post('/category/', { id: 987654 });
+    assert.equal(missing.type, 'error');
+    assert.equal((await page(1)).type, 'success');
+  });
+
+  it('counts a write to every table the kept replies show', () => {
+    const probes: Record<(typeof CATALOGUE_TABLES)[number], string> = {
+      products: 'UPDATE products SET weight = weight WHERE id = 1',
+      product_pictures: 'UPDATE product_pictures SET pos = pos WHERE product_id = 1',
+      home_sections:
+        'UPDATE home_sections SET pos = pos WHERE rowid = (SELECT MIN(rowid) FROM home_sections)',
+      banners: 'UPDATE banners SET pos = pos WHERE rowid = (SELECT MIN(rowid) FROM banners)',
+      currencies: "UPDATE currencies SET rate = rate WHERE code = 'USD'",
+      categories: 'UPDATE categories SET sort = sort WHERE id = 1',
+    };
+    for (const table of CATALOGUE_TABLES) {
+      const before = catalogueVersion(db());
+      db().prepare(probes[table]).run();
+      assert.ok(catalogueVersion(db()) > before, table);
+    }
+    // Baskets and buyers are not the catalogue.
+    const before = catalogueVersion(db());
+    db().prepare("UPDATE owner_settings SET currency = 'RUB' WHERE owner = 'g:kept-usd'").run();
+    assert.equal(catalogueVersion(db()), before);
+  });
+
+  it('does not keep a reply built while the catalogue changed', () => {
+    const cache = new ReplyCache(db());
+    const version = cache.current();
+    db().prepare('UPDATE products SET weight = weight WHERE id = 1').run();
+    const made = cache.set('k', '{"stale":true}', version);
+    assert.equal(made.json, '{"stale":true}');
+    cache.current();
+    assert.equal(cache.get('k'), undefined);
+    cache.set('k', '{"fresh":true}', cache.current());
+    assert.equal(cache.get('k')?.json, '{"fresh":true}');
+  });
+});
+
+describe('search answers', () => {
+  const search = async (query: string, fields = 'id,name,picture,price,currency', limit = 10) => {
+    const res = await shop.app.inject({
+      method: 'GET',
+      url: `/search/?id=vernalo-demo&query=${encodeURIComponent(query)}&fields=${fields}&limit=${limit}`,
+    });
+    assert.equal(res.statusCode, 200);
+    return JSON.parse(res.body);
+  };
+
+  /** The answer as reading each hit and its category on its own gives it. */
+  function oneByOne(query: string, limit: number) {
+    const index = new SearchIndex(db());
+    const { ids, corrected } = index.search(query, limit);
+    const rub = findCurrency(db(), BASE_CURRENCY)!;
+    const groups = new Map<number, { category: any; items: any[] }>();
+    for (const id of ids) {
+      const p = db()
+        .prepare(
+          'SELECT id, name, price, category_id, (SELECT name FROM product_pictures WHERE product_id = products.id ORDER BY pos LIMIT 1) AS picture FROM products WHERE id = ?',
+        )
+        .get(id) as any;
+      if (!p) continue;
+      if (!groups.has(p.category_id)) {
+        const c = db()
+          .prepare('SELECT id, name, parent_id, picture FROM categories WHERE id = ?')
+          .get(p.category_id) as any;
+        groups.set(p.category_id, {
+          category: {
+            id: c.id,
+            name: c.name,
+            parent_id: c.parent_id ?? 0,
+            picture: shop.app.shop.links.media(c.picture),
+          },
+          items: [],
+        });
+      }
+      groups.get(p.category_id)!.items.push({
+        id: p.id,
+        name: p.name,
+        picture: shop.app.shop.links.media(p.picture),
+        price: convert(p.price, rub),
+        currency: rub.sign,
+      });
+    }
+    return { results: [...groups.values()], corrected: corrected ? { phrase: corrected } : null };
+  }
+
+  for (const query of [
+    'чай',
+    'масло',
+    'куркума молотая',
+    'кордамон',
+    'чай 1',
+    'нет-такого-слова',
+  ]) {
+    it(`answers "${query}" with the hits in order, grouped as read one by one`, async () => {
+      const expected = oneByOne(query, 30);
+      assert.deepEqual(await search(query, 'id,name,picture,price,currency', 30), expected);
+      // Asked again, the kept answer is the same.
+      assert.deepEqual(await search(query, 'id,name,picture,price,currency', 30), expected);
+    });
+  }
+
+  it('keeps answers apart by fields and limit', async () => {
+    const names = await search('чай', 'name', 3);
+    const all = await search('чай', 'id,name', 10);
+    assert.deepEqual(Object.keys(names.results[0].items[0]), ['name']);
+    assert.deepEqual(Object.keys(all.results[0].items[0]), ['id', 'name']);
+    const count = (r: any) => r.results.reduce((n: number, g: any) => n + g.items.length, 0);
+    assert.equal(count(names), 3);
+    assert.ok(count(all) > 3);
+  });
+
+  it('shows a changed price and name on the next search', async () => {
+    const first = (await search('куркума')).results[0].items[0];
+    db()
+      .prepare('UPDATE products SET price = 77, name = name || ? WHERE id = ?')
+      .run(' (новинка)', first.id);
+    const again = (await search('куркума')).results
+      .flatMap((g: any) => g.items)
+      .find((i: any) => i.id === first.id);
+    assert.equal(again.price, 77);
+    assert.match(again.name, /\(новинка\)$/);
+  });
+});
+
+describe('long category of the seed', () => {
+  it(`is there only when asked for, with ${LONG_CATEGORY.size} products in pages`, async () => {
+    const none = db().prepare('SELECT id FROM categories WHERE name = ?').get(LONG_CATEGORY.name);
+    assert.equal(none, undefined);
+    const long = await makeShop({ seedLongCategory: true });
+    try {
+      const row = long.app.shop.db
+        .prepare(
+          'SELECT c.id, (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id) AS n FROM categories c WHERE c.name = ?',
+        )
+        .get(LONG_CATEGORY.name) as { id: number; n: number };
+      assert.equal(row.n, LONG_CATEGORY.size);
+      const page = (n: number) =>
+        long.post('/category/', { token: '', push_token: 'long', id: row.id, page: n, limit: 30 });
+      const seen = new Set<number>();
+      for (let n = 1; n <= 10; n++) {
+        const items = (await page(n)).data.section.items as any[];
+        assert.equal(items.length, 30);
+        for (const c of items) {
+          assert.ok(c.picture, 'every card has a picture');
+          seen.add(c.id);
+        }
+      }
+      assert.equal(seen.size, LONG_CATEGORY.size);
+      assert.deepEqual((await page(11)).data.section.items, []);
+      // The rest of the shop is the same: the home page shows the same products.
+      assert.deepEqual(
+        cards(await long.post('/homePage/', { token: '', push_token: 'long' })).map(([s, id]) => [
+          s,
+          id,
+        ]),
+        seededHome,
+      );
+    } finally {
+      await long.close();
+    }
+  });
+});
