@@ -3,6 +3,7 @@
  * then the move into the shop or to the login screen (see `StartModel`).
  */
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PlayOnceVideo } from '../platform/video';
@@ -10,6 +11,7 @@ import { startVideo } from '../source';
 import { texts } from '../texts';
 import { WINDOW } from '../uikit';
 import { colors } from '../uikit/theme';
+import { preloadScreens } from './screenCode';
 import { useShell } from './shellContext';
 import { StartModel } from './StartModel';
 import { useStores } from './stores';
@@ -19,6 +21,10 @@ export const StartScreen = observer(function StartScreen() {
   const { fetchStore } = useStores();
   const shell = useShell();
   const model = useScreenModel(() => new StartModel(fetchStore, shell));
+  // The shop's screens are fetched while the video plays, ready when it ends.
+  useEffect(() => {
+    void preloadScreens();
+  }, []);
 
   return (
     <View
@@ -27,16 +33,14 @@ export const StartScreen = observer(function StartScreen() {
       accessible
       accessibilityLabel={texts.menu.a11yStartVideo}
     >
-      {model.playsVideo ? (
-        <PlayOnceVideo
-          testID="start-video"
-          source={startVideo}
-          style={styles.window}
-          contentFit="contain"
-          onEnd={() => model.videoEnded()}
-          onError={() => model.videoFailed()}
-        />
-      ) : null}
+      <PlayOnceVideo
+        testID="start-video"
+        source={startVideo}
+        style={styles.window}
+        contentFit="contain"
+        onEnd={() => model.videoEnded()}
+        onError={() => model.videoFailed()}
+      />
     </View>
   );
 });

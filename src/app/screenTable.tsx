@@ -1,73 +1,62 @@
 /**
  * The screen table: every screen name and the view that shows it, in the
- * order the navigator creates the scenes. A screen whose view is not ready
- * yet shows its name; each screen's owner replaces its own line with the
- * screen's import.
+ * order the navigator creates the scenes. The views themselves (all but the
+ * start screen's) are listed in ./shopScreens.
  */
 import type { ComponentType } from 'react';
 
 import type { ScreenName, ScreenProps } from './routes';
+import { laterScreen } from './screenCode';
 import { StartScreen } from './StartScreen';
-import { MainScreen } from '../screens/catalogue/Main/MainScreen';
-import { LoginInScreen } from '../screens/account/LoginIn/LoginInScreen';
-import { PersonalAreaScreen } from '../screens/account/PersonalArea/PersonalAreaScreen';
-import { EditProfileScreen } from '../screens/account/EditProfile/EditProfileScreen';
-import { RegistrationScreen } from '../screens/account/Registration/RegistrationScreen';
-import { ChangePasswordScreen } from '../screens/account/ChangePassword/ChangePasswordScreen';
-import { ProfileScreen } from '../screens/account/Profile/ProfileScreen';
-import { RestorePasswordScreen } from '../screens/account/RestorePassword/RestorePasswordScreen';
-import { WebScreen } from '../screens/checkout/Web/WebScreen';
-import { TrashScreen } from '../screens/checkout/Trash/TrashScreen';
-import { DeferredScreen } from '../screens/checkout/Deferred/DeferredScreen';
-import { InformationScreen } from '../screens/info/Information/InformationScreen';
-import { ContactsScreen } from '../screens/info/Contacts/ContactsScreen';
-import { NumberOrderScreen } from '../screens/checkout/NumberOrder/NumberOrderScreen';
-import { RegistrationOrderScreen } from '../screens/checkout/RegistrationOrder/RegistrationOrderScreen';
-import { HistoryOrdersScreen } from '../screens/account/HistoryOrders/HistoryOrdersScreen';
-import { ProductScreen } from '../screens/catalogue/Product/ProductScreen';
-import { CatalogScreen } from '../screens/catalogue/Catalog/CatalogScreen';
-import { BrendsScreen } from '../screens/catalogue/Brends/BrendsScreen';
-import { SubCategoryScreen } from '../screens/catalogue/SubCategory/SubCategoryScreen';
-import { ProductListScreen } from '../screens/catalogue/ProductList/ProductListScreen';
-import { SearchScreen } from '../screens/catalogue/Search/SearchScreen';
-import { BrandProductListScreen } from '../screens/catalogue/BrandProductList/BrandProductListScreen';
-import { FeedbackAboutProductScreen } from '../screens/reviews/FeedbackAboutProduct/FeedbackAboutProductScreen';
-import { EditReviewScreen } from '../screens/reviews/EditReview/EditReviewScreen';
-import { MyReviewListScreen } from '../screens/reviews/MyReviewList/MyReviewListScreen';
-import { BlogsScreen } from '../screens/reviews/Blogs/BlogsScreen';
-import { BlogScreen } from '../screens/reviews/Blog/BlogScreen';
+
+type ShopScreens = typeof import('./shopScreens');
+type LaterScreen = Exclude<ScreenName, 'StartScreen'>;
+
+// Everything but the start screen comes in one piece (./shopScreens), fetched
+// on first need; the start screen asks for it while its video plays.
+const shopScreens = () => import('./shopScreens');
+
+function screen<N extends LaterScreen>(name: N): ComponentType<ScreenProps<N>> {
+  return laterScreen<ScreenProps<N>>(
+    () =>
+      shopScreens().then(
+        (screens: ShopScreens) => screens[name] as unknown as ComponentType<ScreenProps<N>>,
+      ),
+    name,
+  );
+}
 
 /** Screen name to the component that shows it; every name must be present. */
 export type ScreenTable = { [N in ScreenName]: ComponentType<ScreenProps<N>> };
 
 export const screenTable: ScreenTable = {
   StartScreen: StartScreen,
-  CatalogScreen: CatalogScreen,
-  BrendsScreen: BrendsScreen,
-  ContactsScreen: ContactsScreen,
-  DeferredScreen: DeferredScreen,
-  InformationScreen: InformationScreen,
-  MainScreen: MainScreen,
-  PersonalAreaScreen: PersonalAreaScreen,
-  TrashScreen: TrashScreen,
-  EditProfileScreen: EditProfileScreen,
-  HistoryOrdersScreen: HistoryOrdersScreen,
-  RegistrationOrderScreen: RegistrationOrderScreen,
-  NumberOrderScreen: NumberOrderScreen,
-  ProductScreen: ProductScreen,
-  FeedbackAboutProductScreen: FeedbackAboutProductScreen,
-  LoginInScreen: LoginInScreen,
-  RegistrationScreen: RegistrationScreen,
-  ChangePasswordScreen: ChangePasswordScreen,
-  ProfileScreen: ProfileScreen,
-  SubCategoryScreen: SubCategoryScreen,
-  ProductListScreen: ProductListScreen,
-  RestorePasswordScreen: RestorePasswordScreen,
-  SearchScreen: SearchScreen,
-  BrandProductListScreen: BrandProductListScreen,
-  WebScreen: WebScreen,
-  MyReviewListScreen: MyReviewListScreen,
-  EditReviewScreen: EditReviewScreen,
-  BlogScreen: BlogScreen,
-  BlogsScreen: BlogsScreen,
+  CatalogScreen: screen('CatalogScreen'),
+  BrendsScreen: screen('BrendsScreen'),
+  ContactsScreen: screen('ContactsScreen'),
+  DeferredScreen: screen('DeferredScreen'),
+  InformationScreen: screen('InformationScreen'),
+  MainScreen: screen('MainScreen'),
+  PersonalAreaScreen: screen('PersonalAreaScreen'),
+  TrashScreen: screen('TrashScreen'),
+  EditProfileScreen: screen('EditProfileScreen'),
+  HistoryOrdersScreen: screen('HistoryOrdersScreen'),
+  RegistrationOrderScreen: screen('RegistrationOrderScreen'),
+  NumberOrderScreen: screen('NumberOrderScreen'),
+  ProductScreen: screen('ProductScreen'),
+  FeedbackAboutProductScreen: screen('FeedbackAboutProductScreen'),
+  LoginInScreen: screen('LoginInScreen'),
+  RegistrationScreen: screen('RegistrationScreen'),
+  ChangePasswordScreen: screen('ChangePasswordScreen'),
+  ProfileScreen: screen('ProfileScreen'),
+  SubCategoryScreen: screen('SubCategoryScreen'),
+  ProductListScreen: screen('ProductListScreen'),
+  RestorePasswordScreen: screen('RestorePasswordScreen'),
+  SearchScreen: screen('SearchScreen'),
+  BrandProductListScreen: screen('BrandProductListScreen'),
+  WebScreen: screen('WebScreen'),
+  MyReviewListScreen: screen('MyReviewListScreen'),
+  EditReviewScreen: screen('EditReviewScreen'),
+  BlogScreen: screen('BlogScreen'),
+  BlogsScreen: screen('BlogsScreen'),
 };

@@ -2,8 +2,8 @@
  * A component whose code is fetched the first time it is drawn (a separate
  * bundle in the browser; on the phones its module is evaluated only then).
  * Until the code is there nothing is drawn in its place; once it has come,
- * every later drawing is immediate. A failed fetch is tried again at the
- * next drawing, so a dropped connection does not leave the piece out for
+ * every later drawing is immediate. A failed fetch is tried again when the
+ * piece is next built, so a dropped connection does not leave it out for
  * good.
  */
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
@@ -17,9 +17,19 @@ export interface OnDemand<P> {
   loaded(): ComponentType<P> | null;
 }
 
+export interface OnDemandOptions {
+  /**
+   * What a drawing does when the code could not be fetched: draw nothing
+   * (a piece the screen can do without), or fail the drawing, so that the
+   * screen's boundary shows its failure page with the ways on.
+   */
+  whenUnavailable?: 'nothing' | 'fail';
+}
+
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   name: string,
+  { whenUnavailable = 'nothing' }: OnDemandOptions = {},
 ): OnDemand<P> {
   let component: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -43,6 +53,7 @@ export function onDemand<P extends object>(
 
   function Piece(props: P) {
     const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => component);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
       if (Loaded) return;
       let live = true;
@@ -50,13 +61,17 @@ export function onDemand<P extends object>(
         (c) => {
           if (live) setLoaded(() => c);
         },
-        () => undefined,
+        (error: unknown) => {
+          if (live) setFailure({ error });
+        },
       );
       return () => {
         live = false;
       };
     }, [Loaded]);
-    return Loaded ? <Loaded {...props} /> : null;
+    if (Loaded) return <Loaded {...props} />;
+    if (failure && whenUnavailable === 'fail') throw failure.error;
+    return null;
   }
   Piece.displayName = `OnDemand(${name})`;
   Piece.preload = preload;
