@@ -3,9 +3,10 @@
  * strips that fill the unsafe areas of a notched iPhone, and the window
  * size. Rotating the device later changes none of them.
  */
-import * as Device from 'expo-device';
 import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { deviceModelName } from '../platform/deviceModel';
 
 export interface StripHeights {
   top: number;
@@ -38,7 +39,7 @@ export function isNotchedIphone(
 
 const strips = stripHeightsFor(
   Platform.OS,
-  Platform.OS === 'ios' && isNotchedIphone(initialWindowMetrics?.insets, Device.modelName),
+  Platform.OS === 'ios' && isNotchedIphone(initialWindowMetrics?.insets, deviceModelName),
 );
 
 export const TOP_STRIP: number = strips.top;
