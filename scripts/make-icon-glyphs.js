@@ -205,7 +205,8 @@ function compositeContours(font, start, dx, dy) {
   return contours;
 }
 
-const num = (v) => String(Math.round(v * 100) / 100);
+// Whole font units: a unit is 1/512 (or 1/1792) of the em, far below a pixel at icon sizes.
+const num = (v) => String(Math.round(v));
 
 /** SVG path data of the contours, y turned downwards. */
 function pathOf(contours) {
