@@ -28,6 +28,7 @@ import {
   navigationRef,
   registerDrawer,
   registerPopup,
+  stateChanged,
   type RootStackParamList,
 } from './navigation';
 import { linking } from './linking';
@@ -145,6 +146,7 @@ export function AppInit({ initScreen, screens, swipeMenu }: AppInitInput): Compo
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
+              onStateChange={stateChanged}
               documentTitle={{ enabled: false }}
             >
               <Stack.Navigator

@@ -100,6 +100,7 @@ export function LoadScreen<N extends ScreenName>(name: N, ...args: LoadArgs<N>):
   backLayers.whenSettled(() => {
     if (!navigationRef.isReady()) return;
     if (reset) {
+      resetPending = true;
       navigationRef.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name, params: routeParams }] }),
       );
@@ -107,6 +108,19 @@ export function LoadScreen<N extends ScreenName>(name: N, ...args: LoadArgs<N>):
       navigationRef.dispatch(StackActions.push(name, routeParams));
     }
   });
+}
+
+/** A reset was asked for and has not yet been taken into history. */
+let resetPending = false;
+
+/**
+ * The navigator's state changed (the root calls this): once the change is
+ * in the browser's history, entries made before a reset are fenced off.
+ */
+export function stateChanged(): void {
+  const afterReset = resetPending;
+  resetPending = false;
+  setTimeout(() => backLayers.noteEntry(afterReset), 0);
 }
 
 /** One scene of a stack opened at once (see `openStack`). */

@@ -7,6 +7,10 @@
  *
  * Navigation waits until the entries of closed layers are gone, so a new
  * screen's entry never lands above one of them.
+ *
+ * A reset of the stack replaces history as it replaces the stack: the
+ * entries this page made before it are fenced off, and Back onto one of
+ * them returns at once to where the buyer was.
  */
 import { useEffect, useRef } from 'react';
 
@@ -23,6 +27,22 @@ export interface HistoryPort {
    * it; `stop` keeps the move from everyone else.
    */
   listen(onPop: (stop: () => void) => void): void;
+  /** The fenced-off entries kept from before a reload of the page. */
+  loadFence(): FencedEntry[];
+  saveFence(entries: FencedEntry[]): void;
+}
+
+/** A fenced-off entry and the move through history that leads from it back to the buyer's page. */
+export type FencedEntry = [id: string, back: 1 | -1];
+
+/** How many fenced-off entries are remembered. */
+export const FENCE_LIMIT = 200;
+
+/** The navigator's identifier of a history entry, kept in the entry's state. */
+function entryId(state: unknown): string | undefined {
+  if (!state || typeof state !== 'object') return undefined;
+  const id = (state as { id?: unknown }).id;
+  return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
 /** The key under which a layer's entry is marked. */
@@ -42,9 +62,35 @@ export class BackLayers {
   private waiting: (() => void)[] = [];
   private limit: ReturnType<typeof setTimeout> | null = null;
   private count = 0;
+  /** Entries this page made since the last reset, in the order they were seen. */
+  private known: string[] = [];
+  private readonly fenced: Map<string, 1 | -1>;
 
   constructor(private readonly port: HistoryPort | null) {
+    this.fenced = new Map(port?.loadFence() ?? []);
     port?.listen((stop) => this.moved(stop));
+  }
+
+  /**
+   * The navigator has taken a change into history. After a reset every
+   * entry seen before the current one is fenced off.
+   */
+  noteEntry(afterReset: boolean): void {
+    if (!this.port) return;
+    const id = entryId(this.port.state());
+    if (!id) return;
+    if (afterReset) {
+      // Entries are seen in the order they stand in history: those seen before
+      // the current one lie behind it, those seen after it lie ahead.
+      const at = this.known.indexOf(id);
+      this.known.forEach((other, i) => {
+        if (other !== id) this.fenced.set(other, at >= 0 && i > at ? -1 : 1);
+      });
+      this.known = [];
+      const all = [...this.fenced];
+      this.port.saveFence(all.slice(Math.max(0, all.length - FENCE_LIMIT)));
+    }
+    if (!this.known.includes(id)) this.known.push(id);
   }
 
   /** How many layers are open. */
@@ -124,6 +170,14 @@ export class BackLayers {
       return;
     }
     const state = this.port?.state();
+    const id = entryId(state);
+    const back = id ? this.fenced.get(id) : undefined;
+    if (back) {
+      // An entry from before a reset: back to where the buyer was.
+      stop();
+      this.moveOurselves(back);
+      return;
+    }
     if (state && typeof state === 'object' && LAYER_KEY in state) {
       // Forward into the entry of a layer that is closed: there is nothing to show there.
       stop();

@@ -3,7 +3,15 @@
  * listener is added when this module loads, before the navigator adds its
  * own, so a Back that closes a layer never reaches the navigator.
  */
-import { BackLayers, type HistoryPort, useBackClosesWith } from './backLayers.shared';
+import {
+  BackLayers,
+  type FencedEntry,
+  type HistoryPort,
+  useBackClosesWith,
+} from './backLayers.shared';
+
+/** Session-storage key of the entries fenced off by resets, so a reload keeps the fence. */
+const FENCE_KEY = 'tamblorapp:fenced-entries';
 
 function browserHistory(): HistoryPort | null {
   if (typeof window === 'undefined' || !window.history || !window.addEventListener) return null;
@@ -17,6 +25,27 @@ function browserHistory(): HistoryPort | null {
     go: (delta) => window.history.go(delta),
     listen: (onPop) => {
       window.addEventListener('popstate', (event) => onPop(() => event.stopImmediatePropagation()));
+    },
+    loadFence: () => {
+      try {
+        const saved: unknown = JSON.parse(window.sessionStorage.getItem(FENCE_KEY) ?? '[]');
+        if (!Array.isArray(saved)) return [];
+        return saved.filter(
+          (entry): entry is FencedEntry =>
+            Array.isArray(entry) &&
+            typeof entry[0] === 'string' &&
+            (entry[1] === 1 || entry[1] === -1),
+        );
+      } catch {
+        return [];
+      }
+    },
+    saveFence: (entries) => {
+      try {
+        window.sessionStorage.setItem(FENCE_KEY, JSON.stringify(entries));
+      } catch {
+        // Kept for this page only.
+      }
     },
   };
 }

@@ -17,6 +17,7 @@ import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { texts } from '../texts';
+import { useBackCloses } from './backLayers';
 
 import {
   UNZOOMED,
@@ -67,6 +68,8 @@ function ZoomViewer({
   nextLabel = '›',
   imageLabel = '',
 }: ImageZoomProps) {
+  // The browser's Back closes the viewer, not the screen under it.
+  useBackCloses(true, onClose);
   const [page, setPage] = useState(() => startIndex(index, images.length));
   const [zoom, setZoom] = useState<ZoomState>(UNZOOMED);
   const [dragging, setDragging] = useState(false);

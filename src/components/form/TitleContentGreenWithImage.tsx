@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { Children, isValidElement, type ReactElement, type ReactNode, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useBackCloses } from '../../platform/backLayers';
 import { Picture } from '../../source';
 import { WINDOW } from '../../uikit';
 import { texts } from '../../texts';
@@ -62,6 +63,8 @@ export function TitleContentGreenWithImage({
   const [open, setOpen] = useState(false);
   // The chosen position belongs to the row and outlives each opening.
   const [position, setPosition] = useState(0);
+  // In the browser, Back closes the wheel without choosing (the phone's back key does nothing).
+  useBackCloses(open, () => setOpen(false));
   // Only null stands for "nothing chosen"; any other output shows the value.
   const showPlaceholder = output === null;
   // A list of texts; anything else in its place lists nothing.

@@ -8,6 +8,7 @@ import { CustomText } from '../text/CustomText';
 import { QuantityProductForProductScreen } from './QuantityProductForProductScreen';
 import { TotalCostForProductScreen } from './TotalCostForProductScreen';
 import { touchTarget } from '../shared/touchTarget';
+import { useBackCloses } from '../../platform/backLayers';
 
 const t = texts.components;
 
@@ -38,6 +39,8 @@ export function DeferredModal({
   onPressAdd,
   onPressClose,
 }: DeferredModalProps) {
+  // In the browser, Back closes the dialog as its cross does (the phone's back key does not).
+  useBackCloses(!!modal, () => onPressClose?.());
   return (
     <Modal
       visible={!!modal}

@@ -1,0 +1,229 @@
+/**
+ * The browser's Back and the layers over a screen, against a stand-in for
+ * the browser's session history: moves are reported later, as a browser
+ * reports them, and whatever the layers do not stop reaches "the navigator".
+ */
+import {
+  BackLayers,
+  LAYER_KEY,
+  SETTLE_LIMIT_MS,
+  type FencedEntry,
+  type HistoryPort,
+} from '../backLayers.shared';
+
+class FakeHistory implements HistoryPort {
+  entries: Record<string, unknown>[] = [{ id: 'a' }];
+  index = 0;
+  /** Entry ids the navigator heard moves to. */
+  heard: string[] = [];
+  saved: FencedEntry[] = [];
+  private listeners: ((stop: () => void) => void)[] = [];
+
+  constructor(private readonly kept: FencedEntry[] = []) {}
+
+  state() {
+    return this.entries[this.index];
+  }
+  push(extra: Record<string, string>) {
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push({ ...this.entries[this.index], ...extra });
+    this.index += 1;
+  }
+  go(delta: number) {
+    setTimeout(() => this.traverse(delta), 5);
+  }
+  listen(onPop: (stop: () => void) => void) {
+    this.listeners.push(onPop);
+  }
+  loadFence() {
+    return this.kept;
+  }
+  saveFence(entries: FencedEntry[]) {
+    this.saved = entries;
+  }
+
+  /** The navigator adds an entry of its own. */
+  navigatorPush(id: string) {
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push({ id });
+    this.index += 1;
+  }
+  /** The buyer presses Back or Forward. */
+  press(delta: -1 | 1) {
+    this.traverse(delta);
+  }
+  get currentId() {
+    return this.entries[this.index]?.id;
+  }
+
+  private traverse(delta: number) {
+    const next = this.index + delta;
+    if (next < 0 || next >= this.entries.length) return;
+    this.index = next;
+    let stopped = false;
+    for (const listener of this.listeners) listener(() => (stopped = true));
+    if (!stopped) this.heard.push(String(this.currentId));
+  }
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('Back with a layer open closes the layer and leaves the screen where it is', () => {
+  const history = new FakeHistory();
+  const layers = new BackLayers(history);
+  const close = jest.fn();
+  layers.open(close);
+  expect(history.entries).toHaveLength(2);
+  expect(history.state()).toMatchObject({ id: 'a', [LAYER_KEY]: expect.any(String) });
+
+  history.press(-1);
+  expect(close).toHaveBeenCalledTimes(1);
+  expect(history.heard).toEqual([]);
+  expect(history.index).toBe(0);
+  expect(layers.openCount).toBe(0);
+
+  // The next Back is the navigator's again.
+  history.navigatorPush('b');
+  history.press(-1);
+  expect(history.heard).toEqual(['a']);
+});
+
+test('a layer closed on the page takes its entry away; navigation waits for that', () => {
+  const history = new FakeHistory();
+  const layers = new BackLayers(history);
+  const release = layers.open(jest.fn());
+  release();
+  release();
+  const navigate = jest.fn();
+  layers.whenSettled(navigate);
+  expect(navigate).not.toHaveBeenCalled();
+
+  jest.advanceTimersByTime(5);
+  expect(history.index).toBe(0);
+  expect(navigate).toHaveBeenCalledTimes(1);
+  expect(history.heard).toEqual([]);
+});
+
+test('closing every layer before a new screen: one move back, then the navigation', () => {
+  const history = new FakeHistory();
+  const layers = new BackLayers(history);
+  const closes = [jest.fn(), jest.fn()];
+  const releases = closes.map((close) => layers.open(close));
+  layers.closeAll();
+  closes.forEach((close) => expect(close).toHaveBeenCalledTimes(1));
+  // The layers' own clean-up after closing does not move history again.
+  releases.forEach((release) => release());
+  const navigate = jest.fn(() => history.navigatorPush('b'));
+  layers.whenSettled(navigate);
+  jest.advanceTimersByTime(5);
+  expect(navigate).toHaveBeenCalledTimes(1);
+  expect(history.entries.map((e) => e.id)).toEqual(['a', 'b']);
+  expect(history.entries.some((e) => LAYER_KEY in e)).toBe(false);
+  expect(history.heard).toEqual([]);
+});
+
+test('with nothing open navigation goes at once and Back is the navigator’s', () => {
+  const history = new FakeHistory();
+  const layers = new BackLayers(history);
+  const navigate = jest.fn();
+  layers.closeAll();
+  layers.whenSettled(navigate);
+  expect(navigate).toHaveBeenCalledTimes(1);
+  history.navigatorPush('b');
+  history.press(-1);
+  history.press(1);
+  expect(history.heard).toEqual(['a', 'b']);
+});
+
+test('Forward into the entry of a closed layer steps straight back out of it', () => {
+  const history = new FakeHistory();
+  const layers = new BackLayers(history);
+  layers.open(jest.fn());
+  history.press(-1);
+  history.press(1);
+  expect(history.heard).toEqual([]);
+  jest.advanceTimersByTime(5);
+  expect(history.index).toBe(0);
+  expect(history.heard).toEqual([]);
+});
+
+test('a move of our own that is never reported does not hold navigation for ever', () => {
+  const history = new FakeHistory();
+  history.go = () => undefined;
+  const layers = new BackLayers(history);
+  layers.open(jest.fn())();
+  const navigate = jest.fn();
+  layers.whenSettled(navigate);
+  jest.advanceTimersByTime(SETTLE_LIMIT_MS - 1);
+  expect(navigate).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(1);
+  expect(navigate).toHaveBeenCalledTimes(1);
+});
+
+describe('a reset replaces history', () => {
+  test('Back onto an entry made before the reset returns to the page the buyer was on', () => {
+    const history = new FakeHistory();
+    const layers = new BackLayers(history);
+    layers.noteEntry(false);
+    history.navigatorPush('b');
+    layers.noteEntry(false);
+    history.navigatorPush('c');
+    // The reset replaces the current entry (same id) and fences the earlier ones.
+    layers.noteEntry(true);
+    expect(history.saved).toEqual([
+      ['a', 1],
+      ['b', 1],
+    ]);
+
+    history.press(-1);
+    expect(history.heard).toEqual([]);
+    jest.advanceTimersByTime(5);
+    expect(history.currentId).toBe('c');
+    expect(history.heard).toEqual([]);
+
+    // Pushes after the reset go back as usual.
+    history.navigatorPush('d');
+    layers.noteEntry(false);
+    history.press(-1);
+    expect(history.heard).toEqual(['c']);
+  });
+
+  test('entries ahead of a reset made after a step back lead back to it', () => {
+    const history = new FakeHistory();
+    const layers = new BackLayers(history);
+    layers.noteEntry(false);
+    history.navigatorPush('b');
+    layers.noteEntry(false);
+    history.press(-1);
+    expect(history.heard).toEqual(['a']);
+    layers.noteEntry(true);
+
+    history.press(1);
+    jest.advanceTimersByTime(5);
+    expect(history.currentId).toBe('a');
+    expect(history.heard).toEqual(['a']);
+  });
+
+  test('the fence survives a reload of the page', () => {
+    const history = new FakeHistory([['a', 1]]);
+    history.navigatorPush('b');
+    const layers = new BackLayers(history);
+    expect(layers.openCount).toBe(0);
+    history.press(-1);
+    jest.advanceTimersByTime(5);
+    expect(history.currentId).toBe('b');
+    expect(history.heard).toEqual([]);
+  });
+});
+
+test('without a browser history (a phone) layers need no entries and navigation never waits', () => {
+  const layers = new BackLayers(null);
+  const close = jest.fn();
+  layers.open(close)();
+  layers.closeAll();
+  const navigate = jest.fn();
+  layers.whenSettled(navigate);
+  expect(navigate).toHaveBeenCalledTimes(1);
+  expect(close).not.toHaveBeenCalled();
+});
