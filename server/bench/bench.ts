@@ -143,27 +143,29 @@ async function replySize(base: string, c: Case): Promise<number> {
 }
 
 /**
- * Distinct queries, as people type them: first letters of the catalogue's words
- * (three letters and more) and pairs of words, in a fixed shuffled order; more of
- * them than the service keeps answers for, so going through them in turn asks it
- * afresh each time.
+ * Distinct queries, as people type them: the first words of product names, the
+ * last of them cut after three letters or more ("мас", "масала ч", "масала чай"),
+ * in a fixed shuffled order; more of them than the service keeps answers for, so
+ * going through them in turn asks it afresh each time.
  */
 function freshQueries(dataDir: string, count: number): string[] {
   const db = new Database(path.join(dataDir, 'shop.sqlite'), { readonly: true });
   try {
-    const vocabulary = (
-      db.prepare('SELECT word FROM search_vocab ORDER BY freq DESC, word').all() as {
-        word: string;
-      }[]
-    ).map((r) => r.word);
+    const names = (
+      db.prepare('SELECT name FROM products ORDER BY id').all() as { name: string }[]
+    ).map((r) =>
+      r.name
+        .toLowerCase()
+        .split(/[^\p{L}\p{N}]+/u)
+        .filter(Boolean),
+    );
     const found = new Set<string>();
-    for (const word of vocabulary)
-      for (let n = 3; n <= [...word].length; n++) found.add([...word].slice(0, n).join(''));
-    for (let i = 0; found.size < count && i < vocabulary.length * vocabulary.length; i++) {
-      const a = vocabulary[i % vocabulary.length];
-      const b = vocabulary[Math.floor(i / vocabulary.length) % vocabulary.length];
-      if (a !== b) found.add(`${a} ${[...b].slice(0, 4).join('')}`);
-    }
+    for (const words of names)
+      for (let k = 0; k < Math.min(words.length, 4); k++) {
+        const letters = [...words[k]];
+        for (let n = Math.min(3, letters.length); n <= letters.length; n++)
+          found.add([...words.slice(0, k), letters.slice(0, n).join('')].join(' '));
+      }
     const list = [...found];
     let seed = 17;
     for (let i = list.length - 1; i > 0; i--) {

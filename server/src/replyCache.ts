@@ -132,7 +132,8 @@ export async function sendKept(
     kept.body.length >= MIN_COMPRESS_BYTES
       ? negotiate(request.headers['accept-encoding'])
       : undefined;
-  if (!encoding) return reply.send(kept.json);
+  // The bytes, not the text: no encoding to UTF-8 per request.
+  if (!encoding) return reply.send(kept.body);
   const packed = await kept.compressed(encoding);
   return reply.header('content-encoding', encoding).send(packed);
 }

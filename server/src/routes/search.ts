@@ -60,8 +60,8 @@ export class SearchIndex {
     this.spelling = new SpellingIndex(vocabulary);
   }
 
-  /** Product ids matching every word, best first. */
-  match(queryWords: string[], limit: number): number[] {
+  /** Product ids matching every word, best first (in id order when `ranked` is false, which is cheaper). */
+  match(queryWords: string[], limit: number, ranked = true): number[] {
     const long = queryWords.filter((w) => [...w].length >= 3);
     const short = queryWords.filter((w) => [...w].length < 3);
     if (!long.length && !short.length) return [];
@@ -76,7 +76,11 @@ export class SearchIndex {
       where.push("name LIKE ? ESCAPE '\\'");
       params.push(`%${w.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
     }
-    const order = long.length ? 'ORDER BY bm25(product_search), rowid' : 'ORDER BY rowid';
+    const order = !ranked
+      ? ''
+      : long.length
+        ? 'ORDER BY bm25(product_search), rowid'
+        : 'ORDER BY rowid';
     params.push(limit);
     const rows = sql(
       this.db,
@@ -89,7 +93,8 @@ export class SearchIndex {
 
   /** Closest vocabulary word, or the word itself when it already occurs in some name. */
   correctWord(word: string): string {
-    if ([...word].length < MIN_WORD || /^\d+$/.test(word) || this.match([word], 1).length)
+    // Whether the word occurs at all needs no ranking of its hits.
+    if ([...word].length < MIN_WORD || /^\d+$/.test(word) || this.match([word], 1, false).length)
       return word;
     return this.spelling.closest(word) ?? word;
   }
