@@ -27,6 +27,8 @@
 //   BENCH_FLOOR_DIR     likewise for the floor app
 //   BENCH_SKIP_SERVER=1 leave out the demo service's figures
 //   BENCH_SKIP_LISTS=1  leave out the product-list figures
+//   BENCH_SHOTS         a folder for a screenshot of the list walk when it goes wrong
+//   BENCH_KEEP_TRACE    keep each page load's performance trace as <this>-<time>.json
 //   CHROMIUM_PATH       the browser to drive (default: `chromium` on the PATH)
 const { Buffer } = require('node:buffer');
 const { spawn, spawnSync } = require('node:child_process');
@@ -348,38 +350,33 @@ async function loadOnce(browser, { baseUrl, distDir, card, pushToken, waitMs }) 
   const jsBefore = scripts
     .filter((s) => s.end <= shownAt)
     .reduce((sum, s) => sum + gzipSizeOf(distDir, s.url), 0);
+  if (process.env.BENCH_KEEP_TRACE) {
+    fs.writeFileSync(`${process.env.BENCH_KEEP_TRACE}-${Date.now()}.json`, trace);
+  }
   return {
     jsBefore,
+    start: seen.start,
     card: seen.card,
     videoEnded: seen.videoEnded ?? seen.videoFailed,
     work: mainThreadWork(trace, 'bench-card'),
   };
 }
 
-/** Finds the category of the long seeded list: the one whose list goes past 300 products. */
+/** Finds the category of the long seeded list: a leaf whose tenth page of 30 is full. */
 async function longCategory(baseUrl) {
   const reply = await postJson(`${baseUrl}/mobile_api/categories/`, {});
   const items = (reply && reply.data && reply.data.items) || [];
   const byId = new Map(items.map((c) => [String(c.id), c]));
-  const parents = new Set(items.map((c) => String(c.parent_id ?? c.parent ?? '')));
+  const parents = new Set(items.map((c) => String(c.parent_id ?? '')));
   const leaves = items.filter((c) => !parents.has(String(c.id)));
   for (const leaf of leaves) {
     const page = await postJson(`${baseUrl}/mobile_api/category/`, {
       id: leaf.id,
-      page: 11,
+      page: LONG_LIST / 30,
       limit: 30,
     });
-    const list = page && page.data && page.data.items;
-    // Page 11 of 30 exists only past 300 products; the 10 full pages before it are what the list shows.
-    if (Array.isArray(list) && list.length === 0) {
-      const tenth = await postJson(`${baseUrl}/mobile_api/category/`, {
-        id: leaf.id,
-        page: 10,
-        limit: 30,
-      });
-      const ten = tenth && tenth.data && tenth.data.items;
-      if (Array.isArray(ten) && ten.length === 30) return { leaf, byId };
-    } else if (Array.isArray(list) && list.length > 0) {
+    const section = page && page.data && page.data.section;
+    if (section && Array.isArray(section.items) && section.items.length === 30) {
       return { leaf, byId };
     }
   }
@@ -406,13 +403,25 @@ async function listFigures(browser, baseUrl) {
   if (!found) return { error: 'no category with 300 products (the seed option is missing)' };
   const { leaf, byId } = found;
   const trail = [];
-  for (let c = leaf; c; c = byId.get(String(c.parent_id ?? c.parent ?? ''))) trail.unshift(c);
+  for (let c = leaf; c; c = byId.get(String(c.parent_id ?? ''))) trail.unshift(c);
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
   await context.addInitScript(watcherScript, {
     selectors: { start: START_SCREEN, card: SHOP_CARD },
     pushToken: 'bench-device-lists',
   });
   const page = await context.newPage();
+  // The list is windowed: the products it holds are counted from the pages the service sent.
+  let held = 0;
+  page.on('response', async (response) => {
+    if (!response.url().includes('/mobile_api/category/')) return;
+    try {
+      const reply = await response.json();
+      const items = reply && reply.data && reply.data.section && reply.data.section.items;
+      if (Array.isArray(items)) held += items.length;
+    } catch {
+      // Not a list page.
+    }
+  });
   try {
     await page.goto(baseUrl);
     await page.waitForSelector(SHOP_CARD, { timeout: 30_000 });
@@ -422,25 +431,23 @@ async function listFigures(browser, baseUrl) {
       await page.getByText(category.name, { exact: true }).last().click({ timeout: 15_000 });
       await page.waitForTimeout(400);
     }
-    await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 30, LIST_CARD, {
-      timeout: 20_000,
-    });
-    await page.waitForTimeout(500);
+    await page.waitForSelector(LIST_CARD, { timeout: 20_000 });
+    await page.waitForTimeout(1000);
     const at30 = await pageWeight(page);
-    const deadline = Date.now() + 60_000;
-    let count = 0;
-    while (Date.now() < deadline) {
-      count = await page.evaluate((sel) => document.querySelectorAll(sel).length, LIST_CARD);
-      if (count >= LONG_LIST) break;
+    const deadline = Date.now() + 90_000;
+    while (Date.now() < deadline && held < LONG_LIST) {
       await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-      await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(150);
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(120);
     }
-    // A windowed list draws fewer cards than it holds: then the figure is taken at the end of the list.
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(1000);
+    const count = await page.evaluate((sel) => document.querySelectorAll(sel).length, LIST_CARD);
     const at300 = await pageWeight(page);
-    return { at30, at300, drawn: count };
+    return { at30, at300, drawn: count, held };
   } catch (error) {
+    if (process.env.BENCH_SHOTS) {
+      await page.screenshot({ path: path.join(process.env.BENCH_SHOTS, 'list-walk.png') });
+    }
     return { error: `could not walk to the list (${error.message.split('\n')[0]})` };
   } finally {
     await context.close();
@@ -546,7 +553,10 @@ async function main() {
   process.stdout.write(
     `\nstart video ended at (shop): min ${fmt(min(pick(shop, 'videoEnded')))}, ` +
       `median ${fmt(median(pick(shop, 'videoEnded')))} after the page load began; ` +
-      `fixed waits counted as ${FIXED_WAITS_MS} ms\n`,
+      `fixed waits counted as ${FIXED_WAITS_MS} ms; the start screen showed at: min ` +
+      `${fmt(min(pick(shop, 'start')))}, median ${fmt(median(pick(shop, 'start')))}; the first ` +
+      `card came ${fmt(median(shop.map((r) => r.card - r.videoEnded)))} (median) after the ` +
+      `video ended\n`,
   );
 
   if (process.env.BENCH_SKIP_LISTS !== '1') {
@@ -559,7 +569,7 @@ async function main() {
       process.stdout.write(
         `  30 products:  ${lists.at30.nodes} DOM nodes, heap ${fmt(lists.at30.heap, 'MB')}\n` +
           `  300 products: ${lists.at300.nodes} DOM nodes, heap ${fmt(lists.at300.heap, 'MB')} ` +
-          `(${lists.drawn} cards in the DOM at the end)\n`,
+          `(${lists.held} products held, ${lists.drawn} cards in the DOM)\n`,
       );
     }
   }
