@@ -203,6 +203,8 @@ export function registerCompression(app: FastifyInstance, cache = new FileCompre
         return payload; // the stream still reads the file itself
       }
       (payload as { destroy?: () => void } | null)?.destroy?.();
+      // Ranges are served of the file as it is (see above), not of this copy.
+      reply.removeHeader('accept-ranges');
       reply.header('content-encoding', encoding);
       reply.header('content-length', String(body.length));
       const etag = weakened(reply.getHeader('etag'));
