@@ -27,16 +27,28 @@ export interface HistoryPort {
    * it; `stop` keeps the move from everyone else.
    */
   listen(onPop: (stop: () => void) => void): void;
-  /** The fenced-off entries kept from before a reload of the page. */
-  loadFence(): FencedEntry[];
-  saveFence(entries: FencedEntry[]): void;
+  /** What the tab remembers of its entries from earlier pages of the application (reloads, typed addresses). */
+  loadMemory(): EntryMemory;
+  saveMemory(memory: EntryMemory): void;
+  /** Calls `fn` when the browser shows this page again from its cache of left pages. */
+  onReturn(fn: () => void): void;
+}
+
+/** The entries the application made in this tab since the last reset, and those fenced off. */
+export interface EntryMemory {
+  known: string[];
+  fenced: FencedEntry[];
 }
 
 /** A fenced-off entry and the move through history that leads from it back to the buyer's page. */
 export type FencedEntry = [id: string, back: 1 | -1];
 
-/** How many fenced-off entries are remembered. */
+/** How many entries are remembered of each kind. */
 export const FENCE_LIMIT = 200;
+
+function lastOf<T>(items: T[]): T[] {
+  return items.slice(Math.max(0, items.length - FENCE_LIMIT));
+}
 
 /** The navigator's identifier of a history entry, kept in the entry's state. */
 function entryId(state: unknown): string | undefined {
@@ -67,8 +79,25 @@ export class BackLayers {
   private readonly fenced: Map<string, 1 | -1>;
 
   constructor(private readonly port: HistoryPort | null) {
-    this.fenced = new Map(port?.loadFence() ?? []);
+    this.fenced = new Map();
+    this.recall();
     port?.listen((stop) => this.moved(stop));
+    port?.onReturn(() => this.recall());
+  }
+
+  /**
+   * Reads what the tab remembers, and leaves at once an entry fenced off by
+   * a reset made on a later page of the tab (Back across a typed address).
+   */
+  private recall(): void {
+    if (!this.port) return;
+    const memory = this.port.loadMemory();
+    this.known = [...memory.known];
+    this.fenced.clear();
+    for (const [id, back] of memory.fenced) this.fenced.set(id, back);
+    const id = entryId(this.port.state());
+    const back = id ? this.fenced.get(id) : undefined;
+    if (back) this.moveOurselves(back);
   }
 
   /**
@@ -87,10 +116,10 @@ export class BackLayers {
         if (other !== id) this.fenced.set(other, at >= 0 && i > at ? -1 : 1);
       });
       this.known = [];
-      const all = [...this.fenced];
-      this.port.saveFence(all.slice(Math.max(0, all.length - FENCE_LIMIT)));
     }
+    if (!afterReset && this.known.includes(id)) return;
     if (!this.known.includes(id)) this.known.push(id);
+    this.port.saveMemory({ known: lastOf(this.known), fenced: lastOf([...this.fenced]) });
   }
 
   /** How many layers are open. */

@@ -10,8 +10,8 @@ import {
   useBackClosesWith,
 } from './backLayers.shared';
 
-/** Session-storage key of the entries fenced off by resets, so a reload keeps the fence. */
-const FENCE_KEY = 'tamblorapp:fenced-entries';
+/** Session-storage key of what the tab remembers of its entries, so a reload keeps the fence. */
+const MEMORY_KEY = 'tamblorapp:history-entries';
 
 function browserHistory(): HistoryPort | null {
   if (typeof window === 'undefined' || !window.history || !window.addEventListener) return null;
@@ -26,23 +26,34 @@ function browserHistory(): HistoryPort | null {
     listen: (onPop) => {
       window.addEventListener('popstate', (event) => onPop(() => event.stopImmediatePropagation()));
     },
-    loadFence: () => {
+    loadMemory: () => {
       try {
-        const saved: unknown = JSON.parse(window.sessionStorage.getItem(FENCE_KEY) ?? '[]');
-        if (!Array.isArray(saved)) return [];
-        return saved.filter(
-          (entry): entry is FencedEntry =>
-            Array.isArray(entry) &&
-            typeof entry[0] === 'string' &&
-            (entry[1] === 1 || entry[1] === -1),
-        );
+        const saved: unknown = JSON.parse(window.sessionStorage.getItem(MEMORY_KEY) ?? '{}');
+        const record = saved && typeof saved === 'object' ? (saved as Record<string, unknown>) : {};
+        const known = Array.isArray(record.known)
+          ? record.known.filter((id): id is string => typeof id === 'string')
+          : [];
+        const fenced = Array.isArray(record.fenced)
+          ? record.fenced.filter(
+              (entry): entry is FencedEntry =>
+                Array.isArray(entry) &&
+                typeof entry[0] === 'string' &&
+                (entry[1] === 1 || entry[1] === -1),
+            )
+          : [];
+        return { known, fenced };
       } catch {
-        return [];
+        return { known: [], fenced: [] };
       }
     },
-    saveFence: (entries) => {
+    onReturn: (fn) => {
+      window.addEventListener('pageshow', (event) => {
+        if (event.persisted) fn();
+      });
+    },
+    saveMemory: (memory) => {
       try {
-        window.sessionStorage.setItem(FENCE_KEY, JSON.stringify(entries));
+        window.sessionStorage.setItem(MEMORY_KEY, JSON.stringify(memory));
       } catch {
         // Kept for this page only.
       }

@@ -7,7 +7,7 @@ import {
   BackLayers,
   LAYER_KEY,
   SETTLE_LIMIT_MS,
-  type FencedEntry,
+  type EntryMemory,
   type HistoryPort,
 } from '../backLayers.shared';
 
@@ -16,10 +16,10 @@ class FakeHistory implements HistoryPort {
   index = 0;
   /** Entry ids the navigator heard moves to. */
   heard: string[] = [];
-  saved: FencedEntry[] = [];
+  saved: EntryMemory = { known: [], fenced: [] };
   private listeners: ((stop: () => void) => void)[] = [];
 
-  constructor(private readonly kept: FencedEntry[] = []) {}
+  constructor(private readonly kept: EntryMemory = { known: [], fenced: [] }) {}
 
   state() {
     return this.entries[this.index];
@@ -35,12 +35,16 @@ class FakeHistory implements HistoryPort {
   listen(onPop: (stop: () => void) => void) {
     this.listeners.push(onPop);
   }
-  loadFence() {
+  loadMemory() {
     return this.kept;
   }
-  saveFence(entries: FencedEntry[]) {
-    this.saved = entries;
+  saveMemory(memory: EntryMemory) {
+    this.saved = memory;
   }
+  onReturn(fn: () => void) {
+    this.returned = fn;
+  }
+  returned: () => void = () => undefined;
 
   /** The navigator adds an entry of its own. */
   navigatorPush(id: string) {
@@ -171,10 +175,13 @@ describe('a reset replaces history', () => {
     history.navigatorPush('c');
     // The reset replaces the current entry (same id) and fences the earlier ones.
     layers.noteEntry(true);
-    expect(history.saved).toEqual([
-      ['a', 1],
-      ['b', 1],
-    ]);
+    expect(history.saved).toEqual({
+      known: ['c'],
+      fenced: [
+        ['a', 1],
+        ['b', 1],
+      ],
+    });
 
     history.press(-1);
     expect(history.heard).toEqual([]);
@@ -205,16 +212,38 @@ describe('a reset replaces history', () => {
     expect(history.heard).toEqual(['a']);
   });
 
-  test('the fence survives a reload of the page', () => {
-    const history = new FakeHistory([['a', 1]]);
+  test('the fence and the entries seen survive a reload of the page', () => {
+    // Before the reload: entry "a" was fenced off, "b" was seen since.
+    const history = new FakeHistory({ known: ['b'], fenced: [['a', 1]] });
     history.navigatorPush('b');
     const layers = new BackLayers(history);
-    expect(layers.openCount).toBe(0);
     history.press(-1);
     jest.advanceTimersByTime(5);
     expect(history.currentId).toBe('b');
     expect(history.heard).toEqual([]);
+
+    // A reset on a new entry fences off "b" as well, seen on the page before.
+    history.navigatorPush('c');
+    layers.noteEntry(true);
+    expect(history.saved.fenced).toEqual([
+      ['a', 1],
+      ['b', 1],
+    ]);
   });
+});
+
+test('a page opened on an entry fenced off by a later page leaves it at once', () => {
+  const history = new FakeHistory({ known: ['b'], fenced: [['a', 1]] });
+  history.entries.push({ id: 'b' });
+  // The browser went back from the later page onto "a", which loads anew.
+  const layers = new BackLayers(history);
+  const navigate = jest.fn();
+  layers.whenSettled(navigate);
+  expect(navigate).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(5);
+  expect(history.currentId).toBe('b');
+  expect(navigate).toHaveBeenCalledTimes(1);
+  expect(history.heard).toEqual([]);
 });
 
 test('without a browser history (a phone) layers need no entries and navigation never waits', () => {
