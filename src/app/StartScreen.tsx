@@ -17,13 +17,20 @@ import { StartModel } from './StartModel';
 import { useStores } from './stores';
 import { useScreenModel } from './useModel';
 
+/** Pause between the start screen's move and the fetch of the screens it does not move to. */
+const REST_OF_SCREENS_AFTER_MS = 500;
+
 export const StartScreen = observer(function StartScreen() {
   const { fetchStore } = useStores();
   const shell = useShell();
   const model = useScreenModel(() => new StartModel(fetchStore, shell));
-  // The shop's screens are fetched while the video plays, ready when it ends.
+  // The screens it moves to are fetched while the video plays, the others a
+  // moment after it has made its move (when the first screen is drawn).
   useEffect(() => {
-    void preloadScreens();
+    void preloadScreens('first');
+    return () => {
+      setTimeout(() => void preloadScreens('rest'), REST_OF_SCREENS_AFTER_MS);
+    };
   }, []);
 
   return (

@@ -1,27 +1,32 @@
 /**
- * The screens whose code is fetched on demand, and the one call that fetches
- * them all ahead (the start screen makes it while its video plays).
+ * The screens whose code is fetched on demand, in two groups: `first`, the
+ * screens the start screen moves to (fetched while its video plays), and
+ * `rest`, every other screen (fetched ahead once the start screen has made
+ * its move, so that each is drawn at once when opened).
  */
 import type { ComponentType } from 'react';
 
 import { onDemand } from '../platform/onDemand';
 
-const pieces: { preload(): Promise<unknown> }[] = [];
+export type ScreenGroup = 'first' | 'rest';
+
+const pieces: Record<ScreenGroup, { preload(): Promise<unknown> }[]> = { first: [], rest: [] };
 
 /** A screen drawn from code fetched on its first drawing or by `preloadScreens`. */
 export function laterScreen<P extends object>(
+  group: ScreenGroup,
   load: () => Promise<ComponentType<P>>,
   name: string,
 ): ComponentType<P> {
   // A screen whose code cannot be fetched fails into its boundary's page, which offers the ways on.
   const piece = onDemand<P>(load, name, { whenUnavailable: 'fail' });
-  pieces.push(piece);
+  pieces[group].push(piece);
   return piece;
 }
 
-/** Fetches the code of every such screen, so each is drawn at once when opened. Never fails. */
-export function preloadScreens(): Promise<void> {
-  return Promise.all(pieces.map((piece) => piece.preload())).then(
+/** Fetches the code of the group's screens. Never fails: a screen not fetched is fetched when opened. */
+export function preloadScreens(group: ScreenGroup): Promise<void> {
+  return Promise.all(pieces[group].map((piece) => piece.preload())).then(
     () => undefined,
     () => undefined,
   );

@@ -1,7 +1,7 @@
 /**
  * The screen table: every screen name and the view that shows it, in the
  * order the navigator creates the scenes. The views themselves (all but the
- * start screen's) are listed in ./shopScreens.
+ * start screen's) are listed in ./firstScreens and ./shopScreens.
  */
 import type { ComponentType } from 'react';
 
@@ -9,15 +9,28 @@ import type { ScreenName, ScreenProps } from './routes';
 import { laterScreen } from './screenCode';
 import { StartScreen } from './StartScreen';
 
+type FirstScreens = typeof import('./firstScreens');
 type ShopScreens = typeof import('./shopScreens');
-type LaterScreen = Exclude<ScreenName, 'StartScreen'>;
 
-// Everything but the start screen comes in one piece (./shopScreens), fetched
-// on first need; the start screen asks for it while its video plays.
+// The screens come in two pieces (./firstScreens, ./shopScreens) fetched on
+// first need; the start screen asks for them ahead.
+const firstScreens = () => import('./firstScreens');
 const shopScreens = () => import('./shopScreens');
 
-function screen<N extends LaterScreen>(name: N): ComponentType<ScreenProps<N>> {
+function first<N extends keyof FirstScreens & ScreenName>(name: N): ComponentType<ScreenProps<N>> {
   return laterScreen<ScreenProps<N>>(
+    'first',
+    () =>
+      firstScreens().then(
+        (screens: FirstScreens) => screens[name] as unknown as ComponentType<ScreenProps<N>>,
+      ),
+    name,
+  );
+}
+
+function screen<N extends keyof ShopScreens & ScreenName>(name: N): ComponentType<ScreenProps<N>> {
+  return laterScreen<ScreenProps<N>>(
+    'rest',
     () =>
       shopScreens().then(
         (screens: ShopScreens) => screens[name] as unknown as ComponentType<ScreenProps<N>>,
@@ -36,7 +49,7 @@ export const screenTable: ScreenTable = {
   ContactsScreen: screen('ContactsScreen'),
   DeferredScreen: screen('DeferredScreen'),
   InformationScreen: screen('InformationScreen'),
-  MainScreen: screen('MainScreen'),
+  MainScreen: first('MainScreen'),
   PersonalAreaScreen: screen('PersonalAreaScreen'),
   TrashScreen: screen('TrashScreen'),
   EditProfileScreen: screen('EditProfileScreen'),
@@ -45,7 +58,7 @@ export const screenTable: ScreenTable = {
   NumberOrderScreen: screen('NumberOrderScreen'),
   ProductScreen: screen('ProductScreen'),
   FeedbackAboutProductScreen: screen('FeedbackAboutProductScreen'),
-  LoginInScreen: screen('LoginInScreen'),
+  LoginInScreen: first('LoginInScreen'),
   RegistrationScreen: screen('RegistrationScreen'),
   ChangePasswordScreen: screen('ChangePasswordScreen'),
   ProfileScreen: screen('ProfileScreen'),

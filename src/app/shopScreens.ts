@@ -1,10 +1,8 @@
 /**
- * Every screen but the start screen, in one module: the code the shop needs
- * once the start video has played. The screen table fetches it on demand,
- * and the start screen asks for it while the video plays.
+ * The screens that are not opened by the start screen itself, in one module:
+ * the screen table fetches it on demand, and it is fetched ahead once the
+ * start screen has made its move.
  */
-export { MainScreen } from '../screens/catalogue/Main/MainScreen';
-export { LoginInScreen } from '../screens/account/LoginIn/LoginInScreen';
 export { PersonalAreaScreen } from '../screens/account/PersonalArea/PersonalAreaScreen';
 export { EditProfileScreen } from '../screens/account/EditProfile/EditProfileScreen';
 export { RegistrationScreen } from '../screens/account/Registration/RegistrationScreen';
