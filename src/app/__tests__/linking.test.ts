@@ -11,6 +11,7 @@ import {
   getStateFromPath,
   landing,
   pathOf,
+  pathOfAppUrl,
   screenOfPath,
   stackOfPath,
 } from '../linking';
@@ -204,5 +205,22 @@ describe('navigator state', () => {
         routes: [{ key: 'p', name: 'ProductScreen', params: { id: 8, __refreshKey: 'x' } }],
       } as never),
     ).toBe('/product/8');
+  });
+});
+
+describe('the app scheme on phones', () => {
+  test.each([
+    ['tamblorapp://product/123', '/product/123'],
+    ['TAMBLORAPP://basket', '/basket'],
+    ['tamblorapp:///order/7?status=x', '/order/7?status=x'],
+    ['https://example.com/product/1', null],
+    ['', null],
+    [null, null],
+  ])('%p has the path %p', (url, path) => {
+    expect(pathOfAppUrl(url)).toBe(path);
+  });
+
+  test('a path without its leading slash names the same screen', () => {
+    expect(screenOfPath('product/123')).toEqual({ name: 'ProductScreen', params: { id: 123 } });
   });
 });
