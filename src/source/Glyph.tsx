@@ -5,14 +5,10 @@
  */
 import Svg, { Path } from 'react-native-svg';
 
+import type { GlyphProps } from './Glyph.shared';
 import type { GlyphSet } from './glyphs';
 
-export interface GlyphProps<S extends GlyphSet> {
-  set: S;
-  name: keyof S['glyphs'] & string;
-  size: number;
-  color: string;
-}
+export type { GlyphProps } from './Glyph.shared';
 
 export function Glyph<S extends GlyphSet>({ set, name, size, color }: GlyphProps<S>) {
   const glyph = set.glyphs[name];

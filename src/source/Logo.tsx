@@ -1,16 +1,12 @@
 import Svg, { Path, Text as SvgText } from 'react-native-svg';
 
 import { colors, font } from '../uikit/theme';
+import type { LogoProps } from './Logo.shared';
 import shape from './logoShape.json';
 
-type Tone = 'green' | 'greenDark' | 'greenLight';
+export type { LogoProps } from './Logo.shared';
 
-interface LogoProps {
-  /** Side of the square the logo is drawn in. */
-  size: number;
-  /** Draw only the lotus mark, without the word under it. */
-  markOnly?: boolean;
-}
+type Tone = 'green' | 'greenDark' | 'greenLight';
 
 /** The shop's logo: a green lotus over the word "Vernalo". */
 export function Logo({ size, markOnly }: LogoProps) {
