@@ -1,28 +1,8 @@
 /** Fakes for the review screens' tests: a picker the test answers and an uploader it drives. */
 import type { PickResult } from '../../platform/imagePicker.shared';
 import type { UploadFile, UploadHandle, UploadListeners } from '../../platform/uploader.shared';
+import { deferred, flush, type Deferred } from '../../testSupport/deferred';
 import type { ReviewPlatform } from './ReviewEditor/ReviewEditorModel';
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason?: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason?: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets pending promise continuations run. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
 
 export interface FakeUpload {
   file: UploadFile;

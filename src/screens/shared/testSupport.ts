@@ -3,22 +3,9 @@ import { createElement, type ReactElement } from 'react';
 
 import type { Shell } from '../../app/shell';
 import { ShellProvider } from '../../app/shellContext';
+import { deferred, type Deferred } from '../../testSupport/deferred';
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason?: unknown): void;
-}
-
-export function deferred<T = unknown>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason?: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, flush, type Deferred } from '../../testSupport/deferred';
 
 /**
  * A stand-in for one store operation: every call is recorded with its
@@ -32,11 +19,6 @@ export function pendingCalls<A, T = unknown>() {
     return reply.promise;
   });
   return { fn, calls };
-}
-
-/** Lets settled replies run their continuations. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
 }
 
 /** A screen drawn inside a shell provider, so its presses reach `shell` (a recording one). */

@@ -1,7 +1,8 @@
 import type { ReviewRecord } from '../../../service/records';
 import { RecordingShell } from '../../../testSupport/recordingShell';
 import { EditReviewModel } from '../EditReview/EditReviewModel';
-import { deferred, FakePlatform, flush, type Deferred } from '../testSupport';
+import { deferred, flush, type Deferred } from '../../../testSupport/deferred';
+import { FakePlatform } from '../testSupport';
 
 const WITH_PHOTO: ReviewRecord = {
   review_id: 41,

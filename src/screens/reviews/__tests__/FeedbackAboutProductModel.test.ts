@@ -1,7 +1,8 @@
 import { RecordingShell } from '../../../testSupport/recordingShell';
 import { FeedbackAboutProductModel } from '../FeedbackAboutProduct/FeedbackAboutProductModel';
 import { MAX_PHOTO_BYTES, percentDigits, readUploadReply } from '../ReviewEditor/ReviewEditorModel';
-import { deferred, FakePlatform, flush, type Deferred } from '../testSupport';
+import { deferred, flush, type Deferred } from '../../../testSupport/deferred';
+import { FakePlatform } from '../testSupport';
 
 const NAME_NOTICE = 'Введите \u00a0имя пользователя';
 

@@ -7,7 +7,7 @@ import { BlogsScreen } from '../Blogs/BlogsScreen';
 import { EditReviewScreen } from '../EditReview/EditReviewScreen';
 import { FeedbackAboutProductScreen } from '../FeedbackAboutProduct/FeedbackAboutProductScreen';
 import { MyReviewListScreen } from '../MyReviewList/MyReviewListScreen';
-import { flush } from '../testSupport';
+import { flush } from '../../../testSupport/deferred';
 
 let shell: RecordingShell;
 beforeEach(() => {

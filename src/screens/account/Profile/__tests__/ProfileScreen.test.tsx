@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
 
 import { StoreProvider, type Stores } from '../../../../app/stores';
-import { deferred } from '../../__testSupport__/deferred';
+import { deferred } from '../../../../testSupport/deferred';
 import { ProfileScreen } from '../ProfileScreen';
 
 async function renderProfile() {

@@ -1,18 +1,7 @@
 import { RecordingShell } from '../../../../testSupport/recordingShell';
+import { deferred, flush } from '../../../../testSupport/deferred';
 import type { BasketRecord, ProductRecord } from '../../../../service/records';
 import { DeferredModel, heldInBasket, type DeferredShop } from '../DeferredModel';
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
-
-function later<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 function entry(over: Partial<ProductRecord> = {}): ProductRecord {
   return { id: 11, name: 'Масло', price_convert: 0.1, currency: '₽', quantity: 5, ...over };
@@ -91,7 +80,7 @@ describe('removal', () => {
 
   it('two quick taps send one request', async () => {
     const { shop } = fakeShop();
-    const reply = later<{ type: string }>();
+    const reply = deferred<{ type: string }>();
     shop.changeWishList.mockImplementation(() => reply.promise);
     const { model } = start(shop);
     await flush();
@@ -190,7 +179,7 @@ describe('the quantity dialog', () => {
 
   it('a second tap while adding sends nothing more', async () => {
     const { model, shop } = await opened();
-    const reply = later<unknown>();
+    const reply = deferred<unknown>();
     shop.addBasket.mockImplementation(() => reply.promise);
     void model.pressAdd();
     await flush();

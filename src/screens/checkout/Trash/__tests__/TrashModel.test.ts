@@ -1,21 +1,7 @@
 import { RecordingShell } from '../../../../testSupport/recordingShell';
+import { deferred, flush } from '../../../../testSupport/deferred';
 import type { BasketRecord, ProductRecord } from '../../../../service/records';
 import { TrashModel, type TrashShop } from '../TrashModel';
-
-/** A reply the test settles by hand. */
-function later<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason?: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
 
 function line(over: Partial<ProductRecord> = {}): ProductRecord {
   return { id: 7, name: 'Чай', price_convert: 100, basket: 1, quantity: 5, ...over };
@@ -98,7 +84,7 @@ describe('first load', () => {
 
   it('a reply that arrives after the screen is gone changes nothing', async () => {
     const { shop } = fakeShop();
-    const reply = later<BasketRecord>();
+    const reply = deferred<BasketRecord>();
     shop.getBasket.mockImplementation(() => reply.promise);
     const { model } = start(shop);
     model.dispose();
@@ -142,7 +128,7 @@ describe('quantity changes', () => {
     const { shop, state } = fakeShop(basketOf({ items: [line({ basket: 1 })] }));
     const { model } = start(shop);
     await flush();
-    const reload = later<BasketRecord>();
+    const reload = deferred<BasketRecord>();
     shop.getBasket.mockImplementationOnce(() => reload.promise);
 
     void model.plus(model.lines[0]);

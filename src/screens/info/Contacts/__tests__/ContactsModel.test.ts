@@ -1,10 +1,7 @@
 import { RecordingShell } from '../../../../testSupport/recordingShell';
+import { flush } from '../../../../testSupport/deferred';
 import type { ContactRecord } from '../../../../service/records';
 import { ContactsModel, emailsOf, hoursOf, type ContactsShop } from '../ContactsModel';
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
 
 function setUp(reply: unknown, fails = false) {
   const shop = {

@@ -1,11 +1,13 @@
-/** A promise the test settles by hand, to play replies in any order. */
+/** Replies a test settles by hand, to play them in any order, and a way to let them land. */
+
+/** A promise the test resolves or rejects when it chooses. */
 export interface Deferred<T> {
   promise: Promise<T>;
   resolve(value: T): void;
   reject(reason?: unknown): void;
 }
 
-export function deferred<T>(): Deferred<T> {
+export function deferred<T = unknown>(): Deferred<T> {
   let resolve!: (value: T) => void;
   let reject!: (reason?: unknown) => void;
   const promise = new Promise<T>((res, rej) => {
