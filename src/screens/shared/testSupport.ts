@@ -1,8 +1,12 @@
-/** Helpers for the screens' tests: replies the test settles by hand, a screen in a given shell. */
+/**
+ * Helpers for the screens' tests: replies the test settles by hand, a screen
+ * in a given shell and with a fake shop store.
+ */
 import { createElement, type ReactElement } from 'react';
 
 import type { Shell } from '../../app/shell';
 import { ShellProvider } from '../../app/shellContext';
+import { StoreProvider, type Stores } from '../../app/stores';
 import { deferred, type Deferred } from '../../testSupport/deferred';
 
 export { deferred, flush, type Deferred } from '../../testSupport/deferred';
@@ -24,4 +28,14 @@ export function pendingCalls<A, T = unknown>() {
 /** A screen drawn inside a shell provider, so its presses reach `shell` (a recording one). */
 export function inShell(shell: Shell, screen: ReactElement): ReactElement {
   return createElement(ShellProvider, { value: shell }, screen);
+}
+
+/**
+ * A screen drawn with `fetchStore` (a fake holding what the screen asks of the
+ * shop) as its shop store and no app store, inside `shell` when one is given.
+ */
+export function withShop(fetchStore: object, screen: ReactElement, shell?: Shell): ReactElement {
+  const stores = { fetchStore, appStore: {} } as unknown as Stores;
+  const drawn = createElement(StoreProvider, { value: stores }, screen);
+  return shell ? inShell(shell, drawn) : drawn;
 }

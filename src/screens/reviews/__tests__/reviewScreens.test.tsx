@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { StoreProvider, type Stores } from '../../../app/stores';
 import { RecordingShell } from '../../../testSupport/recordingShell';
-import { inShell } from '../../shared/testSupport';
+import { withShop } from '../../shared/testSupport';
 import { BlogsScreen } from '../Blogs/BlogsScreen';
 import { EditReviewScreen } from '../EditReview/EditReviewScreen';
 import { FeedbackAboutProductScreen } from '../FeedbackAboutProduct/FeedbackAboutProductScreen';
@@ -15,11 +14,7 @@ beforeEach(() => {
 });
 
 function draw(store: object, element: React.ReactElement) {
-  return render(
-    <StoreProvider value={{ fetchStore: store, appStore: {} } as unknown as Stores}>
-      {inShell(shell, element)}
-    </StoreProvider>,
-  );
+  return render(withShop(store, element, shell));
 }
 
 describe('the new-review screen', () => {

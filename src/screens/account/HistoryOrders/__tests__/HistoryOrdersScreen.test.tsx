@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ShellProvider } from '../../../../app/shellContext';
-import { StoreProvider, type Stores } from '../../../../app/stores';
 import { RecordingShell } from '../../../../testSupport/recordingShell';
+import { withShop } from '../../../shared/testSupport';
 import { HistoryOrdersScreen } from '../HistoryOrdersScreen';
 
 async function show(orders: object[]) {
@@ -10,13 +9,7 @@ async function show(orders: object[]) {
   const fetchStore = {
     getCurrentOrders: jest.fn(() => Promise.resolve({ type: 'success', data: { orders } })),
   };
-  render(
-    <ShellProvider value={shell}>
-      <StoreProvider value={{ fetchStore, appStore: {} } as unknown as Stores}>
-        <HistoryOrdersScreen />
-      </StoreProvider>
-    </ShellProvider>,
-  );
+  render(withShop(fetchStore, <HistoryOrdersScreen />, shell));
   await act(async () => {});
   return shell;
 }

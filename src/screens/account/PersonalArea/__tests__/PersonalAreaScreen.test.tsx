@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
-import { StoreProvider, type Stores } from '../../../../app/stores';
+import { withShop } from '../../../shared/testSupport';
 import { PersonalAreaScreen } from '../PersonalAreaScreen';
 
 const LIST = [
@@ -24,11 +24,7 @@ function fakeStore(token: string) {
 
 async function renderArea(token: string) {
   const store = fakeStore(token);
-  render(
-    <StoreProvider value={{ fetchStore: store, appStore: {} } as unknown as Stores}>
-      <PersonalAreaScreen />
-    </StoreProvider>,
-  );
+  render(withShop(store, <PersonalAreaScreen />));
   await act(async () => undefined);
   return store;
 }

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
 
-import { StoreProvider, type Stores } from '../../../../app/stores';
 import { deferred } from '../../../../testSupport/deferred';
+import { withShop } from '../../../shared/testSupport';
 import { ProfileScreen } from '../ProfileScreen';
 
 async function renderProfile() {
@@ -13,11 +13,7 @@ async function renderProfile() {
     getProfile: () => reply.promise,
     getCurrentCurrency: () => Promise.resolve({ currency: 'USD' }),
   });
-  render(
-    <StoreProvider value={{ fetchStore: store, appStore: {} } as unknown as Stores}>
-      <ProfileScreen />
-    </StoreProvider>,
-  );
+  render(withShop(store, <ProfileScreen />));
   await act(async () => undefined);
   return { store, reply };
 }

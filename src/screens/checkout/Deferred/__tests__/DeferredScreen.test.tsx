@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { StoreProvider, type Stores } from '../../../../app/stores';
 import type { ProductRecord } from '../../../../service/records';
 import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { inShell } from '../../../shared/testSupport';
+import { withShop } from '../../../shared/testSupport';
 import { DeferredScreen } from '../DeferredScreen';
 
 function entry(id: number, name: string): ProductRecord {
@@ -23,14 +22,7 @@ function fakeStore(items: ProductRecord[]) {
 let shell: RecordingShell;
 
 async function show(store: ReturnType<typeof fakeStore>) {
-  render(
-    inShell(
-      shell,
-      <StoreProvider value={{ fetchStore: store, appStore: {} } as unknown as Stores}>
-        <DeferredScreen />
-      </StoreProvider>,
-    ),
-  );
+  render(withShop(store, <DeferredScreen />, shell));
   await act(async () => undefined);
 }
 

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ShellProvider } from '../../../../app/shellContext';
-import { StoreProvider, type Stores } from '../../../../app/stores';
 import type { OrderRecord } from '../../../../service/records';
 import { RecordingShell } from '../../../../testSupport/recordingShell';
+import { withShop } from '../../../shared/testSupport';
 import { NumberOrderScreen } from '../NumberOrderScreen';
 
 function order(over: Partial<OrderRecord> = {}): OrderRecord {
@@ -36,13 +35,7 @@ async function show(input: { id: number; status?: string }, o: OrderRecord) {
     cancelOrder: jest.fn(() => Promise.resolve({ type: 'success' })),
     getLinkPay: jest.fn(() => Promise.resolve({ type: 'success', data: {} })),
   };
-  render(
-    <ShellProvider value={shell}>
-      <StoreProvider value={{ fetchStore, appStore: {} } as unknown as Stores}>
-        <NumberOrderScreen {...input} />
-      </StoreProvider>
-    </ShellProvider>,
-  );
+  render(withShop(fetchStore, <NumberOrderScreen {...input} />, shell));
   await act(async () => {});
   return { shell, fetchStore };
 }

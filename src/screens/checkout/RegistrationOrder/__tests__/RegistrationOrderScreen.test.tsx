@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ShellProvider } from '../../../../app/shellContext';
-import { StoreProvider, type Stores } from '../../../../app/stores';
 import { RecordingShell } from '../../../../testSupport/recordingShell';
+import { withShop } from '../../../shared/testSupport';
 import { colors } from '../../../../uikit/theme';
 import { RegistrationOrderScreen } from '../RegistrationOrderScreen';
 
@@ -44,13 +43,7 @@ async function show(data: object) {
     setOrder: jest.fn(() => Promise.resolve({ type: 'success', data: { order_id: 1 } })),
     getCountBasket: jest.fn(() => Promise.resolve({})),
   };
-  render(
-    <ShellProvider value={new RecordingShell()}>
-      <StoreProvider value={{ fetchStore, appStore: {} } as unknown as Stores}>
-        <RegistrationOrderScreen />
-      </StoreProvider>
-    </ShellProvider>,
-  );
+  render(withShop(fetchStore, <RegistrationOrderScreen />, new RecordingShell()));
   await act(async () => {});
   return fetchStore;
 }

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
-import { StoreProvider, type Stores } from '../../../../app/stores';
 import type { BasketRecord, CouponRecord } from '../../../../service/records';
 import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { inShell } from '../../../shared/testSupport';
+import { withShop } from '../../../shared/testSupport';
 import { TrashScreen } from '../TrashScreen';
 
 const FULL: BasketRecord = {
@@ -62,14 +61,7 @@ function fakeStore(basket: BasketRecord, token = '', coupon: CouponRecord = { co
 let shell: RecordingShell;
 
 async function show(store: ReturnType<typeof fakeStore>) {
-  render(
-    inShell(
-      shell,
-      <StoreProvider value={{ fetchStore: store, appStore: {} } as unknown as Stores}>
-        <TrashScreen />
-      </StoreProvider>,
-    ),
-  );
+  render(withShop(store, <TrashScreen />, shell));
   await act(async () => undefined);
 }
 

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
-import { StoreProvider, type Stores } from '../../../../app/stores';
 import type { ContactRecord } from '../../../../service/records';
 import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { inShell } from '../../../shared/testSupport';
+import { withShop } from '../../../shared/testSupport';
 import { ContactsScreen } from '../ContactsScreen';
 
 jest.mock('../../../../platform/links', () => ({
@@ -34,14 +33,7 @@ function fakeStore(reply: unknown) {
 }
 
 async function show(reply: unknown) {
-  render(
-    inShell(
-      new RecordingShell(),
-      <StoreProvider value={{ fetchStore: fakeStore(reply), appStore: {} } as unknown as Stores}>
-        <ContactsScreen />
-      </StoreProvider>,
-    ),
-  );
+  render(withShop(fakeStore(reply), <ContactsScreen />, new RecordingShell()));
   await act(async () => undefined);
 }
 
