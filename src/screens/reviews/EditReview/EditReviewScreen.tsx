@@ -5,18 +5,8 @@ import type { ScreenProps } from '../../../app/routes';
 import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
 import { useScreenModel } from '../../../app/useModel';
-import {
-  BigButton,
-  ButtonCloseForNavBar,
-  InputBlackContentForFeedback,
-  NavBar,
-  Point,
-  TitleForNavBar,
-  TitleList,
-} from '../../../components';
 import { texts } from '../../../texts';
-import { Page, PageContent } from '../../../uikit';
-import { editorStyles, PhotoRows, ProgressRow } from '../ReviewEditor/EditorParts';
+import { EditorPage } from '../ReviewEditor/EditorParts';
 import { reviewPlatform } from '../ReviewEditor/reviewPlatform';
 import { EditReviewModel } from './EditReviewModel';
 
@@ -31,31 +21,11 @@ export const EditReviewScreen = observer(function EditReviewScreen(
     () => new EditReviewModel(fetchStore, shell, { item: props.item }, reviewPlatform),
   );
   return (
-    <Page top bottom>
-      <NavBar>
-        <ButtonCloseForNavBar refresh />
-        <TitleForNavBar>{t.editorTitle}</TitleForNavBar>
-        <Point />
-      </NavBar>
-      <PageContent style={editorStyles.content} testID="edit-review-screen">
-        <TitleList text={t.messageTitle} />
-        <InputBlackContentForFeedback
-          text={t.messagePlaceholder}
-          value={model.comment}
-          onChangeText={model.setComment}
-          testID="review-comment"
-        />
-        <PhotoRows model={model} />
-        <ProgressRow model={model} />
-        <BigButton
-          text={t.save}
-          onPress={model.save}
-          disabled={model.sending}
-          sending={model.sending}
-          style={editorStyles.button}
-          testID="review-save"
-        />
-      </PageContent>
-    </Page>
+    <EditorPage
+      model={model}
+      testID="edit-review-screen"
+      showsComment
+      button={{ text: t.save, onPress: model.save, testID: 'review-save' }}
+    />
   );
 });

@@ -5,18 +5,8 @@ import type { ScreenProps } from '../../../app/routes';
 import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
 import { useScreenModel } from '../../../app/useModel';
-import {
-  BigButton,
-  ButtonCloseForNavBar,
-  InputBlackContentForFeedback,
-  NavBar,
-  Point,
-  TitleForNavBar,
-  TitleList,
-} from '../../../components';
 import { texts } from '../../../texts';
-import { Page, PageContent } from '../../../uikit';
-import { editorStyles, PhotoRows, ProgressRow, UserNameRows } from '../ReviewEditor/EditorParts';
+import { EditorPage, UserNameRows } from '../ReviewEditor/EditorParts';
 import { reviewPlatform } from '../ReviewEditor/reviewPlatform';
 import { FeedbackAboutProductModel } from './FeedbackAboutProductModel';
 
@@ -31,33 +21,14 @@ export const FeedbackAboutProductScreen = observer(function FeedbackAboutProduct
     () => new FeedbackAboutProductModel(fetchStore, shell, { id: props.id }, reviewPlatform),
   );
   return (
-    <Page top bottom>
-      <NavBar>
-        <ButtonCloseForNavBar refresh />
-        <TitleForNavBar>{t.editorTitle}</TitleForNavBar>
-        <Point />
-      </NavBar>
-      <PageContent style={editorStyles.content} testID="feedback-screen">
-        {model.isGuest ? (
-          <UserNameRows value={model.userName} onChangeText={model.setUserName} />
-        ) : null}
-        <TitleList text={t.messageTitle} />
-        <InputBlackContentForFeedback
-          text={t.messagePlaceholder}
-          onChangeText={model.setComment}
-          testID="review-comment"
-        />
-        <PhotoRows model={model} />
-        <ProgressRow model={model} />
-        <BigButton
-          text={t.send}
-          onPress={model.send}
-          disabled={model.sending}
-          sending={model.sending}
-          style={editorStyles.button}
-          testID="review-send"
-        />
-      </PageContent>
-    </Page>
+    <EditorPage
+      model={model}
+      testID="feedback-screen"
+      button={{ text: t.send, onPress: model.send, testID: 'review-send' }}
+    >
+      {model.isGuest ? (
+        <UserNameRows value={model.userName} onChangeText={model.setUserName} />
+      ) : null}
+    </EditorPage>
   );
 });

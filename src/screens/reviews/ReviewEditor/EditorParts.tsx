@@ -1,13 +1,26 @@
 /**
- * The pieces both review editors draw: the guest's name row, the photo row
- * (the add tile and the photo slot), the size hint and the upload progress.
+ * What both review editors draw: the page itself, the guest's name row, the
+ * photo row (the add tile and the photo slot), the size hint and the upload
+ * progress.
  */
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AddImage, CustomText, TitleList } from '../../../components';
+import {
+  AddImage,
+  BigButton,
+  ButtonCloseForNavBar,
+  CustomText,
+  InputBlackContentForFeedback,
+  NavBar,
+  Point,
+  TitleForNavBar,
+  TitleList,
+} from '../../../components';
 import { Picture } from '../../../source';
 import { texts } from '../../../texts';
+import { Page, PageContent } from '../../../uikit';
 import { colors, font, radius, space } from '../../../uikit/theme';
 import type { ReviewEditorModel } from './ReviewEditorModel';
 
@@ -102,7 +115,57 @@ export const ProgressRow = observer(function ProgressRow({ model }: { model: Rev
   );
 });
 
-export const editorStyles = StyleSheet.create({
+/**
+ * A review editor's page: the close button (the screen below is built anew),
+ * the title, whatever `children` puts above the text, the text, the photo, the
+ * upload progress and the one button, which waits while the model sends.
+ */
+export const EditorPage = observer(function EditorPage({
+  model,
+  testID,
+  showsComment = false,
+  button,
+  children,
+}: {
+  model: ReviewEditorModel;
+  testID: string;
+  /** The text entry shows the model's text (an edited review starts from its own). */
+  showsComment?: boolean;
+  button: { text: string; onPress: () => void; testID: string };
+  children?: ReactNode;
+}) {
+  return (
+    <Page top bottom>
+      <NavBar>
+        <ButtonCloseForNavBar refresh />
+        <TitleForNavBar>{t.editorTitle}</TitleForNavBar>
+        <Point />
+      </NavBar>
+      <PageContent style={editorStyles.content} testID={testID}>
+        {children}
+        <TitleList text={t.messageTitle} />
+        <InputBlackContentForFeedback
+          text={t.messagePlaceholder}
+          value={showsComment ? model.comment : undefined}
+          onChangeText={model.setComment}
+          testID="review-comment"
+        />
+        <PhotoRows model={model} />
+        <ProgressRow model={model} />
+        <BigButton
+          text={button.text}
+          onPress={button.onPress}
+          disabled={model.sending}
+          sending={model.sending}
+          style={editorStyles.button}
+          testID={button.testID}
+        />
+      </PageContent>
+    </Page>
+  );
+});
+
+const editorStyles = StyleSheet.create({
   content: { backgroundColor: colors.backgroundGrey },
   button: { marginTop: space.l, marginBottom: space.xxl },
 });
