@@ -290,6 +290,30 @@ test('Back, Forward, reload and addresses work as on a web page', async (t) => {
     }
   });
 
+  await step('a first-time visitor’s shared link: the product, the device made known', async () => {
+    const stranger = await session.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'ru-RU',
+      hasTouch: true,
+    });
+    try {
+      const tab = await stranger.newPage();
+      await tab.goto(new URL(productPath, baseUrl).href);
+      assert.equal(await productShown(tab), productTitle);
+      await atPath(tab, productPath);
+      // The login screen below made the device known: the guest's basket works.
+      await tap(byTestId(tab, 'product-basket-button'));
+      await byText(tab, 'Товар добавлен в корзину').waitFor();
+      const device = await tab.evaluate(() => window.localStorage.getItem('push_token'));
+      assert.ok(device, 'no device identifier was stored');
+      await tap(byTestId(tab, 'navbar-back'));
+      await byTestId(tab, 'main-blocks').waitFor();
+      await atPath(tab, '/');
+    } finally {
+      await stranger.close();
+    }
+  });
+
   await step('the demo site’s product page opens the product in the app', async () => {
     const tab = await context.newPage();
     try {
