@@ -133,19 +133,21 @@ export const ADDRESSES: AddressTable = {
   MyReviewListScreen: { path: 'account/reviews', up: under('PersonalAreaScreen') },
   NumberOrderScreen: {
     path: 'order/:id',
+    // The status text is never taken from an address (a link could make the
+    // buyer's own order read as paid); the address says only that the order
+    // came from the history, and the screen reads the status from the order.
     toAddress: (params) => {
       const id = idForAddress(params?.id);
       if (id === null) return null;
-      const status = textOf(params.status);
+      const listed = textOf(params.status) !== undefined || params.listed === true;
       const address: AddressParams = { id };
-      if (status !== undefined) address.status = status;
+      if (listed) address.listed = '1';
       return address;
     },
     fromAddress: (address) => {
       const id = idFromAddress(address.id);
       if (id === null) return null;
-      const status = textOf(address.status);
-      return status === undefined ? { id } : { id, status };
+      return address.listed === '1' ? { id, listed: true } : { id };
     },
     up: under('HistoryOrdersScreen'),
   },

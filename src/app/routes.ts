@@ -72,8 +72,12 @@ export type RouteParams = {
   EditProfileScreen: undefined;
   HistoryOrdersScreen: undefined;
   RegistrationOrderScreen: undefined;
-  /** `id`: the order number; `status`: the order's status text, absent for a just-created order. */
-  NumberOrderScreen: { id: RecordId; status?: string };
+  /**
+   * `id`: the order number; `status`: the order's status text, absent for a
+   * just-created order; `listed`: opened from the order history by its
+   * address, the status then read from the order itself.
+   */
+  NumberOrderScreen: { id: RecordId; status?: string; listed?: boolean };
   /** `id` is the only input the screen uses; `item` and `blog` are passed along by some callers. */
   ProductScreen: { id: RecordId; item?: ProductRef; blog?: boolean };
   /** `id`: the product being reviewed. */

@@ -41,11 +41,7 @@ const ROUND_TRIPS: Case[] = [
   ['/account/orders', 'HistoryOrdersScreen', null],
   ['/account/reviews', 'MyReviewListScreen', null],
   ['/order/10012', 'NumberOrderScreen', { id: 10012 }],
-  [
-    '/order/10012?status=%D0%9E%D0%B6%D0%B8%D0%B4%D0%B0%D0%B5%D1%82%20%D0%BE%D0%BF%D0%BB%D0%B0%D1%82%D1%8B',
-    'NumberOrderScreen',
-    { id: 10012, status: 'Ожидает оплаты' },
-  ],
+  ['/order/10012?listed=1', 'NumberOrderScreen', { id: 10012, listed: true }],
   ['/blog', 'BlogsScreen', null],
   [
     '/blog/4?title=%D0%A7%D0%B0%D0%B9%20%26%20%D1%81%D0%BF%D0%B5%D1%86%D0%B8%D0%B8%3F%20100%25%2F%D0%B4%D0%B0',
@@ -82,6 +78,18 @@ describe('path ↔ screen', () => {
     expect(pathOf('ProductScreen', { id: 7, item: { id: 7, name: 'n' }, blog: true })).toBe(
       '/product/7',
     );
+  });
+
+  test('an order opened from the history keeps that in its address, never its status text', () => {
+    expect(pathOf('NumberOrderScreen', { id: 7, status: 'Оплачен' })).toBe('/order/7?listed=1');
+    expect(screenOfPath('/order/7?status=%D0%9E%D0%BF%D0%BB%D0%B0%D1%87%D0%B5%D0%BD')).toEqual({
+      name: 'NumberOrderScreen',
+      params: { id: 7 },
+    });
+    expect(screenOfPath('/order/7?listed=yes')).toEqual({
+      name: 'NumberOrderScreen',
+      params: { id: 7 },
+    });
   });
 
   test('a text id is kept as written and encoded in the path', () => {

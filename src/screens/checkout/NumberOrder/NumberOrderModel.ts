@@ -37,6 +37,8 @@ export class NumberOrderModel extends ScreenModel {
 
   private readonly id: RouteParams['NumberOrderScreen']['id'];
   private readonly status: string;
+  /** Opened from the history by its address: the status is the order's own. */
+  private readonly listed: boolean;
 
   constructor(
     private readonly shop: NumberOrderShop,
@@ -46,6 +48,7 @@ export class NumberOrderModel extends ScreenModel {
     super();
     this.id = input.id;
     this.status = typeof input.status === 'string' ? input.status : '';
+    this.listed = input.listed === true;
     makeObservable<NumberOrderModel, 'take' | 'settle'>(this, {
       loaded: observable,
       order: observableRef,
@@ -66,7 +69,7 @@ export class NumberOrderModel extends ScreenModel {
 
   /** Opened right after the order was placed (no status given). */
   get justCreated(): boolean {
-    return this.status === '';
+    return this.status === '' && !this.listed;
   }
 
   get showBack(): boolean {
@@ -136,7 +139,13 @@ export class NumberOrderModel extends ScreenModel {
 
   /** "Статус": the given status, or for a just-created order its payment state. */
   get statusText(): string {
-    if (!this.justCreated) return this.status;
+    if (this.status !== '') return this.status;
+    if (this.listed && this.loaded) {
+      // As the history names it: the shop's status text, else cancelled, else the payment state.
+      const own = textOf(this.order.status);
+      if (own !== '') return own;
+      if (this.order.canceled === 1) return t.cancelled;
+    }
     return this.isPaid ? t.paid : t.notPaid;
   }
 
