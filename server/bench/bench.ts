@@ -4,7 +4,9 @@
 // same method, body and connections. The bare app answers with a reply of the
 // same byte size as the measured path, so the ratio shows what the service's
 // own work costs. Bounded in time; both children are stopped at the end.
-//   npm run bench   (BENCH_SECONDS=5 BENCH_CONNECTIONS=20 BENCH_ROUNDS=2 BENCH_JSON=out.json)
+//   npm run bench   (BENCH_SECONDS=5 BENCH_CONNECTIONS=20 BENCH_ROUNDS=2 BENCH_JSON=out.json;
+//                    BENCH_LONG_LIST=off seeds without the category of 300 products;
+//                    BENCH_ONLY=search runs only the paths whose names hold the text)
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { EventEmitter } from 'node:events';
 import fs from 'node:fs';
@@ -211,7 +213,7 @@ async function main(): Promise<void> {
     APP_DIR: path.join(dataDir, 'no-app'),
     SCRYPT_N: '1024',
     LOG_LEVEL: 'warn',
-    SEED_LONG_CATEGORY: '1',
+    SEED_LONG_CATEGORY: process.env.BENCH_LONG_LIST === 'off' ? '0' : '1',
     // The figures are of the work behind each path, not of the limits in front of it:
     // the search limit is out of reach, and its window short enough that the limiter
     // holds about as many recent attempts per client as at its usual setting (120 a minute).
@@ -269,9 +271,12 @@ async function main(): Promise<void> {
         },
       );
     }
-    const search = (query: string) =>
-      `/search/?id=${SEARCH_ACCOUNT}&query=${encodeURIComponent(query)}&fields=id,name,picture,price,currency&limit=10`;
-    const fresh = freshQueries(dataDir, 6000).map(search);
+    const search = (query: string, limit = 10) =>
+      `/search/?id=${SEARCH_ACCOUNT}&query=${encodeURIComponent(query)}&fields=id,name,picture,price,currency&limit=${limit}`;
+    // Each typed query twice, with limits of 10 and 11 (the same work, answers kept apart):
+    // enough distinct requests that none is answered from what the service kept.
+    const typed = freshQueries(dataDir, 6000);
+    const fresh = [...typed.map((q) => search(q)), ...typed.map((q) => search(q, 11))];
     cases.push(
       { name: 'search, 10 hits', path: search('чай'), method: 'GET', goal: 3 },
       { name: 'search, misspelt', path: search('кордамон'), method: 'GET', goal: 3 },
@@ -305,7 +310,8 @@ async function main(): Promise<void> {
     ].join(' ');
     console.log(`\n${head}`);
     const out: Record<string, unknown>[] = [];
-    for (const c of cases) {
+    const only = process.env.BENCH_ONLY;
+    for (const c of cases.filter((x) => !only || x.name.includes(only))) {
       const size = await replySize(shopBase, c);
       const bareUrl = `${bareBase}/bare/${size}`;
       const shopRuns: Figures[] = [];

@@ -181,48 +181,61 @@ function contentTypeOf(reply: FastifyReply): string | undefined {
  * left alone.
  */
 export function registerCompression(app: FastifyInstance, cache = new FileCompressionCache()) {
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (!isCompressible(contentTypeOf(reply))) return payload;
-    varyOnEncoding(reply);
-    if (reply.getHeader('content-encoding') !== undefined) return payload;
-    const status = reply.statusCode;
-    if (status < 200 || status === 204 || status === 206 || status === 304) return payload;
-    if (request.method === 'HEAD' || reply.getHeader('content-range') !== undefined) return payload;
-    const encoding = negotiate(request.headers['accept-encoding']);
-    if (!encoding) return payload;
-
+  /** The compressed body, or undefined to send the payload as it is. */
+  const compressed = async (
+    reply: FastifyReply,
+    payload: unknown,
+    encoding: Encoding,
+  ): Promise<Buffer | undefined> => {
     const file = servedFiles.get(reply);
+    let body: Buffer;
     if (file) {
-      if (file.size < MIN_COMPRESS_BYTES) return payload;
+      if (file.size < MIN_COMPRESS_BYTES) return undefined;
       const packed = cache.get(file, encoding);
-      if (!packed) return payload;
-      let body: Buffer;
+      if (!packed) return undefined;
       try {
         body = await packed;
       } catch {
-        return payload; // the stream still reads the file itself
+        return undefined; // the stream still reads the file itself
       }
       (payload as { destroy?: () => void } | null)?.destroy?.();
-      // Ranges are served of the file as it is (see above), not of this copy.
+      // Ranges are served of the file as it is (see the hook), not of this copy.
       reply.removeHeader('accept-ranges');
-      reply.header('content-encoding', encoding);
-      reply.header('content-length', String(body.length));
-      const etag = weakened(reply.getHeader('etag'));
-      if (etag) reply.header('etag', etag);
-      return body;
+    } else {
+      let raw: Buffer;
+      if (typeof payload === 'string') raw = Buffer.from(payload);
+      else if (Buffer.isBuffer(payload)) raw = payload;
+      else return undefined; // other streams go out as they are
+      if (raw.length < MIN_COMPRESS_BYTES) return undefined;
+      body = await compress(raw, encoding);
     }
-
-    let raw: Buffer;
-    if (typeof payload === 'string') raw = Buffer.from(payload);
-    else if (Buffer.isBuffer(payload)) raw = payload;
-    else return payload; // other streams go out as they are
-    if (raw.length < MIN_COMPRESS_BYTES) return payload;
-    const body = await compress(raw, encoding);
     reply.header('content-encoding', encoding);
     reply.header('content-length', String(body.length));
     const etag = weakened(reply.getHeader('etag'));
     if (etag) reply.header('etag', etag);
     return body;
+  };
+
+  // A callback hook: most answers pass without compression, and pass without a promise.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (!isCompressible(contentTypeOf(reply))) return done(null, payload);
+    varyOnEncoding(reply);
+    const status = reply.statusCode;
+    const encoding =
+      reply.getHeader('content-encoding') !== undefined ||
+      status < 200 ||
+      status === 204 ||
+      status === 206 ||
+      status === 304 ||
+      request.method === 'HEAD' ||
+      reply.getHeader('content-range') !== undefined
+        ? undefined
+        : negotiate(request.headers['accept-encoding']);
+    if (!encoding) return done(null, payload);
+    compressed(reply, payload, encoding).then(
+      (body) => done(null, body ?? payload),
+      (err: Error) => done(err),
+    );
   });
 }
 

@@ -102,11 +102,12 @@ export class ReplyCache {
 
   /**
    * Keeps a reply that was built when the counter stood at `version`. When the
-   * catalogue changed while it was being built, it is returned but not kept.
+   * counter was seen to move since, it is returned but not kept; a move nobody
+   * has seen yet is seen by the next lookup, which drops everything kept before.
    */
   set(key: string, json: string, version: number): CachedReply {
     const entry = new CachedReply(json);
-    if (this.current() !== version) return entry;
+    if (this.version !== version) return entry;
     this.entries.set(key, entry);
     if (this.entries.size > this.maxEntries) {
       const oldest = this.entries.keys().next().value;
