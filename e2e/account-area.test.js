@@ -13,11 +13,21 @@
 const assert = require('node:assert/strict');
 const { after, before, test } = require('node:test');
 
-const { byTestId, byText, openBrowser, tap, walk } = require('./harness');
-
-const START_TIMEOUT_MS = 30_000;
-const DEMO_EMAIL = process.env.DEMO_EMAIL || 'demo@vernalo.ru';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'vernalo123';
+const {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  byTestId,
+  byText,
+  logInAs,
+  noticeShown,
+  noticesGone,
+  openBrowser,
+  openMenuEntry,
+  shopCall,
+  startAtLogin,
+  tap,
+  walk,
+} = require('./harness');
 
 const buyer = {
   name: 'Анна Тестова',
@@ -30,17 +40,6 @@ const buyer = {
 let session;
 /** A parcel of the demo buyer's orders, for the tracking page. */
 let trackNumber = '';
-
-/** Calls the shop service as the app does; refusals throw. */
-async function shopCall(baseUrl, path, body) {
-  const response = await fetch(`${baseUrl}/mobile_api${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  const reply = await response.json();
-  if (reply.type !== 'success') throw new Error(`${path} refused: ${JSON.stringify(reply.data)}`);
-  return reply.data;
-}
 
 /** The track number of one of the demo buyer's sent orders. */
 async function findTrackNumber(baseUrl) {
@@ -74,25 +73,6 @@ after(async () => {
   await session?.browser.close();
 });
 
-async function noticeShown(page, title) {
-  await byTestId(page, 'notice').filter({ hasText: title }).first().waitFor();
-}
-
-/** Waits until the notices have slid away, so the next one is seen afresh. */
-async function noticesGone(page) {
-  await page
-    .waitForFunction(
-      () =>
-        ![...document.querySelectorAll('[data-testid="notice"]')].some((el) => {
-          const box = el.getBoundingClientRect();
-          return el.offsetParent !== null && box.height > 0 && box.bottom > 0;
-        }),
-      null,
-      { timeout: 8000, polling: 100 },
-    )
-    .catch(() => undefined);
-}
-
 /** Picks the entry at `index` in a picker row and confirms it with "ВЫБРАТЬ". */
 async function pick(page, row, index) {
   await tap(byTestId(page, row));
@@ -109,13 +89,8 @@ async function fillRegistration(page, values) {
 }
 
 async function openPersonalArea(page) {
-  await tap(byTestId(page, 'navbar-menu'));
-  await byTestId(page, 'side-menu').waitFor();
-  await page.waitForTimeout(400);
-  await tap(byTestId(page, 'menu-personal'));
+  await openMenuEntry(page, 'menu-personal');
   await byTestId(page, 'personal-area').waitFor();
-  // Let the front page slide back into place.
-  await page.waitForTimeout(500);
 }
 
 async function shownCurrency(page) {
@@ -134,8 +109,7 @@ test('a new buyer registers, uses the personal area and the profile, and changes
   const step = walk(t, session);
 
   await step('a guest sees the sign-in button and the currency row only', async () => {
-    await page.goto(baseUrl);
-    await byTestId(page, 'login-screen').waitFor({ timeout: START_TIMEOUT_MS });
+    await startAtLogin(page, baseUrl);
     await tap(byTestId(page, 'login-guest'));
     await byTestId(page, 'main-blocks').waitFor();
     await openPersonalArea(page);
@@ -202,9 +176,7 @@ test('a new buyer registers, uses the personal area and the profile, and changes
   });
 
   await step('logging in returns to the personal area with the chosen currency', async () => {
-    await byTestId(page, 'input-email').first().fill(buyer.email);
-    await byTestId(page, 'input-password').first().fill(buyer.password);
-    await tap(byTestId(page, 'login-submit'));
+    await logInAs(page, buyer.email, buyer.password);
     await byTestId(page, 'personal-leave').waitFor();
     assert.equal(await byTestId(page, 'personal-sign-in').count(), 0);
     const order = await page
@@ -361,14 +333,11 @@ test('a new buyer registers, uses the personal area and the profile, and changes
   await step('the old password is refused and the new one logs in', async () => {
     await tap(byTestId(page, 'navbar-back'));
     await byTestId(page, 'login-screen').waitFor();
-    await byTestId(page, 'input-email').first().fill(buyer.email);
-    await byTestId(page, 'input-password').first().fill(buyer.password);
     const refused = page.waitForResponse((r) => r.url().includes('/mobile_api/auth/'));
-    await tap(byTestId(page, 'login-submit'));
+    await logInAs(page, buyer.email, buyer.password);
     assert.notEqual((await (await refused).json()).type, 'success');
     await noticesGone(page);
-    await byTestId(page, 'input-password').first().fill(buyer.newPassword);
-    await tap(byTestId(page, 'login-submit'));
+    await logInAs(page, buyer.email, buyer.newPassword);
     await byTestId(page, 'main-blocks').waitFor();
   });
 });

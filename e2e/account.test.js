@@ -6,11 +6,20 @@
 const assert = require('node:assert/strict');
 const { after, before, test } = require('node:test');
 
-const { byTestId, byText, openBrowser, tap, walk } = require('./harness');
-
-const START_TIMEOUT_MS = 30_000;
-const DEMO_EMAIL = process.env.DEMO_EMAIL || 'demo@vernalo.ru';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'vernalo123';
+const {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  START_TIMEOUT_MS,
+  byTestId,
+  byText,
+  logInAs,
+  noticeShown,
+  openBrowser,
+  openMenu,
+  startAtLogin,
+  tap,
+  walk,
+} = require('./harness');
 
 let session;
 
@@ -22,28 +31,20 @@ after(async () => {
   await session?.browser.close();
 });
 
-/** The notice popup shows this title. */
-async function noticeShown(page, title) {
-  await byTestId(page, 'notice').filter({ hasText: title }).first().waitFor();
-}
-
 test('the demo buyer logs in and stays logged in', async (t) => {
   const { page, baseUrl } = session;
   const step = walk(t, session);
 
   await step('an empty login is refused with a notice', async () => {
-    await page.goto(baseUrl);
-    await byTestId(page, 'login-screen').waitFor({ timeout: START_TIMEOUT_MS });
+    await startAtLogin(page, baseUrl);
     await tap(byTestId(page, 'login-submit'));
     await noticeShown(page, 'Заполните все поля');
     assert.equal(await byTestId(page, 'main-blocks').count(), 0);
   });
 
   await step('a wrong password shows the shop refusal and keeps the fields', async () => {
-    await byTestId(page, 'input-email').first().fill(DEMO_EMAIL);
-    await byTestId(page, 'input-password').first().fill('not-the-password');
     const refused = page.waitForResponse((r) => r.url().includes('/mobile_api/auth/'));
-    await tap(byTestId(page, 'login-submit'));
+    await logInAs(page, DEMO_EMAIL, 'not-the-password');
     const reply = await (await refused).json();
     assert.notEqual(reply.type, 'success');
     // The shop's own refusal message is the notice's title.
@@ -53,14 +54,12 @@ test('the demo buyer logs in and stays logged in', async (t) => {
   });
 
   await step('the demo account opens the home page', async () => {
-    await byTestId(page, 'input-password').first().fill(DEMO_PASSWORD);
-    await tap(byTestId(page, 'login-submit'));
+    await logInAs(page, DEMO_EMAIL, DEMO_PASSWORD);
     await byTestId(page, 'main-blocks').waitFor();
   });
 
   await step('the side menu shows the buyer basket and wish-list counts', async () => {
-    await tap(byTestId(page, 'navbar-menu'));
-    await byTestId(page, 'side-menu').waitFor();
+    await openMenu(page);
     const badges = byTestId(page, 'swipe-menu-badge');
     await badges.first().waitFor();
     const counts = (await badges.allInnerTexts()).map((s) => Number(s.trim()));

@@ -10,9 +10,21 @@ const assert = require('node:assert/strict');
 const { randomUUID } = require('node:crypto');
 const { after, before, test } = require('node:test');
 
-const { byTestId, byText, openBrowser, tap, walk } = require('./harness');
+const {
+  byTestId,
+  byText,
+  frontSettled,
+  logInAs,
+  noticeShown,
+  openBrowser,
+  openMenu,
+  openMenuEntry,
+  shopCall,
+  startAtLogin,
+  tap,
+  walk,
+} = require('./harness');
 
-const START_TIMEOUT_MS = 30_000;
 const PASSWORD = 'basket-walk-1';
 
 let session;
@@ -21,16 +33,9 @@ const buyer = { email: '', token: '' };
 /** The products the walk uses, chosen from the demo catalogue at set-up. */
 const goods = { guest: null, held: null, other: null, minimum: 0 };
 
+/** A call to the demo shop under test. */
 async function api(path, body) {
-  const response = await fetch(`${process.env.E2E_BASE_URL}/mobile_api${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  const reply = await response.json();
-  if (reply.type !== 'success') {
-    throw new Error(`${path} was refused: ${JSON.stringify(reply.data)}`);
-  }
-  return reply.data;
+  return shopCall(process.env.E2E_BASE_URL, path, body);
 }
 
 /** Every product of the catalogue, as list cards. */
@@ -102,11 +107,6 @@ after(async () => {
   await session?.browser.close();
 });
 
-/** A notice with this title is showing. */
-async function notice(page, title) {
-  await byTestId(page, 'notice').filter({ hasText: title }).first().waitFor();
-}
-
 /** The basket line's count as shown. */
 async function lineCount(page, id) {
   return Number((await byTestId(page, `item-trash-quantity-${id}`).innerText()).trim());
@@ -123,30 +123,6 @@ async function waitForLineCount(page, id, count) {
   );
 }
 
-/** Waits until the shop's front page has slid aside (menu open) or back into place. */
-async function frontSettled(page, open) {
-  await page.waitForFunction(
-    (wantOpen) => {
-      const fronts = [...document.querySelectorAll('[data-testid="drawer-front"]')];
-      const front = fronts.find((el) => el.offsetParent !== null) || fronts[0];
-      if (!front) return false;
-      const { left } = front.getBoundingClientRect();
-      return wantOpen ? left > 100 : Math.abs(left) < 1;
-    },
-    open,
-    { polling: 100 },
-  );
-  await page.waitForTimeout(300);
-}
-
-async function openMenuItem(page, testId) {
-  await tap(byTestId(page, 'navbar-menu'));
-  await byTestId(page, 'side-menu').waitFor();
-  await frontSettled(page, true);
-  await tap(byTestId(page, testId));
-  await frontSettled(page, false);
-}
-
 async function openedLinks(page) {
   return page.evaluate(() => window.__openedLinks || []);
 }
@@ -159,18 +135,17 @@ test('a guest fills the basket, logs in from it and uses the wish list', async (
   const minText = `Минимальная сумма заказа ${goods.minimum} ₽`;
 
   await step('a new guest finds the basket empty', async () => {
-    await page.goto(baseUrl);
-    await byTestId(page, 'login-screen').waitFor({ timeout: START_TIMEOUT_MS });
+    await startAtLogin(page, baseUrl);
     await tap(byTestId(page, 'login-guest'));
     await byTestId(page, 'main-blocks').waitFor();
-    await openMenuItem(page, 'menu-basket');
+    await openMenuEntry(page, 'menu-basket');
     await byText(page, 'Корзина пуста').waitFor();
     assert.equal(await byTestId(page, 'trash-button').count(), 0);
     assert.equal(await byTestId(page, 'coupon-input').count(), 0);
   });
 
   await step('and the wish list empty', async () => {
-    await openMenuItem(page, 'menu-deferred');
+    await openMenuEntry(page, 'menu-deferred');
     await byText(page, 'Товары отсутствуют').waitFor();
   });
 
@@ -218,38 +193,36 @@ test('a guest fills the basket, logs in from it and uses the wish list', async (
       await waitForLineCount(page, guestId, count);
     }
     await tap(byTestId(page, `item-trash-plus-${guestId}`));
-    await notice(page, `Остаток на складе: ${stock}`);
+    await noticeShown(page, `Остаток на складе: ${stock}`);
     await page.waitForTimeout(500);
     assert.equal(await lineCount(page, guestId), stock);
   });
 
   await step('an empty and an expired coupon are refused', async () => {
     await tap(byTestId(page, 'coupon-send'));
-    await notice(page, 'Введите промокод');
+    await noticeShown(page, 'Введите промокод');
     await byTestId(page, 'coupon-input').fill('SUMMER2020');
     await tap(byTestId(page, 'coupon-send'));
-    await notice(page, 'Срок действия купона истёк');
+    await noticeShown(page, 'Срок действия купона истёк');
     assert.equal(await byTestId(page, 'coupon-remove').count(), 0);
   });
 
   await step('a valid coupon gives a discount and can be removed', async () => {
     await byTestId(page, 'coupon-input').fill('VERNALO10');
     await tap(byTestId(page, 'coupon-send'));
-    await notice(page, 'Купон VERNALO10 применён');
+    await noticeShown(page, 'Купон VERNALO10 применён');
     await byTestId(page, 'coupon-remove').waitFor();
     await byText(page, 'Скидка').waitFor();
     await page.screenshot({ path: `${session.artifacts}/basket-coupon-applied.png` });
     await tap(byTestId(page, 'coupon-remove'));
-    await notice(page, 'Купон удален');
+    await noticeShown(page, 'Купон удален');
     await byTestId(page, 'coupon-remove').waitFor({ state: 'detached' });
   });
 
   await step('logging in from the basket returns to the merged basket', async () => {
     await tap(byTestId(page, 'trash-button'));
     await byTestId(page, 'login-screen').waitFor();
-    await byTestId(page, 'input-email').first().fill(buyer.email);
-    await byTestId(page, 'input-password').first().fill(PASSWORD);
-    await tap(byTestId(page, 'login-submit'));
+    await logInAs(page, buyer.email, PASSWORD);
     await byText(page, 'ОФОРМИТЬ ЗАКАЗ').waitFor();
     await byTestId(page, `item-trash-${guestId}`).waitFor();
     await byTestId(page, `item-trash-${goods.held.id}`).waitFor();
@@ -258,7 +231,7 @@ test('a guest fills the basket, logs in from it and uses the wish list', async (
   });
 
   await step('the wish list shows the account entries', async () => {
-    await openMenuItem(page, 'menu-deferred');
+    await openMenuEntry(page, 'menu-deferred');
     await byTestId(page, 'deferred-screen').waitFor();
     await byTestId(page, `item-reserved-${goods.held.id}`).waitFor();
     await byTestId(page, `item-reserved-${goods.other.id}`).waitFor();
@@ -279,14 +252,13 @@ test('a guest fills the basket, logs in from it and uses the wish list', async (
   });
 
   await step('removing a wish-list entry tells the buyer and updates the menu', async () => {
-    await openMenuItem(page, 'menu-deferred');
+    await openMenuEntry(page, 'menu-deferred');
     await byTestId(page, `item-reserved-${goods.other.id}`).waitFor();
     await tap(byTestId(page, `item-reserved-delete-${goods.other.id}`));
-    await notice(page, 'Товар удален из отложеного');
+    await noticeShown(page, 'Товар удален из отложеного');
     await byTestId(page, `item-reserved-${goods.other.id}`).waitFor({ state: 'detached' });
     await byTestId(page, `item-reserved-${goods.held.id}`).waitFor();
-    await tap(byTestId(page, 'navbar-menu'));
-    await frontSettled(page, true);
+    await openMenu(page);
     const badge = byTestId(page, 'menu-deferred').locator('[data-testid="swipe-menu-badge"]');
     await page.waitForFunction(
       () => {

@@ -9,6 +9,11 @@ const { chromium } = require('playwright-core');
 
 const VIEWPORT = { width: 390, height: 844 };
 const STEP_TIMEOUT_MS = 20_000;
+/** How long the start video and its pause may take before the first screen shows. */
+const START_TIMEOUT_MS = 30_000;
+/** The demo shop's own buyer, with orders, reviews and a basket of its own. */
+const DEMO_EMAIL = process.env.DEMO_EMAIL || 'demo@vernalo.ru';
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'vernalo123';
 
 function settings() {
   const baseUrl = process.env.E2E_BASE_URL;
@@ -121,4 +126,125 @@ async function tap(locator) {
   await locator.first().click();
 }
 
-module.exports = { VIEWPORT, openBrowser, walk, byTestId, byLabel, byText, tap };
+/**
+ * Calls the shop service the way the app does: a POST of a JSON text, judged
+ * by its `type`; a refusal throws with the service's reason.
+ */
+async function shopCall(baseUrl, path, body = {}) {
+  const response = await fetch(`${baseUrl}/mobile_api${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  const reply = await response.json();
+  if (reply.type !== 'success') throw new Error(`${path} refused: ${JSON.stringify(reply.data)}`);
+  return reply.data;
+}
+
+/** Opens the app in this tab and waits through the start video for the sign-in screen. */
+async function startAtLogin(page, baseUrl) {
+  await page.goto(baseUrl);
+  await byTestId(page, 'login-screen').waitFor({ timeout: START_TIMEOUT_MS });
+}
+
+/** Fills the sign-in form with this e-mail and password and sends it. */
+async function logInAs(page, email, password) {
+  await byTestId(page, 'input-email').first().fill(email);
+  await byTestId(page, 'input-password').first().fill(password);
+  await tap(byTestId(page, 'login-submit'));
+}
+
+/** A notice with a title matching this text or pattern is showing. */
+async function noticeShown(page, title) {
+  await byTestId(page, 'notice').filter({ hasText: title }).first().waitFor();
+}
+
+/**
+ * Waits (up to 8 s) until no notice card is in the window any more, so the
+ * next notice starts a card of its own; says whether they went.
+ */
+async function noticesGone(page) {
+  // A card that is still sliding in lies above the window as well.
+  await page.waitForTimeout(500);
+  return page
+    .waitForFunction(
+      () =>
+        ![...document.querySelectorAll('[data-testid="notice"]')].some((el) => {
+          // The card slides up out of the window when it goes.
+          const box = el.getBoundingClientRect();
+          return el.offsetParent !== null && box.height > 0 && box.bottom > 0;
+        }),
+      null,
+      { timeout: 8000, polling: 100 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
+/**
+ * Waits until the shop's front page has slid aside (menu open) or back into
+ * place (menu closed); the side menu itself always lies underneath it.
+ */
+async function frontSettled(page, open) {
+  await page.waitForFunction(
+    (wantOpen) => {
+      const fronts = [...document.querySelectorAll('[data-testid="drawer-front"]')];
+      const front = fronts.find((el) => el.offsetParent !== null) || fronts[0];
+      if (!front) return false;
+      const { left } = front.getBoundingClientRect();
+      return wantOpen ? left > 100 : Math.abs(left) < 1;
+    },
+    open,
+    { polling: 100 },
+  );
+  // Let the slide finish so the screenshot shows it in place.
+  await page.waitForTimeout(300);
+}
+
+/** Opens the side menu from a screen that has the menu button. */
+async function openMenu(page) {
+  await tap(byTestId(page, 'navbar-menu'));
+  await byTestId(page, 'side-menu').waitFor();
+  await frontSettled(page, true);
+}
+
+/** Opens the side menu and the entry with this test id, and waits for the menu to close. */
+async function openMenuEntry(page, testId) {
+  await openMenu(page);
+  await tap(byTestId(page, testId));
+  await frontSettled(page, false);
+}
+
+/** Goes back (at most six screens) to the first screen that has the menu button. */
+async function backToMenuButton(page) {
+  for (let depth = 0; depth < 6; depth += 1) {
+    const menu = byTestId(page, 'navbar-menu');
+    await menu.or(byTestId(page, 'navbar-back')).first().waitFor();
+    if (await menu.count()) return;
+    await tap(byTestId(page, 'navbar-back'));
+    await page.waitForTimeout(300);
+  }
+}
+
+module.exports = {
+  VIEWPORT,
+  START_TIMEOUT_MS,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  openBrowser,
+  walk,
+  byTestId,
+  byLabel,
+  byText,
+  tap,
+  shopCall,
+  startAtLogin,
+  logInAs,
+  noticeShown,
+  noticesGone,
+  frontSettled,
+  openMenu,
+  openMenuEntry,
+  backToMenuButton,
+};

@@ -14,31 +14,32 @@
 const assert = require('node:assert/strict');
 const { after, before, test } = require('node:test');
 
-const { byTestId, byText, openBrowser, tap, walk } = require('./harness');
-
-const START_TIMEOUT_MS = 30_000;
-const DEMO_EMAIL = process.env.DEMO_EMAIL || 'demo@vernalo.ru';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'vernalo123';
+const {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  byTestId,
+  byText,
+  logInAs,
+  noticeShown,
+  noticesGone,
+  openBrowser,
+  openMenu,
+  openMenuEntry,
+  shopCall,
+  startAtLogin,
+  tap,
+  walk,
+} = require('./harness');
 
 let session;
 let api;
 /** The demo buyer's basket lines before the walk: product id and count. */
 let basketBefore = [];
 
-/** Calls the shop service as the app does: a POST of a JSON text, judged by `type`. */
+/** The shop service as the demo buyer, once logged in, calls it. */
 function shopApi(baseUrl) {
   let token = '';
-  const call = async (path, body = {}) => {
-    const response = await fetch(`${baseUrl}/mobile_api${path}`, {
-      method: 'POST',
-      body: JSON.stringify({ token, push_token: '', ...body }),
-    });
-    const reply = await response.json();
-    if (reply.type !== 'success') {
-      throw new Error(`${path} refused: ${JSON.stringify(reply.data)}`);
-    }
-    return reply.data;
-  };
+  const call = (path, body = {}) => shopCall(baseUrl, path, { token, push_token: '', ...body });
   return {
     call,
     async login() {
@@ -86,18 +87,6 @@ after(async () => {
   }
 });
 
-async function noticeShown(page, title) {
-  await byTestId(page, 'notice').filter({ hasText: title }).first().waitFor();
-}
-
-/** Waits until the notices have slid away, so the next one is seen afresh. */
-async function noticesGone(page) {
-  await byTestId(page, 'notice')
-    .first()
-    .waitFor({ state: 'hidden', timeout: 8000 })
-    .catch(() => undefined);
-}
-
 /** The value an input of the order form holds. */
 function field(page, name) {
   return byTestId(page, `order-${name}-input`).first();
@@ -109,14 +98,6 @@ async function typeKeys(page, name, keys) {
   await input.fill('');
   await input.pressSequentially(keys, { delay: 20 });
   return input.inputValue();
-}
-
-/** Opens the side menu and one of its rows. */
-async function openFromMenu(page, rowTestId) {
-  await tap(byTestId(page, 'navbar-menu'));
-  await byTestId(page, 'side-menu').waitFor();
-  await page.waitForTimeout(400);
-  await tap(byTestId(page, rowTestId));
 }
 
 /** The order detail has loaded: returns its title. */
@@ -186,16 +167,13 @@ test('the demo buyer orders, pays and manages orders', async (t) => {
   let paypalOrder;
 
   await step('the demo buyer logs in', async () => {
-    await page.goto(baseUrl);
-    await byTestId(page, 'login-screen').waitFor({ timeout: START_TIMEOUT_MS });
-    await byTestId(page, 'input-email').first().fill(DEMO_EMAIL);
-    await byTestId(page, 'input-password').first().fill(DEMO_PASSWORD);
-    await tap(byTestId(page, 'login-submit'));
+    await startAtLogin(page, baseUrl);
+    await logInAs(page, DEMO_EMAIL, DEMO_PASSWORD);
     await byTestId(page, 'main-blocks').waitFor();
   });
 
   await step('the basket leads to the order form, prefilled', async () => {
-    await openFromMenu(page, 'menu-basket');
+    await openMenuEntry(page, 'menu-basket');
     await byTestId(page, 'trash-screen').waitFor();
     const loaded = page.waitForResponse((r) => r.url().includes('/mobile_api/getOrder/'));
     await tap(byTestId(page, 'trash-button'));
@@ -303,9 +281,7 @@ test('the demo buyer orders, pays and manages orders', async (t) => {
   await step('leaving the paid order goes to the front of the shop, basket empty', async () => {
     await tap(byTestId(page, 'order-pay-later'));
     await byTestId(page, 'main-blocks').waitFor();
-    await tap(byTestId(page, 'navbar-menu'));
-    await byTestId(page, 'side-menu').waitFor();
-    await page.waitForTimeout(400);
+    await openMenu(page);
     const badge = byTestId(page, 'menu-basket').locator('[data-testid="swipe-menu-badge"]');
     const shown = await badge.count();
     if (shown) assert.equal((await badge.first().innerText()).trim(), '0');

@@ -10,11 +10,21 @@ const assert = require('node:assert/strict');
 const { Buffer } = require('node:buffer');
 const { after, before, test } = require('node:test');
 
-const { byTestId, byText, openBrowser, tap, walk } = require('./harness');
-
-const START_TIMEOUT_MS = 30_000;
-const DEMO_EMAIL = process.env.DEMO_EMAIL || 'demo@vernalo.ru';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'vernalo123';
+const {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  backToMenuButton,
+  byTestId,
+  byText,
+  logInAs,
+  noticeShown,
+  noticesGone,
+  openBrowser,
+  openMenuEntry,
+  startAtLogin,
+  tap,
+  walk,
+} = require('./harness');
 
 /** A 2 × 2 PNG picture, small enough to upload in one go. */
 const SMALL_PNG = Buffer.from(
@@ -37,44 +47,6 @@ after(async () => {
   await guest?.browser.close();
   await buyer?.browser.close();
 });
-
-/** The notice popup shows a title matching this text or pattern. */
-async function noticeShown(page, title) {
-  await byTestId(page, 'notice').filter({ hasText: title }).first().waitFor();
-}
-
-/** Waits until no notice is on screen, so the next one can be told apart. */
-async function noticesGone(page) {
-  await page
-    .getByTestId('notice')
-    .first()
-    .waitFor({ state: 'hidden', timeout: 8000 })
-    .catch(() => undefined);
-}
-
-/** Waits until the shop's front page is back in place after the side menu closed or opened. */
-async function frontSettled(page, open) {
-  await page.waitForFunction(
-    (wantOpen) => {
-      const fronts = [...document.querySelectorAll('[data-testid="drawer-front"]')];
-      const front = fronts.find((el) => el.offsetParent !== null) || fronts[0];
-      if (!front) return false;
-      const { left } = front.getBoundingClientRect();
-      return wantOpen ? left > 100 : Math.abs(left) < 1;
-    },
-    open,
-    { polling: 100 },
-  );
-  await page.waitForTimeout(300);
-}
-
-async function openMenuEntry(page, testId) {
-  await tap(byTestId(page, 'navbar-menu'));
-  await byTestId(page, 'side-menu').waitFor();
-  await frontSettled(page, true);
-  await tap(byTestId(page, testId));
-  await frontSettled(page, false);
-}
 
 /** The first product of the home page opens; returns its title. */
 async function openFirstHomeProduct(page) {
@@ -109,8 +81,7 @@ test('a guest writes a review', async (t) => {
   const text = `Отзыв гостя ${RUN}: хороший товар`;
 
   await step('a guest opens a product and its review editor', async () => {
-    await page.goto(baseUrl);
-    await byTestId(page, 'login-screen').waitFor({ timeout: START_TIMEOUT_MS });
+    await startAtLogin(page, baseUrl);
     await tap(byTestId(page, 'login-guest'));
     await openFirstHomeProduct(page);
     await tap(byTestId(page, 'product-write-review'));
@@ -152,11 +123,8 @@ test('the demo buyer reviews with a photo and edits the review', async (t) => {
   const changed = `Исправленный отзыв ${RUN}`;
 
   await step('the demo buyer logs in and opens a product review editor', async () => {
-    await page.goto(baseUrl);
-    await byTestId(page, 'login-screen').waitFor({ timeout: START_TIMEOUT_MS });
-    await byTestId(page, 'input-email').first().fill(DEMO_EMAIL);
-    await byTestId(page, 'input-password').first().fill(DEMO_PASSWORD);
-    await tap(byTestId(page, 'login-submit'));
+    await startAtLogin(page, baseUrl);
+    await logInAs(page, DEMO_EMAIL, DEMO_PASSWORD);
     await openFirstHomeProduct(page);
     await tap(byTestId(page, 'product-write-review'));
     await byTestId(page, 'feedback-screen').waitFor();
@@ -276,13 +244,7 @@ test('everybody reads the blog', async (t) => {
     }
     assert.ok(total > 10, `the demo shop has only ${total} articles`);
     // Back from the product to the first screen with the menu button.
-    for (let depth = 0; depth < 6; depth += 1) {
-      const menu = byTestId(page, 'navbar-menu');
-      await menu.or(byTestId(page, 'navbar-back')).first().waitFor();
-      if (await menu.count()) break;
-      await tap(byTestId(page, 'navbar-back'));
-      await page.waitForTimeout(300);
-    }
+    await backToMenuButton(page);
     await openMenuEntry(page, 'menu-blog');
     await byTestId(page, 'blog-list').waitFor();
     await byTestId(page, 'blog-row').first().waitFor();

@@ -6,10 +6,18 @@
 const assert = require('node:assert/strict');
 const { after, before, test } = require('node:test');
 
-const { byTestId, byText, openBrowser, tap, walk } = require('./harness');
-
-/** How long the start video and its pause may take before the login screen shows. */
-const START_TIMEOUT_MS = 30_000;
+const {
+  backToMenuButton,
+  byTestId,
+  byText,
+  frontSettled,
+  noticesGone,
+  openBrowser,
+  openMenu,
+  startAtLogin,
+  tap,
+  walk,
+} = require('./harness');
 
 let session;
 
@@ -24,47 +32,9 @@ after(async () => {
   await session?.browser.close();
 });
 
-/**
- * Waits until the shop's front page has slid aside (menu open) or back into
- * place (menu closed); the side menu itself always lies underneath it.
- */
-async function frontSettled(page, open) {
-  await page.waitForFunction(
-    (wantOpen) => {
-      const fronts = [...document.querySelectorAll('[data-testid="drawer-front"]')];
-      const front = fronts.find((el) => el.offsetParent !== null) || fronts[0];
-      if (!front) return false;
-      const { left } = front.getBoundingClientRect();
-      return wantOpen ? left > 100 : Math.abs(left) < 1;
-    },
-    open,
-    { polling: 100 },
-  );
-  // Let the slide finish so the screenshot shows it in place.
-  await page.waitForTimeout(300);
-}
-
-/** Opens the side menu from a screen that has the menu button. */
-async function openMenu(page) {
-  await tap(byTestId(page, 'navbar-menu'));
-  await byTestId(page, 'side-menu').waitFor();
-  await frontSettled(page, true);
-}
-
 /** Waits until the notice card has slid away, so the next notices start a card of their own. */
-async function noticesGone(page) {
-  // A card that is still sliding in lies above the window as well.
-  await page.waitForTimeout(500);
-  await page.waitForFunction(
-    () =>
-      ![...document.querySelectorAll('[data-testid="notice"]')].some((el) => {
-        // The card slides up out of the window when it goes.
-        const box = el.getBoundingClientRect();
-        return box.height > 0 && box.bottom > 0;
-      }),
-    null,
-    { timeout: 8000, polling: 100 },
-  );
+async function noticesLeft(page) {
+  assert.ok(await noticesGone(page), 'the notices stayed in the window');
 }
 
 /** The product screen has loaded its product; returns the title shown. */
@@ -83,8 +53,7 @@ test('a guest finds a product, puts it into the basket and searches', async (t) 
   let productUrl = '';
 
   await step('first start shows the login screen', async () => {
-    await page.goto(baseUrl);
-    await byTestId(page, 'login-screen').waitFor({ timeout: START_TIMEOUT_MS });
+    await startAtLogin(page, baseUrl);
     await byTestId(page, 'login-guest').waitFor();
   });
 
@@ -219,7 +188,7 @@ test('a guest finds a product, puts it into the basket and searches', async (t) 
   });
 
   await step("a guest's vote shows the shop's reason above the screen's notice", async () => {
-    await noticesGone(page);
+    await noticesLeft(page);
     await tap(byTestId(page, 'star-5'));
     const card = byTestId(page, 'notice-card');
     await card.filter({ hasText: 'Не удалось проголосовать, попробуйте позже.' }).waitFor();
@@ -228,7 +197,7 @@ test('a guest finds a product, puts it into the basket and searches', async (t) 
       'Чтобы оценить товар, войдите в личный кабинет',
       'Не удалось проголосовать, попробуйте позже.',
     ]);
-    await noticesGone(page);
+    await noticesLeft(page);
   });
 
   await step('the product goes into the basket', async () => {
@@ -262,13 +231,7 @@ test('a guest finds a product, puts it into the basket and searches', async (t) 
 
   await step('the side menu shows the basket count', async () => {
     // Back up to the first screen with the menu button (the catalogue).
-    for (let depth = 0; depth < 6; depth += 1) {
-      const menu = byTestId(page, 'navbar-menu');
-      await menu.or(byTestId(page, 'navbar-back')).first().waitFor();
-      if (await menu.count()) break;
-      await tap(byTestId(page, 'navbar-back'));
-      await page.waitForTimeout(300);
-    }
+    await backToMenuButton(page);
     await openMenu(page);
     const badge = byTestId(page, 'menu-basket').locator('[data-testid="swipe-menu-badge"]');
     await badge.waitFor();
