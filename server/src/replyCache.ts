@@ -33,10 +33,14 @@ export function catalogueVersion(db: Db): number {
 
 /** One serialized reply and, made on first demand, its compressed forms. */
 export class CachedReply {
+  /** The reply as UTF-8 bytes (the text itself is not kept). */
   readonly body: Buffer;
   private readonly encoded = new Map<Encoding, Promise<Buffer>>();
-  constructor(readonly json: string) {
+  constructor(json: string) {
     this.body = Buffer.from(json);
+  }
+  get json(): string {
+    return this.body.toString();
   }
   compressed(encoding: Encoding): Promise<Buffer> {
     let made = this.encoded.get(encoding);
@@ -54,9 +58,12 @@ export class ReplyCache {
   private version = Number.NaN;
   /** Currency codes of the catalogue at `version`. */
   private currencies = new Set<string>();
+  /** Bytes of the kept bodies. */
+  private bytes = 0;
   constructor(
     private readonly db: Db,
     private readonly maxEntries = 1000,
+    private readonly maxBytes = 24 * 1024 * 1024,
   ) {}
 
   /** The catalogue's counter now; entries of an older one are dropped. */
@@ -67,6 +74,7 @@ export class ReplyCache {
   private advance(now: number): number {
     if (now !== this.version) {
       this.entries.clear();
+      this.bytes = 0;
       this.version = now;
       const codes = sql(this.db, 'SELECT code FROM currencies').all() as { code: string }[];
       this.currencies = new Set(codes.map((c) => c.code));
@@ -108,10 +116,19 @@ export class ReplyCache {
   set(key: string, json: string, version: number): CachedReply {
     const entry = new CachedReply(json);
     if (this.version !== version) return entry;
+    const before = this.entries.get(key);
+    if (before) {
+      this.entries.delete(key);
+      this.bytes -= before.body.length;
+    }
     this.entries.set(key, entry);
-    if (this.entries.size > this.maxEntries) {
-      const oldest = this.entries.keys().next().value;
-      if (oldest !== undefined) this.entries.delete(oldest);
+    this.bytes += entry.body.length;
+    // The least recently used go first, down to both bounds.
+    for (const [oldKey, old] of this.entries) {
+      if (this.entries.size <= this.maxEntries && this.bytes <= this.maxBytes) break;
+      if (old === entry) break;
+      this.entries.delete(oldKey);
+      this.bytes -= old.body.length;
     }
     return entry;
   }

@@ -195,6 +195,25 @@ describe('kept home page and product lists', () => {
     cache.set('k', '{"fresh":true}', cache.current());
     assert.equal(cache.get('k')?.json, '{"fresh":true}');
   });
+  it('keeps within its bounds, dropping the least recently used first', () => {
+    const cache = new ReplyCache(db(), 3, 100);
+    const v = cache.current();
+    for (const k of ['a', 'b', 'c']) cache.set(k, `"${k}"`, v);
+    assert.ok(cache.get('a')); // a is now the most recent
+    cache.set('d', '"d"', v);
+    assert.deepEqual(
+      ['a', 'b', 'c', 'd'].map((k) => cache.get(k) !== undefined),
+      [true, false, true, true],
+    );
+    // A large reply pushes out as many as its bytes need, but is kept itself.
+    cache.set('big', JSON.stringify('x'.repeat(96)), v);
+    assert.equal(cache.get('big')?.json.length, 98);
+    assert.equal(cache.size, 1);
+    // Replacing a key counts its bytes once.
+    cache.set('big', '"small"', v);
+    cache.set('e', '"e"', v);
+    assert.equal(cache.size, 2);
+  });
 });
 
 describe('search answers', () => {
