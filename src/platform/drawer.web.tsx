@@ -8,7 +8,7 @@
  * While the drawer is shut the menu is inert: its links take no focus and
  * screen readers skip it, so the keyboard's first stop is on the screen.
  */
-import { createElement, type ReactNode } from 'react';
+import { createElement, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -43,6 +43,10 @@ function MenuSide({ open, menu }: { open: boolean; menu: ReactNode }) {
 }
 
 export function SideDrawer({ open, onOpen, onClose, menu, children }: SideDrawerProps) {
+  // The shut menu cannot be seen, reached or swiped into view here, so it is
+  // first drawn when the drawer first opens, not while the shop starts.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   return (
     <Drawer
       open={open}
@@ -51,7 +55,7 @@ export function SideDrawer({ open, onOpen, onClose, menu, children }: SideDrawer
       drawerType="slide"
       drawerStyle={styles.drawer}
       overlayStyle={styles.overlay}
-      renderDrawerContent={() => <MenuSide open={open} menu={menu} />}
+      renderDrawerContent={() => <MenuSide open={open} menu={opened || open ? menu : null} />}
     >
       <ScaledFront open={open}>{children}</ScaledFront>
     </Drawer>
