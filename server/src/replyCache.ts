@@ -133,6 +133,26 @@ export class ReplyCache {
     return entry;
   }
 
+  /**
+   * The reply kept under the key, still valid. The counter is read only when there
+   * is one, so a request that finds nothing kept costs no query.
+   */
+  checked(key: string): CachedReply | undefined {
+    if (!this.entries.has(key)) return undefined;
+    this.current();
+    return this.get(key);
+  }
+
+  /**
+   * Keeps a reply just built, under the counter as last read. Should the catalogue
+   * have changed unseen meanwhile, the next checked() of the key reads the new
+   * counter and drops it.
+   */
+  keep(key: string, json: string): CachedReply {
+    if (Number.isNaN(this.version)) this.current();
+    return this.set(key, json, this.version);
+  }
+
   get size(): number {
     return this.entries.size;
   }

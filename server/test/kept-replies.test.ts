@@ -280,6 +280,27 @@ describe('search answers', () => {
     });
   }
 
+  it('answers a repeated query from what it kept, until the catalogue changes', async () => {
+    const first = await search('имбирь');
+    const hit = first.results[0].items[0];
+    const row = db().prepare('SELECT name FROM product_search WHERE rowid = ?').get(hit.id) as {
+      name: string;
+    };
+    // Out of the index only (not a catalogue write): a fresh answer would miss it.
+    db().prepare('DELETE FROM product_search WHERE rowid = ?').run(hit.id);
+    try {
+      assert.deepEqual(await search('имбирь'), first);
+      db().prepare('UPDATE products SET weight = weight WHERE id = ?').run(hit.id);
+      const fresh = await search('имбирь');
+      assert.equal(
+        fresh.results.some((g: any) => g.items.some((i: any) => i.id === hit.id)),
+        false,
+      );
+    } finally {
+      db().prepare('INSERT INTO product_search (rowid, name) VALUES (?, ?)').run(hit.id, row.name);
+    }
+  });
+
   it('keeps answers apart by fields and limit', async () => {
     const names = await search('чай', 'name', 3);
     const all = await search('чай', 'id,name', 10);

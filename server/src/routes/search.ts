@@ -136,7 +136,7 @@ export function registerSearch(
   const { db, config, links, index, limiter } = deps;
   // Answers per query words, limit and fields, until the catalogue changes: people
   // typing the same first letters ask the same questions.
-  const kept = new ReplyCache(db, 2000);
+  const kept = new ReplyCache(db, 2000, 4 * 1024 * 1024);
   app.get('/search/', async (request, reply) => {
     const q = request.query as Record<string, unknown>;
     const str = (v: unknown) =>
@@ -165,9 +165,8 @@ export function registerSearch(
         (ALL_FIELDS as readonly string[]).includes(f),
       );
     const fields = wanted.length ? wanted : [...ALL_FIELDS];
-    const version = kept.current();
     const key = `${config.publicUrl}\n${limit}\n${fields.join(',')}\n${words(query).join(' ')}`;
-    const found = kept.get(key);
+    const found = kept.checked(key);
     if (found) return sendKept(request, reply, found);
     const { ids, corrected } = index.search(query, limit);
     const rub = findCurrency(db, BASE_CURRENCY)!;
@@ -214,6 +213,6 @@ export function registerSearch(
       results: [...groups.values()],
       corrected: corrected ? { phrase: corrected } : null,
     });
-    return sendKept(request, reply, kept.set(key, json, version));
+    return sendKept(request, reply, kept.keep(key, json));
   });
 }
