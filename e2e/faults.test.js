@@ -397,10 +397,20 @@ function within(promise, what, ms = 30_000) {
 }
 
 /** Whether anything of the app is drawn: some visible text inside the root. */
+/**
+ * What the page shows: its text, or, for a screen drawn without words (a bar
+ * of pictures over an activity indicator), a mark of those pictures.
+ */
 async function drawnText(page) {
   return page.evaluate(() => {
     const root = document.getElementById('root') || document.body;
-    return (root.innerText || '').trim();
+    const text = (root.innerText || '').trim();
+    if (text !== '') return text;
+    const shown = [...root.querySelectorAll('svg, img, [role="progressbar"]')].filter((el) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+    });
+    return shown.length > 0 ? `[${shown.length} pictures]` : '';
   });
 }
 
