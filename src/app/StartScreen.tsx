@@ -40,14 +40,16 @@ export const StartScreen = observer(function StartScreen() {
       accessible
       accessibilityLabel={texts.menu.a11yStartVideo}
     >
-      <PlayOnceVideo
-        testID="start-video"
-        source={startVideo}
-        style={styles.window}
-        contentFit="contain"
-        onEnd={() => model.videoEnded()}
-        onError={() => model.videoFailed()}
-      />
+      {model.playsVideo ? (
+        <PlayOnceVideo
+          testID="start-video"
+          source={startVideo}
+          style={styles.window}
+          contentFit="contain"
+          onEnd={() => model.videoEnded()}
+          onError={() => model.videoFailed()}
+        />
+      ) : null}
     </View>
   );
 });
