@@ -7,7 +7,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { FetchStore } from '../../../service/fetchStore';
-import type { FocusAware } from '../screenFocus';
+import type { FocusAware } from '../../shared/screenFocus';
 
 export class ChangePasswordModel extends ScreenModel implements FocusAware {
   password = '';

@@ -16,7 +16,7 @@ import {
 import { texts } from '../../../texts';
 import { Page, PageContent } from '../../../uikit';
 import { colors, space } from '../../../uikit/theme';
-import { useScreenFocus } from '../screenFocus';
+import { useScreenFocus } from '../../shared/screenFocus';
 import { ChangePasswordModel } from './ChangePasswordModel';
 
 const t = texts.account;

@@ -6,7 +6,7 @@
  * - Near-end events and pulls while a page is on its way are ignored, so no
  *   page is asked for twice; an order already listed is not listed again.
  * - A pull asks for the held page (the counter is not reset).
- * - Any failed page closes the screen with a notice.
+ * - Any failed page closes the screen with a notice (while it is on top).
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
@@ -22,6 +22,7 @@ import {
   type ServiceReply,
 } from '../../../service/records';
 import { texts } from '../../../texts';
+import { ScreenFocus } from '../../shared/screenFocus';
 
 const t = texts.orders;
 
@@ -79,6 +80,8 @@ export class HistoryOrdersModel extends ScreenModel {
   refreshing = false;
   /** A page request is under way. */
   loading = false;
+  /** Whether this is the screen on top (the view keeps it told). */
+  readonly focus = new ScreenFocus();
 
   constructor(
     private readonly shop: HistoryOrdersShop,
@@ -158,7 +161,8 @@ export class HistoryOrdersModel extends ScreenModel {
   private failed(): void {
     this.loading = false;
     this.refreshing = false;
-    this.shell.goBack();
+    // Never the screen a refused token has just opened over this one.
+    if (this.focus.onTop) this.shell.goBack();
     this.shell.sendToast(t.detailLoadError);
   }
 }

@@ -19,6 +19,7 @@ import type { OrderRecord } from '../../../service/records';
 import { texts } from '../../../texts';
 import { Page } from '../../../uikit';
 import { colors, space } from '../../../uikit/theme';
+import { useScreenFocus } from '../../shared/screenFocus';
 import { HistoryOrdersModel, orderCard, orderKey } from './HistoryOrdersModel';
 
 const t = texts.orders;
@@ -54,6 +55,7 @@ export const HistoryOrdersScreen = observer(function HistoryOrdersScreen() {
   const { fetchStore } = useStores();
   const shell = useShell();
   const model = useScreenModel(() => new HistoryOrdersModel(fetchStore, shell));
+  useScreenFocus(model.focus);
   const open = useCallback((order: OrderRecord) => model.open(order), [model]);
   const count = model.orders.length;
   const renderItem = useCallback<ListRenderItem<OrderRecord>>(

@@ -8,7 +8,7 @@ import { ScreenModel } from '../../../app/ScreenModel';
 import type { Shell } from '../../../app/shell';
 import type { FetchStore } from '../../../service/fetchStore';
 import { texts } from '../../../texts';
-import type { FocusAware } from '../screenFocus';
+import type { FocusAware } from '../../shared/screenFocus';
 
 const t = texts.account;
 

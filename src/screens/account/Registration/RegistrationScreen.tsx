@@ -25,7 +25,7 @@ import {
 import { texts } from '../../../texts';
 import { Page, PageContent } from '../../../uikit';
 import { colors, space } from '../../../uikit/theme';
-import { useScreenFocus } from '../screenFocus';
+import { useScreenFocus } from '../../shared/screenFocus';
 import { RegistrationModel } from './RegistrationModel';
 
 const t = texts.account;

@@ -15,6 +15,7 @@ import { amountNumber, lineTotal } from '../../../format';
 import type { FetchStore } from '../../../service/fetchStore';
 import { idEquals, type BasketRecord, type ProductRecord } from '../../../service/records';
 import { texts } from '../../../texts';
+import { ScreenFocus } from '../../shared/screenFocus';
 
 const t = texts.basket;
 
@@ -54,6 +55,8 @@ export class DeferredModel extends ScreenModel {
   added = false;
   /** The dialog's basket request is under way. */
   adding = false;
+  /** Whether the wish list is the screen on top (the view keeps it told). */
+  readonly focus = new ScreenFocus();
 
   constructor(
     private readonly shop: DeferredShop,
@@ -110,7 +113,9 @@ export class DeferredModel extends ScreenModel {
   /**
    * Asks for the list. A failure says so and pops the screen; the list is
    * opened by a reset, so usually there is nothing to pop and the buyer
-   * stays here with the menu rather than on a loader.
+   * stays here with the menu rather than on a loader. It pops only while
+   * the list is on top, never a screen opened over it (the login after a
+   * refused token).
    */
   load(): Promise<void> {
     return this.live(this.shop.getWishList()).then(
@@ -125,7 +130,7 @@ export class DeferredModel extends ScreenModel {
         runInAction(() => {
           if (!this.loaded) this.loadFailed = true;
         });
-        this.shell.goBack();
+        if (this.focus.onTop) this.shell.goBack();
         this.shell.sendToast(t.loadError);
       },
     );

@@ -21,6 +21,7 @@ import {
 import { texts } from '../../../texts';
 import { Page, PageContent } from '../../../uikit';
 import { colors, space } from '../../../uikit/theme';
+import { useScreenFocus } from '../../shared/screenFocus';
 import { DeferredModel } from './DeferredModel';
 
 const t = texts.basket;
@@ -84,6 +85,7 @@ export const DeferredScreen = observer(function DeferredScreen() {
   const { fetchStore } = useStores();
   const shell = useShell();
   const model = useScreenModel(() => new DeferredModel(fetchStore, shell));
+  useScreenFocus(model.focus);
   return (
     <Page top bottom>
       <View style={styles.screen} testID="deferred-screen">

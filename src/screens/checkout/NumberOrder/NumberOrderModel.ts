@@ -15,6 +15,7 @@ import { amountNumber, formatAmount, lineTotal } from '../../../format';
 import type { FetchStore } from '../../../service/fetchStore';
 import { isLooseOne, type OrderRecord, type ProductRecord } from '../../../service/records';
 import { texts } from '../../../texts';
+import { ScreenFocus } from '../../shared/screenFocus';
 
 const t = texts.orders;
 
@@ -39,6 +40,8 @@ export class NumberOrderModel extends ScreenModel {
   private readonly status: string;
   /** Opened from the history by its address: the status is the order's own. */
   private readonly listed: boolean;
+  /** Whether this is the screen on top (the view keeps it told). */
+  readonly focus = new ScreenFocus();
 
   constructor(
     private readonly shop: NumberOrderShop,
@@ -102,6 +105,9 @@ export class NumberOrderModel extends ScreenModel {
 
   private loadFailed(): void {
     this.shell.sendToast(t.detailLoadError);
+    // Only from on top: a screen opened over this one (the login after a
+    // refused token) stays.
+    if (!this.focus.onTop) return;
     if (this.justCreated) {
       // Nothing lies below a just-created order: go to the shop's front.
       this.shell.LoadScreen('MainScreen', undefined, true);

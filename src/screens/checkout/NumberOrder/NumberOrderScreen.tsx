@@ -36,6 +36,7 @@ import type { Shell } from '../../../app/shell';
 import { texts } from '../../../texts';
 import { Page, PageContent } from '../../../uikit';
 import { colors, space } from '../../../uikit/theme';
+import { useScreenFocus } from '../../shared/screenFocus';
 import { NumberOrderModel } from './NumberOrderModel';
 
 const t = texts.orders;
@@ -171,6 +172,7 @@ export const NumberOrderScreen = observer(function NumberOrderScreen(
   const model = useScreenModel(
     () => new NumberOrderModel(fetchStore, shell, { id: props.id, status: props.status }),
   );
+  useScreenFocus(model.focus);
   return (
     <Page top bottom>
       <NavBar>

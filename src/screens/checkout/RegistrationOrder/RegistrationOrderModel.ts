@@ -20,6 +20,7 @@ import type {
   ServiceReply,
 } from '../../../service/records';
 import { texts } from '../../../texts';
+import { ScreenFocus } from '../../shared/screenFocus';
 import { innMask, passportDateMask, passportNumberMask, passportNumberShown } from './masks';
 
 const t = texts.orders;
@@ -98,6 +99,8 @@ export class RegistrationOrderModel extends ScreenModel {
   payPosition = 0;
   payId: Id | null = null;
   noticeOpen = false;
+  /** Whether this is the screen on top (the view keeps it told). */
+  readonly focus = new ScreenFocus();
 
   constructor(
     private readonly shop: RegistrationOrderShop,
@@ -167,8 +170,9 @@ export class RegistrationOrderModel extends ScreenModel {
     this.take(data, systems);
   }
 
+  /** Pops the form, but never a screen opened over it (the login after a refused token). */
   private loadFailed(): void {
-    this.shell.goBack();
+    if (this.focus.onTop) this.shell.goBack();
     this.shell.sendToast(t.formLoadError);
   }
 

@@ -36,6 +36,7 @@ import { Picture } from '../../../source';
 import { texts } from '../../../texts';
 import { Page, PageContent } from '../../../uikit';
 import { colors, font, space } from '../../../uikit/theme';
+import { useScreenFocus } from '../../shared/screenFocus';
 import { RegistrationOrderModel, type FormField } from './RegistrationOrderModel';
 
 const t = texts.orders;
@@ -258,6 +259,7 @@ export const RegistrationOrderScreen = observer(function RegistrationOrderScreen
   const { fetchStore } = useStores();
   const shell = useShell();
   const model = useScreenModel(() => new RegistrationOrderModel(fetchStore, shell));
+  useScreenFocus(model.focus);
   return (
     <Page top bottom>
       <NavBar>

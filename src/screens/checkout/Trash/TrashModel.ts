@@ -19,6 +19,7 @@ import type {
   ServiceReply,
 } from '../../../service/records';
 import { texts } from '../../../texts';
+import { ScreenFocus } from '../../shared/screenFocus';
 
 const t = texts.basket;
 
@@ -58,6 +59,8 @@ export class TrashModel extends ScreenModel {
   couponText = '';
   /** The applied coupon as the service last reported it. */
   couponInfo: CouponRecord = {};
+  /** Whether the basket is the screen on top (the view keeps it told). */
+  readonly focus = new ScreenFocus();
 
   constructor(
     private readonly shop: TrashShop,
@@ -166,6 +169,8 @@ export class TrashModel extends ScreenModel {
    * Asks for the basket; the lines come from the store. A first load that
    * fails says so and pops the screen; the basket is opened by a reset, so
    * usually there is nothing to pop and the buyer stays here with the menu.
+   * It pops only while the basket is on top: a refused token has just
+   * opened the login over it, and that screen must stay.
    */
   loadBasket(first = false): Promise<void> {
     return this.live(this.shop.getBasket()).then(
@@ -180,7 +185,7 @@ export class TrashModel extends ScreenModel {
           this.loadFailed = true;
         });
         this.shell.sendToast(t.loadError);
-        this.shell.goBack();
+        if (this.focus.onTop) this.shell.goBack();
       },
     );
   }

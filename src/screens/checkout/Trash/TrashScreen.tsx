@@ -31,6 +31,7 @@ import { Picture } from '../../../source';
 import { texts } from '../../../texts';
 import { Page, PageContent } from '../../../uikit';
 import { colors, font, space } from '../../../uikit/theme';
+import { useScreenFocus } from '../../shared/screenFocus';
 import { TrashModel } from './TrashModel';
 
 const t = texts.basket;
@@ -129,6 +130,7 @@ export const TrashScreen = observer(function TrashScreen() {
   const { fetchStore } = useStores();
   const shell = useShell();
   const model = useScreenModel(() => new TrashModel(fetchStore, shell));
+  useScreenFocus(model.focus);
   return (
     <Page top bottom>
       <View style={styles.screen} testID="trash-screen">

@@ -9,6 +9,7 @@ import { ScreenModel } from '../../../app/ScreenModel';
 import type { Shell } from '../../../app/shell';
 import type { WebPageSource } from '../../../platform/webView';
 import { texts } from '../../../texts';
+import { ScreenFocus } from '../../shared/screenFocus';
 
 /** What the screen is opened with: a page at `webLink`, or the fragment `html`. */
 export type WebParams = NonNullable<RouteParams['WebScreen']>;
@@ -37,6 +38,8 @@ export class WebModel extends ScreenModel {
 
   private left = false;
   private readonly params: WebParams;
+  /** Whether this is the screen on top (the view keeps it told). */
+  readonly focus = new ScreenFocus();
 
   constructor(
     private readonly shell: Shell,
@@ -44,7 +47,7 @@ export class WebModel extends ScreenModel {
   ) {
     super();
     this.params = input ?? {};
-    this.observeModel({ shell: false, params: false, left: false });
+    this.observeModel({ shell: false, params: false, left: false, focus: false });
   }
 
   /** What the web view shows: the address wins over the fragment; `null` when neither is given. */
@@ -75,6 +78,6 @@ export class WebModel extends ScreenModel {
     if (this.isGone || this.left) return;
     this.left = true;
     this.shell.sendToast(texts.checkout.webLoadError);
-    this.shell.goBack();
+    if (this.focus.onTop) this.shell.goBack();
   }
 }

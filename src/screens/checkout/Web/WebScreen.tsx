@@ -13,6 +13,7 @@ import { WebPage } from '../../../platform/webView';
 import { Page } from '../../../uikit';
 import { colors } from '../../../uikit/theme';
 import { texts } from '../../../texts';
+import { useScreenFocus } from '../../shared/screenFocus';
 import { WebModel } from './WebModel';
 
 export const WebScreen = observer(function WebScreen(props: ScreenProps<'WebScreen'>) {
@@ -26,6 +27,7 @@ export const WebScreen = observer(function WebScreen(props: ScreenProps<'WebScre
         main: props.main,
       }),
   );
+  useScreenFocus(model.focus);
 
   const { source } = model;
 

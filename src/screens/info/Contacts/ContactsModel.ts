@@ -11,6 +11,7 @@ import type { Shell } from '../../../app/shell';
 import type { FetchStore } from '../../../service/fetchStore';
 import type { ContactRecord } from '../../../service/records';
 import { texts } from '../../../texts';
+import { ScreenFocus } from '../../shared/screenFocus';
 
 const t = texts.info;
 
@@ -56,6 +57,8 @@ export class ContactsModel extends ScreenModel {
   loaded = false;
   /** The load failed; the screen has been asked to close. */
   loadFailed = false;
+  /** Whether this is the screen on top (the view keeps it told). */
+  readonly focus = new ScreenFocus();
 
   constructor(
     private readonly shop: ContactsShop,
@@ -86,7 +89,8 @@ export class ContactsModel extends ScreenModel {
           if (!this.loaded) this.loadFailed = true;
         });
         this.shell.sendToast(t.loadError);
-        this.shell.goBack();
+        // Never the screen a refused token has just opened over this one.
+        if (this.focus.onTop) this.shell.goBack();
       },
     );
   }

@@ -27,6 +27,7 @@ import { callPhone, openOfficeMap, writeMail } from '../../../platform/links';
 import { texts } from '../../../texts';
 import { Page, PageContent } from '../../../uikit';
 import { colors, space } from '../../../uikit/theme';
+import { useScreenFocus } from '../../shared/screenFocus';
 import { ContactsModel } from './ContactsModel';
 
 const t = texts.info;
@@ -95,6 +96,7 @@ export const ContactsScreen = observer(function ContactsScreen() {
   const { fetchStore } = useStores();
   const shell = useShell();
   const model = useScreenModel(() => new ContactsModel(fetchStore, shell, platformLinks));
+  useScreenFocus(model.focus);
   let body;
   if (model.loaded) body = <ContactDetails model={model} />;
   else if (model.loadFailed)
