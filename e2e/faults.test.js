@@ -339,10 +339,6 @@ const SCREENS = [
     shown: async (page) => {
       await byTestId(page, 'trash-lines').or(byTestId(page, 'trash-empty')).first().waitFor();
     },
-    known: {
-      'refusal 403':
-        'the basket pops itself when its load fails, and so pops the login screen the 403 has just opened',
-    },
     failed: async (page) => {
       await byTestId(page, 'trash-load-failed').waitFor();
     },
