@@ -167,8 +167,5 @@ describe('pictures that are addresses', () => {
     expect(imageAddresses()).toEqual(['https://shop.example/p/1.jpg']);
   });
 
-  it.each(pictureCases)('%s draws no picture when none is given', (_name, draw) => {
-    render(draw(undefined as never));
-    expect(imageAddresses()).toEqual([]);
-  });
+  // Without a picture: see noPhoto.test.tsx.
 });

@@ -38,7 +38,8 @@ export function PaymentMethod({
       style={({ pressed }) => [styles.paymentRow, pressed && common.pressedRow]}
     >
       <View style={styles.logoBox}>
-        <FittedImage picture={paymentImage} />
+        {/* A payment system without a logo shows its name alone. */}
+        <FittedImage picture={paymentImage} noneShowsNothing />
       </View>
       <View style={[styles.paymentBody, type !== 'last' && common.bottomLine]}>
         <CustomText style={common.rowText} numberOfLines={1}>

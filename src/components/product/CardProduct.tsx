@@ -5,7 +5,7 @@ import { Text } from '../../uikit';
 import { colors, font, radius, shadow, space } from '../../uikit/theme';
 import { type BadgeIcons, Badges, COLUMN_ORDER } from '../shared/Badges';
 import { FittedImage } from '../shared/FittedImage';
-import { type PictureSource, toImageSource } from '../shared/pictures';
+import { type PictureSource, pictureOrNoPhoto } from '../shared/pictures';
 import { common } from './styles';
 import { shownValue, textField } from '../shared/replyValues';
 
@@ -39,7 +39,7 @@ export function CardProduct({
       testID="card-product"
       style={({ pressed }) => [styles.productCard, shadow, style, pressed && common.pressed]}
     >
-      <View style={[styles.cardImage, !toImageSource(image) && common.greyFill]}>
+      <View style={[styles.cardImage, !pictureOrNoPhoto(image) && common.greyFill]}>
         <FittedImage picture={image} />
       </View>
       <View style={styles.cardText}>

@@ -4,7 +4,7 @@ import { colors, radius } from '../../uikit/theme';
 import { FittedImage } from '../shared/FittedImage';
 import type { PictureSource } from '../shared/pictures';
 
-/** The product's picture, or a grey square when there is none. */
+/** The product's picture, or the shop's no-photo picture when there is none. */
 export function ProductImage({
   picture,
   size,

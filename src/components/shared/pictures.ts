@@ -21,6 +21,22 @@ export function toImageSource(picture: PictureSource): ImageSourcePropType | und
   return noPhoto();
 }
 
+/** The address of a picture that can be drawn: a text with more than blanks in it. */
+export function pictureAddress(picture: PictureSource): string | undefined {
+  return typeof picture === 'string' && picture.trim() !== '' ? picture : undefined;
+}
+
+/**
+ * The image source for a picture of a card or a row: its address, or the
+ * shop's no-photo picture when there is none to draw (nothing given, an
+ * empty text, or anything but a text). `undefined` only when no no-photo
+ * address is set.
+ */
+export function pictureOrNoPhoto(picture: PictureSource): ImageSourcePropType | undefined {
+  const address = pictureAddress(picture);
+  return address !== undefined ? { uri: address } : noPhoto();
+}
+
 function noPhoto(): ImageSourcePropType | undefined {
   const address = config.noPhotoUrl;
   return typeof address === 'string' && address !== '' ? { uri: address } : undefined;

@@ -15,6 +15,7 @@ import {
   MainScreenContainer,
   MainScreenItem,
   NavBar,
+  pictureOrNoPhoto,
   TitleForNavBar,
 } from '../../../components';
 import { withCurrency } from '../../../format';
@@ -48,15 +49,15 @@ function BannerSlider({
           onPress={() => model.openBanner(banner)}
           style={styles.banner}
         >
-          <Image source={imageOf(banner.picture)} style={styles.banner} resizeMode="contain" />
+          <Image
+            source={pictureOrNoPhoto(banner.picture)}
+            style={styles.banner}
+            resizeMode="contain"
+          />
         </Pressable>
       ))}
     </MainScreenContainer>
   );
-}
-
-function imageOf(address: unknown) {
-  return typeof address === 'string' && address !== '' ? { uri: address } : undefined;
 }
 
 function ProductSection({ title, items }: { title: string; items: ProductRecord[] }) {
@@ -90,7 +91,11 @@ function BlogRow({ blog, model }: { blog: BlogRecord; model: Model }) {
       onPress={() => model.openBlog(blog)}
       style={styles.blogRow}
     >
-      <Image source={imageOf(blog.picture)} style={styles.blogPicture} resizeMode="cover" />
+      <Image
+        source={pictureOrNoPhoto(blog.picture)}
+        style={styles.blogPicture}
+        resizeMode="cover"
+      />
       <View style={styles.blogTexts}>
         <Text style={styles.blogName} numberOfLines={3}>
           {blog.name}

@@ -12,6 +12,7 @@ import {
   CustomText,
   Loader,
   NavBar,
+  pictureOrNoPhoto,
   TitleForNavBar,
 } from '../../../components';
 import type { BlogRecord } from '../../../service/records';
@@ -33,7 +34,8 @@ const BlogRow = memo(function BlogRow({
   blog: BlogRecord;
   onOpen: (blog: BlogRecord) => void;
 }) {
-  const picture = typeof blog.picture === 'string' && blog.picture !== '' ? blog.picture : null;
+  // An article without a usable picture shows the shop's no-photo picture.
+  const picture = pictureOrNoPhoto(blog.picture);
   return (
     <Pressable
       testID="blog-row"
@@ -43,7 +45,7 @@ const BlogRow = memo(function BlogRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {picture ? (
-        <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+        <Image source={picture} style={styles.picture} resizeMode="cover" />
       ) : (
         <View style={styles.picture} />
       )}

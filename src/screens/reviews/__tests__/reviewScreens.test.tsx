@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
+import { config } from '../../../service/config';
 import { RecordingShell } from '../../../testSupport/recordingShell';
 import { withShop } from '../../shared/testSupport';
 import { BlogsScreen } from '../Blogs/BlogsScreen';
@@ -118,5 +120,23 @@ describe('the blog list', () => {
     expect(shell.opened).toEqual([
       { name: 'BlogScreen', params: { id: 2, title: 'Вторая' }, reset: false },
     ]);
+  });
+
+  it.each([
+    ['none', undefined],
+    ['null', null],
+    ['an empty text', ''],
+    ['a number', 3],
+  ])('an article whose picture is %s shows the no-photo picture', async (_what, picture) => {
+    const items = [
+      { id: 1, name: 'Первая', picture, text: 'Про чай' },
+      { id: 2, name: 'Вторая', picture: 'http://x/2.png', text: 'Про специи' },
+    ];
+    draw({ getBlog: jest.fn(() => Promise.resolve({ data: { items } })) }, <BlogsScreen />);
+    await act(flush);
+    const shown = screen
+      .UNSAFE_queryAllByType(Image)
+      .map((image) => (image.props.source as { uri?: unknown } | undefined)?.uri);
+    expect(shown).toEqual([config.noPhotoUrl, 'http://x/2.png']);
   });
 });

@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { ShellProvider } from '../../../../app/shellContext';
 import { StoreProvider, type Stores } from '../../../../app/stores';
 import { checkNeedsUpdate, startUpdate } from '../../../../platform/inAppUpdates';
+import { config } from '../../../../service/config';
 import type { BannerRecord } from '../../../../service/records';
 import { MainScreenContainer, MainScreenItem } from '../../../../components';
 import { RecordingShell } from '../../../../testSupport/recordingShell';
@@ -351,6 +353,26 @@ describe('MainScreen', () => {
         origPrice: '100 руб./ШТ',
       }),
     );
+  });
+
+  it.each([
+    ['none', undefined],
+    ['an empty text', ''],
+    ['a record', { uri: 'https://img.example/x.jpg' }],
+  ])('a banner and an article whose picture is %s show the no-photo picture', async (_w, bad) => {
+    const { home, blog } = await renderMain();
+    const data = homeData();
+    data.new.banners = [{ ...data.new.banners[0], picture: bad as never }];
+    await act(async () => {
+      home.resolve({ type: 'success', data });
+      blog.resolve({ type: 'success', data: { items: [{ ...blogPage.items[0], picture: bad }] } });
+    });
+    const shownIn = (testID: string) =>
+      within(screen.getByTestId(testID))
+        .UNSAFE_queryAllByType(Image)
+        .map((image) => (image.props.source as { uri?: unknown } | undefined)?.uri);
+    expect(shownIn('main-banner-new-0')).toEqual([config.noPhotoUrl]);
+    expect(shownIn('main-blog-11')).toEqual([config.noPhotoUrl]);
   });
 
   it('shows the blog title and its link with no rows for an empty blog page', async () => {
