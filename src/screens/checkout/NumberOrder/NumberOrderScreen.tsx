@@ -170,7 +170,12 @@ export const NumberOrderScreen = observer(function NumberOrderScreen(
   const { fetchStore } = useStores();
   const shell = useShell();
   const model = useScreenModel(
-    () => new NumberOrderModel(fetchStore, shell, { id: props.id, status: props.status }),
+    () =>
+      new NumberOrderModel(fetchStore, shell, {
+        id: props.id,
+        status: props.status,
+        listed: props.listed,
+      }),
   );
   useScreenFocus(model.focus);
   return (

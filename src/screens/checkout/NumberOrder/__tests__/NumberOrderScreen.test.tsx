@@ -28,7 +28,7 @@ function order(over: Partial<OrderRecord> = {}): OrderRecord {
   };
 }
 
-async function show(input: { id: number; status?: string }, o: OrderRecord) {
+async function show(input: { id: number; status?: string; listed?: boolean }, o: OrderRecord) {
   const shell = new RecordingShell();
   const fetchStore = {
     getOrderDetail: jest.fn(() => Promise.resolve({ type: 'success', data: { order: o } })),
@@ -94,4 +94,11 @@ test('an unpaid order from the list offers cancel, and a line opens its product'
   await act(async () => {});
   expect(fetchStore.cancelOrder).toHaveBeenCalledWith({ id: 10011 });
   expect(shell.toasts).toEqual(['Заказ успешно отменен']);
+});
+
+test('an order reopened from its history address keeps the way back and offers cancel', async () => {
+  await show({ id: 10012, listed: true }, order({ order_id: 10012 }));
+  expect(screen.getByTestId('navbar-back')).toBeTruthy();
+  expect(screen.getByTestId('order-cancel')).toBeTruthy();
+  expect(screen.queryByTestId('order-pay-later')).toBeNull();
 });
