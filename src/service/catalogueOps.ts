@@ -5,6 +5,7 @@
  */
 import { runInAction } from 'mobx';
 
+import { prefetchPictures } from '../platform/picturePrefetch';
 import { getTreeCatalog } from './categoryTree';
 import {
   isRecord,
@@ -60,8 +61,37 @@ export function getHomePage(store: StoreCore): Promise<ServiceReply<HomePageReco
  * send them; those operations then take the replies (see `sendAhead`).
  */
 export function sendHomeAhead(store: StoreCore): void {
-  store.protocol.sendAhead('/homePage/', { ...store.loginFields });
+  store.protocol.sendAhead('/homePage/', { ...store.loginFields }).then(
+    (outcome) => {
+      // The pictures the main screen's first screen shows start loading now too.
+      if (outcome.kind === 'success') prefetchPictures(firstHomePictures(outcome.reply.data));
+    },
+    () => undefined,
+  );
   store.protocol.sendAhead('/blog/', blogRecord(store, { page: 1 }));
+}
+
+/**
+ * The addresses of the pictures on the main screen's first screen, read
+ * from a home-page reply's data as it came (not yet judged): the first
+ * banner and the first product of the new section, and the first sale
+ * banner. Anything that is no picture address is left out.
+ */
+export function firstHomePictures(data: unknown): string[] {
+  const firstPicture = (section: string, list: 'banners' | 'items'): unknown => {
+    const part = isRecord(data) ? data[section] : undefined;
+    const entries = isRecord(part) ? part[list] : undefined;
+    const first: unknown = Array.isArray(entries) ? entries[0] : undefined;
+    return isRecord(first) ? first.picture : undefined;
+  };
+  const found = [
+    firstPicture('new', 'banners'),
+    firstPicture('new', 'items'),
+    firstPicture('action', 'banners'),
+  ];
+  return found.filter(
+    (address): address is string => typeof address === 'string' && address.trim() !== '',
+  );
 }
 
 /** Replaces `categories` with the tree built from the flat list; succeeds with nothing. */

@@ -94,13 +94,16 @@ export class ServiceProtocol {
    * `AHEAD_TTL_MS`, takes its outcome instead of sending again; the reply is
    * judged only then, by that operation, so its notices and a log-out come
    * when they would have come anyway. A second call for the same request
-   * while the first waits sends nothing.
+   * while the first waits sends nothing. Resolves with the outcome (never
+   * rejects), for a caller that prepares for the reply without judging it.
    */
-  sendAhead(path: string, record?: RequestRecord): void {
+  sendAhead(path: string, record?: RequestRecord): Promise<RequestOutcome> {
     const key = aheadKey(path, record);
     const waiting = this.ahead.get(key);
-    if (waiting && this.now() - waiting.sentAt <= AHEAD_TTL_MS) return;
-    this.ahead.set(key, { outcome: this.send(path, record), sentAt: this.now() });
+    if (waiting && this.now() - waiting.sentAt <= AHEAD_TTL_MS) return waiting.outcome;
+    const outcome = this.send(path, record);
+    this.ahead.set(key, { outcome, sentAt: this.now() });
+    return outcome;
   }
 
   /**

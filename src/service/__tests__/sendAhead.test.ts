@@ -1,3 +1,6 @@
+import { Image } from 'react-native';
+
+import { firstHomePictures } from '../catalogueOps';
 import { AHEAD_TTL_MS, ServiceProtocol } from '../protocol';
 import { flush, json, makeRig, settle, FakeServer } from '../__testSupport__/fakes';
 
@@ -79,5 +82,54 @@ describe('sendHomeAhead', () => {
     expect(state).toBe('rejected');
     expect(rig.shell.toasts).toEqual(['Сессия истекла']);
     expect(rig.store.token).toBe('');
+  });
+});
+
+describe('the first home pictures', () => {
+  const pic = (picture: unknown) => ({ picture });
+
+  it.each([
+    [
+      'the first new banner, the first new product and the first sale banner',
+      {
+        new: { banners: [pic('b1'), pic('b2')], items: [pic('p1'), pic('p2')] },
+        action: { banners: [pic('a1')], items: [pic('p3')] },
+        hit: { banners: [pic('h1')] },
+      },
+      ['b1', 'p1', 'a1'],
+    ],
+    ['nothing from data that is no record', 'oops', []],
+    ['nothing from sections without lists', { new: { banners: {} }, action: null }, []],
+    [
+      'no entry whose picture is no address',
+      { new: { banners: [pic('  ')], items: [pic({ uri: 'x' })] }, action: { banners: [7] } },
+      [],
+    ],
+  ])('are %s', (_what, data, expected) => {
+    expect(firstHomePictures(data)).toEqual(expected);
+  });
+
+  it('start loading once the home page sent ahead has come, and not when it was refused', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    try {
+      const ok = makeRig();
+      ok.store.token = 'T1';
+      ok.server.answer(
+        json({ type: 'success', data: { new: { banners: [pic('https://i/b.jpg')] } } }),
+      );
+      ok.store.sendHomeAhead();
+      await flush();
+      expect(prefetch.mock.calls).toEqual([['https://i/b.jpg']]);
+
+      prefetch.mockClear();
+      const refused = makeRig();
+      refused.store.token = 'T1';
+      refused.server.answer(json({ type: 'error', code: 403, data: { msg: 'Нет' } }));
+      refused.store.sendHomeAhead();
+      await flush();
+      expect(prefetch).not.toHaveBeenCalled();
+    } finally {
+      prefetch.mockRestore();
+    }
   });
 });

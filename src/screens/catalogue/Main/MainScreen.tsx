@@ -3,6 +3,7 @@
  * page, then the first page of the blog.
  */
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useShell } from '../../../app/shellContext';
@@ -27,6 +28,32 @@ import { colors, font, radius, space } from '../../../uikit/theme';
 import { MainModel, type Section } from './MainModel';
 
 type Model = MainModel;
+
+/**
+ * The blocks that fill the first screen (the first banners, the new
+ * products, the sale banners). They are drawn as soon as the replies are
+ * in; the blocks below follow once that first screen has been painted, so
+ * the buyer sees the shop a little sooner and the page ends up the same.
+ */
+export const FIRST_SCREENFUL = 3;
+
+/** False until `ready` holds and the screen has been painted once since; then true for good. */
+function useDrawnAfterFirstPaint(ready: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!ready || drawn) return undefined;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    // The frame callback runs before the paint; the timer set in it runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [ready, drawn]);
+  return drawn;
+}
 
 function BannerSlider({
   section,
@@ -116,6 +143,52 @@ export const MainScreen = observer(function MainScreen() {
   );
 
   const { sections } = model;
+  const restDrawn = useDrawnAfterFirstPaint(model.loaded);
+
+  const blocks = [
+    <BannerSlider key="b-new" section={sections.new} model={model} testID="main-banner-new" />,
+    <ProductSection key="s-new" title={texts.home.sectionNew} items={sections.new.items} />,
+    <BannerSlider
+      key="b-action"
+      section={sections.action}
+      model={model}
+      testID="main-banner-action"
+    />,
+    <ProductSection
+      key="s-action"
+      title={texts.home.sectionAction}
+      items={sections.action.items}
+    />,
+    <BannerSlider key="b-hit" section={sections.hit} model={model} testID="main-banner-hit" />,
+    <ProductSection key="s-hit" title={texts.home.sectionHit} items={sections.hit.items} />,
+    <BannerSlider
+      key="b-recommend"
+      section={sections.recommend}
+      model={model}
+      testID="main-banner-recommend"
+    />,
+    <ProductSection
+      key="s-recommend"
+      title={texts.home.sectionRecommend}
+      items={sections.recommend.items}
+    />,
+    <BannerSlider
+      key="b-free-shipping"
+      section={sections.free_shipping}
+      model={model}
+      testID="main-banner-free-shipping"
+    />,
+    <MainScreenContainer
+      key="blog"
+      title={texts.home.sectionBlog}
+      onPress={() => model.openBlogList()}
+      style={styles.blogBlock}
+    >
+      {model.blogs.map((blog, index) => (
+        <BlogRow key={`${String(blog.id)}-${index}`} blog={blog} model={model} />
+      ))}
+    </MainScreenContainer>,
+  ];
 
   return (
     <Page top bottom>
@@ -128,34 +201,7 @@ export const MainScreen = observer(function MainScreen() {
         {!model.loaded ? (
           <Loader />
         ) : (
-          <View testID="main-blocks">
-            <BannerSlider section={sections.new} model={model} testID="main-banner-new" />
-            <ProductSection title={texts.home.sectionNew} items={sections.new.items} />
-            <BannerSlider section={sections.action} model={model} testID="main-banner-action" />
-            <ProductSection title={texts.home.sectionAction} items={sections.action.items} />
-            <BannerSlider section={sections.hit} model={model} testID="main-banner-hit" />
-            <ProductSection title={texts.home.sectionHit} items={sections.hit.items} />
-            <BannerSlider
-              section={sections.recommend}
-              model={model}
-              testID="main-banner-recommend"
-            />
-            <ProductSection title={texts.home.sectionRecommend} items={sections.recommend.items} />
-            <BannerSlider
-              section={sections.free_shipping}
-              model={model}
-              testID="main-banner-free-shipping"
-            />
-            <MainScreenContainer
-              title={texts.home.sectionBlog}
-              onPress={() => model.openBlogList()}
-              style={styles.blogBlock}
-            >
-              {model.blogs.map((blog, index) => (
-                <BlogRow key={`${String(blog.id)}-${index}`} blog={blog} model={model} />
-              ))}
-            </MainScreenContainer>
-          </View>
+          <View testID="main-blocks">{restDrawn ? blocks : blocks.slice(0, FIRST_SCREENFUL)}</View>
         )}
       </PageContent>
     </Page>

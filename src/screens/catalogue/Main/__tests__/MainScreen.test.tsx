@@ -281,6 +281,26 @@ describe('MainScreen', () => {
     return fake;
   }
 
+  /** The blocks below the first screen are drawn once it has been painted. */
+  const belowDrawn = () => act(() => new Promise<void>((done) => setTimeout(done, 30)));
+
+  it('draws the first screen at once and the blocks below it right after', async () => {
+    const { home, blog } = await renderMain();
+    await act(async () => {
+      home.resolve({ type: 'success', data: homeData() });
+      blog.resolve({ type: 'success', data: blogPage });
+    });
+    // Of the first blocks, the sale section has no banners: two containers.
+    expect(screen.UNSAFE_getAllByType(MainScreenContainer)).toHaveLength(2);
+    expect(screen.getByTestId('main-banner-new-0')).toBeTruthy();
+    expect(screen.getByText('Чай ассам')).toBeTruthy();
+    expect(screen.queryByText('Акция')).toBeNull();
+    expect(screen.queryByText('Блог')).toBeNull();
+    await belowDrawn();
+    expect(screen.getByText('Масло ши')).toBeTruthy();
+    expect(screen.getByText('Блог')).toBeTruthy();
+  });
+
   it('shows only the loader until both requests have succeeded', async () => {
     const { home, blog } = await renderMain();
     expect(screen.getByTestId('loader')).toBeTruthy();
@@ -297,6 +317,7 @@ describe('MainScreen', () => {
       home.resolve({ type: 'success', data: homeData() });
       blog.resolve({ type: 'success', data: blogPage });
     });
+    await belowDrawn();
     const titles = screen
       .getAllByText(/^(Новинка|Акция|Хит|Советуем|Блог)$/)
       .map((t) => t.props.children);
@@ -315,6 +336,7 @@ describe('MainScreen', () => {
       home.resolve({ type: 'success', data: homeData() });
       blog.resolve({ type: 'success', data: blogPage });
     });
+    await belowDrawn();
     const blocks = screen.UNSAFE_getAllByType(MainScreenContainer).map((c) => ({
       title: c.props.title,
       showPagination: c.props.showPagination,
@@ -338,6 +360,7 @@ describe('MainScreen', () => {
       home.resolve({ type: 'success', data: homeData() });
       blog.resolve({ type: 'success', data: blogPage });
     });
+    await belowDrawn();
     const row = screen.UNSAFE_getAllByType(MainScreenItem)[0].props;
     expect(row).toEqual(
       expect.objectContaining({
@@ -367,6 +390,7 @@ describe('MainScreen', () => {
       home.resolve({ type: 'success', data });
       blog.resolve({ type: 'success', data: { items: [{ ...blogPage.items[0], picture: bad }] } });
     });
+    await belowDrawn();
     const shownIn = (testID: string) =>
       within(screen.getByTestId(testID))
         .UNSAFE_queryAllByType(Image)
@@ -381,6 +405,7 @@ describe('MainScreen', () => {
       home.resolve({ type: 'success', data: homeData() });
       blog.resolve({ type: 'success', data: { items: [] } });
     });
+    await belowDrawn();
     expect(screen.getByText('Блог')).toBeTruthy();
     expect(screen.queryByTestId(/^main-blog-/)).toBeNull();
     fireEvent.press(screen.getByText('Список статей'));
@@ -393,6 +418,7 @@ describe('MainScreen', () => {
       home.resolve({ type: 'success', data: homeData() });
       blog.resolve({ type: 'success', data: blogPage });
     });
+    await belowDrawn();
     fireEvent.press(screen.getByTestId('main-banner-hit-0'));
     expect(lastOpened()).toEqual({
       name: 'WebScreen',
@@ -415,6 +441,7 @@ describe('MainScreen', () => {
       home.resolve({ type: 'success', data: homeData() });
       blog.resolve({ type: 'success', data: blogPage });
     });
+    await belowDrawn();
     const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
     expect(label('main-banner-new-0')).toBe('Баннер: открыть товар');
     expect(label('main-banner-hit-0')).toBe('Баннер: открыть страницу магазина');
