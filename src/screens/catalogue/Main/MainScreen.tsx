@@ -30,12 +30,13 @@ import { MainModel, type Section } from './MainModel';
 type Model = MainModel;
 
 /**
- * The blocks that fill the first screen (the first banners, the new
- * products, the sale banners). They are drawn as soon as the replies are
+ * The blocks that fill the first screen of a phone (the first banners, the
+ * new products, the sale banners and the sale section, whose title shows at
+ * the bottom edge). They are drawn as soon as the replies are
  * in; the blocks below follow once that first screen has been painted, so
  * the buyer sees the shop a little sooner and the page ends up the same.
  */
-export const FIRST_SCREENFUL = 3;
+export const FIRST_SCREENFUL = 4;
 
 /** False until `ready` holds and the screen has been painted once since; then true for good. */
 function useDrawnAfterFirstPaint(ready: boolean): boolean {

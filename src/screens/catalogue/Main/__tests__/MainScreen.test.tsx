@@ -290,11 +290,12 @@ describe('MainScreen', () => {
       home.resolve({ type: 'success', data: homeData() });
       blog.resolve({ type: 'success', data: blogPage });
     });
-    // Of the first blocks, the sale section has no banners: two containers.
-    expect(screen.UNSAFE_getAllByType(MainScreenContainer)).toHaveLength(2);
+    // The first screen: the new banner and products, the sale section (it has no banners).
+    expect(screen.UNSAFE_getAllByType(MainScreenContainer)).toHaveLength(3);
     expect(screen.getByTestId('main-banner-new-0')).toBeTruthy();
     expect(screen.getByText('Чай ассам')).toBeTruthy();
-    expect(screen.queryByText('Акция')).toBeNull();
+    expect(screen.getByText('Акция')).toBeTruthy();
+    expect(screen.queryByText('Хит')).toBeNull();
     expect(screen.queryByText('Блог')).toBeNull();
     await belowDrawn();
     expect(screen.getByText('Масло ши')).toBeTruthy();
