@@ -43,6 +43,39 @@ export interface Config {
   searchRateLimit: RateLimitConfig;
   /** Password hashes computed at the same time; the rest wait their turn. */
   scryptConcurrency: number;
+  /** Hashing jobs of clients not known to the account that may wait at once; more are refused. */
+  hashQueueDepth: number;
+  /** Refused logins of one account from one address. */
+  loginPairRateLimit: RateLimitConfig;
+  /** Every operation that hashes a password (login, registration, password change), per client address. */
+  hashRateLimit: RateLimitConfig;
+  /** Successful logins and password changes per account. */
+  accountHashRateLimit: RateLimitConfig;
+  /** Registrations per e-mail, whichever address they come from. */
+  registerEmailRateLimit: RateLimitConfig;
+  /** Past the refused logins an account may have, attempts from unknown addresses wait this long, doubling per refusal, ms. */
+  loginDelayBaseMs: number;
+  loginDelayMaxMs: number;
+  /** Reviews per client address. */
+  reviewRateLimit: RateLimitConfig;
+  /** Reviews and review photos per account or device. */
+  reviewOwnerRateLimit: RateLimitConfig;
+  /** All uploaded review photos together, bytes. */
+  mediaQuotaBytes: number;
+  /** An unpaid order older than this is cancelled and its goods go back on sale, ms. */
+  unpaidOrderTtlMs: number;
+  /** Open unpaid orders a buyer may have at once. */
+  maxUnpaidOrders: number;
+  /** A request whose headers and body have not all come in this time is cut, ms. */
+  requestTimeoutMs: number;
+  /** The same for the headers alone, ms. */
+  headersTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this, ms. */
+  keepAliveTimeoutMs: number;
+  /** How often the connections are checked against the request timeouts, ms. */
+  timeoutCheckMs: number;
+  /** Open connections one client address may have. */
+  connectionsPerAddress: number;
   /** How often expired sessions, stale guests and unused uploads are removed, ms. */
   maintenanceIntervalMs: number;
   /** A guest whose basket, wish list and settings were not touched for this long is removed, ms. */
@@ -116,6 +149,41 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
       windowMs: intFrom(env, 'SEARCH_RATE_LIMIT_WINDOW_MS', 60 * 1000, 1),
     },
     scryptConcurrency: intFrom(env, 'SCRYPT_CONCURRENCY', 2, 1),
+    hashQueueDepth: intFrom(env, 'HASH_QUEUE_DEPTH', 16, 0),
+    loginPairRateLimit: {
+      max: intFrom(env, 'LOGIN_PAIR_RATE_LIMIT_MAX', 5, 1),
+      windowMs: intFrom(env, 'LOGIN_PAIR_RATE_LIMIT_WINDOW_MS', 15 * 60 * 1000, 1),
+    },
+    hashRateLimit: {
+      max: intFrom(env, 'HASH_RATE_LIMIT_MAX', 30, 1),
+      windowMs: intFrom(env, 'HASH_RATE_LIMIT_WINDOW_MS', 10 * 60 * 1000, 1),
+    },
+    accountHashRateLimit: {
+      max: intFrom(env, 'ACCOUNT_HASH_RATE_LIMIT_MAX', 20, 1),
+      windowMs: intFrom(env, 'ACCOUNT_HASH_RATE_LIMIT_WINDOW_MS', 10 * 60 * 1000, 1),
+    },
+    registerEmailRateLimit: {
+      max: intFrom(env, 'REGISTER_EMAIL_RATE_LIMIT_MAX', 3, 1),
+      windowMs: intFrom(env, 'REGISTER_EMAIL_RATE_LIMIT_WINDOW_MS', 60 * 60 * 1000, 1),
+    },
+    loginDelayBaseMs: intFrom(env, 'LOGIN_DELAY_BASE_MS', 250, 0),
+    loginDelayMaxMs: intFrom(env, 'LOGIN_DELAY_MAX_MS', 8000, 0),
+    reviewRateLimit: {
+      max: intFrom(env, 'REVIEW_RATE_LIMIT_MAX', 10, 1),
+      windowMs: intFrom(env, 'REVIEW_RATE_LIMIT_WINDOW_MS', 60 * 60 * 1000, 1),
+    },
+    reviewOwnerRateLimit: {
+      max: intFrom(env, 'REVIEW_OWNER_RATE_LIMIT_MAX', 5, 1),
+      windowMs: intFrom(env, 'REVIEW_OWNER_RATE_LIMIT_WINDOW_MS', 60 * 60 * 1000, 1),
+    },
+    mediaQuotaBytes: intFrom(env, 'MEDIA_QUOTA_MB', 500, 0) * 1024 * 1024,
+    unpaidOrderTtlMs: intFrom(env, 'UNPAID_ORDER_TTL_HOURS', 24, 1) * 60 * 60 * 1000,
+    maxUnpaidOrders: intFrom(env, 'MAX_UNPAID_ORDERS', 5, 1),
+    requestTimeoutMs: intFrom(env, 'REQUEST_TIMEOUT_MS', 30_000, 100),
+    headersTimeoutMs: intFrom(env, 'HEADERS_TIMEOUT_MS', 10_000, 100),
+    keepAliveTimeoutMs: intFrom(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 100),
+    timeoutCheckMs: 1_000,
+    connectionsPerAddress: intFrom(env, 'CONNECTIONS_PER_ADDRESS', 64, 1),
     maintenanceIntervalMs: intFrom(env, 'MAINTENANCE_INTERVAL_MS', 60 * 60 * 1000, 1000),
     guestTtlMs: intFrom(env, 'GUEST_TTL_DAYS', 90, 1) * 24 * 60 * 60 * 1000,
     uploadTtlMs: 24 * 60 * 60 * 1000,

@@ -1,8 +1,10 @@
 // Housekeeping that runs on a schedule while the service is up: expired sessions,
-// guests nobody has used for a long time, and uploaded photos no review took up.
+// guests nobody has used for a long time, uploaded photos no review took up, and
+// unpaid orders that held their goods too long.
 import type { FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
 import { sql, type Db } from './db/index.ts';
+import { releaseUnpaidOrders } from './routes/orders.ts';
 import { sweepOrphanUploads } from './routes/upload.ts';
 
 export function purgeExpiredSessions(db: Db, now = Date.now()): number {
@@ -40,17 +42,20 @@ export interface MaintenanceResult {
   sessions: number;
   guests: number;
   uploads: number;
+  /** Unpaid orders cancelled for staying unpaid too long. */
+  orders: number;
 }
 
 export function runMaintenance(
   db: Db,
-  config: Pick<Config, 'guestTtlMs' | 'uploadTtlMs' | 'mediaDir'>,
+  config: Pick<Config, 'guestTtlMs' | 'uploadTtlMs' | 'mediaDir' | 'unpaidOrderTtlMs'>,
   now = Date.now(),
 ): MaintenanceResult {
   return {
     sessions: purgeExpiredSessions(db, now),
     guests: purgeStaleGuests(db, config.guestTtlMs, now),
     uploads: sweepOrphanUploads(db, config.mediaDir, config.uploadTtlMs, now),
+    orders: releaseUnpaidOrders(db, config.unpaidOrderTtlMs, now),
   };
 }
 
@@ -59,7 +64,8 @@ export function scheduleMaintenance(app: FastifyInstance, db: Db, config: Config
   const pass = () => {
     try {
       const result = runMaintenance(db, config);
-      if (result.sessions || result.guests || result.uploads) app.log.info(result, 'housekeeping');
+      if (result.sessions || result.guests || result.uploads || result.orders)
+        app.log.info(result, 'housekeeping');
     } catch (err) {
       app.log.error({ err }, 'housekeeping failed');
     }

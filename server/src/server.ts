@@ -8,9 +8,18 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { loadConfig, type Config } from './config.ts';
+import {
+  createGuardedServer,
+  type ConnectionStats,
+  type GuardedServer,
+} from './connectionGuard.ts';
 import { openDb, type Db } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
-import { identify, makeDummyHash, PasswordHasher, RateLimiter, requireUser } from './auth.ts';
+import { PasswordHasher } from './hashQueue.ts';
+import { LoginGuard } from './loginGuard.ts';
+import { makeDummyHash } from './passwords.ts';
+import { RateLimiter } from './rateLimiter.ts';
+import { identify, requireUser } from './tokens.ts';
 import { MESSAGES, Refusal, refusal, success } from './reply.ts';
 import { Links } from './shop.ts';
 import { BARE_POLICY, registerSecurityHeaders, secureReply } from './security.ts';
@@ -31,7 +40,7 @@ import { registerUpload, removeStoredFile, UPLOAD_PATH } from './routes/upload.t
 import { scheduleMaintenance } from './maintenance.ts';
 import { rebuildSearchIndex, registerSearch, SearchIndex } from './routes/search.ts';
 import { registerSite, shopIcon } from './routes/site.ts';
-import type { ApiRoute, Services } from './routes/types.ts';
+import type { ApiRoute, Ctx, Services, UserCtx } from './routes/types.ts';
 
 export const API_PREFIX = '/mobile_api';
 
@@ -58,6 +67,8 @@ export interface BuildOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     shop: { db: Db; config: Config; links: Links; services: Services };
+    /** Requests cut for coming too slowly and connections refused per address. */
+    connections: ConnectionStats;
   }
 }
 
@@ -108,13 +119,27 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const config = loadConfig(opts.env ?? process.env, opts.config ?? {});
   fs.mkdirSync(config.mediaDir, { recursive: true });
 
+  let guarded: GuardedServer | undefined;
   const app = Fastify({
     bodyLimit: config.bodyLimit,
+    serverFactory: (handler) => {
+      guarded = createGuardedServer(config, handler, (address, count) => {
+        // A burst is logged at its first refusal and then every thousandth.
+        if (count % 1000 === 1)
+          app.log.warn({ address, refused: count }, 'too many connections from one address');
+      });
+      return guarded.server;
+    },
     trustProxy: false,
     // A request line or header the HTTP parser refuses still gets the envelope.
     clientErrorHandler: (err, socket) => {
       if ((err as NodeJS.ErrnoException).code === 'ECONNRESET' || socket.destroyed) return;
       const code = (err as NodeJS.ErrnoException).code;
+      if (code === 'ERR_HTTP_REQUEST_TIMEOUT' && guarded) {
+        guarded.stats.timedOut++;
+        if (guarded.stats.timedOut % 1000 === 1)
+          app.log.warn({ cut: guarded.stats.timedOut }, 'request not received in time; cut');
+      }
       const reply =
         code === 'HPE_HEADER_OVERFLOW'
           ? rawRefusal(431, MESSAGES.tooLarge)
@@ -179,19 +204,28 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   scheduleMaintenance(app, db, config);
 
   const links = new Links(config);
+  const loginGuard = new LoginGuard(config);
   const services: Services = {
-    authLimiter: new RateLimiter(config.authRateLimit),
-    accountLimiter: new RateLimiter(config.accountRateLimit),
+    authLimiter: loginGuard.addressFailures,
+    loginGuard,
+    registerEmailLimiter: new RateLimiter(config.registerEmailRateLimit),
     uploadLimiter: new RateLimiter(config.uploadRateLimit),
+    uploadOwnerLimiter: new RateLimiter(config.reviewOwnerRateLimit),
+    reviewLimiter: new RateLimiter(config.reviewRateLimit),
+    reviewOwnerLimiter: new RateLimiter(config.reviewOwnerRateLimit),
     profileLimiter: new RateLimiter(config.profileRateLimit),
     searchLimiter: new RateLimiter(config.searchRateLimit),
-    hasher: new PasswordHasher(config.scrypt, config.scryptConcurrency),
+    hasher: new PasswordHasher(config.scrypt, {
+      concurrency: config.scryptConcurrency,
+      openDepth: config.hashQueueDepth,
+    }),
     dummyHash: makeDummyHash(config.scrypt),
     removeFile: (fileId) => removeStoredFile(db, config.mediaDir, fileId),
   };
   // The dummy hash is awaited only by logins that name an unknown e-mail.
   services.dummyHash.catch(() => undefined);
   app.decorate('shop', { db, config, links, services });
+  app.decorate('connections', guarded!.stats);
 
   // Bodies: the app sends JSON without a content type of its own (a browser labels it
   // text/plain), so every body is read as JSON whatever it is labelled. An empty body is an
@@ -261,8 +295,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Body;
       try {
         const identity = identify(db, body);
-        if (route.access === 'user') requireUser(identity);
-        const ctx = {
+        const ctx: Ctx = {
           db,
           config,
           body,
@@ -272,15 +305,21 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
           request,
           services,
         };
+        // The one access check: operations for logged-in buyers are handed the buyer.
+        let invoke: () => unknown;
+        if (route.access === 'user') {
+          const userCtx: UserCtx = { ...ctx, user: requireUser(identity) };
+          invoke = () => route.handler(userCtx);
+        } else invoke = () => route.handler(ctx);
         if (route.cacheKey) {
           const { version, currency } = replies.lookup(identity.owner);
           const key = `${route.path}\n${config.publicUrl}\n${currency}\n${route.cacheKey(ctx)}`;
           const found = replies.get(key);
           if (found) return sendKept(request, reply, found);
-          const data = await route.handler(ctx);
+          const data = await invoke();
           return sendKept(request, reply, replies.set(key, JSON.stringify(success(data)), version));
         }
-        const data = await route.handler(ctx);
+        const data = await invoke();
         return reply.send(success(data));
       } catch (err) {
         if (!(err instanceof Refusal)) throw err;

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { makeShop, productsInStock, DEMO, type TestShop } from './helpers.ts';
-import { hashPassword, verifyPassword } from '../src/auth.ts';
+import { hashPassword, verifyPassword } from '../src/passwords.ts';
 import { DEFAULT_SCRYPT, loadConfig } from '../src/config.ts';
 
 let shop: TestShop;

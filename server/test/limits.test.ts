@@ -3,7 +3,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { API_PREFIX } from '../src/server.ts';
-import { RateLimiter, WorkQueue } from '../src/auth.ts';
+import { WorkQueue } from '../src/hashQueue.ts';
+import { RateLimiter } from '../src/rateLimiter.ts';
 import { MESSAGES } from '../src/reply.ts';
 import { DEMO, makeShop, type Envelope, type TestShop } from './helpers.ts';
 

@@ -4,7 +4,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { makeShop, SHARED_MEDIA, type TestShop } from './helpers.ts';
 import { paintTile } from '../src/db/images.ts';
+import sharp from 'sharp';
 import { sniffImage } from '../src/routes/upload.ts';
+import { MESSAGES } from '../src/reply.ts';
 
 let shop: TestShop;
 before(async () => {
@@ -12,10 +14,19 @@ before(async () => {
 });
 after(() => shop.close());
 
-function multipart(field: string, filename: string, data: Buffer, type = 'image/png') {
+function multipart(
+  field: string,
+  filename: string,
+  data: Buffer,
+  type = 'image/png',
+  fields: Record<string, string> = {},
+) {
   const boundary = '----vernalo' + Math.random().toString(16).slice(2);
+  const texts = Object.entries(fields)
+    .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+    .join('');
   const head = Buffer.from(
-    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
+    `${texts}--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
   );
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
   return {
@@ -24,14 +35,30 @@ function multipart(field: string, filename: string, data: Buffer, type = 'image/
   };
 }
 
-async function upload(field: string, filename: string, data: Buffer, type?: string) {
-  const res = await shop.app.inject({
+interface UploadFrom {
+  fields?: Record<string, string>;
+  ip?: string;
+  to?: TestShop;
+}
+
+async function upload(
+  field: string,
+  filename: string,
+  data: Buffer,
+  type?: string,
+  from: UploadFrom = {},
+) {
+  const res = await (from.to ?? shop).app.inject({
     method: 'POST',
     url: '/mobile_api/addProductReviewFile/',
-    ...multipart(field, filename, data, type),
+    remoteAddress: from.ip,
+    ...multipart(field, filename, data, type, from.fields),
   });
   return JSON.parse(res.body);
 }
+
+const fileCount = (s: TestShop = shop) =>
+  (s.app.shop.db.prepare('SELECT COUNT(*) AS n FROM files').get() as { n: number }).n;
 
 const png = paintTile({
   width: 40,
@@ -51,10 +78,12 @@ describe('review photo upload', () => {
       .prepare('SELECT name, mime, size FROM files WHERE id = ?')
       .get(r.data.file_id) as { name: string; mime: string; size: number };
     assert.notEqual(row.name, 'photo.png');
-    assert.deepEqual([row.mime, row.size], ['image/png', png.length]);
+    assert.equal(row.mime, 'image/png');
     const served = await shop.app.inject({ method: 'GET', url: `/media/${row.name}` });
     assert.equal(served.statusCode, 200);
-    assert.deepEqual(served.rawPayload, png);
+    assert.equal(served.rawPayload.length, row.size);
+    const meta = await sharp(served.rawPayload).metadata();
+    assert.deepEqual([meta.format, meta.width, meta.height], ['png', 40, 30]);
     fs.rmSync(path.join(SHARED_MEDIA, row.name), { force: true });
   });
 
@@ -148,6 +177,133 @@ describe('review photo upload', () => {
       .prepare('SELECT name FROM files WHERE id = ?')
       .get(r.data.file_id) as { name: string };
     fs.rmSync(path.join(SHARED_MEDIA, row.name), { force: true });
+  });
+
+  it('stores the picture encoded anew: what hides after it and its metadata are gone', async () => {
+    const tagged = await sharp(png)
+      .jpeg()
+      .withExif({ IFD0: { Artist: 'secret-author', ImageDescription: 'gps-here' } })
+      .toBuffer();
+    assert.ok(tagged.includes('secret-author'));
+    for (const [name, data, ext] of [
+      ['PNG', Buffer.concat([png, Buffer.from('<html><script>alert(1)</script></html>')]), 'png'],
+      ['JPEG', Buffer.concat([tagged, Buffer.from('<script>alert(1)</script>')]), 'jpg'],
+    ] as const) {
+      const r = await upload('file', `a.${ext}`, data);
+      assert.equal(r.type, 'success', name);
+      const row = shop.app.shop.db
+        .prepare('SELECT name FROM files WHERE id = ?')
+        .get(r.data.file_id) as { name: string };
+      const stored = fs.readFileSync(path.join(SHARED_MEDIA, row.name));
+      assert.ok(row.name.endsWith(`.${ext}`), name);
+      for (const hidden of ['<script', 'secret-author', 'gps-here'])
+        assert.ok(!stored.includes(hidden), `${name} keeps ${hidden}`);
+      assert.equal((await sharp(stored).metadata()).width, 40);
+      fs.rmSync(path.join(SHARED_MEDIA, row.name), { force: true });
+    }
+  });
+
+  const undecodable: [string, Buffer][] = [
+    ['a PNG signature alone', png.subarray(0, 8)],
+    ['a PNG cut in half', png.subarray(0, Math.floor(png.length / 2))],
+    ['JPEG magic and a script', Buffer.from('\xff\xd8\xff\xe0<script>alert(1)</script>', 'latin1')],
+    ['a PNG signature and HTML', Buffer.concat([png.subarray(0, 8), Buffer.from('<html></html>')])],
+    ['a GIF header and text', Buffer.from('GIF89a<html>hello</html>')],
+    [
+      'a PNG named .jpg with a JPEG signature swapped in',
+      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), png.subarray(3)]),
+    ],
+  ];
+  for (const [name, data] of undecodable) {
+    it(`refuses ${name}: it does not decode`, async () => {
+      const before = fileCount();
+      const r = await upload('file', 'a.png', data);
+      assert.deepEqual([r.type, r.code, r.data.msg], ['error', 400, MESSAGES.notAnImage]);
+      assert.equal(fileCount(), before);
+    });
+  }
+
+  it('lets only the uploader attach a photo: its account, its device, or else its address', async () => {
+    const owner = await shop.register('uploader@example.com');
+    const stranger = await shop.register('stranger@example.com');
+    const review = (token: string, fileId: string, ip = '127.0.0.1', pushToken = '') =>
+      shop.app
+        .inject({
+          method: 'POST',
+          url: '/mobile_api/addProductReview/',
+          remoteAddress: ip,
+          payload: JSON.stringify({
+            token,
+            push_token: pushToken,
+            product_id: 4,
+            comment: 'Фото',
+            user_name: 'Гость',
+            file_id: fileId,
+          }),
+        })
+        .then((res) => JSON.parse(res.body));
+    const refusedAs = (r: any) =>
+      assert.deepEqual([r.type, r.data.msg], ['error', MESSAGES.fileNotFound]);
+
+    const byAccount = (
+      await upload('file', 'a.png', png, 'image/png', { fields: { token: owner } })
+    ).data.file_id;
+    refusedAs(await review(stranger, byAccount));
+    refusedAs(await review('', byAccount, '127.0.0.1', 'some-device'));
+    assert.equal((await review(owner, byAccount)).type, 'success');
+
+    const byDevice = (
+      await upload('file', 'a.png', png, 'image/png', {
+        fields: { push_token: 'phone-1' },
+        ip: '10.9.0.1',
+      })
+    ).data.file_id;
+    refusedAs(await review('', byDevice, '10.9.0.1', 'phone-2'));
+    // The same device, now logged in.
+    assert.equal((await review(owner, byDevice, '10.9.0.7', 'phone-1')).type, 'success');
+
+    const anonymous = (await upload('file', 'a.png', png, 'image/png', { ip: '10.9.0.2' })).data
+      .file_id;
+    refusedAs(await review(stranger, anonymous, '10.9.0.3'));
+    assert.equal((await review(stranger, anonymous, '10.9.0.2')).type, 'success');
+
+    const bad = await upload('file', 'a.png', png, 'image/png', { fields: { token: 'forged' } });
+    assert.deepEqual([bad.type, bad.code], ['error', 403]);
+  });
+
+  it('refuses a photo once all photos together would pass the quota, with a message', async () => {
+    // The seeded reviews' photos count as well: the quota leaves room for 1,500 bytes more.
+    const seeded = (
+      shop.app.shop.db
+        .prepare(
+          'SELECT COALESCE(SUM(size), 0) AS n FROM files WHERE id NOT IN (SELECT id FROM files WHERE owner IS NOT NULL OR address IS NOT NULL)',
+        )
+        .get() as { n: number }
+    ).n;
+    const small = await makeShop({ mediaQuotaBytes: seeded + 1500 });
+    try {
+      const sent = [];
+      for (let i = 0; i < 6; i++)
+        sent.push(await upload('file', 'a.png', png, 'image/png', { to: small }));
+      const firstRefused = sent.findIndex((r) => r.type === 'error');
+      assert.ok(firstRefused > 0, 'some photos fit');
+      assert.deepEqual(
+        sent.slice(firstRefused).map((r) => r.data.msg),
+        Array(sent.length - firstRefused).fill(MESSAGES.mediaFull),
+      );
+      const total = (
+        small.app.shop.db.prepare('SELECT SUM(size) AS n FROM files').get() as { n: number }
+      ).n;
+      assert.ok(total <= seeded + 1500, `stored ${total} bytes`);
+      for (const r of sent.slice(0, firstRefused)) {
+        const row = small.app.shop.db
+          .prepare('SELECT name FROM files WHERE id = ?')
+          .get(r.data.file_id) as { name: string };
+        fs.rmSync(path.join(SHARED_MEDIA, row.name), { force: true });
+      }
+    } finally {
+      await small.close();
+    }
   });
 
   it('refuses a request that is not multipart', async () => {

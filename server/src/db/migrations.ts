@@ -290,6 +290,16 @@ export const MIGRATIONS: readonly Migration[] = [
         BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
     `,
   },
+  {
+    version: 4,
+    name: 'who uploaded a photo, and which orders hold stock until they are paid',
+    sql: `
+      ALTER TABLE files ADD COLUMN owner TEXT;
+      ALTER TABLE files ADD COLUMN address TEXT;
+      ALTER TABLE orders ADD COLUMN holds_stock INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX orders_held ON orders(holds_stock, created_at) WHERE holds_stock = 1;
+    `,
+  },
 ];
 
 export function migrate(

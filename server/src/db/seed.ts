@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Config } from '../config.ts';
-import { hashPassword } from '../auth.ts';
+import { hashPassword } from '../passwords.ts';
 import type { Db } from './index.ts';
 import { setSetting } from './index.ts';
 import { FIGURES, hsl, type Figure, type Rgb } from './images.ts';

@@ -2,15 +2,12 @@
 // currencies, votes and reviews.
 import { sql } from '../db/index.ts';
 import type { Db } from '../db/index.ts';
-import {
-  clientKey,
-  createSession,
-  mergeGuestIntoUser,
-  requireUser,
-  sha256 as sha,
-  userOwner,
-  type RateLimiter,
-} from '../auth.ts';
+import { mergeGuestIntoUser } from '../guestMerge.ts';
+import { mayAttach } from './upload.ts';
+import { QueueFull } from '../hashQueue.ts';
+import { pause, type LimitedBy } from '../loginGuard.ts';
+import { clientKey, type RateLimiter } from '../rateLimiter.ts';
+import { createSession, sha256 as sha, userOwner } from '../tokens.ts';
 import { MESSAGES, refuse } from '../reply.ts';
 import {
   currencyOf,
@@ -22,7 +19,7 @@ import {
   setOwnerCurrency,
 } from '../shop.ts';
 import { id, int, isEmail, text, type Body } from '../validate.ts';
-import type { ApiRoute, Ctx } from './types.ts';
+import type { ApiRoute, Ctx, UserCtx } from './types.ts';
 
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 128;
@@ -35,12 +32,7 @@ function limitAttempts(ctx: Ctx): void {
 }
 
 /** Refuses an attempt past a limit; the log hears of a refused burst once per window. */
-function tooManyAttempts(
-  ctx: Ctx,
-  limiter: RateLimiter,
-  key: string,
-  by: 'address' | 'account',
-): never {
+function tooManyAttempts(ctx: Ctx, limiter: RateLimiter, key: string, by: LimitedBy): never {
   if (limiter.noteRefusal(key))
     ctx.log.warn(
       { by, ip: ctx.request.ip },
@@ -77,14 +69,33 @@ function passwordPair(body: Body): string {
   return password;
 }
 
+/** Runs a hashing job in its turn; a queue with no room left is answered "try again later". */
+async function hashTurn<T>(job: () => Promise<T>): Promise<T> {
+  try {
+    return await job();
+  } catch (err) {
+    if (err instanceof QueueFull) refuse(MESSAGES.hashingBusy);
+    throw err;
+  }
+}
+
+/** Counts one hashing operation of the client address; refuses it past the limit. */
+function takeHash(ctx: Ctx, address: string): void {
+  const guard = ctx.services.loginGuard;
+  if (!guard.takeHash(address)) tooManyAttempts(ctx, guard.addressHashes, address, 'hashing');
+}
+
 /**
- * Login. Only refused logins count, per client address and per account; the limits
- * are checked when the request comes and again when its password check gets its
- * turn, so a burst of wrong passwords cannot slip past them while it waits, and
- * logins still being checked never count against a correct one.
+ * Login. Refused logins count per address and per (account, address), and per
+ * account, where they only slow down addresses and devices the account does not
+ * know (see loginGuard.ts). The limits are checked when the request comes and again
+ * when its password check gets its turn, so a burst of wrong passwords cannot slip
+ * past them while it waits, and logins still being checked never count against a
+ * correct one.
  */
 async function auth(ctx: Ctx) {
   const { db, body, config, services, log, identity } = ctx;
+  const guard = services.loginGuard;
   const address = clientKey(ctx.request.ip);
   const email = emailField(body);
   const password = text(body, 'password', {
@@ -93,36 +104,37 @@ async function auth(ctx: Ctx) {
     required: true,
     emptyMsg: 'Введите пароль',
   })!;
-  const limited = (): 'address' | 'account' | undefined =>
-    services.authLimiter.isOver(address)
-      ? 'address'
-      : services.accountLimiter.isOver(email)
-        ? 'account'
-        : undefined;
-  const refuseLimited = (by: 'address' | 'account'): never =>
-    tooManyAttempts(
-      ctx,
-      by === 'address' ? services.authLimiter : services.accountLimiter,
-      by === 'address' ? address : email,
-      by,
-    );
-  const early = limited();
+  const device = identity.pushToken;
+  const refuseLimited = (by: LimitedBy): never =>
+    by === 'address'
+      ? tooManyAttempts(ctx, guard.addressFailures, address, by)
+      : tooManyAttempts(
+          ctx,
+          by === 'account' ? guard.pairFailures : guard.accountHashes,
+          email,
+          by,
+        );
+  const early = guard.loginBlocked(email, address);
   if (early) refuseLimited(early);
+  takeHash(ctx, address);
+  await pause(guard.delayFor(email, address, device));
   const user = sql(db, 'SELECT id, password_hash FROM users WHERE email = ?').get(email) as
     { id: number; password_hash: string } | undefined;
-  let late: 'address' | 'account' | undefined;
-  const ok = await services.hasher.verify(
-    password,
-    async () => user?.password_hash ?? (await services.dummyHash),
-    () => {
-      late = limited();
-      return late === undefined;
-    },
-    (passed) => {
-      if (passed && user) return;
-      services.authLimiter.record(address);
-      services.accountLimiter.record(email);
-    },
+  let late: LimitedBy | undefined;
+  const ok = await hashTurn(() =>
+    services.hasher.verify(
+      password,
+      async () => user?.password_hash ?? (await services.dummyHash),
+      guard.lane(email, address, device),
+      () => {
+        late = guard.loginBlocked(email, address);
+        return late === undefined;
+      },
+      (passed) => {
+        if (passed && user) guard.noteSuccess(email, address, device);
+        else guard.noteFailure(email, address);
+      },
+    ),
   );
   if (ok === undefined) refuseLimited(late ?? 'address');
   if (!user || !ok) {
@@ -134,8 +146,13 @@ async function auth(ctx: Ctx) {
   return { token: createSession(db, user.id, config.sessionTtlMs) };
 }
 
+/**
+ * Registration. Limited per address and per e-mail, and the password is hashed
+ * before the e-mail is looked up, so telling whether an e-mail has an account costs
+ * a slow, limited request.
+ */
 async function register(ctx: Ctx) {
-  const { db, body, config, log, identity } = ctx;
+  const { db, body, config, log, identity, services } = ctx;
   limitAttempts(ctx);
   const fio = text(body, 'fio', {
     label: 'ФИО',
@@ -154,11 +171,12 @@ async function register(ctx: Ctx) {
   const currencyText = text(body, 'currency', { label: 'Валюта', max: 50 })?.trim();
   const currency = currencyText ? findCurrency(db, currencyText) : findCurrency(db, 'RUB');
   if (!currency) refuse('Выберите валюту из списка');
-  if (sql(db, 'SELECT 1 FROM users WHERE email = ?').get(email))
-    refuse('Пользователь с таким email уже зарегистрирован');
-  const hash = await ctx.services.hasher.hash(password);
+  if (!services.registerEmailLimiter.attempt(email))
+    tooManyAttempts(ctx, services.registerEmailLimiter, email, 'account');
+  const address = clientKey(ctx.request.ip);
+  takeHash(ctx, address);
+  const hash = await hashTurn(() => services.hasher.hash(password, { key: address, known: false }));
   const userId = db.transaction(() => {
-    // Checked again inside the transaction: two registrations may have hashed at once.
     if (sql(db, 'SELECT 1 FROM users WHERE email = ?').get(email))
       refuse('Пользователь с таким email уже зарегистрирован');
     const info = sql(
@@ -169,6 +187,7 @@ async function register(ctx: Ctx) {
     setOwnerCurrency(db, userOwner(newId), currency.code);
     return newId;
   })();
+  services.loginGuard.noteSuccess(email, address, identity.pushToken);
   if (identity.pushToken) mergeGuestIntoUser(db, identity.pushToken, userId);
   log.info({ userId }, 'registration');
   return {
@@ -190,11 +209,15 @@ function forgotPassword(ctx: Ctx) {
   };
 }
 
-async function changePassword(ctx: Ctx) {
-  const { db, body, identity, log, request } = ctx;
-  const user = requireUser(identity);
+async function changePassword(ctx: UserCtx) {
+  const { db, body, log, request, user, services } = ctx;
   const password = passwordPair(body);
-  const hash = await ctx.services.hasher.hash(password);
+  const guard = services.loginGuard;
+  const address = clientKey(request.ip);
+  if (!guard.accountHashes.attempt(user.email))
+    tooManyAttempts(ctx, guard.accountHashes, user.email, 'hashing');
+  takeHash(ctx, address);
+  const hash = await hashTurn(() => services.hasher.hash(password, { key: address, known: true }));
   const token = String(body.token);
   db.transaction(() => {
     sql(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
@@ -234,9 +257,9 @@ export function profileView(db: Db, userId: number) {
 }
 
 /** The buyer's details with the destination countries the profile editor offers (the last is "any other country"). */
-function profile(ctx: Ctx) {
+function profile(ctx: UserCtx) {
   const countries = listCountries(ctx.db).map((c) => c.name);
-  return { ...profileView(ctx.db, requireUser(ctx.identity).id), countries };
+  return { ...profileView(ctx.db, ctx.user.id), countries };
 }
 
 const PROFILE_LIMITS: Record<(typeof PROFILE_FIELDS)[number], [string, number]> = {
@@ -253,9 +276,8 @@ const PROFILE_LIMITS: Record<(typeof PROFILE_FIELDS)[number], [string, number]> 
 };
 
 /** Changes the fields sent; an empty or absent field keeps its stored value. */
-function editProfile(ctx: Ctx) {
-  const { db, body, identity, services } = ctx;
-  const user = requireUser(identity);
+function editProfile(ctx: UserCtx) {
+  const { db, body, services, user } = ctx;
   // Edits are counted per account: the e-mail check below would otherwise tell, one
   // address after another, which e-mails have an account.
   const key = userOwner(user.id);
@@ -349,10 +371,12 @@ function addProductVote(ctx: Ctx) {
   return { rating: Math.round(avg * 10) / 10, msg: 'Голос учтен' };
 }
 
-/** A stored upload that no review uses yet. */
-function freeFile(db: Db, fileId: string): void {
-  const file = sql(db, 'SELECT id FROM files WHERE id = ?').get(fileId);
-  if (!file) refuse(MESSAGES.fileNotFound);
+/** A stored upload that no review uses yet, uploaded by the one who asks; anybody else's reads as unknown. */
+function freeFile(ctx: Ctx, fileId: string): void {
+  const { db } = ctx;
+  const file = sql(db, 'SELECT owner, address FROM files WHERE id = ?').get(fileId) as
+    { owner: string | null; address: string | null } | undefined;
+  if (!file || !mayAttach(file, ctx.identity, ctx.request.ip)) refuse(MESSAGES.fileNotFound);
   if (sql(db, 'SELECT 1 FROM reviews WHERE file_id = ?').get(fileId))
     refuse('Файл уже прикреплен к другому отзыву');
 }
@@ -379,6 +403,19 @@ function addProductReview(ctx: Ctx) {
   })!.trim();
   const userName = text(body, 'user_name', { label: 'Имя пользователя', max: 100 })?.trim();
   const fileId = fileIdField(body, 'file_id');
+  // Counted per address and per account or device (an anonymous request by its address alone).
+  const address = clientKey(ctx.request.ip);
+  const owner = identity.owner ?? `ip:${address}`;
+  for (const [limiter, key] of [
+    [ctx.services.reviewLimiter, address],
+    [ctx.services.reviewOwnerLimiter, owner],
+  ] as const) {
+    if (!limiter.attempt(key)) {
+      if (limiter.noteRefusal(key))
+        log.warn({ ip: address }, 'too many reviews; further refusals this window are not logged');
+      refuse(MESSAGES.tooManyReviews);
+    }
+  }
   let author: string;
   if (identity.user) {
     author = userName || identity.user.fio?.trim() || identity.user.email.split('@')[0];
@@ -387,7 +424,7 @@ function addProductReview(ctx: Ctx) {
     author = userName;
   }
   const reviewId = db.transaction(() => {
-    if (fileId) freeFile(db, fileId);
+    if (fileId) freeFile(ctx, fileId);
     const info = sql(
       db,
       'INSERT INTO reviews (product_id, user_id, author_name, message, file_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -419,9 +456,8 @@ export function ownReview(db: Db, userId: number, body: Body): ReviewRow {
   return row;
 }
 
-function updateReview(ctx: Ctx) {
-  const { db, body, identity, services, log } = ctx;
-  const user = requireUser(identity);
+function updateReview(ctx: UserCtx) {
+  const { db, body, services, log, user } = ctx;
   const comment = text(body, 'comment', {
     label: 'Комментарий',
     max: 3000,
@@ -434,7 +470,7 @@ function updateReview(ctx: Ctx) {
     const review = ownReview(db, user.id, body);
     if (deleteFile !== undefined && deleteFile !== review.file_id)
       refuse('Фотография не относится к этому отзыву');
-    if (newFile !== undefined && newFile !== review.file_id) freeFile(db, newFile);
+    if (newFile !== undefined && newFile !== review.file_id) freeFile(ctx, newFile);
     let fileId = review.file_id;
     let dropped: string | null = null;
     if (deleteFile !== undefined) {
@@ -457,9 +493,8 @@ function updateReview(ctx: Ctx) {
   return { msg: 'Отзыв успешно изменен' };
 }
 
-function myReviews(ctx: Ctx) {
-  const { db, identity, links } = ctx;
-  const user = requireUser(identity);
+function myReviews(ctx: UserCtx) {
+  const { db, links, user } = ctx;
   const rows = sql(
     db,
     `SELECT r.*, f.name AS file, p.name AS product_name FROM reviews r

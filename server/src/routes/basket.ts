@@ -2,7 +2,7 @@
 // device id in push_token) has all of these as well as a logged-in buyer.
 import { sql } from '../db/index.ts';
 import type { Db } from '../db/index.ts';
-import { guestOwner } from '../auth.ts';
+import { guestOwner } from '../tokens.ts';
 import { MESSAGES, refuse } from '../reply.ts';
 import {
   basketTotals,

@@ -6,7 +6,7 @@
 import { sql } from '../db/index.ts';
 import crypto from 'node:crypto';
 import type { Db } from '../db/index.ts';
-import { requireUser, userOwner } from '../auth.ts';
+import { userOwner } from '../tokens.ts';
 import { MESSAGES, refuse } from '../reply.ts';
 import {
   basketTotals,
@@ -27,7 +27,7 @@ import {
 import { id, isEmail, paging, text, type Body } from '../validate.ts';
 import { profileCountry } from './basket.ts';
 import { profileView } from './account.ts';
-import type { ApiRoute, Ctx } from './types.ts';
+import type { ApiRoute, Ctx, UserCtx } from './types.ts';
 
 /** The one delivery method the shop offers. */
 export const DELIVERY = { id: 1, name: 'India Post' } as const;
@@ -100,9 +100,8 @@ export function ownOrder(db: Db, userId: number, body: Body): OrderRow {
   return row;
 }
 
-function getOrder(ctx: Ctx) {
-  const { db, identity, links } = ctx;
-  const user = requireUser(identity);
+function getOrder(ctx: UserCtx) {
+  const { db, links, user } = ctx;
   const owner = userOwner(user.id);
   const totals = basketTotals(db, owner, profileCountry(db, user.id));
   if (!totals.lines.length) refuse('Корзина пуста');
@@ -180,9 +179,8 @@ function newPayKey(): string {
   return crypto.randomBytes(18).toString('base64url');
 }
 
-function setOrder(ctx: Ctx) {
-  const { db, body, identity, log } = ctx;
-  const user = requireUser(identity);
+function setOrder(ctx: UserCtx) {
+  const { db, body, log, user } = ctx;
   const owner = userOwner(user.id);
   const required = (key: string, label: string, max = 200) =>
     text(body, key, {
@@ -233,6 +231,10 @@ function setOrder(ctx: Ctx) {
   if (deliveryId !== DELIVERY.id) refuse('Неизвестный способ доставки');
 
   const orderId = db.transaction(() => {
+    if (openUnpaidOrders(db, user.id) >= ctx.config.maxUnpaidOrders)
+      refuse(
+        `У вас уже ${ctx.config.maxUnpaidOrders} неоплаченных заказов. Оплатите или отмените один из них, чтобы оформить новый`,
+      );
     const totals = basketTotals(db, owner, country);
     if (!totals.lines.length) refuse('Корзина пуста');
     for (const line of totals.lines) {
@@ -304,6 +306,8 @@ function setOrder(ctx: Ctx) {
       item.run(newId, pos, line.product.id, line.product.name, round2(line.unitRub), line.count);
       take.run(line.count, line.product.id);
     });
+    // Until it is paid the order holds its goods; the housekeeping releases it when it stays unpaid.
+    sql(db, 'UPDATE orders SET holds_stock = 1 WHERE id = ?').run(newId);
     sql(db, 'DELETE FROM basket_items WHERE owner = ?').run(owner);
     sql(db, 'UPDATE owner_settings SET coupon = NULL WHERE owner = ?').run(owner);
     return newId;
@@ -335,9 +339,8 @@ function orderListEntry(db: Db, o: OrderRow, cur: Currency, pay: Map<number, Pay
   };
 }
 
-function orders(ctx: Ctx) {
-  const { db, body, identity } = ctx;
-  const user = requireUser(identity);
+function orders(ctx: UserCtx) {
+  const { db, body, user } = ctx;
   const { limit, offset } = paging(body, 10, 50);
   const cur = currencyOf(db, userOwner(user.id));
   const pay = new Map(paySystems(db).map((s) => [s.id, s]));
@@ -403,28 +406,59 @@ export function orderDetail(db: Db, o: OrderRow, cur: Currency, links: Links) {
   };
 }
 
-function order(ctx: Ctx) {
-  const { db, body, identity, links } = ctx;
-  const user = requireUser(identity);
+function order(ctx: UserCtx) {
+  const { db, body, links, user } = ctx;
   const o = ownOrder(db, user.id, body);
   return { order: orderDetail(db, o, currencyOf(db, userOwner(user.id)), links) };
 }
 
-function cancelOrder(ctx: Ctx) {
-  const { db, body, identity, log } = ctx;
-  const user = requireUser(identity);
+/** The goods of an order go back on the shelf. */
+export function returnStock(db: Db, orderId: number): void {
+  sql(
+    db,
+    'UPDATE products SET stock = stock + (SELECT COALESCE(SUM(quantity), 0) FROM order_items i WHERE i.order_id = ? AND i.product_id = products.id) WHERE id IN (SELECT product_id FROM order_items WHERE order_id = ?)',
+  ).run(orderId, orderId);
+}
+
+/**
+ * Unpaid orders placed longer than `ttlMs` ago are cancelled and their goods go back
+ * on sale, so stock cannot be held by orders nobody pays. Orders of the seeded
+ * history never held stock and are left as they are.
+ */
+export function releaseUnpaidOrders(db: Db, ttlMs: number, now = Date.now()): number {
+  return db.transaction(() => {
+    const stale = sql(
+      db,
+      'SELECT id FROM orders WHERE holds_stock = 1 AND canceled = 0 AND paid_rub = 0 AND created_at < ?',
+    ).all(now - ttlMs) as { id: number }[];
+    for (const { id: orderId } of stale) {
+      sql(db, 'UPDATE orders SET canceled = 1, holds_stock = 0 WHERE id = ?').run(orderId);
+      returnStock(db, orderId);
+    }
+    return stale.length;
+  })();
+}
+
+/** Unpaid orders of the buyer that still hold their goods. */
+function openUnpaidOrders(db: Db, userId: number): number {
+  return (
+    sql(
+      db,
+      'SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND holds_stock = 1 AND canceled = 0 AND paid_rub = 0',
+    ).get(userId) as { n: number }
+  ).n;
+}
+
+function cancelOrder(ctx: UserCtx) {
+  const { db, body, log, user } = ctx;
   db.transaction(() => {
     const o = ownOrder(db, user.id, body);
     if (o.canceled) refuse('Заказ уже отменен');
     if (o.paid_rub > 0) refuse('Оплаченный заказ нельзя отменить. Свяжитесь с магазином');
     if (o.status === ORDER_STATUS.sent || o.status === ORDER_STATUS.delivered)
       refuse('Отправленный заказ нельзя отменить');
-    sql(db, 'UPDATE orders SET canceled = 1 WHERE id = ?').run(o.id);
-    // The goods go back on the shelf.
-    sql(
-      db,
-      'UPDATE products SET stock = stock + (SELECT COALESCE(SUM(quantity), 0) FROM order_items i WHERE i.order_id = ? AND i.product_id = products.id) WHERE id IN (SELECT product_id FROM order_items WHERE order_id = ?)',
-    ).run(o.id, o.id);
+    sql(db, 'UPDATE orders SET canceled = 1, holds_stock = 0 WHERE id = ?').run(o.id);
+    returnStock(db, o.id);
     log.info({ orderId: o.id, userId: user.id }, 'order canceled');
   })();
   return { msg: 'Заказ отменен' };
@@ -442,9 +476,8 @@ function escapeAttr(value: string): string {
     .replace(/>/g, '&gt;');
 }
 
-function payUrl(ctx: Ctx) {
-  const { db, body, identity, links } = ctx;
-  const user = requireUser(identity);
+function payUrl(ctx: UserCtx) {
+  const { db, body, links, user } = ctx;
   const o = ownOrder(db, user.id, body);
   if (o.canceled) refuse('Заказ отменен, оплата невозможна');
   if (o.paid_rub > 0) refuse('Заказ уже оплачен');

@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/index.ts';
 import { BASE_CURRENCY, convert, findCurrency, type Links } from '../shop.ts';
-import type { RateLimiter } from '../auth.ts';
+import type { RateLimiter } from '../rateLimiter.ts';
 import { MESSAGES } from '../reply.ts';
 import { MIN_WORD, SpellingIndex, type VocabularyWord } from './spelling.ts';
 import { ReplyCache, sendKept } from '../replyCache.ts';

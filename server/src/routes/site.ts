@@ -16,6 +16,7 @@ import {
   type ProductRow,
 } from '../shop.ts';
 import { hsl, paintTile, type TileDesign } from '../db/images.ts';
+import { cleanHtml } from '../siteHtml.ts';
 import { ORDER_STATUS, payPageUrl, type OrderRow } from './orders.ts';
 
 export function esc(value: unknown): string {
@@ -226,13 +227,13 @@ export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links 
     const cur = rub();
     const price = convert(p.price, cur);
     const origin = convert(p.origin_price, cur);
-    // Descriptions are the shop's own HTML from the catalogue; names and numbers are escaped.
+    // Descriptions are HTML: what the allow-list keeps of them; names and numbers are escaped.
     return html(
       reply,
       p.name,
       `<section><img src="${esc(links.media(p.picture))}" alt="" style="width:100%;border-radius:8px">
 <h1>${esc(p.name)}</h1><p class="price">${price} ${esc(cur.sign)}${origin > price ? `<span class="old">${origin} ${esc(cur.sign)}</span>` : ''}</p>
-<p class="muted">${esc(quantityText(p.stock))} · Вес: ${esc(p.weight)} г</p>${p.preview_text}${p.detail_text}
+<p class="muted">${esc(quantityText(p.stock))} · Вес: ${esc(p.weight)} г</p>${cleanHtml(p.preview_text)}${cleanHtml(p.detail_text)}
 <p class="muted">Купить товар можно в приложении Vernalo.</p>
 <p><a class="btn" href="/product/${p.id}" target="_top">Открыть в приложении</a></p>
 <p><a href="tamblorapp://product/${p.id}">Открыть в приложении на телефоне</a></p></section>`,

@@ -1,7 +1,10 @@
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/index.ts';
-import type { Identity, PasswordHasher, RateLimiter } from '../auth.ts';
+import type { PasswordHasher } from '../hashQueue.ts';
+import type { LoginGuard } from '../loginGuard.ts';
+import type { RateLimiter } from '../rateLimiter.ts';
+import type { Identity, UserRow } from '../tokens.ts';
 import type { Links } from '../shop.ts';
 import type { Body } from '../validate.ts';
 
@@ -17,13 +20,27 @@ export interface Ctx {
   services: Services;
 }
 
+/** What a handler of an operation for logged-in buyers gets: the route table has checked the token. */
+export interface UserCtx extends Ctx {
+  user: UserRow;
+}
+
 /** Long-lived helpers shared by the handlers of one server instance. */
 export interface Services {
   /** Refused logins, registrations and restore requests per client address. */
   authLimiter: RateLimiter;
-  /** Refused logins per account. */
-  accountLimiter: RateLimiter;
+  /** The limits in front of password checks. */
+  loginGuard: LoginGuard;
+  /** Registrations per e-mail. */
+  registerEmailLimiter: RateLimiter;
+  /** Photo uploads per client address. */
   uploadLimiter: RateLimiter;
+  /** Photo uploads per account or device. */
+  uploadOwnerLimiter: RateLimiter;
+  /** Reviews per client address. */
+  reviewLimiter: RateLimiter;
+  /** Reviews per account or device. */
+  reviewOwnerLimiter: RateLimiter;
   /** Profile edits per account. */
   profileLimiter: RateLimiter;
   /** Searches per client address. */
@@ -43,14 +60,12 @@ export interface Services {
  */
 export type Access = 'public' | 'user';
 
-export interface ApiRoute {
+interface RouteBase {
   path: string;
-  access: Access;
   /** Body keys that name records owned by a buyer; the access tests iterate over them. */
   owns?: { order?: string; review?: string; files?: string[] };
   /** Extra data sent with a refusal (the basket counts keep coming when the count request is refused). */
   refusalData?: (ctx: Pick<Ctx, 'db'>, body: Body) => Record<string, unknown>;
-  handler: (ctx: Ctx) => unknown | Promise<unknown>;
   /**
    * For replies built from the catalogue and the buyer's currency alone: the
    * request's other values the reply depends on (ids, page). The same key and
@@ -59,3 +74,7 @@ export interface ApiRoute {
    */
   cacheKey?: (ctx: Ctx) => string;
 }
+
+export type ApiRoute =
+  | (RouteBase & { access: 'public'; handler: (ctx: Ctx) => unknown })
+  | (RouteBase & { access: 'user'; handler: (ctx: UserCtx) => unknown });

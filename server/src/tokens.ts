@@ -1,0 +1,99 @@
+// Access tokens and the identity behind a request. A token is 32 random bytes
+// (base64url) handed to the app once; only its SHA-256 is stored, so a copy of the
+// database holds no usable token.
+import crypto from 'node:crypto';
+import { sql } from './db/index.ts';
+import type { Db } from './db/index.ts';
+import { denyToken, MESSAGES, refuse } from './reply.ts';
+import type { Body } from './validate.ts';
+
+export function sha256(value: string): string {
+  return crypto.createHash('sha256').update(value).digest('hex');
+}
+
+export function newToken(): string {
+  return crypto.randomBytes(32).toString('base64url');
+}
+
+export function createSession(db: Db, userId: number, ttlMs: number): string {
+  const token = newToken();
+  const now = Date.now();
+  sql(
+    db,
+    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(sha256(token), userId, now, now + ttlMs);
+  return token;
+}
+
+export interface UserRow {
+  id: number;
+  email: string;
+  fio: string | null;
+}
+
+export interface Identity {
+  /** The logged-in buyer, when the token was accepted. */
+  user?: UserRow;
+  /** Owner key of basket, wish list, coupon and currency; undefined for an anonymous request without device id. */
+  owner?: string;
+  /** Device id sent with the request, if any. */
+  pushToken?: string;
+}
+
+export function userOwner(userId: number): string {
+  return `u:${userId}`;
+}
+
+export function guestOwner(pushToken: string): string {
+  return `g:${pushToken}`;
+}
+
+const MAX_TOKEN_LENGTH = 200;
+
+function loginField(body: Body, key: string): string {
+  const value = body[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') refuse(`Поле «${key}» должно быть текстом`);
+  if (value.length > MAX_TOKEN_LENGTH) refuse(`Поле «${key}» слишком длинное`);
+  return value;
+}
+
+/**
+ * The access token of a request. No token (absent, null or empty) is a guest; a token
+ * of another type or of a length no issued token has is a token the service does not
+ * accept, and is answered like any other rejected token (403).
+ */
+function tokenField(body: Body, refusalExtra?: Record<string, unknown>): string {
+  const value = body.token;
+  if (value === undefined || value === null || value === '') return '';
+  if (typeof value !== 'string' || value.length > MAX_TOKEN_LENGTH)
+    denyToken(undefined, refusalExtra);
+  return value;
+}
+
+/**
+ * Reads `token` and `push_token` of a request. A non-empty token that matches
+ * no live session is refused with code 403 (the app then logs the buyer out);
+ * an empty token with a device id makes a guest.
+ */
+export function identify(db: Db, body: Body, refusalExtra?: Record<string, unknown>): Identity {
+  const token = tokenField(body, refusalExtra);
+  const pushToken = loginField(body, 'push_token');
+  if (token !== '') {
+    const row = sql(
+      db,
+      `SELECT u.id, u.email, u.fio FROM sessions s JOIN users u ON u.id = s.user_id
+         WHERE s.token_hash = ? AND s.expires_at > ?`,
+    ).get(sha256(token), Date.now()) as UserRow | undefined;
+    if (!row) denyToken(undefined, refusalExtra);
+    return { user: row, owner: userOwner(row.id), pushToken: pushToken || undefined };
+  }
+  if (pushToken !== '') return { owner: guestOwner(pushToken), pushToken };
+  return {};
+}
+
+/** The buyer of an operation that needs an account: an empty token is refused like a rejected one. */
+export function requireUser(identity: Identity): UserRow {
+  if (!identity.user) denyToken(MESSAGES.needLogin);
+  return identity.user;
+}
