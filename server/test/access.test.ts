@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { makeShop, productsInStock, ORDER_FIELDS, type TestShop } from './helpers.ts';
 import { API_ROUTES } from '../src/server.ts';
+import { MESSAGES } from '../src/reply.ts';
 import { paintTile } from '../src/db/images.ts';
 
 let shop: TestShop;
@@ -86,15 +87,17 @@ describe('a token that matches no session', () => {
 });
 
 describe('operations that need an account', () => {
+  // The route table checks the token once and hands the handler the buyer; the
+  // handlers do not check again, so without that check these would not be refused.
   for (const route of API_ROUTES.filter((r) => r.access === 'user')) {
-    it(`${route.path} refuses a guest with 403`, async () => {
+    it(`${route.path} refuses a guest with 403 before its handler runs`, async () => {
       const r = await shop.post(route.path, {
         token: '',
         push_token: 'guest-device',
         order_id: foreignOrder,
         review_id: foreignReview,
       });
-      assert.deepEqual([r.type, r.code], ['error', 403]);
+      assert.deepEqual([r.type, r.code, r.data.msg], ['error', 403, MESSAGES.needLogin]);
     });
   }
 });

@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { API_PREFIX } from '../src/server.ts';
-import { WorkQueue } from '../src/hashQueue.ts';
+import { QueueFull, WorkQueue } from '../src/hashQueue.ts';
 import { RateLimiter } from '../src/rateLimiter.ts';
 import { MESSAGES } from '../src/reply.ts';
 import { DEMO, makeShop, type Envelope, type TestShop } from './helpers.ts';
@@ -53,6 +53,39 @@ describe('work queue', () => {
   });
 });
 
+describe('fair work queue', () => {
+  it('serves clients in turns, known clients first, and refuses unknown work past its depth', async () => {
+    const queue = new WorkQueue({ concurrency: 1, openDepth: 4 });
+    const order: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const first = queue.run(() => gate);
+    const job = (name: string, key: string, known = false) =>
+      queue.run(() => void order.push(name), { key, known });
+    const flood = ['f1', 'f2', 'f3', 'f4'].map((n) => job(n, 'flooder'));
+    const other = job('o1', 'other');
+    const known = job('k1', 'buyer', true);
+    await assert.rejects(other, QueueFull);
+    release();
+    await Promise.all([first, ...flood, known]);
+    assert.deepEqual(order, ['k1', 'f1', 'f2', 'f3', 'f4']);
+
+    const fair = new WorkQueue({ concurrency: 1 });
+    const seen: string[] = [];
+    let open!: () => void;
+    const held = fair.run(() => new Promise<void>((r) => (open = r)));
+    const jobs = [
+      ...['a1', 'a2', 'a3'].map((n) =>
+        fair.run(() => void seen.push(n), { key: 'a', known: false }),
+      ),
+      fair.run(() => void seen.push('b1'), { key: 'b', known: false }),
+    ];
+    open();
+    await Promise.all([held, ...jobs]);
+    assert.deepEqual(seen, ['a1', 'b1', 'a2', 'a3']);
+  });
+});
+
 describe('rate limiter', () => {
   it('counts within the window, forgets after it, and reports a refused burst once per window', () => {
     const limiter = new RateLimiter({ max: 2, windowMs: 1000 });
@@ -77,6 +110,9 @@ describe('login limits', () => {
       {
         authRateLimit: { max: 4, windowMs: 60_000 },
         accountRateLimit: { max: 3, windowMs: 60_000 },
+        loginPairRateLimit: { max: 3, windowMs: 60_000 },
+        loginDelayBaseMs: 50,
+        loginDelayMaxMs: 400,
         scryptConcurrency: 2,
       },
       {},
@@ -96,20 +132,40 @@ describe('login limits', () => {
     );
   });
 
-  it('limits wrong passwords per account, from whatever address they come, and leaves other accounts alone', async () => {
-    const first = await Promise.all(
-      ['10.1.0.1', '10.1.0.2', '10.1.0.3'].map((ip) =>
-        login(shop, ip, 'second@example.com', 'wrong-pass'),
-      ),
-    );
-    assert.ok(first.every((r) => r.data.msg === 'Неверный email или пароль'));
-    const fourth = await login(shop, '10.1.0.4', 'second@example.com', 'wrong-pass');
-    assert.equal(fourth.data.msg, MESSAGES.tooManyAttempts);
+  it('never locks the account: after wrong passwords from elsewhere the right one from a clean address gets in', async () => {
+    // Ten wrong passwords from ten addresses, then ten more from one address.
+    for (let i = 0; i < 10; i++)
+      await login(shop, `10.1.0.${i + 1}`, 'second@example.com', 'wrong-pass');
+    for (let i = 0; i < 10; i++) await login(shop, '10.1.1.1', 'second@example.com', 'wrong-pass');
+    // The address that guessed is refused, for this account as for any other.
     assert.equal(
-      (await login(shop, '10.1.0.4', 'second@example.com', 'secret12')).data.msg,
+      (await login(shop, '10.1.1.1', 'second@example.com', 'secret12')).data.msg,
       MESSAGES.tooManyAttempts,
     );
+    // A clean address waits a moment (it never logged in to the account) and gets in.
+    const started = Date.now();
+    assert.equal((await login(shop, '10.1.2.1', 'second@example.com', 'secret12')).type, 'success');
+    assert.ok(Date.now() - started >= 40, 'a stranger-flooded account slows unknown addresses');
+    // From there on that address is known and goes straight on.
+    const again = Date.now();
+    assert.equal((await login(shop, '10.1.2.1', 'second@example.com', 'secret12')).type, 'success');
+    assert.ok(Date.now() - again < 40, `known address waited ${Date.now() - again} ms`);
     assert.equal((await login(shop, '10.1.0.4', DEMO.email, DEMO.password)).type, 'success');
+  });
+
+  it('slows unknown addresses more with every refusal past the limit, up to the cap', () => {
+    const guard = shop.app.shop.services.loginGuard;
+    const at = 1_000_000;
+    for (let i = 0; i < 3; i++) guard.noteFailure('slow@example.com', `10.6.0.${i}`, at);
+    const delays = [];
+    for (let i = 3; i < 9; i++) {
+      delays.push(guard.delayFor('slow@example.com', '10.6.9.9', undefined, at));
+      guard.noteFailure('slow@example.com', `10.6.0.${i}`, at);
+    }
+    assert.deepEqual(delays, [50, 100, 200, 400, 400, 400]);
+    guard.noteSuccess('slow@example.com', '10.6.9.8', 'phone', at);
+    assert.equal(guard.delayFor('slow@example.com', '10.6.9.8', undefined, at), 0);
+    assert.equal(guard.delayFor('slow@example.com', '10.6.9.7', 'phone', at), 0);
   });
 
   it('limits wrong passwords per address across accounts, unknown ones included', async () => {
@@ -129,17 +185,17 @@ describe('login limits', () => {
     );
   });
 
-  it('checks at most a few more passwords than the limit when a burst arrives at once', async () => {
+  it('checks at most a few more passwords of one address than its limit when a burst arrives at once', async () => {
     await shop.register('burst@example.com');
     const replies = await Promise.all(
-      Array.from({ length: 20 }, (_, i) =>
-        login(shop, `10.3.0.${i + 1}`, 'burst@example.com', 'wrong-pass'),
-      ),
+      Array.from({ length: 20 }, () => login(shop, '10.3.0.1', 'burst@example.com', 'wrong-pass')),
     );
     const checked = replies.filter((r) => r.data.msg === 'Неверный email или пароль').length;
-    const refused = replies.filter((r) => r.data.msg === MESSAGES.tooManyAttempts).length;
+    const refused = replies.filter(
+      (r) => r.data.msg === MESSAGES.tooManyAttempts || r.data.msg === MESSAGES.hashingBusy,
+    ).length;
     assert.equal(checked + refused, 20);
-    // The limit (3) plus the checks already running when it was reached (concurrency 2, less the one that reached it).
+    // The pair limit (3) plus the checks already running when it was reached (concurrency 2, less the one that reached it).
     assert.ok(checked >= 3 && checked <= 4, `checked ${checked}`);
   });
 
@@ -153,6 +209,67 @@ describe('login limits', () => {
         MESSAGES.tooManyAttempts,
       );
     assert.equal(log.filter((l) => l.includes('too many account attempts')).length - before, 1);
+  });
+});
+
+describe('registration', () => {
+  it('is limited per e-mail from whatever address, and hashes before telling an e-mail is taken', async () => {
+    const shop = await makeShop({ registerEmailRateLimit: { max: 2, windowMs: 60_000 } });
+    try {
+      const hashes = () => shop.app.shop.services.loginGuard.addressHashes.count('10.8.0.1');
+      const form = (email: string) => ({
+        fio: 'Тестов Тест',
+        email,
+        phone: '+7 900 000-00-00',
+        password: 'secret12',
+        confirm_password: 'secret12',
+        push_token: '',
+      });
+      const taken = await postFrom(shop, '10.8.0.1', '/register/', form(DEMO.email));
+      assert.equal(taken.data.msg, 'Пользователь с таким email уже зарегистрирован');
+      assert.equal(hashes(), 1);
+      await postFrom(shop, '10.8.0.2', '/register/', form(DEMO.email));
+      const third = await postFrom(shop, '10.8.0.3', '/register/', form(DEMO.email));
+      assert.equal(third.data.msg, MESSAGES.tooManyAttempts);
+      assert.equal(
+        (await postFrom(shop, '10.8.0.3', '/register/', form('fresh@example.com'))).type,
+        'success',
+      );
+    } finally {
+      await shop.close();
+    }
+  });
+});
+
+describe('reviews', () => {
+  it('are limited per device or account and per address', async () => {
+    const shop = await makeShop({
+      reviewRateLimit: { max: 3, windowMs: 60_000 },
+      reviewOwnerRateLimit: { max: 2, windowMs: 60_000 },
+    });
+    try {
+      const review = (ip: string, device: string) =>
+        postFrom(shop, ip, '/addProductReview/', {
+          token: '',
+          push_token: device,
+          product_id: 4,
+          comment: 'Отличный товар',
+          user_name: 'Гость',
+        });
+      const msgs = async (ip: string, device: string, n: number) => {
+        const out = [];
+        for (let i = 0; i < n; i++) out.push((await review(ip, device)).data.msg);
+        return out;
+      };
+      const ok = 'Отзыв успешно добавлен';
+      assert.deepEqual(await msgs('10.7.0.1', 'dev-1', 3), [ok, ok, MESSAGES.tooManyReviews]);
+      // A new device id from the same address: the address has used its allowance.
+      assert.deepEqual(await msgs('10.7.0.1', 'dev-2', 1), [MESSAGES.tooManyReviews]);
+      assert.deepEqual(await msgs('10.7.0.2', 'dev-1', 1), [MESSAGES.tooManyReviews]);
+      assert.deepEqual(await msgs('10.7.0.2', 'dev-3', 1), [ok]);
+    } finally {
+      await shop.close();
+    }
   });
 });
 

@@ -157,6 +157,46 @@ describe('product web page', () => {
     assert.match(res.body, /href="tamblorapp:\/\/product\/7"/);
   });
 
+  it('keeps of a description only what the allow-list lets through', async () => {
+    const hostile =
+      '<meta http-equiv="refresh" content="0;url=https://evil.example/"><base href="https://evil.example/">' +
+      '<script>alert(1)</script><style>body{display:none}</style><form action="https://evil.example/"><input name="q"></form>' +
+      '<iframe src="https://evil.example/"></iframe><p onclick="alert(2)" style="color:red">Чай <b>ассам</b></p>' +
+      '<a href="javascript:alert(3)">js</a><a href="data:text/html,x">data</a><a href="https://vernalo.ru/tea">магазин</a>' +
+      '<a href="mailto:info@vernalo.ru">почта</a><a href="tel:+79000000000">звонок</a><img src="x" onerror="alert(4)">';
+    shop.app.shop.db
+      .prepare('UPDATE products SET preview_text = ?, detail_text = ? WHERE id = 8')
+      .run(hostile, '<svg onload="alert(5)"><p>Описание</p></svg>');
+    const res = await get('/site/product/8/');
+    assert.equal(res.statusCode, 200);
+    const main = res.body.slice(res.body.indexOf('<main>'));
+    for (const banned of [
+      /<meta/i,
+      /<base/i,
+      /<script/i,
+      /<style/i,
+      /<form/i,
+      /<input/i,
+      /<iframe/i,
+      /<svg/i,
+      /\son[a-z]+=/i,
+      /color:red/,
+      /javascript:/i,
+      /data:text/i,
+      /evil\.example/,
+      /alert\(/,
+    ])
+      assert.doesNotMatch(main, banned);
+    assert.match(main, /<p>Чай <b>ассам<\/b><\/p>/);
+    assert.match(
+      main,
+      /<a href="https:\/\/vernalo\.ru\/tea"[^>]*rel="noopener noreferrer"[^>]*>магазин<\/a>/,
+    );
+    assert.match(main, /<a href="mailto:info@vernalo\.ru"/);
+    assert.match(main, /<a href="tel:\+79000000000"/);
+    assert.match(main, /<p>Описание<\/p>/);
+  });
+
   it('answers an unknown product with a page, not an error', async () => {
     const res = await get('/site/product/99999999/');
     assert.equal(res.statusCode, 404);
