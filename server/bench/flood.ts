@@ -1,23 +1,34 @@
-// How the service holds while it is flooded: picture latency with and without a
-// flood of correct logins (each one a full-cost scrypt check), and home-page latency
-// with and without a flood of heavy searches (misspelt words that all go through the
-// correction step). The service runs in a child process with a temporary database,
-// so the load generator does not share its event loop; it is stopped at the end.
-//   npm run bench:flood     (BENCH_SECONDS=6 BENCH_CONNECTIONS=10 BENCH_SCRYPT_N=131072 BENCH_LIMITS=on;
-//                            APP_DIR=<built app> measures the app page too)
+// How the service holds while a stranger with a script floods it. For each flood an
+// unrelated buyer logs in again and again (from the address they registered from)
+// and a product picture is fetched at full speed, first with no flood and then
+// during it, in the same run; the figures are the buyer's median login time and the
+// picture's p99, each with its ratio to the calm figure (goal: within 2x).
+// The service runs in a child process with its own limits and a temporary database;
+// requests come from loopback addresses of their own (127.x.y.z), so the service
+// tells the buyer, the flood and the picture reader apart by address, as it would
+// on a network.
+//   npm run bench:flood   (BENCH_SECONDS=6 BENCH_CONNECTIONS=10 BENCH_FLOOD_RATE=25
+//                          BENCH_SCRYPT_N=131072 BENCH_ONLY=<flood name part>
+//                          BENCH_SERVICE_DIR=<another checkout's server/> measures that one)
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { paintTile } from '../src/db/images.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 6);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
+const floodRate = Number(process.env.BENCH_FLOOD_RATE ?? 25);
 const scryptN = process.env.BENCH_SCRYPT_N ?? '131072';
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const DEMO = { email: 'demo@vernalo.ru', password: 'vernalo-flood-bench' };
+const only = process.env.BENCH_ONLY ?? '';
+const serverRoot =
+  process.env.BENCH_SERVICE_DIR ?? path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const DEMO_PASSWORD = 'vernalo-flood-bench';
+const PASSWORD = 'buyer-secret-1';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -30,122 +41,209 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitFor(url: string, child: ChildProcess, timeoutMs = 120_000): Promise<void> {
+interface Answer {
+  status: number;
+  body: any;
+  ms: number;
+}
+
+interface Send {
+  path: string;
+  ip: string;
+  method?: 'GET' | 'POST';
+  json?: unknown;
+  raw?: { data: Buffer; type: string };
+}
+
+let port = 0;
+
+/** One request on a connection of its own, from the given loopback address. */
+function send(req: Send): Promise<Answer> {
+  const started = performance.now();
+  const data = req.raw
+    ? req.raw.data
+    : req.json !== undefined
+      ? Buffer.from(JSON.stringify(req.json))
+      : undefined;
+  return new Promise((resolve) => {
+    const r = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: req.path,
+        method: req.method ?? 'POST',
+        localAddress: req.ip,
+        agent: false,
+        headers: {
+          'content-type': req.raw?.type ?? 'text/plain;charset=UTF-8',
+          ...(data ? { 'content-length': data.length } : {}),
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          let body: unknown;
+          try {
+            body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+          } catch {
+            body = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, body, ms: performance.now() - started });
+        });
+      },
+    );
+    r.on('error', () => resolve({ status: 0, body: undefined, ms: performance.now() - started }));
+    r.end(data);
+  });
+}
+
+const api = (p: string) => `/mobile_api${p}`;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : NaN;
+};
+
+async function waitFor(child: ChildProcess, timeoutMs = 180_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
     if (child.exitCode !== null) throw new Error(`the service stopped with code ${child.exitCode}`);
-    try {
-      const res = await fetch(url, { method: 'POST', body: '{}' });
-      if (res.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
+    const r = await send({ path: api('/categories/'), ip: '127.0.0.1', json: {} });
+    if (r.status === 200) return;
+    await sleep(250);
   }
-  throw new Error(`the service did not answer at ${url}`);
+  throw new Error('the service did not answer');
 }
 
-interface Load {
-  url: string;
-  method?: 'GET' | 'POST';
-  body?: string;
-  requests?: autocannon.Request[];
+/** A flood: `make(i)` gives the i-th request; sent at `floodRate` a second for the run's length. */
+async function flood(make: (i: number) => Send): Promise<Map<string, number>> {
+  const until = Date.now() + seconds * 1000;
+  const pending: Promise<void>[] = [];
+  const outcomes = new Map<string, number>();
+  let i = 0;
+  while (Date.now() < until) {
+    pending.push(
+      send(make(i++)).then((a) => {
+        const label = outcome(a);
+        outcomes.set(label, (outcomes.get(label) ?? 0) + 1);
+      }),
+    );
+    await sleep(1000 / floodRate);
+  }
+  await Promise.all(pending);
+  return outcomes;
 }
 
-function loadOptions(load: Load) {
+/** A short name of what the service answered a flood request. */
+function outcome(a: Answer): string {
+  if (a.status === 0) return 'no answer';
+  if (a.body === undefined) return a.status < 300 ? 'answered' : `HTTP ${a.status}`;
+  // The search answers with its own records: an error text or the found products.
+  if (a.body.type === undefined)
+    return a.body.error ? (a.status === 429 ? 'limited' : 'refused') : 'done';
+  if (a.body.type === 'success') return 'done';
+  const msg = String(a.body.data?.msg ?? '');
+  if (/Слишком много|перегружен/.test(msg)) return 'limited';
+  if (msg === 'Неверный email или пароль') return 'checked, wrong';
+  return 'refused';
+}
+
+interface Phase {
+  login: number;
+  logins: number;
+  failedLogins: number;
+  pictureP99: number;
+}
+
+/** The buyer's logins and the picture's p99 over one run, with `load` running alongside. */
+async function measure(
+  buyer: { email: string; ip: string },
+  picture: string,
+  load: () => Promise<unknown> = async () => undefined,
+): Promise<Phase> {
+  const times: number[] = [];
+  let failed = 0;
+  const logins = (async () => {
+    const until = Date.now() + seconds * 1000;
+    while (Date.now() < until && times.length < 7) {
+      const r = await send({
+        path: api('/auth/'),
+        ip: buyer.ip,
+        json: { email: buyer.email, password: PASSWORD, push_token: '' },
+      });
+      if (r.body?.type === 'success') times.push(r.ms);
+      else failed++;
+      await sleep((seconds * 1000) / 8);
+    }
+  })();
+  const [pictures] = await Promise.all([
+    autocannon({ url: picture, connections, duration: seconds }),
+    logins,
+    load(),
+  ]);
   return {
-    url: load.url,
-    method: load.method ?? 'GET',
-    body: load.body,
-    requests: load.requests,
-    headers: { 'content-type': 'text/plain;charset=UTF-8' },
+    login: median(times),
+    logins: times.length,
+    failedLogins: failed,
+    pictureP99: pictures.latency.p99,
   };
 }
 
-function run(load: Load) {
-  return autocannon({ ...loadOptions(load), connections, duration: seconds });
+/** Ten misspelt words no earlier query had, so neither the kept answers nor the word cache help. */
+function heavyQuery(i: number): string {
+  const words = ['кургума', 'дарджелинг', 'кордамон', 'басмотти', 'масолла', 'шафрн', 'имбирнй'];
+  const letters = 'абвгдежзиклмнопрстуфхцчшщэюя';
+  const tag = (n: number) => {
+    let out = '';
+    do {
+      out += letters[n % letters.length];
+      n = Math.floor(n / letters.length);
+    } while (n > 0);
+    return out;
+  };
+  return Array.from(
+    { length: 10 },
+    (_, k) => `${words[(i + k) % words.length]}${tag(i * 10 + k)}`,
+  ).join(' ');
 }
 
-interface Figures {
-  p50: number;
-  p99: number;
-  rps: number;
-  bad: number;
+function multipartPng(png: Buffer): { data: Buffer; type: string } {
+  const boundary = '----flood' + Math.random().toString(16).slice(2);
+  return {
+    data: Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+      ),
+      png,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]),
+    type: `multipart/form-data; boundary=${boundary}`,
+  };
 }
 
-const figures = (r: autocannon.Result): Figures => ({
-  p50: r.latency.p50,
-  p99: r.latency.p99,
-  rps: r.requests.average,
-  bad: r.errors + r.non2xx + r.timeouts,
-});
+const rotating = (block: number, i: number) => `127.${block}.${(i >> 8) & 255}.${(i & 255) + 1}`;
 
-/** The measured load alone, then the same load while the flood runs. */
-async function compare(
-  measured: Load,
-  flood: Load,
-): Promise<{ calm: Figures; flooded: Figures; flood: Figures }> {
-  // A short warm-up first, so the figures alone are not those of a cold service.
-  await autocannon({ ...loadOptions(measured), connections, duration: 2 });
-  const calm = figures(await run(measured));
-  const [floodResult, floodedResult] = await Promise.all([run(flood), run(measured)]);
-  return { calm, flooded: figures(floodedResult), flood: figures(floodResult) };
-}
-
-/** Misspelt product words: none is found as typed, so every word of every query is corrected. */
-function heavyQueries(): string[] {
-  const words = [
-    'кургума',
-    'дарджелинг',
-    'кордамон',
-    'ассм',
-    'басмотти',
-    'гарам',
-    'масолла',
-    'аюрведичиский',
-    'благовоние',
-    'шафрн',
-    'чатнии',
-    'гхии',
-    'кокосавое',
-    'пальмовый',
-    'имбирнй',
-    'корица',
-  ];
-  return Array.from({ length: 32 }, (_, i) =>
-    Array.from(
-      { length: 10 },
-      (_, k) => `${words[(i + k * 3) % words.length]}${'ьъ'[(i + k) % 2]}`,
-    ).join(' '),
-  );
-}
-
-const ms = (n: number) => `${n.toFixed(1).padStart(7)} ms`;
-const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : 'n/a');
-
-function report(
-  title: string,
-  r: { calm: Figures; flooded: Figures; flood: Figures },
-  floodName: string,
-): void {
-  console.log(`\n${title}`);
-  console.log(
-    `  alone:         p50 ${ms(r.calm.p50)}   p99 ${ms(r.calm.p99)}   ${r.calm.rps.toFixed(0)} req/s, ${r.calm.bad} failed`,
-  );
-  console.log(
-    `  during flood:  p50 ${ms(r.flooded.p50)}   p99 ${ms(r.flooded.p99)}   ${r.flooded.rps.toFixed(0)} req/s, ${r.flooded.bad} failed`,
-  );
-  console.log(
-    `  ratio:         p50 ${ratio(r.flooded.p50, r.calm.p50)}   p99 ${ratio(r.flooded.p99, r.calm.p99)}`,
-  );
-  console.log(
-    `  the flood (${floodName}): ${r.flood.rps.toFixed(1)} req/s, p50 ${ms(r.flood.p50)}, ${r.flood.bad} failed`,
-  );
+async function register(email: string, ip: string): Promise<string> {
+  const r = await send({
+    path: api('/register/'),
+    ip,
+    json: {
+      fio: 'Покупатель Тестов',
+      email,
+      phone: '+7 900 000-00-00',
+      password: PASSWORD,
+      confirm_password: PASSWORD,
+      push_token: '',
+    },
+  });
+  if (r.body?.type !== 'success') throw new Error(`registration failed: ${JSON.stringify(r.body)}`);
+  return r.body.data.token as string;
 }
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vernalo-flood-'));
-  const port = await freePort();
+  port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
@@ -155,78 +253,181 @@ async function main(): Promise<void> {
       HOST: '127.0.0.1',
       PUBLIC_URL: base,
       DATA_DIR: dataDir,
-      DEMO_PASSWORD: DEMO.password,
+      DEMO_PASSWORD,
       SCRYPT_N: scryptN,
-      LOG_LEVEL: 'warn',
-      // By default the floods measure what the work costs, not the limits in front of it;
-      // BENCH_LIMITS=on keeps the service's own limits.
-      ...(process.env.BENCH_LIMITS === 'on'
-        ? {}
-        : { SEARCH_RATE_LIMIT_MAX: '100000000', AUTH_RATE_LIMIT_MAX: '100000000' }),
+      LOG_LEVEL: 'error',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   try {
-    await waitFor(`${base}/mobile_api/categories/`, child);
-    const home = await (
-      await fetch(`${base}/mobile_api/homePage/`, {
-        method: 'POST',
-        body: '{"token":"","push_token":"flood"}',
-      })
-    ).json();
-    const picture = String(JSON.stringify(home).match(/"picture":"([^"]+\.png)"/)?.[1]);
+    await waitFor(child);
+    const home = await send({
+      path: api('/homePage/'),
+      ip: '127.0.0.1',
+      json: { token: '', push_token: 'flood' },
+    });
+    const picture = String(JSON.stringify(home.body).match(/"picture":"([^"]+\.png)"/)?.[1]);
     if (!picture.startsWith('http')) throw new Error('no product picture found on the home page');
+    const productId = 1;
+    const png = paintTile({
+      width: 64,
+      height: 64,
+      from: [200, 10, 10],
+      to: [10, 10, 200],
+      figure: 'circle',
+      ink: [255, 255, 255],
+    });
+
+    // Each flood has an account of its own, for the floods that need one.
+    let attackerIp = '';
+    const attacker = { email: '', token: '' };
+
+    const floods: [string, (buyer: { email: string }) => (i: number) => Send][] = [
+      [
+        'correct logins',
+        () => () => ({
+          path: api('/auth/'),
+          ip: attackerIp,
+          json: { email: attacker.email, password: PASSWORD, push_token: '' },
+        }),
+      ],
+      [
+        "wrong logins to the buyer's account, one address",
+        (b) => () => ({
+          path: api('/auth/'),
+          ip: '127.0.61.1',
+          json: { email: b.email, password: 'guess-guess', push_token: '' },
+        }),
+      ],
+      [
+        "wrong logins to the buyer's account, rotating addresses",
+        (b) => (i) => ({
+          path: api('/auth/'),
+          ip: rotating(62, i),
+          json: { email: b.email, password: `guess-${i}`, push_token: '' },
+        }),
+      ],
+      [
+        'registrations, rotating addresses',
+        () => (i) => ({
+          path: api('/register/'),
+          ip: rotating(63, i),
+          json: {
+            fio: 'Бот',
+            email: `bot${i}-${Date.now()}@example.com`,
+            phone: '+7 900 000-00-00',
+            password: PASSWORD,
+            confirm_password: PASSWORD,
+            push_token: '',
+          },
+        }),
+      ],
+      [
+        'password changes',
+        () => () => ({
+          path: api('/changePassword/'),
+          ip: attackerIp,
+          json: {
+            token: attacker.token,
+            push_token: '',
+            password: PASSWORD,
+            confirm_password: PASSWORD,
+          },
+        }),
+      ],
+      [
+        'fresh searches',
+        () => (i) => ({
+          path: `/search/?id=vernalo-demo&fields=name,picture,id,price,currency&limit=10&query=${encodeURIComponent(heavyQuery(i))}`,
+          ip: '127.0.65.1',
+          method: 'GET',
+        }),
+      ],
+      [
+        'guest reviews',
+        () => (i) => ({
+          path: api('/addProductReview/'),
+          ip: '127.0.66.1',
+          json: {
+            token: '',
+            push_token: `bot-device-${i}`,
+            product_id: productId,
+            comment: `Отзыв бота ${i}`,
+            user_name: 'Бот',
+          },
+        }),
+      ],
+      [
+        'photo uploads',
+        () => () => ({
+          path: api('/addProductReviewFile/'),
+          ip: '127.0.67.1',
+          raw: multipartPng(png),
+        }),
+      ],
+      [
+        'order placement',
+        () => (i) =>
+          i % 2 === 0
+            ? {
+                path: api('/addBasket/'),
+                ip: attackerIp,
+                json: { token: attacker.token, push_token: '', product_id: productId, count: 3 },
+              }
+            : {
+                path: api('/setOrder/'),
+                ip: attackerIp,
+                json: {
+                  token: attacker.token,
+                  push_token: '',
+                  delivery_id: 1,
+                  pay_system_id: 1,
+                  fio: 'Бот Ботов',
+                  phone: '+7 900 000-00-00',
+                  country: 'Россия',
+                  locality: 'Москва',
+                  street: 'Тверская',
+                  house: '1',
+                  flat: '1',
+                  work_zip: '101000',
+                },
+              },
+      ],
+    ];
 
     console.log(
-      `Vernalo demo shop under flood: ${connections} connections, ${seconds} s per run, scrypt N=${scryptN}, ${base}`,
+      `Vernalo demo shop under floods: ${floodRate} flood requests/s, ${connections} picture connections, ${seconds} s per run, scrypt N=${scryptN}`,
     );
-
-    const logins = await compare(
-      { url: picture },
-      {
-        url: `${base}/mobile_api/auth/`,
-        method: 'POST',
-        body: JSON.stringify({ ...DEMO, push_token: '' }),
-      },
-    );
-    report(`Picture ${new URL(picture).pathname}`, logins, 'correct logins /auth/');
-
-    // The app page as well, when the browser app is built (APP_DIR).
-    const appPage = await fetch(`${base}/`, { headers: { accept: 'text/html' } });
-    if (appPage.ok && (await appPage.text()).includes('id="root"')) {
-      const page = await compare(
-        { url: `${base}/` },
-        {
-          url: `${base}/mobile_api/auth/`,
-          method: 'POST',
-          body: JSON.stringify({ ...DEMO, push_token: '' }),
-        },
-      );
-      report('App page /', page, 'correct logins /auth/');
+    const rows: string[][] = [];
+    let k = 0;
+    for (const [name, make] of floods) {
+      k++;
+      if (only && !name.includes(only)) continue;
+      const buyer = { email: `flood-buyer-${k}@example.com`, ip: `127.0.50.${k}` };
+      await register(buyer.email, buyer.ip);
+      attackerIp = `127.0.60.${k}`;
+      attacker.email = `flooder-${k}@example.com`;
+      attacker.token = await register(attacker.email, attackerIp);
+      await autocannon({ url: picture, connections, duration: 1 });
+      const calm = await measure(buyer, picture);
+      let floodResult = new Map<string, number>();
+      const flooded = await measure(buyer, picture, async () => {
+        floodResult = await flood(make(buyer));
+      });
+      const r = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : 'n/a');
+      rows.push([
+        name,
+        `${calm.login.toFixed(0)} → ${flooded.login.toFixed(0)} ms (${r(flooded.login, calm.login)})${flooded.failedLogins ? `, ${flooded.failedLogins} refused` : ''}`,
+        `${calm.pictureP99.toFixed(1)} → ${flooded.pictureP99.toFixed(1)} ms (${r(flooded.pictureP99, calm.pictureP99)})`,
+        [...floodResult].map(([label, n]) => `${n} ${label}`).join(', '),
+      ]);
+      console.log(`  ${rows.at(-1)!.join(' | ')}`);
     }
-
-    const queries = heavyQueries();
-    let next = 0;
-    const searches = await compare(
-      {
-        url: `${base}/mobile_api/homePage/`,
-        method: 'POST',
-        body: '{"token":"","push_token":"flood"}',
-      },
-      {
-        url: `${base}/search/`,
-        requests: [
-          {
-            method: 'GET',
-            setupRequest: (req) => ({
-              ...req,
-              path: `/search/?id=vernalo-demo&fields=name,picture,id,price,currency&limit=10&query=${encodeURIComponent(queries[next++ % queries.length])}`,
-            }),
-          },
-        ],
-      },
+    console.log(
+      '\n| flood | buyer login, median: calm → flood | picture p99: calm → flood | what the flood got |',
     );
-    report('Home page /mobile_api/homePage/', searches, 'ten-word misspelt searches /search/');
+    console.log('| --- | --- | --- | --- |');
+    for (const row of rows) console.log(`| ${row.join(' | ')} |`);
   } finally {
     child.kill('SIGTERM');
     await new Promise((r) => child.once('exit', r));

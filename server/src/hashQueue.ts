@@ -29,6 +29,8 @@ export interface QueueLimits {
   openDepth: number;
   /** Jobs one client may have waiting at most. */
   perClient: number;
+  /** Jobs of one client that may run at the same time. */
+  perClientRunning: number;
 }
 
 type Waiter = () => void;
@@ -53,15 +55,17 @@ class Turns {
     this.count++;
   }
 
-  shift(): Waiter | undefined {
-    const first = this.lanes.entries().next();
-    if (first.done) return undefined;
-    const [key, lane] = first.value;
-    const waiter = lane.shift()!;
-    this.lanes.delete(key);
-    if (lane.length) this.lanes.set(key, lane);
-    this.count--;
-    return waiter;
+  /** The first waiting job, in turn order, of a client that `may` run now. */
+  take(may: (key: string) => boolean): { key: string; waiter: Waiter } | undefined {
+    for (const [key, lane] of this.lanes) {
+      if (!may(key)) continue;
+      const waiter = lane.shift()!;
+      this.lanes.delete(key);
+      if (lane.length) this.lanes.set(key, lane);
+      this.count--;
+      return { key, waiter };
+    }
+    return undefined;
   }
 }
 
@@ -73,6 +77,7 @@ class Turns {
  */
 export class WorkQueue {
   private running = 0;
+  private readonly busy = new Map<string, number>();
   private readonly known = new Turns();
   private readonly open = new Turns();
   readonly limits: QueueLimits;
@@ -83,6 +88,7 @@ export class WorkQueue {
       concurrency: given.concurrency ?? 1,
       openDepth: given.openDepth ?? Number.POSITIVE_INFINITY,
       perClient: given.perClient ?? Number.POSITIVE_INFINITY,
+      perClientRunning: given.perClientRunning ?? Number.POSITIVE_INFINITY,
     };
     if (!Number.isInteger(this.limits.concurrency) || this.limits.concurrency < 1)
       throw new Error('a work queue needs a limit of at least 1');
@@ -103,21 +109,48 @@ export class WorkQueue {
   }
 
   /** Runs the job in its turn; throws QueueFull at once when its lane or the open group is full. */
-  async run<T>(job: () => Promise<T> | T, lane: Lane = { key: '', known: false }): Promise<T> {
-    if (this.running < this.limits.concurrency) this.running++;
+  async run<T>(
+    job: () => Promise<T> | T,
+    lane: Lane = { key: '', known: false },
+  ): Promise<T> {
+    if (this.running < this.limits.concurrency && this.mayRun(lane.key)) this.start(lane.key);
     else {
       const group = lane.known ? this.known : this.open;
       if (group.waitingOf(lane.key) >= this.limits.perClient) throw new QueueFull();
       if (!lane.known && group.size >= this.limits.openDepth) throw new QueueFull();
-      // A finishing job hands its place straight to the next one, so `running` stays.
+      // The job is started (counted as running) by the one that hands it its turn.
       await new Promise<void>((resolve) => group.push(lane.key, resolve));
     }
     try {
       return await job();
     } finally {
-      const next = this.known.shift() ?? this.open.shift();
-      if (next) next();
-      else this.running--;
+      this.finish(lane.key);
+      this.dispatch();
+    }
+  }
+
+  private mayRun = (key: string): boolean =>
+    (this.busy.get(key) ?? 0) < this.limits.perClientRunning;
+
+  private start(key: string): void {
+    this.running++;
+    this.busy.set(key, (this.busy.get(key) ?? 0) + 1);
+  }
+
+  private finish(key: string): void {
+    this.running--;
+    const left = (this.busy.get(key) ?? 1) - 1;
+    if (left > 0) this.busy.set(key, left);
+    else this.busy.delete(key);
+  }
+
+  /** Hands free places to waiting jobs: known clients first, each group in turns. */
+  private dispatch(): void {
+    while (this.running < this.limits.concurrency) {
+      const next = this.known.take(this.mayRun) ?? this.open.take(this.mayRun);
+      if (!next) return;
+      this.start(next.key);
+      next.waiter();
     }
   }
 }

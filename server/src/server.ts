@@ -218,6 +218,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     hasher: new PasswordHasher(config.scrypt, {
       concurrency: config.scryptConcurrency,
       openDepth: config.hashQueueDepth,
+      // One check at a time per address: a flooding address never holds every thread.
+      perClientRunning: 1,
     }),
     dummyHash: makeDummyHash(config.scrypt),
     removeFile: (fileId) => removeStoredFile(db, config.mediaDir, fileId),

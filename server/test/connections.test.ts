@@ -72,6 +72,6 @@ describe('connections of one address', () => {
       method: 'POST',
       body: '{}',
     });
-    assert.equal((await res.json()).type, 'success');
+    assert.equal(((await res.json()) as { type: string }).type, 'success');
   });
 });
