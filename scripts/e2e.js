@@ -177,6 +177,15 @@ async function startServer({ appDir, dataDir, port }) {
       // Every walk comes from the same address: the per-address limits would count them together.
       AUTH_RATE_LIMIT_MAX: process.env.AUTH_RATE_LIMIT_MAX || '1000',
       SEARCH_RATE_LIMIT_MAX: process.env.SEARCH_RATE_LIMIT_MAX || '100000',
+      HASH_RATE_LIMIT_MAX: process.env.HASH_RATE_LIMIT_MAX || '100000',
+      ACCOUNT_HASH_RATE_LIMIT_MAX: process.env.ACCOUNT_HASH_RATE_LIMIT_MAX || '100000',
+      LOGIN_PAIR_RATE_LIMIT_MAX: process.env.LOGIN_PAIR_RATE_LIMIT_MAX || '1000',
+      REGISTER_EMAIL_RATE_LIMIT_MAX: process.env.REGISTER_EMAIL_RATE_LIMIT_MAX || '1000',
+      UPLOAD_RATE_LIMIT_MAX: process.env.UPLOAD_RATE_LIMIT_MAX || '100000',
+      REVIEW_RATE_LIMIT_MAX: process.env.REVIEW_RATE_LIMIT_MAX || '100000',
+      REVIEW_OWNER_RATE_LIMIT_MAX: process.env.REVIEW_OWNER_RATE_LIMIT_MAX || '100000',
+      MAX_UNPAID_ORDERS: process.env.MAX_UNPAID_ORDERS || '1000',
+      CONNECTIONS_PER_ADDRESS: process.env.CONNECTIONS_PER_ADDRESS || '1000',
     },
   });
   let tail = '';

@@ -1,4 +1,4 @@
-// Load figures of the main read paths against a floor: the service and a bare
+// Load figures of the main read paths and one write against a floor: the service and a bare
 // Fastify app (bench/bare.ts) run as two child processes, each with a temporary
 // setup, and autocannon drives both from this process, path by path, with the
 // same method, body and connections. The bare app answers with a reply of the
@@ -271,6 +271,14 @@ async function main(): Promise<void> {
         },
       );
     }
+    // A write: every answer waits for its commit (and, with synchronous = FULL, for the disk).
+    cases.push({
+      name: 'basket add (write)',
+      path: '/mobile_api/addBasket/',
+      method: 'POST',
+      body: JSON.stringify({ ...guest, product_id: 1, count: 1 }),
+      goal: 3,
+    });
     const search = (query: string, limit = 10) =>
       `/search/?id=${SEARCH_ACCOUNT}&query=${encodeURIComponent(query)}&fields=id,name,picture,price,currency&limit=${limit}`;
     // Each typed query twice, with limits of 10 and 11 (the same work, answers kept apart):

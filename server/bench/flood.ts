@@ -7,7 +7,7 @@
 // requests come from loopback addresses of their own (127.x.y.z), so the service
 // tells the buyer, the flood and the picture reader apart by address, as it would
 // on a network.
-//   npm run bench:flood   (BENCH_SECONDS=6 BENCH_CONNECTIONS=10 BENCH_FLOOD_RATE=25
+//   npm run bench:flood   (BENCH_SECONDS=6 BENCH_ROUNDS=2 BENCH_CONNECTIONS=10 BENCH_FLOOD_RATE=25
 //                          BENCH_SCRYPT_N=131072 BENCH_ONLY=<flood name part>
 //                          BENCH_SERVICE_DIR=<another checkout's server/> measures that one)
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -23,6 +23,7 @@ import { paintTile } from '../src/db/images.ts';
 const seconds = Number(process.env.BENCH_SECONDS ?? 6);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const floodRate = Number(process.env.BENCH_FLOOD_RATE ?? 25);
+const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 2));
 const scryptN = process.env.BENCH_SCRYPT_N ?? '131072';
 const only = process.env.BENCH_ONLY ?? '';
 const serverRoot =
@@ -150,11 +151,12 @@ function outcome(a: Answer): string {
 }
 
 interface Phase {
-  login: number;
-  logins: number;
+  logins: number[];
   failedLogins: number;
   pictureP99: number;
 }
+
+const LOGINS_PER_RUN = 4;
 
 /** The buyer's logins and the picture's p99 over one run, with `load` running alongside. */
 async function measure(
@@ -166,7 +168,7 @@ async function measure(
   let failed = 0;
   const logins = (async () => {
     const until = Date.now() + seconds * 1000;
-    while (Date.now() < until && times.length < 7) {
+    while (Date.now() < until && times.length + failed < LOGINS_PER_RUN) {
       const r = await send({
         path: api('/auth/'),
         ip: buyer.ip,
@@ -174,7 +176,7 @@ async function measure(
       });
       if (r.body?.type === 'success') times.push(r.ms);
       else failed++;
-      await sleep((seconds * 1000) / 8);
+      await sleep((seconds * 1000) / (LOGINS_PER_RUN + 1));
     }
   })();
   const [pictures] = await Promise.all([
@@ -182,12 +184,7 @@ async function measure(
     logins,
     load(),
   ]);
-  return {
-    login: median(times),
-    logins: times.length,
-    failedLogins: failed,
-    pictureP99: pictures.latency.p99,
-  };
+  return { logins: times, failedLogins: failed, pictureP99: pictures.latency.p99 };
 }
 
 /** Ten misspelt words no earlier query had, so neither the kept answers nor the word cache help. */
@@ -223,6 +220,13 @@ function multipartPng(png: Buffer): { data: Buffer; type: string } {
 }
 
 const rotating = (block: number, i: number) => `127.${block}.${(i >> 8) & 255}.${(i & 255) + 1}`;
+
+/** Where one round of a flood comes from: its account's address, its one address, its rotating ones. */
+interface Site {
+  attacker: string;
+  one: string;
+  rotating: (i: number) => string;
+}
 
 async function register(email: string, ip: string): Promise<string> {
   const r = await send({
@@ -278,40 +282,39 @@ async function main(): Promise<void> {
       ink: [255, 255, 255],
     });
 
-    // Each flood has an account of its own, for the floods that need one.
-    let attackerIp = '';
+    // Each round of a flood has an account of its own, for the floods that need one.
     const attacker = { email: '', token: '' };
 
-    const floods: [string, (buyer: { email: string }) => (i: number) => Send][] = [
+    const floods: [string, (buyer: { email: string }, site: Site) => (i: number) => Send][] = [
       [
         'correct logins',
-        () => () => ({
+        (_b, site) => () => ({
           path: api('/auth/'),
-          ip: attackerIp,
+          ip: site.attacker,
           json: { email: attacker.email, password: PASSWORD, push_token: '' },
         }),
       ],
       [
         "wrong logins to the buyer's account, one address",
-        (b) => () => ({
+        (b, site) => () => ({
           path: api('/auth/'),
-          ip: '127.0.61.1',
+          ip: site.one,
           json: { email: b.email, password: 'guess-guess', push_token: '' },
         }),
       ],
       [
         "wrong logins to the buyer's account, rotating addresses",
-        (b) => (i) => ({
+        (b, site) => (i) => ({
           path: api('/auth/'),
-          ip: rotating(62, i),
+          ip: site.rotating(i),
           json: { email: b.email, password: `guess-${i}`, push_token: '' },
         }),
       ],
       [
         'registrations, rotating addresses',
-        () => (i) => ({
+        (_b, site) => (i) => ({
           path: api('/register/'),
-          ip: rotating(63, i),
+          ip: site.rotating(i),
           json: {
             fio: 'Бот',
             email: `bot${i}-${Date.now()}@example.com`,
@@ -324,9 +327,9 @@ async function main(): Promise<void> {
       ],
       [
         'password changes',
-        () => () => ({
+        (_b, site) => () => ({
           path: api('/changePassword/'),
-          ip: attackerIp,
+          ip: site.attacker,
           json: {
             token: attacker.token,
             push_token: '',
@@ -337,17 +340,17 @@ async function main(): Promise<void> {
       ],
       [
         'fresh searches',
-        () => (i) => ({
+        (_b, site) => (i) => ({
           path: `/search/?id=vernalo-demo&fields=name,picture,id,price,currency&limit=10&query=${encodeURIComponent(heavyQuery(i))}`,
-          ip: '127.0.65.1',
+          ip: site.one,
           method: 'GET',
         }),
       ],
       [
         'guest reviews',
-        () => (i) => ({
+        (_b, site) => (i) => ({
           path: api('/addProductReview/'),
-          ip: '127.0.66.1',
+          ip: site.one,
           json: {
             token: '',
             push_token: `bot-device-${i}`,
@@ -359,24 +362,24 @@ async function main(): Promise<void> {
       ],
       [
         'photo uploads',
-        () => () => ({
+        (_b, site) => () => ({
           path: api('/addProductReviewFile/'),
-          ip: '127.0.67.1',
+          ip: site.one,
           raw: multipartPng(png),
         }),
       ],
       [
         'order placement',
-        () => (i) =>
+        (_b, site) => (i) =>
           i % 2 === 0
             ? {
                 path: api('/addBasket/'),
-                ip: attackerIp,
+                ip: site.attacker,
                 json: { token: attacker.token, push_token: '', product_id: productId, count: 3 },
               }
             : {
                 path: api('/setOrder/'),
-                ip: attackerIp,
+                ip: site.attacker,
                 json: {
                   token: attacker.token,
                   push_token: '',
@@ -396,7 +399,7 @@ async function main(): Promise<void> {
     ];
 
     console.log(
-      `Vernalo demo shop under floods: ${floodRate} flood requests/s, ${connections} picture connections, ${seconds} s per run, scrypt N=${scryptN}`,
+      `Vernalo demo shop under floods: ${floodRate} flood requests/s, ${connections} picture connections, ${seconds} s per run, ${rounds} rounds, scrypt N=${scryptN}`,
     );
     const rows: string[][] = [];
     let k = 0;
@@ -405,21 +408,35 @@ async function main(): Promise<void> {
       if (only && !name.includes(only)) continue;
       const buyer = { email: `flood-buyer-${k}@example.com`, ip: `127.0.50.${k}` };
       await register(buyer.email, buyer.ip);
-      attackerIp = `127.0.60.${k}`;
-      attacker.email = `flooder-${k}@example.com`;
-      attacker.token = await register(attacker.email, attackerIp);
-      await autocannon({ url: picture, connections, duration: 1 });
-      const calm = await measure(buyer, picture);
-      let floodResult = new Map<string, number>();
-      const flooded = await measure(buyer, picture, async () => {
-        floodResult = await flood(make(buyer));
-      });
+      const calm: Phase[] = [];
+      const flooded: Phase[] = [];
+      const got = new Map<string, number>();
+      for (let round = 0; round < rounds; round++) {
+        const site: Site = {
+          attacker: `127.${60 + round}.0.${k}`,
+          one: `127.${70 + round}.${k}.1`,
+          rotating: (i) => rotating(80 + round * 10 + k, i),
+        };
+        attacker.email = `flooder-${k}-${round}@example.com`;
+        attacker.token = await register(attacker.email, site.attacker);
+        await autocannon({ url: picture, connections, duration: 1 });
+        calm.push(await measure(buyer, picture));
+        flooded.push(
+          await measure(buyer, picture, async () => {
+            for (const [label, n] of await flood(make(buyer, site)))
+              got.set(label, (got.get(label) ?? 0) + n);
+          }),
+        );
+      }
+      const login = (phases: Phase[]) => median(phases.flatMap((p) => p.logins));
+      const refused = (phases: Phase[]) => phases.reduce((n, p) => n + p.failedLogins, 0);
+      const p99 = (phases: Phase[]) => Math.min(...phases.map((p) => p.pictureP99));
       const r = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : 'n/a');
       rows.push([
         name,
-        `${calm.login.toFixed(0)} → ${flooded.login.toFixed(0)} ms (${r(flooded.login, calm.login)})${flooded.failedLogins ? `, ${flooded.failedLogins} refused` : ''}`,
-        `${calm.pictureP99.toFixed(1)} → ${flooded.pictureP99.toFixed(1)} ms (${r(flooded.pictureP99, calm.pictureP99)})`,
-        [...floodResult].map(([label, n]) => `${n} ${label}`).join(', '),
+        `${login(calm).toFixed(0)} → ${login(flooded).toFixed(0)} ms (${r(login(flooded), login(calm))})${refused(flooded) ? `, ${refused(flooded)} refused` : ''}`,
+        `${p99(calm).toFixed(1)} → ${p99(flooded).toFixed(1)} ms (${r(p99(flooded), p99(calm))})`,
+        [...got].map(([label, n]) => `${n} ${label}`).join(', '),
       ]);
       console.log(`  ${rows.at(-1)!.join(' | ')}`);
     }

@@ -109,10 +109,7 @@ export class WorkQueue {
   }
 
   /** Runs the job in its turn; throws QueueFull at once when its lane or the open group is full. */
-  async run<T>(
-    job: () => Promise<T> | T,
-    lane: Lane = { key: '', known: false },
-  ): Promise<T> {
+  async run<T>(job: () => Promise<T> | T, lane: Lane = { key: '', known: false }): Promise<T> {
     if (this.running < this.limits.concurrency && this.mayRun(lane.key)) this.start(lane.key);
     else {
       const group = lane.known ? this.known : this.open;

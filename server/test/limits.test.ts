@@ -84,6 +84,27 @@ describe('fair work queue', () => {
     await Promise.all([held, ...jobs]);
     assert.deepEqual(seen, ['a1', 'b1', 'a2', 'a3']);
   });
+
+  it('runs one job per client at a time when told so, leaving the other places to other clients', async () => {
+    const queue = new WorkQueue({ concurrency: 2, perClientRunning: 1 });
+    const running = new Set<string>();
+    const together: string[][] = [];
+    const job = (name: string) => async () => {
+      running.add(name);
+      together.push([...running].sort());
+      await new Promise((r) => setTimeout(r, 5));
+      running.delete(name);
+    };
+    await Promise.all([
+      queue.run(job('a1'), { key: 'a', known: false }),
+      queue.run(job('a2'), { key: 'a', known: false }),
+      queue.run(job('a3'), { key: 'a', known: false }),
+      queue.run(job('b1'), { key: 'b', known: false }),
+    ]);
+    assert.ok(together.every((names) => names.filter((n) => n.startsWith('a')).length <= 1));
+    assert.deepEqual(together[1], ['a1', 'b1']);
+    assert.deepEqual([queue.active, queue.queued], [0, 0]);
+  });
 });
 
 describe('rate limiter', () => {

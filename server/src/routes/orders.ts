@@ -27,7 +27,7 @@ import {
 import { id, isEmail, paging, text, type Body } from '../validate.ts';
 import { profileCountry } from './basket.ts';
 import { profileView } from './account.ts';
-import type { ApiRoute, Ctx, UserCtx } from './types.ts';
+import type { ApiRoute, UserCtx } from './types.ts';
 
 /** The one delivery method the shop offers. */
 export const DELIVERY = { id: 1, name: 'India Post' } as const;
