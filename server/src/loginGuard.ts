@@ -13,7 +13,7 @@
 // buyer then waits like anybody else.
 import type { Config } from './config.ts';
 import type { Lane } from './hashQueue.ts';
-import { RateLimiter } from './rateLimiter.ts';
+import { networkKey, RateLimiter } from './rateLimiter.ts';
 
 const MAX_KNOWN = 100_000;
 const KNOWN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
@@ -73,9 +73,11 @@ export class LoginGuard {
     );
   }
 
-  /** Where a login's check waits: known addresses and devices go first. */
+  /** Where a login's check waits: known addresses and devices go first; the others take turns by network. */
   lane(account: string, address: string, device?: string): Lane {
-    return { key: address, known: this.isKnown(account, address, device) };
+    return this.isKnown(account, address, device)
+      ? { key: address, known: true }
+      : { key: networkKey(address), known: false };
   }
 
   /**

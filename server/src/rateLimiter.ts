@@ -94,3 +94,26 @@ export class RateLimiter {
 export function clientKey(ip: string): string {
   return ip;
 }
+
+/**
+ * The network an address belongs to: its /24 for IPv4, its /64 for IPv6. Work of
+ * clients nobody knows takes turns by network, so a script that takes a new address
+ * for every request from one block gets one turn, not one per address.
+ */
+export function networkKey(ip: string): string {
+  const v4 = /^(?:::ffff:)?(\d+)\.(\d+)\.(\d+)\.\d+$/i.exec(ip);
+  if (v4) return `${v4[1]}.${v4[2]}.${v4[3]}.0/24`;
+  if (!ip.includes(':')) return ip;
+  const [head, tail = ''] = ip.toLowerCase().split('::');
+  const left = head ? head.split(':') : [];
+  const right = ip.includes('::') && tail ? tail.split(':') : [];
+  const groups = [
+    ...left,
+    ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'),
+    ...right,
+  ];
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}

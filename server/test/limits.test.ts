@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { API_PREFIX } from '../src/server.ts';
 import { QueueFull, WorkQueue } from '../src/hashQueue.ts';
-import { RateLimiter } from '../src/rateLimiter.ts';
+import { networkKey, RateLimiter } from '../src/rateLimiter.ts';
 import { MESSAGES } from '../src/reply.ts';
 import { DEMO, makeShop, type Envelope, type TestShop } from './helpers.ts';
 
@@ -105,6 +105,16 @@ describe('fair work queue', () => {
     assert.deepEqual(together[1], ['a1', 'b1']);
     assert.deepEqual([queue.active, queue.queued], [0, 0]);
   });
+});
+
+describe('network of an address', () => {
+  const cases: [string, string][] = [
+    ['10.1.2.3', '10.1.2.0/24'],
+    ['::ffff:10.1.2.3', '10.1.2.0/24'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['2001:0db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+  ];
+  for (const [ip, net] of cases) it(`of ${ip} is ${net}`, () => assert.equal(networkKey(ip), net));
 });
 
 describe('rate limiter', () => {
@@ -307,7 +317,7 @@ describe('password hashing under a flood', () => {
       }, 0);
       const replies = await Promise.all(
         Array.from({ length: 10 }, (_, i) =>
-          login(shop, `10.5.0.${i + 1}`, DEMO.email, DEMO.password),
+          login(shop, `10.5.${i + 1}.1`, DEMO.email, DEMO.password),
         ),
       );
       clearInterval(watch);

@@ -6,7 +6,7 @@ import { mergeGuestIntoUser } from '../guestMerge.ts';
 import { mayAttach } from './upload.ts';
 import { QueueFull } from '../hashQueue.ts';
 import { pause, type LimitedBy } from '../loginGuard.ts';
-import { clientKey, type RateLimiter } from '../rateLimiter.ts';
+import { clientKey, networkKey, type RateLimiter } from '../rateLimiter.ts';
 import { createSession, sha256 as sha, userOwner } from '../tokens.ts';
 import { MESSAGES, refuse } from '../reply.ts';
 import {
@@ -175,7 +175,9 @@ async function register(ctx: Ctx) {
     tooManyAttempts(ctx, services.registerEmailLimiter, email, 'account');
   const address = clientKey(ctx.request.ip);
   takeHash(ctx, address);
-  const hash = await hashTurn(() => services.hasher.hash(password, { key: address, known: false }));
+  const hash = await hashTurn(() =>
+    services.hasher.hash(password, { key: networkKey(address), known: false }),
+  );
   const userId = db.transaction(() => {
     if (sql(db, 'SELECT 1 FROM users WHERE email = ?').get(email))
       refuse('Пользователь с таким email уже зарегистрирован');
