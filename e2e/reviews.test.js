@@ -27,8 +27,9 @@ const {
 } = require('./harness');
 
 /** A 2 × 2 PNG picture, small enough to upload in one go. */
+// A whole 2×2 PNG (checksums right): the service decodes every photo and refuses a broken one.
 const SMALL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEklEQVQImWM4YaNxwkaDAUIBACNeBLHoo3lxAAAAAElFTkSuQmCC',
   'base64',
 );
 
