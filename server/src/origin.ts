@@ -38,11 +38,13 @@ export function originOfHost(host: string | undefined): string | undefined {
   }
 }
 
-/** Most origins whose link builders are kept; a stream of made-up Host names cannot grow it further. */
+/** Most Host headers and origins whose judgement and link builders are kept; a stream of made-up Host names cannot grow them further. */
 const KEPT_ORIGINS = 64;
 
 export class Origins {
   private readonly kept = new Map<string, Links>();
+  /** Host headers already judged, and the origin each names (null: not a plain host). */
+  private readonly hosts = new Map<string, string | null>();
   private configured: Links;
   constructor(private readonly config: Config) {
     this.configured = new Links(config.publicUrl);
@@ -51,7 +53,15 @@ export class Origins {
   /** The origin to build a request's addresses from: the configured one, or the one the request came to. */
   of(request: Pick<FastifyRequest, 'headers'>): string {
     if (this.config.publicUrlFixed) return this.config.publicUrl;
-    return originOfHost(request.headers.host) ?? this.config.publicUrl;
+    const host = request.headers.host;
+    if (host === undefined) return this.config.publicUrl;
+    let origin = this.hosts.get(host);
+    if (origin === undefined) {
+      origin = originOfHost(host) ?? null;
+      if (this.hosts.size >= KEPT_ORIGINS) this.hosts.clear();
+      this.hosts.set(host, origin);
+    }
+    return origin ?? this.config.publicUrl;
   }
 
   /** Address builders for the request's origin. */
