@@ -44,16 +44,6 @@ export interface VolumePriceRow {
 /** The offer for this many units is never shown on the product screen. */
 const HIDDEN_OFFER_QUANTITY = 8;
 
-/** A count the service sends as a number; anything unreadable counts as 0. */
-function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 export class ProductModel extends ScreenModel {
   /** The first product request has ended (successfully or not). */
   loaded = false;
@@ -105,7 +95,7 @@ export class ProductModel extends ScreenModel {
           const product = data.product;
           if (product) {
             this.product = product;
-            this.basketCount = countOf(product.basket);
+            this.basketCount = product.basket ?? 0;
             this.quantity = 1;
             this.zoomPictures = (product.pictures ?? []).filter((p) => p !== '');
           }
@@ -147,11 +137,11 @@ export class ProductModel extends ScreenModel {
   }
 
   get inWishList(): boolean {
-    return countOf(this.product?.wish_list) !== 0;
+    return (this.product?.wish_list ?? 0) !== 0;
   }
 
   get currency(): string {
-    return text(this.product?.currency);
+    return this.product?.currency ?? '';
   }
 
   get price(): number | string {
@@ -203,9 +193,7 @@ export class ProductModel extends ScreenModel {
         quantityFrom,
         total: `${quantityFrom}${t.pieces}`,
         // The offer's price directly followed by its discount, as the shop words it.
-        priceDiscount: `${text(offer.origin_price_convert)}${t.offerDiscountStart}${text(
-          offer.percent,
-        )}${t.offerDiscountEnd}`,
+        priceDiscount: `${offer.origin_price_convert ?? ''}${t.offerDiscountStart}${offer.percent ?? ''}${t.offerDiscountEnd}`,
       });
     }
     return rows;
@@ -213,16 +201,16 @@ export class ProductModel extends ScreenModel {
 
   /** The short and the full description, one after the other (HTML). */
   get description(): string {
-    return text(this.product?.preview_text) + text(this.product?.detail_text);
+    return (this.product?.preview_text ?? '') + (this.product?.detail_text ?? '');
   }
 
   get weight(): string {
-    return text(this.product?.weight);
+    return String(this.product?.weight ?? '');
   }
 
   get reviewsTitle(): string {
     const count = this.product?.reviews?.count;
-    return `${t.reviewsStart}${text(count ?? 0)}${t.reviewsEnd}`;
+    return `${t.reviewsStart}${count ?? 0}${t.reviewsEnd}`;
   }
 
   get reviews(): ProductReviewEntry[] {

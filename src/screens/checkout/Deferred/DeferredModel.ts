@@ -11,7 +11,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { Shell } from '../../../app/shell';
-import { amountNumber, lineTotal } from '../../../format';
+import { lineTotal } from '../../../format';
 import type { FetchStore } from '../../../service/fetchStore';
 import { idEquals, type BasketRecord, type ProductRecord } from '../../../service/records';
 import { texts } from '../../../texts';
@@ -25,17 +25,11 @@ export type DeferredShop = Pick<
   'getWishList' | 'changeWishList' | 'addBasket' | 'getCountBasket' | 'getBasket'
 >;
 
-/** A count sent as a number; null when there is none to read. */
-function countOf(value: unknown): number | null {
-  const n = amountNumber(value);
-  return Number.isFinite(n) ? n : null;
-}
-
 /** How many of the product the basket holds (0 when it holds none). */
 export function heldInBasket(basket: BasketRecord | undefined, id: unknown): number {
   const line = (basket?.items ?? []).find((item) => idEquals(item.id, id));
-  const held = countOf(line?.basket);
-  return held !== null && held > 0 ? held : 0;
+  const held = line?.basket ?? 0;
+  return held > 0 ? held : 0;
 }
 
 export class DeferredModel extends ScreenModel {
@@ -197,8 +191,8 @@ export class DeferredModel extends ScreenModel {
     const product = this.dialogProduct;
     if (!product || this.adding) return;
     const chosen = this.chosenQuantity;
-    const stock = countOf(product.quantity);
-    if (stock !== null && chosen > stock) {
+    const stock = product.quantity;
+    if (stock !== undefined && chosen > stock) {
       this.stockNotice(stock);
       return;
     }
@@ -210,7 +204,7 @@ export class DeferredModel extends ScreenModel {
     return this.live(this.shop.getBasket()).then(
       (basket) => {
         const count = heldInBasket(basket, product.id) + chosen;
-        if (stock !== null && count > stock) {
+        if (stock !== undefined && count > stock) {
           done();
           this.stockNotice(stock);
           return;

@@ -37,12 +37,6 @@ export type TrashShop = Pick<
   | 'deleteCoupon'
 >;
 
-/** A count as the service sends it (a number); null when it cannot be read. */
-export function countOf(value: unknown): number | null {
-  const n = amountNumber(value);
-  return Number.isFinite(n) ? n : null;
-}
-
 /** The reply's message, when it carries a text one. */
 function messageOf(reply: ServiceReply<MessageData>): string {
   return reply.data.msg ?? '';
@@ -215,10 +209,10 @@ export class TrashModel extends ScreenModel {
    */
   changeQuantity(line: ProductRecord, step: 1 | -1): Promise<void> | void {
     if (this.sending || !line) return;
-    const count = countOf(line.basket);
-    if (count === null) return;
-    const stock = countOf(line.quantity);
-    if (step > 0 && stock !== null && count + 1 > stock) {
+    const count = line.basket;
+    if (count === undefined) return;
+    const stock = line.quantity;
+    if (step > 0 && stock !== undefined && count + 1 > stock) {
       this.shell.sendToast(t.stockLeft + String(stock));
       return;
     }
