@@ -8,7 +8,7 @@
 import { runInAction } from 'mobx';
 
 import type { FetchStore } from '../fetchStore';
-import { makeRig, settle, type FakeAnswer, type Rig } from '../__testSupport__/fakes';
+import { makeRig, settle, type FakeAnswer, type Rig } from '../../testSupport/shopFakes';
 
 const GENERAL = 'Произошла ошибка! Попробуйте позже.';
 const RUNS_PER_OPERATION = 120;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { flush, inShell, pendingCalls } from '../../../shared/testSupport';
+import { flush, inShell, pendingCalls } from '../../../../testSupport/screenTests';
 import { BrandProductListScreen as Screen } from '../BrandProductListScreen';
 
 let shell: RecordingShell;

@@ -3,7 +3,7 @@ import { FlatList, Image } from 'react-native';
 
 import { RecordingShell } from '../../../../testSupport/recordingShell';
 import type { BrandRecord } from '../../../../service/records';
-import { flush, inShell, pendingCalls } from '../../../shared/testSupport';
+import { flush, inShell, pendingCalls } from '../../../../testSupport/screenTests';
 import { brandImage } from '../BrendsModel';
 import { BrendsScreen as Screen } from '../BrendsScreen';
 

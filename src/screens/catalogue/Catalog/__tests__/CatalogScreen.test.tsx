@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { RecordingShell } from '../../../../testSupport/recordingShell';
 import type { CategoryRecord } from '../../../../service/records';
-import { deferred, flush, inShell } from '../../../shared/testSupport';
+import { deferred, flush, inShell } from '../../../../testSupport/screenTests';
 import { CatalogScreen as Screen } from '../CatalogScreen';
 
 let shell: RecordingShell;

@@ -5,7 +5,7 @@ import type { RecordId } from '../../../../app/routes';
 import { StoreProvider, type Stores } from '../../../../app/stores';
 import type { ProductRecord } from '../../../../service/records';
 import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { inShell } from '../../../shared/testSupport';
+import { inShell } from '../../../../testSupport/screenTests';
 import { ProductScreen as Screen } from '../ProductScreen';
 
 let shell: RecordingShell;

@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import type { ProductRecord } from '../../../../service/records';
 import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { flush, inShell, pendingCalls } from '../../../shared/testSupport';
+import { flush, inShell, pendingCalls } from '../../../../testSupport/screenTests';
 import { ProductListModel } from '../ProductListModel';
 import { ProductListScreen as Screen } from '../ProductListScreen';
 

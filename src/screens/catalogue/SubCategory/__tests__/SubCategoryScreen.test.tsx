@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { inShell } from '../../../shared/testSupport';
+import { inShell } from '../../../../testSupport/screenTests';
 import { RecordingShell } from '../../../../testSupport/recordingShell';
 import type { CategoryRecord } from '../../../../service/records';
 import { SubCategoryScreen as Screen } from '../SubCategoryScreen';
