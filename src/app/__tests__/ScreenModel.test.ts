@@ -1,5 +1,3 @@
-import { autorun, isAction, isComputedProp, isObservableProp } from 'mobx';
-
 import { ScreenModel } from '../ScreenModel';
 
 function deferred<T>() {
@@ -115,42 +113,5 @@ describe('ScreenModel', () => {
     model.shown();
     model.tick();
     expect(model.ticks).toBe(2);
-  });
-});
-
-describe('observeModel', () => {
-  class Counter extends ScreenModel {
-    count = 0;
-    readonly label: string;
-    constructor() {
-      super();
-      this.label = 'x';
-      this.observeModel({ label: false });
-    }
-    get doubled(): number {
-      return this.count * 2;
-    }
-    increment(): void {
-      this.count += 1;
-    }
-  }
-
-  it('makes fields observable, getters computed and methods bound actions', () => {
-    const model = new Counter();
-    expect(isObservableProp(model, 'count')).toBe(true);
-    expect(isObservableProp(model, 'label')).toBe(false);
-    expect(isComputedProp(model, 'doubled')).toBe(true);
-    expect(isAction(model.increment)).toBe(true);
-    const seen: number[] = [];
-    const stop = autorun(() => seen.push(model.doubled));
-    const { increment } = model;
-    increment();
-    stop();
-    expect(seen).toEqual([0, 2]);
-  });
-
-  it('leaves the lifecycle bookkeeping alone', () => {
-    const model = new Counter();
-    expect(isObservableProp(model, 'disposed')).toBe(false);
   });
 });

@@ -3,6 +3,7 @@
  * request, the guest entry, and the device identifier that the screen makes
  * the push token whenever it is shown.
  */
+import { actionBound, makeObservable, observable } from 'mobx';
 import { analytics } from '../../../app/analytics';
 import type { RouteParams } from '../../../app/routes';
 import { ScreenModel } from '../../../app/ScreenModel';
@@ -30,7 +31,27 @@ export class LoginInModel extends ScreenModel {
   ) {
     super();
     this.inApp = input?.inApp === true;
-    this.observeModel({ store: false, shell: false, inApp: false });
+    makeObservable<
+      LoginInModel,
+      'onFirstShow' | 'registerDevice' | 'loggedIn' | 'loginFailed' | 'store' | 'shell' | 'inApp'
+    >(this, {
+      email: observable,
+      password: observable,
+      sending: observable,
+      setEmail: actionBound,
+      setPassword: actionBound,
+      onFirstShow: actionBound,
+      registerDevice: actionBound,
+      login: actionBound,
+      loggedIn: actionBound,
+      loginFailed: actionBound,
+      enterAsGuest: actionBound,
+      restorePassword: actionBound,
+      register: actionBound,
+      store: false,
+      shell: false,
+      inApp: false,
+    });
   }
 
   setEmail(text: string): void {

@@ -3,7 +3,7 @@
  * quantity the buyer chooses, the basket mark, the wish-list toggle, the
  * vote, sharing and the picture viewer.
  */
-import { runInAction } from 'mobx';
+import { actionBound, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import type { RecordId, RouteParams } from '../../../app/routes';
 import { ScreenModel } from '../../../app/ScreenModel';
@@ -72,7 +72,63 @@ export class ProductModel extends ScreenModel {
   ) {
     super();
     this.id = input.id;
-    this.observeModel({ store: false, shell: false, id: false, loadSeq: false });
+    makeObservable<
+      ProductModel,
+      | 'onFirstShow'
+      | 'onDispose'
+      | 'exceedsStock'
+      | 'refreshCount'
+      | 'addToBasket'
+      | 'shell'
+      | 'loadSeq'
+    >(this, {
+      loaded: observable,
+      product: observable,
+      quantity: observable,
+      basketCount: observable,
+      sending: observable,
+      zoomPictures: observable,
+      zoomOpen: observable,
+      zoomIndex: observable,
+      onFirstShow: actionBound,
+      onDispose: actionBound,
+      load: actionBound,
+      retry: actionBound,
+      loadFailed: computed,
+      title: computed,
+      pictures: computed,
+      icons: computed,
+      inWishList: computed,
+      currency: computed,
+      price: computed,
+      stock: computed,
+      totalCost: computed,
+      hasDiscount: computed,
+      oldPriceText: computed,
+      savingText: computed,
+      basketButtonText: computed,
+      volumePrices: computed,
+      description: computed,
+      weight: computed,
+      reviewsTitle: computed,
+      reviews: computed,
+      setQuantity: actionBound,
+      exceedsStock: actionBound,
+      pressBasket: actionBound,
+      pressVolumePrice: actionBound,
+      refreshCount: actionBound,
+      addToBasket: actionBound,
+      toggleWishList: actionBound,
+      vote: actionBound,
+      share: actionBound,
+      openZoom: actionBound,
+      closeZoom: actionBound,
+      writeReview: actionBound,
+      store: false,
+      shell: false,
+      id: false,
+      loadSeq: false,
+    });
   }
 
   /** The screen is shown: load the product the first time. */
