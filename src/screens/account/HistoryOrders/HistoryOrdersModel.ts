@@ -81,7 +81,11 @@ export class HistoryOrdersModel extends ScreenModel {
     _input?: RouteParams['HistoryOrdersScreen'],
   ) {
     super();
-    makeObservable<HistoryOrdersModel, 'received' | 'failed'>(this, {
+    makeObservable<HistoryOrdersModel, 'received' | 'failed' | 'onFirstShow' | 'load'>(this, {
+      focus: false,
+      onFirstShow: false,
+      open: false,
+      load: false,
       orders: observableRef,
       page: observable,
       loaded: observable,

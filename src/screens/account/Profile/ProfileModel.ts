@@ -55,7 +55,15 @@ export class ProfileModel extends ScreenModel {
     private readonly shell: Shell,
   ) {
     super();
-    makeObservable(this, { loaded: observable, profileReady: observable });
+    makeObservable<ProfileModel, 'onFirstShow' | 'profile'>(this, {
+      onFirstShow: false,
+      profile: false,
+      rows: false,
+      address: false,
+      edit: false,
+      loaded: observable,
+      profileReady: observable,
+    });
   }
 
   protected override onFirstShow(): void {

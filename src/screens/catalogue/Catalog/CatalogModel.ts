@@ -45,7 +45,12 @@ export class CatalogModel extends ScreenModel {
     private readonly shell: Shell,
   ) {
     super();
-    makeObservable(this, { loaded: observable, roots: computed });
+    makeObservable<CatalogModel, 'onFirstShow'>(this, {
+      onFirstShow: false,
+      open: false,
+      loaded: observable,
+      roots: computed,
+    });
   }
 
   /** The top categories in tree order; redrawn whenever the store's tree changes. */

@@ -57,7 +57,18 @@ export class DeferredModel extends ScreenModel {
     private readonly shell: Shell,
   ) {
     super();
-    makeObservable<DeferredModel>(this, {
+    makeObservable<DeferredModel, 'onFirstShow' | 'refreshCount' | 'stockNotice'>(this, {
+      focus: false,
+      onFirstShow: false,
+      isEmpty: false,
+      dialogPrice: false,
+      dialogCurrency: false,
+      load: false,
+      refreshCount: false,
+      remove: false,
+      stockNotice: false,
+      pressAdd: false,
+      closeDialog: false,
       entries: observable,
       loaded: observable,
       loadFailed: observable,

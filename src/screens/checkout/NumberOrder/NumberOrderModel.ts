@@ -48,7 +48,38 @@ export class NumberOrderModel extends ScreenModel {
     this.id = input.id;
     this.status = typeof input.status === 'string' ? input.status : '';
     this.listed = input.listed === true;
-    makeObservable<NumberOrderModel, 'take' | 'settle'>(this, {
+    makeObservable<
+      NumberOrderModel,
+      | 'take'
+      | 'settle'
+      | 'id'
+      | 'status'
+      | 'listed'
+      | 'onFirstShow'
+      | 'loadFailed'
+      | 'openPayment'
+      | 'sendCancel'
+    >(this, {
+      id: false,
+      status: false,
+      listed: false,
+      focus: false,
+      justCreated: false,
+      showBack: false,
+      onFirstShow: false,
+      load: false,
+      loadFailed: false,
+      title: false,
+      currency: false,
+      lineTotalOf: false,
+      isPaid: false,
+      passportNumber: false,
+      comment: false,
+      trackNumber: false,
+      showPayLater: false,
+      openPayment: false,
+      sendCancel: false,
+      payLater: false,
       loaded: observable,
       order: observableRef,
       paying: observable,

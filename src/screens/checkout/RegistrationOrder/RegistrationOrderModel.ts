@@ -105,7 +105,18 @@ export class RegistrationOrderModel extends ScreenModel {
       analytics.reportEvent(event),
   ) {
     super();
-    makeObservable<RegistrationOrderModel, 'take' | 'done'>(this, {
+    makeObservable<
+      RegistrationOrderModel,
+      'take' | 'done' | 'onFirstShow' | 'loadFailed' | 'placeOrder'
+    >(this, {
+      fullAddress: false,
+      focus: false,
+      onFirstShow: false,
+      load: false,
+      loadFailed: false,
+      isMissing: false,
+      orderArgs: false,
+      placeOrder: false,
       loaded: observable,
       sending: observable,
       basket: observableRef,
