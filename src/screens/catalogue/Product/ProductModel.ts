@@ -9,8 +9,7 @@ import type { RecordId, RouteParams } from '../../../app/routes';
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { Shell } from '../../../app/shell';
 import { lineTotal, withCurrency } from '../../../format';
-import { isShareableUrl } from '../../../platform/share.shared';
-import { shareUrl } from '../../../platform/share';
+import { isShareableUrl, type ShareOutcome } from '../../../platform/share.shared';
 import type { FetchStore } from '../../../service/fetchStore';
 import {
   idEquals,
@@ -44,6 +43,12 @@ export interface VolumePriceRow {
 /** The offer for this many units is never shown on the product screen. */
 const HIDDEN_OFFER_QUANTITY = 8;
 
+/** The platform's share sheet, as the product screen uses it. */
+export interface SharePort {
+  /** Shares the address; in a browser without a share sheet it is copied instead. Never rejects. */
+  shareUrl(url: string, title?: string): Promise<ShareOutcome>;
+}
+
 export class ProductModel extends ScreenModel {
   /** The first product request has ended (successfully or not). */
   loaded = false;
@@ -69,6 +74,7 @@ export class ProductModel extends ScreenModel {
     readonly store: ProductStore,
     private readonly shell: Shell,
     input: RouteParams['ProductScreen'],
+    private readonly sharing: SharePort,
   ) {
     super();
     this.id = input.id;
@@ -380,7 +386,7 @@ export class ProductModel extends ScreenModel {
   share(): Promise<void> | void {
     const url = this.product?.url;
     if (!isShareableUrl(url)) return;
-    return shareUrl(url, this.product?.name).then((outcome) => {
+    return this.sharing.shareUrl(url, this.product?.name).then((outcome) => {
       // The browser without a share sheet copied the address instead: say so.
       if (outcome === 'copied' && !this.isGone) this.shell.sendToast(t.linkCopied);
     });
