@@ -59,7 +59,7 @@ export class ProductPagesModel<R = unknown> extends ScreenModel {
   };
 
   protected override onFirstShow(): void {
-    this.list.start();
+    this.list.shown();
   }
 
   protected override onDispose(): void {
@@ -67,7 +67,7 @@ export class ProductPagesModel<R = unknown> extends ScreenModel {
   }
 
   protected override onRevive(): void {
-    this.list.revive();
+    this.list.shown();
   }
 }
 
