@@ -63,6 +63,37 @@ export abstract class ScreenModel {
     });
   }
 
+  /**
+   * A request that changes the store, run to its end whether or not the
+   * screen is still there: `changed` runs when it succeeds (a count to bring
+   * up to date) and `done` whichever way it settles (a busy flag to clear),
+   * even after the screen is gone; `shown` and `failed`, what the screen
+   * itself does next, run only while it is there. The returned promise
+   * settles when all that is done, and never fails.
+   */
+  protected finishEvenIfGone<T, U = void>(
+    promise: Promise<T>,
+    steps: {
+      changed?: (value: T) => void;
+      done?: () => void;
+      shown?: (value: T) => U | Promise<U>;
+      failed?: (reason: unknown) => void;
+    },
+  ): Promise<U | undefined> {
+    return promise.then(
+      (value) => {
+        steps.changed?.(value);
+        steps.done?.();
+        return this.disposed ? undefined : steps.shown?.(value);
+      },
+      (reason: unknown) => {
+        steps.done?.();
+        if (!this.disposed) steps.failed?.(reason);
+        return undefined;
+      },
+    );
+  }
+
   /** `fn`, made to do nothing once the screen is gone (for timers and callbacks). */
   protected whileShown<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
     return (...args: A) => {

@@ -115,3 +115,38 @@ describe('ScreenModel', () => {
     expect(model.ticks).toBe(2);
   });
 });
+
+describe('finishEvenIfGone', () => {
+  /** A model that sends one change and records which of its steps ran. */
+  class ChangingModel extends ScreenModel {
+    steps: string[] = [];
+    send(request: Promise<string>) {
+      return this.finishEvenIfGone(request, {
+        changed: (value) => this.steps.push(`changed ${value}`),
+        done: () => this.steps.push('done'),
+        shown: (value) => {
+          this.steps.push(`shown ${value}`);
+          return 'next';
+        },
+        failed: () => this.steps.push('failed'),
+      });
+    }
+  }
+
+  it.each([
+    ['succeeds while shown', true, false, ['changed ok', 'done', 'shown ok'], 'next'],
+    ['succeeds after the screen is gone', true, true, ['changed ok', 'done'], undefined],
+    ['fails while shown', false, false, ['done', 'failed'], undefined],
+    ['fails after the screen is gone', false, true, ['done'], undefined],
+  ])('a change that %s', async (_label, succeeds, gone, steps, result) => {
+    const model = new ChangingModel();
+    model.shown();
+    const reply = deferred<string>();
+    const sent = model.send(reply.promise);
+    if (gone) model.dispose();
+    if (succeeds) reply.resolve('ok');
+    else reply.reject(new Error('refused'));
+    await expect(sent).resolves.toBe(result);
+    expect(model.steps).toEqual(steps);
+  });
+});

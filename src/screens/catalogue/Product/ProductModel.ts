@@ -320,20 +320,18 @@ export class ProductModel extends ScreenModel {
   }
 
   private addToBasket(count: number): Promise<void> {
-    return this.store.addBasket({ id: this.id, count }).then(
-      () => {
-        // The basket did change, so the side menu's count is brought up to
-        // date even when the buyer has already left this screen.
-        this.refreshCount();
-        if (this.isGone) return;
+    // The basket did change, so the side menu's count is brought up to
+    // date even when the buyer has already left this screen.
+    return this.finishEvenIfGone(this.store.addBasket({ id: this.id, count }), {
+      changed: () => this.refreshCount(),
+      shown: () => {
         runInAction(() => {
           this.quantity = 1;
           this.basketCount = 1;
         });
         this.shell.sendToast(t.addedToBasket, '', 'TrashScreen');
       },
-      () => undefined,
-    );
+    });
   }
 
   /** The heart on the picture: put the product into the wish list or take it out. */
@@ -372,23 +370,21 @@ export class ProductModel extends ScreenModel {
     }
     // Recorded before the request, so a failed vote counts as cast too.
     voted.push(this.id);
-    return this.store.addProductVoice({ id: this.id, value }).then(
-      () => {
-        if (!this.isGone) this.shell.sendToast(t.voteCounted);
-      },
-      () => {
-        if (!this.isGone) this.shell.sendToast(t.voteFailed);
-      },
-    );
+    return this.finishEvenIfGone(this.store.addProductVoice({ id: this.id, value }), {
+      shown: () => this.shell.sendToast(t.voteCounted),
+      failed: () => this.shell.sendToast(t.voteFailed),
+    });
   }
 
   /** The share button: the product's web page through the share sheet. */
   share(): Promise<void> | void {
     const url = this.product?.url;
     if (!isShareableUrl(url)) return;
-    return this.sharing.shareUrl(url, this.product?.name).then((outcome) => {
+    return this.finishEvenIfGone(this.sharing.shareUrl(url, this.product?.name), {
       // The browser without a share sheet copied the address instead: say so.
-      if (outcome === 'copied' && !this.isGone) this.shell.sendToast(t.linkCopied);
+      shown: (outcome) => {
+        if (outcome === 'copied') this.shell.sendToast(t.linkCopied);
+      },
     });
   }
 

@@ -151,24 +151,19 @@ export class DeferredModel extends ScreenModel {
   remove(entry: ProductRecord): Promise<void> | void {
     if (this.sending || !entry) return;
     this.sending = true;
-    return this.shop.changeWishList({ id: entry.id }).then(
-      () => {
-        this.refreshCount();
+    return this.finishEvenIfGone(this.shop.changeWishList({ id: entry.id }), {
+      changed: () => this.refreshCount(),
+      done: () =>
         runInAction(() => {
           this.sending = false;
-        });
-        if (this.isGone) return;
+        }),
+      shown: () => {
         const reload = this.load();
         this.shell.sendToast(t.removedFromWishList);
         return reload;
       },
-      () => {
-        runInAction(() => {
-          this.sending = false;
-        });
-        if (!this.isGone) this.shell.sendToast(t.loadError);
-      },
-    );
+      failed: () => this.shell.sendToast(t.loadError),
+    });
   }
 
   /** A line's "more" button: the quantity dialog for that entry, starting at 1. */

@@ -248,15 +248,11 @@ export class TrashModel extends ScreenModel {
       runInAction(() => {
         this.sending = false;
       });
-    return this.shop.changeCount({ id: line.id, count: next }).then(() => {
-      // The basket did change: the menu's counts follow even if the screen is gone.
-      this.refreshCount();
-      if (this.isGone) {
-        done();
-        return;
-      }
-      return this.loadBasket().then(done);
-    }, done);
+    // The basket did change: the menu's counts follow even if the screen is gone.
+    return this.finishEvenIfGone(this.shop.changeCount({ id: line.id, count: next }), {
+      changed: () => this.refreshCount(),
+      shown: () => this.loadBasket(),
+    }).then(done);
   }
 
   plus(line: ProductRecord): Promise<void> | void {
@@ -270,15 +266,13 @@ export class TrashModel extends ScreenModel {
   /** A line's cross: the line leaves the basket. */
   removeLine(line: ProductRecord): Promise<void> | void {
     if (!line) return;
-    return this.shop.deleteBasket({ id: line.id }).then(
-      () => {
-        this.refreshCount();
-        if (this.isGone) return;
+    return this.finishEvenIfGone(this.shop.deleteBasket({ id: line.id }), {
+      changed: () => this.refreshCount(),
+      shown: () => {
         this.shell.sendToast(t.lineRemoved);
         return this.loadBasket();
       },
-      () => undefined,
-    );
+    });
   }
 
   setCouponText(text: string): void {
