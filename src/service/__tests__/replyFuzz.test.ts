@@ -412,6 +412,7 @@ const OPERATIONS: Operation[] = [
 /** The reader of each operation's `data`; the others only read a message. */
 const READS: Record<string, Reader> = {
   getHomePage: r.readHomePage,
+  getCategory: r.readCategoriesData,
   getProductList: r.readProductListData,
   getDetailProduct: r.readProductDetailData,
   getBrands: r.readBrandsData,
@@ -436,7 +437,12 @@ const READS: Record<string, Reader> = {
 };
 const readsOf = (op: Operation): Reader => READS[op.name] ?? r.readMessage;
 
-const KINDS = recordKinds([...Object.values(READS), r.readMessage, r.readEnvelopeRecord]);
+const KINDS = recordKinds([
+  ...Object.values(READS),
+  r.readMessage,
+  r.readEnvelopeRecord,
+  r.readUploadedFileData,
+]);
 /** Keys the records use, so that random records reach the readers' fields. */
 const KEYS = [...new Set([...KINDS].flatMap((read) => Object.keys(read.fields)))].concat(
   '__proto__',
