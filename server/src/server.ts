@@ -21,7 +21,8 @@ import { makeDummyHash } from './passwords.ts';
 import { RateLimiter } from './rateLimiter.ts';
 import { identify, requireUser } from './tokens.ts';
 import { MESSAGES, Refusal, refusal, success } from './reply.ts';
-import { Links } from './shop.ts';
+import type { Links } from './shop.ts';
+import { Origins } from './origin.ts';
 import { BARE_POLICY, registerSecurityHeaders, secureReply } from './security.ts';
 import {
   FileCompressionCache,
@@ -66,7 +67,7 @@ export interface BuildOptions {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    shop: { db: Db; config: Config; links: Links; services: Services };
+    shop: { db: Db; config: Config; links: Links; origins: Origins; services: Services };
     /** Requests cut for coming too slowly and connections refused per address. */
     connections: ConnectionStats;
   }
@@ -117,6 +118,7 @@ export function maskUrl(url: string): string {
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const config = loadConfig(opts.env ?? process.env, opts.config ?? {});
+  const origins = new Origins(config);
   fs.mkdirSync(config.mediaDir, { recursive: true });
 
   let guarded: GuardedServer | undefined;
@@ -153,7 +155,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     frameworkErrors: (err, request, rawReply) => {
       const reply = rawReply as FastifyReply;
       // The router gave up before any hook ran: the headers are put on here.
-      secureReply(reply, request.url, config.publicUrl);
+      secureReply(reply, request.url, origins.of(request));
       request.log.info({ code: err.code }, 'request refused');
       if (isApi(request.url)) return reply.code(400).send(refusal(MESSAGES.badRequest));
       return reply.code(400).type('text/plain; charset=utf-8').send(MESSAGES.badRequest);
@@ -203,7 +205,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   rebuildSearchIndex(db);
   scheduleMaintenance(app, db, config);
 
-  const links = new Links(config);
   const loginGuard = new LoginGuard(config);
   const services: Services = {
     authLimiter: loginGuard.addressFailures,
@@ -226,7 +227,15 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   };
   // The dummy hash is awaited only by logins that name an unknown e-mail.
   services.dummyHash.catch(() => undefined);
-  app.decorate('shop', { db, config, links, services });
+  app.decorate('shop', {
+    db,
+    config,
+    get links() {
+      return origins.fallback();
+    },
+    origins,
+    services,
+  });
   app.decorate('connections', guarded!.stats);
 
   // Bodies: the app sends JSON without a content type of its own (a browser labels it
@@ -255,7 +264,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     done(null, parsed);
   });
 
-  registerSecurityHeaders(app, () => config.publicUrl);
+  registerSecurityHeaders(app, (request) => origins.of(request));
   const compressedFiles = new FileCompressionCache();
   registerCompression(app, compressedFiles);
 
@@ -302,7 +311,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
           config,
           body,
           identity,
-          links,
+          links: origins.links(request),
           log: request.log,
           request,
           services,
@@ -315,7 +324,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
         } else invoke = () => route.handler(ctx);
         if (route.cacheKey) {
           const { version, currency } = replies.lookup(identity.owner);
-          const key = `${route.path}\n${config.publicUrl}\n${currency}\n${route.cacheKey(ctx)}`;
+          const key = `${route.path}\n${ctx.links.base}\n${currency}\n${route.cacheKey(ctx)}`;
           const found = replies.get(key);
           if (found) return sendKept(request, reply, found);
           const data = await invoke();
@@ -330,15 +339,16 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       }
     });
   }
-  registerUpload(app, { db, config, links, services }, API_PREFIX);
+  const linksFor = (request: FastifyRequest) => origins.links(request);
+  registerUpload(app, { db, config, linksFor, services }, API_PREFIX);
   registerSearch(app, {
     db,
     config,
-    links,
+    linksFor,
     index: new SearchIndex(db),
     limiter: services.searchLimiter,
   });
-  registerSite(app, { db, links });
+  registerSite(app, { db, linksFor });
 
   await app.register(fastifyStatic, {
     root: config.mediaDir,

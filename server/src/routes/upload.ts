@@ -11,7 +11,7 @@ import sharp from 'sharp';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/index.ts';
 import { WorkQueue, QueueFull } from '../hashQueue.ts';
@@ -158,10 +158,15 @@ export function sweepOrphanUploads(
 
 export function registerUpload(
   app: FastifyInstance,
-  deps: { db: Db; config: Config; links: Links; services: Services },
+  deps: {
+    db: Db;
+    config: Config;
+    linksFor: (request: FastifyRequest) => Links;
+    services: Services;
+  },
   prefix: string,
 ): void {
-  const { db, config, links, services } = deps;
+  const { db, config, linksFor, services } = deps;
   // Decoding takes a thread of Node's worker pool as well: one picture at a time.
   const images = new WorkQueue({ concurrency: 1, openDepth: 8, perClient: 2 });
   const limited = (
@@ -248,6 +253,6 @@ export function registerUpload(
       { fileId: stored.id, size: picture.length, mime: kind.mime },
       'review photo stored',
     );
-    return reply.send(success({ file_id: stored.id, url: links.media(stored.name) }));
+    return reply.send(success({ file_id: stored.id, url: linksFor(request).media(stored.name) }));
   });
 }
