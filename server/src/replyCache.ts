@@ -6,13 +6,7 @@
 import type { Db } from './db/index.ts';
 import { sql } from './db/index.ts';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import {
-  compress,
-  MIN_COMPRESS_BYTES,
-  negotiate,
-  varyOnEncoding,
-  type Encoding,
-} from './compression.ts';
+import { COMPRESS_THRESHOLD, compressOnce, negotiate, type Encoding } from './compression.ts';
 import { BASE_CURRENCY } from './shop.ts';
 
 /** Tables whose rows the cached replies show; a write to any of them (each has its triggers, see the migrations) makes every cached reply stale. */
@@ -45,7 +39,7 @@ export class CachedReply {
   compressed(encoding: Encoding): Promise<Buffer> {
     let made = this.encoded.get(encoding);
     if (!made) {
-      made = compress(this.body, encoding, 'once');
+      made = compressOnce(this.body, encoding);
       made.catch(() => this.encoded.delete(encoding));
       this.encoded.set(encoding, made);
     }
@@ -158,18 +152,19 @@ export class ReplyCache {
   }
 }
 
-/** Sends a kept reply, compressed when the client takes it so (compressed once per reply, not per request). */
+/**
+ * Sends a kept reply, compressed when it is large enough and the client takes it
+ * so (compressed once per reply, not per request).
+ */
 export async function sendKept(
   request: FastifyRequest,
   reply: FastifyReply,
   kept: CachedReply,
 ): Promise<FastifyReply> {
   reply.type('application/json; charset=utf-8');
-  varyOnEncoding(reply);
-  const encoding =
-    kept.body.length >= MIN_COMPRESS_BYTES
-      ? negotiate(request.headers['accept-encoding'])
-      : undefined;
+  if (kept.body.length < COMPRESS_THRESHOLD) return reply.send(kept.body);
+  reply.header('vary', 'accept-encoding');
+  const encoding = negotiate(request.headers['accept-encoding']);
   // The bytes, not the text: no encoding to UTF-8 per request.
   if (!encoding) return reply.send(kept.body);
   const packed = await kept.compressed(encoding);

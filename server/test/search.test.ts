@@ -1,11 +1,10 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { makeShop, type TestShop } from './helpers.ts';
-import { editDistance } from '../src/routes/search.ts';
+import { editDistance, words } from '../src/routes/search.ts';
 import { allowedDistance, SpellingIndex, type VocabularyWord } from '../src/routes/spelling.ts';
 import { prng } from '../src/db/seed.ts';
 import { TrigramIndex } from '../src/routes/trigramIndex.ts';
-import { words } from '../src/routes/search.ts';
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 
