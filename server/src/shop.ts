@@ -93,7 +93,7 @@ export interface ProductFullRow extends ProductRow {
 /** Columns of the card views (the descriptions are left out: lists never show them). */
 export const CARD_COLUMNS =
   'p.id, p.category_id, p.brand_id, p.name, p.origin_price, p.price, p.stock, p.weight, p.is_new, p.is_action, p.is_hit, p.is_recommend, p.is_free_shipping';
-const FIRST_PICTURE =
+export const FIRST_PICTURE =
   '(SELECT name FROM product_pictures pp WHERE pp.product_id = p.id ORDER BY pos LIMIT 1) AS picture';
 export const PRODUCT_SELECT = `SELECT ${CARD_COLUMNS}, ${FIRST_PICTURE} FROM products p`;
 
@@ -177,7 +177,11 @@ export function listCountries(db: Db): CountryRow[] {
 
 /** The delivery country for a country name: the listed one, or the "other country" entry. */
 export function countryFor(db: Db, name: string | null | undefined): CountryRow {
-  const all = listCountries(db);
+  return pickCountry(listCountries(db), name);
+}
+
+/** countryFor over the countries in their order. */
+export function pickCountry(all: CountryRow[], name: string | null | undefined): CountryRow {
   const wanted = (name ?? '').trim().toLowerCase();
   const found = all.find((c) => !c.is_other && c.name.toLowerCase() === wanted);
   if (found) return found;
@@ -238,21 +242,29 @@ export interface BasketTotals {
   country: CountryRow;
 }
 
+/** Columns of a basket line: the count, the card columns and the volume offers as a JSON array of [quantity_from, percent]. */
+const LINE_COLUMNS = `b.count AS basket_count, ${CARD_COLUMNS}, ${FIRST_PICTURE},
+  (SELECT json_group_array(json_array(quantity_from, percent) ORDER BY quantity_from)
+     FROM product_prices pr WHERE pr.product_id = p.id) AS offers_json`;
+
+type LineRow = ProductRow & { basket_count: number; offers_json: string };
+
+function lineOf(row: LineRow): BasketLine {
+  const { basket_count, offers_json, ...product } = row;
+  const offers = (JSON.parse(offers_json) as [number, number][]).map(
+    ([quantity_from, percent]) => ({ quantity_from, percent }),
+  );
+  return { product, count: basket_count, unitRub: unitPrice(product, basket_count, offers) };
+}
+
 export function basketLines(db: Db, owner: string | undefined): BasketLine[] {
   if (!owner) return [];
   const rows = sql(
     db,
-    `SELECT b.count AS basket_count, ${CARD_COLUMNS}, ${FIRST_PICTURE}
+    `SELECT ${LINE_COLUMNS}
        FROM basket_items b JOIN products p ON p.id = b.product_id WHERE b.owner = ? ORDER BY b.added_at, p.id`,
-  ).all(owner) as (ProductRow & { basket_count: number })[];
-  return rows.map((row) => {
-    const { basket_count, ...product } = row;
-    return {
-      product,
-      count: basket_count,
-      unitRub: unitPrice(product, basket_count, volumeOffers(db, product.id)),
-    };
-  });
+  ).all(owner) as LineRow[];
+  return rows.map(lineOf);
 }
 
 export function basketTotals(
@@ -260,7 +272,15 @@ export function basketTotals(
   owner: string | undefined,
   countryName: string | null | undefined,
 ): BasketTotals {
-  const lines = basketLines(db, owner);
+  return totalsOf(basketLines(db, owner), ownerCoupon(db, owner), countryFor(db, countryName));
+}
+
+/** The totals of basket lines with a coupon, delivered to a country. */
+export function totalsOf(
+  lines: BasketLine[],
+  coupon: CouponRow | undefined,
+  country: CountryRow,
+): BasketTotals {
   let goodsRub = 0;
   let originRub = 0;
   let weight = 0;
@@ -273,9 +293,7 @@ export function basketTotals(
   }
   goodsRub = round2(goodsRub);
   originRub = round2(originRub);
-  const coupon = ownerCoupon(db, owner);
   const couponRub = couponDiscountRub(coupon, goodsRub);
-  const country = countryFor(db, countryName);
   const delivery = lines.length ? deliveryRub(country, chargeable) : 0;
   return {
     lines,
@@ -290,8 +308,96 @@ export function basketTotals(
   };
 }
 
+/** What the basket answer shows, as one statement reads it. */
+export interface BasketReading {
+  totals: BasketTotals;
+  currency: Currency;
+  minOrderRub: number;
+}
+
+/**
+ * The owner's basket lines with their volume offers, coupon and currency, the
+ * delivery countries, the buyer's own country and the minimum order, in one
+ * statement: one row per line (one row with no line for an empty basket), the
+ * rest beside each. Coupons and countries come as JSON of whole amounts.
+ */
+export function readBasket(
+  db: Db,
+  owner: string | undefined,
+  userId: number | undefined,
+): BasketReading {
+  const rows = sql(
+    db,
+    `WITH extras AS (
+       SELECT
+         (SELECT json_object('code', c.code, 'name', c.name, 'percent', c.percent, 'amount', c.amount,
+                             'min_sum', c.min_sum, 'active', c.active)
+            FROM owner_settings o JOIN coupons c ON c.code = o.coupon WHERE o.owner = @owner) AS coupon_json,
+         (SELECT json_group_array(json_object('pos', pos, 'name', name, 'delivery_period', delivery_period,
+                  'delivery_base', delivery_base, 'delivery_per_kg', delivery_per_kg, 'is_other', is_other)
+                  ORDER BY pos) FROM countries) AS countries_json,
+         (SELECT country FROM users WHERE id = @user) AS user_country,
+         (SELECT value FROM settings WHERE key = 'min_order_price') AS min_order,
+         cur.code AS cur_code, cur.name AS cur_name, cur.sign AS cur_sign, cur.rate AS cur_rate
+       FROM currencies cur WHERE cur.code = COALESCE(
+         (SELECT c.code FROM owner_settings o JOIN currencies c ON c.code = o.currency WHERE o.owner = @owner),
+         '${BASE_CURRENCY}')
+     )
+     SELECT e.*, l.* FROM extras e LEFT JOIN (
+       SELECT b.added_at AS basket_added, ${LINE_COLUMNS}
+         FROM basket_items b JOIN products p ON p.id = b.product_id WHERE b.owner = @owner
+     ) l ON 1 ORDER BY l.basket_added, l.id`,
+  ).all({ owner: owner ?? null, user: userId ?? null }) as (LineRow & {
+    coupon_json: string | null;
+    countries_json: string;
+    user_country: string | null;
+    min_order: string | null;
+    cur_code: string;
+    cur_name: string;
+    cur_sign: string;
+    cur_rate: number;
+    basket_added: number | null;
+  })[];
+  const first = rows[0];
+  const lines = rows
+    .filter((r) => r.basket_added !== null)
+    .map((r) => {
+      const {
+        coupon_json,
+        countries_json,
+        user_country,
+        min_order,
+        cur_code,
+        cur_name,
+        cur_sign,
+        cur_rate,
+        basket_added,
+        ...line
+      } = r;
+      return lineOf(line);
+    });
+  const coupon = first.coupon_json ? (JSON.parse(first.coupon_json) as CouponRow) : undefined;
+  const country = pickCountry(JSON.parse(first.countries_json) as CountryRow[], first.user_country);
+  return {
+    totals: totalsOf(lines, coupon, country),
+    currency: {
+      code: first.cur_code,
+      name: first.cur_name,
+      sign: first.cur_sign,
+      rate: first.cur_rate,
+    },
+    minOrderRub: Number(first.min_order ?? 1000),
+  };
+}
+
 /** The basket as the app shows it, all amounts in the buyer's currency. */
-export function basketView(db: Db, totals: BasketTotals, cur: Currency, links: Links) {
+export function basketView(
+  db: Db,
+  totals: BasketTotals,
+  cur: Currency,
+  links: Links,
+  minOrder = minOrderRub(db),
+) {
   let goods = 0;
   let origin = 0;
   const items = totals.lines.map((l) => {
@@ -329,7 +435,7 @@ export function basketView(db: Db, totals: BasketTotals, cur: Currency, links: L
     saving: round2(origin - goods + couponOff),
     sum_products: goods,
     sum_basket: round2(goods - couponOff + delivery),
-    min_order_price: convert(minOrderRub(db), cur),
+    min_order_price: convert(minOrder, cur),
     coupon: totals.coupon?.code ?? null,
     coupon_discount: couponOff,
   };
@@ -337,15 +443,11 @@ export function basketView(db: Db, totals: BasketTotals, cur: Currency, links: L
 
 export function countsOf(db: Db, owner: string | undefined): { basket: number; wishlist: number } {
   if (!owner) return { basket: 0, wishlist: 0 };
-  const basket = (
-    sql(db, 'SELECT COALESCE(SUM(count), 0) AS n FROM basket_items WHERE owner = ?').get(owner) as {
-      n: number;
-    }
-  ).n;
-  const wishlist = (
-    sql(db, 'SELECT COUNT(*) AS n FROM wish_items WHERE owner = ?').get(owner) as { n: number }
-  ).n;
-  return { basket, wishlist };
+  return sql(
+    db,
+    `SELECT (SELECT COALESCE(SUM(count), 0) FROM basket_items WHERE owner = @owner) AS basket,
+       (SELECT COUNT(*) FROM wish_items WHERE owner = @owner) AS wishlist`,
+  ).get({ owner }) as { basket: number; wishlist: number };
 }
 
 export function formatDate(ms: number): string {

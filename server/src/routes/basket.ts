@@ -12,8 +12,10 @@ import {
   couponDiscountRub,
   currencyOf,
   getProduct,
-  PRODUCT_SELECT,
+  CARD_COLUMNS,
+  FIRST_PICTURE,
   productCard,
+  readBasket,
   type CouponRow,
   type ProductRow,
 } from '../shop.ts';
@@ -40,8 +42,8 @@ export function profileCountry(db: Db, userId: number | undefined): string | nul
 
 function basket(ctx: Ctx) {
   const { db, identity, links } = ctx;
-  const totals = basketTotals(db, identity.owner, profileCountry(db, identity.user?.id));
-  return basketView(db, totals, currencyOf(db, identity.owner), links);
+  const { totals, currency, minOrderRub } = readBasket(db, identity.owner, identity.user?.id);
+  return basketView(db, totals, currency, links, minOrderRub);
 }
 
 function toggleWish(db: Db, owner: string, productId: number): number {
@@ -111,17 +113,19 @@ function addBasket(ctx: Ctx) {
 function wishList(ctx: Ctx) {
   const { db, identity, links } = ctx;
   if (!identity.owner) return { items: [] };
-  const cur = currencyOf(db, identity.owner);
+  // The cards, the basket count of each and the owner's currency in one statement.
   const rows = sql(
     db,
-    `${PRODUCT_SELECT} JOIN wish_items w ON w.product_id = p.id
-       WHERE w.owner = ? ORDER BY w.added_at DESC, p.id`,
-  ).all(identity.owner) as ProductRow[];
-  const inBasket = sql(db, 'SELECT count FROM basket_items WHERE owner = ? AND product_id = ?');
+    `SELECT ${CARD_COLUMNS}, ${FIRST_PICTURE},
+       (SELECT count FROM basket_items bi WHERE bi.owner = @owner AND bi.product_id = p.id) AS basket_count
+       FROM wish_items w JOIN products p ON p.id = w.product_id
+      WHERE w.owner = @owner ORDER BY w.added_at DESC, p.id`,
+  ).all({ owner: identity.owner }) as (ProductRow & { basket_count: number | null })[];
+  const cur = currencyOf(db, identity.owner);
   return {
-    items: rows.map((p) => ({
+    items: rows.map(({ basket_count, ...p }) => ({
       ...productCard(p, cur, links),
-      basket: (inBasket.get(identity.owner, p.id) as { count: number } | undefined)?.count ?? 0,
+      basket: basket_count ?? 0,
       wish_list: 1,
     })),
   };
