@@ -79,54 +79,71 @@ export class TrigramIndex {
     return this.ids.length;
   }
 
-  /** Positions of the names holding a word of three letters or more. */
-  private holding(word: string): number[] {
+  /** The posting list of a word's rarest letter triple (every name holding the word is on it). */
+  private rarestFor(words: readonly string[]): number[] | undefined {
     let rarest: number[] | undefined;
-    for (const t of triples(word)) {
-      const list = this.postings.get(t);
-      if (!list) return [];
-      if (!rarest || list.length < rarest.length) rarest = list;
+    for (const w of words)
+      for (const t of triples(w)) {
+        const list = this.postings.get(t) ?? [];
+        if (!rarest || list.length < rarest.length) rarest = list;
+      }
+    return rarest;
+  }
+
+  /** How many names hold each word, as counted once per word (the weight of a word is its rarity). */
+  private readonly holders = new Map<string, number>();
+  private holdersOf(word: string): number {
+    let n = this.holders.get(word);
+    if (n === undefined) {
+      n = 0;
+      for (const at of this.rarestFor([word]) ?? []) if (this.texts[at].includes(word)) n++;
+      if (this.holders.size >= 20_000) this.holders.clear();
+      this.holders.set(word, n);
     }
-    return (rarest ?? []).filter((at) => this.texts[at].includes(word));
+    return n;
   }
 
   /**
    * Ids of the names holding every word, best first; `ranked` false gives them in
    * id order, which is cheaper (enough to tell whether a word occurs at all).
+   * Names are looked for among those holding the rarest letter triple of any long
+   * word.
    */
   match(words: readonly string[], limit: number, ranked = true): number[] {
     const long = words.filter((w) => lengthOf(w) >= 3);
     const short = words.filter((w) => lengthOf(w) < 3);
     if ((!long.length && !short.length) || limit <= 0) return [];
-    // Each long word's names, for the intersection and for its weight (how rare it is).
-    const found = long.map((w) => this.holding(w));
-    let hits: number[];
-    if (found.length) {
-      const smallest = found.reduce((a, b) => (b.length < a.length ? b : a));
-      const others = found.filter((f) => f !== smallest).map((f) => new Set(f));
-      hits = smallest.filter((at) => others.every((s) => s.has(at)));
-    } else {
-      hits = Array.from({ length: this.ids.length }, (_, at) => at);
+    const rarest = this.rarestFor(long);
+    const count = rarest ? rarest.length : this.ids.length;
+    if (!ranked || !long.length) {
+      const out: number[] = [];
+      for (let i = 0; i < count && out.length < limit; i++) {
+        const at = rarest ? rarest[i] : i;
+        const text = this.texts[at];
+        if (long.every((w) => text.includes(w)) && short.every((w) => text.includes(w)))
+          out.push(this.ids[at]);
+      }
+      return out;
     }
-    if (short.length) hits = hits.filter((at) => short.every((w) => this.texts[at].includes(w)));
-    if (!ranked || !long.length) return hits.slice(0, limit).map((at) => this.ids[at]);
-
     const rows = this.ids.length;
-    const weights = found.map((f) => {
-      const idf = Math.log((rows - f.length + 0.5) / (f.length + 0.5));
+    const weights = long.map((w) => {
+      const n = this.holdersOf(w);
+      const idf = Math.log((rows - n + 0.5) / (n + 0.5));
       return idf <= 0 ? 1e-6 : idf;
     });
     const best: Scored[] = [];
-    for (const at of hits) {
+    next: for (let c = 0; c < count; c++) {
+      const at = rarest![c];
       const text = this.texts[at];
-      const size = this.sizes[at];
+      for (const w of short) if (!text.includes(w)) continue next;
+      const lengthPart = (B * this.sizes[at]) / this.averageSize;
       let score = 0;
       for (let i = 0; i < long.length; i++) {
         const f = occurrences(text, long[i]);
-        score +=
-          weights[i] * ((f * (K1 + 1.0)) / (f + K1 * (1 - B + (B * size) / this.averageSize)));
+        if (f === 0) continue next;
+        score += weights[i] * ((f * (K1 + 1.0)) / (f + K1 * (1 - B + lengthPart)));
       }
-      // Hits come in id order, so a later one with an equal score stays after.
+      // Names come in id order, so a later one with an equal score stays after.
       if (best.length === limit && score <= best[best.length - 1].score) continue;
       let i = best.length;
       while (i > 0 && best[i - 1].score < score) i--;
