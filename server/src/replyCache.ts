@@ -7,7 +7,7 @@ import type { Db } from './db/index.ts';
 import { sql } from './db/index.ts';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { COMPRESS_THRESHOLD, compressOnce, negotiate, type Encoding } from './compression.ts';
-import { BASE_CURRENCY } from './shop.ts';
+import { BASE_CURRENCY } from './currencies.ts';
 
 /** Tables whose rows the cached replies show; a write to any of them (each has its triggers, see the migrations) makes every cached reply stale. */
 export const CATALOGUE_TABLES = [

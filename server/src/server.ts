@@ -13,7 +13,7 @@ import { openDb, type Db } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { identify, makeDummyHash, PasswordHasher, RateLimiter, requireUser } from './auth.ts';
 import { MESSAGES, Refusal, refusal, success } from './reply.ts';
-import { Links } from './shop.ts';
+import { Links } from './links.ts';
 import { BARE_POLICY, registerSecurityHeaders, secureReply } from './security.ts';
 import { BuildCopies, registerCompression } from './compression.ts';
 import { appCacheControl } from './caching.ts';

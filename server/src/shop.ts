@@ -1,166 +1,18 @@
-// Prices, currencies and the product/basket views shared by the route families.
-// Amounts are kept in roubles; every `_convert` amount is converted into the
-// buyer's currency at reply time and rounded to 2 decimals (kopecks, cents, paise).
+// The basket as it is priced: its lines with their volume offers, the coupon,
+// delivery by country and weight, the totals and the basket answer, all amounts in
+// roubles until the answer converts them into the buyer's currency.
 import type { Db } from './db/index.ts';
 import { getSetting, sql } from './db/index.ts';
-import type { Config } from './config.ts';
-
-export interface Currency {
-  code: string;
-  name: string;
-  sign: string;
-  rate: number; // roubles per unit
-}
-
-export const BASE_CURRENCY = 'RUB';
-
-export function round2(n: number): number {
-  return Math.round((n + Number.EPSILON) * 100) / 100;
-}
-
-export function convert(rub: number, cur: Currency): number {
-  return round2(rub / cur.rate);
-}
-
-export function listCurrencies(db: Db): Currency[] {
-  return sql(db, 'SELECT code, name, sign, rate FROM currencies ORDER BY sort').all() as Currency[];
-}
-
-export function findCurrency(db: Db, codeOrName: string): Currency | undefined {
-  return sql(
-    db,
-    'SELECT code, name, sign, rate FROM currencies WHERE code = ? COLLATE NOCASE OR name = ? COLLATE NOCASE',
-  ).get(codeOrName, codeOrName) as Currency | undefined;
-}
-
-/** The owner's chosen currency, roubles when none is chosen. */
-export function currencyOf(db: Db, owner: string | undefined): Currency {
-  if (owner) {
-    const row = sql(
-      db,
-      `SELECT c.code, c.name, c.sign, c.rate FROM owner_settings o JOIN currencies c ON c.code = o.currency WHERE o.owner = ?`,
-    ).get(owner) as Currency | undefined;
-    if (row) return row;
-  }
-  return findCurrency(db, BASE_CURRENCY)!;
-}
-
-export function setOwnerCurrency(db: Db, owner: string, code: string): void {
-  sql(
-    db,
-    `INSERT INTO owner_settings (owner, currency, updated_at) VALUES (?, ?, ?)
-     ON CONFLICT(owner) DO UPDATE SET currency = excluded.currency, updated_at = excluded.updated_at`,
-  ).run(owner, code, Date.now());
-}
-
-/** Absolute addresses of pictures and site pages, built from the configured public address at reply time. */
-export class Links {
-  constructor(private readonly config: Config) {}
-  media(name: string | null | undefined): string | null {
-    return name ? `${this.config.publicUrl}/media/${encodeURIComponent(name)}` : null;
-  }
-  site(pathname = ''): string {
-    return `${this.config.publicUrl}/site${pathname.startsWith('/') || pathname === '' ? '' : '/'}${pathname}`;
-  }
-  product(id: number): string {
-    return this.site(`/product/${id}/`);
-  }
-}
-
-export interface ProductRow {
-  id: number;
-  category_id: number;
-  brand_id: number | null;
-  name: string;
-  origin_price: number;
-  price: number;
-  stock: number;
-  weight: number;
-  is_new: number;
-  is_action: number;
-  is_hit: number;
-  is_recommend: number;
-  is_free_shipping: number;
-  picture: string | null; // first picture, joined in by PRODUCT_SELECT
-}
-
-/** A product with its descriptions, for the detail view and the product page. */
-export interface ProductFullRow extends ProductRow {
-  preview_text: string;
-  detail_text: string;
-}
-
-/** Columns of the card views (the descriptions are left out: lists never show them). */
-export const CARD_COLUMNS =
-  'p.id, p.category_id, p.brand_id, p.name, p.origin_price, p.price, p.stock, p.weight, p.is_new, p.is_action, p.is_hit, p.is_recommend, p.is_free_shipping';
-export const FIRST_PICTURE =
-  '(SELECT name FROM product_pictures pp WHERE pp.product_id = p.id ORDER BY pos LIMIT 1) AS picture';
-export const PRODUCT_SELECT = `SELECT ${CARD_COLUMNS}, ${FIRST_PICTURE} FROM products p`;
-
-export function getProduct(db: Db, id: number): ProductFullRow | undefined {
-  return sql(db, `SELECT p.*, ${FIRST_PICTURE} FROM products p WHERE p.id = ?`).get(id) as
-    ProductFullRow | undefined;
-}
-
-export function icons(p: ProductRow) {
-  return {
-    action: p.is_action,
-    hit: p.is_hit,
-    recommend: p.is_recommend,
-    new: p.is_new,
-    free_shipping: p.is_free_shipping,
-  };
-}
-
-export function quantityText(stock: number): string {
-  if (stock <= 0) return 'Нет в наличии';
-  if (stock < 10) return `Осталось ${stock} шт.`;
-  return 'В наличии';
-}
-
-/** The list/home-page card of a product. */
-export function productCard(p: ProductRow, cur: Currency, links: Links) {
-  const price = convert(p.price, cur);
-  const origin = convert(p.origin_price, cur);
-  const saving = round2(origin - price);
-  return {
-    id: p.id,
-    name: p.name,
-    picture: links.media(p.picture),
-    icons: icons(p),
-    currency: cur.sign,
-    price_convert: price,
-    origin_price_convert: origin,
-    discount_price: saving > 0 ? saving : null,
-    quantity: p.stock,
-    quantity_text: quantityText(p.stock),
-  };
-}
-
-export interface VolumeOffer {
-  quantity_from: number;
-  percent: number;
-}
-
-export function volumeOffers(db: Db, productId: number): VolumeOffer[] {
-  return sql(
-    db,
-    'SELECT quantity_from, percent FROM product_prices WHERE product_id = ? ORDER BY quantity_from',
-  ).all(productId) as VolumeOffer[];
-}
-
-/** Roubles per unit for a line of `count` units: the sale price, or a volume offer's price when it is lower. */
-export function unitPrice(p: ProductRow, count: number, offers: VolumeOffer[]): number {
-  let unit = p.price;
-  for (const o of offers) {
-    if (count >= o.quantity_from) unit = Math.min(unit, offerPrice(p, o));
-  }
-  return unit;
-}
-
-export function offerPrice(p: ProductRow, o: VolumeOffer): number {
-  return round2(p.origin_price * (1 - o.percent / 100));
-}
+import { BASE_CURRENCY, convert, round2, type Currency } from './currencies.ts';
+import type { Links } from './links.ts';
+import {
+  CARD_COLUMNS,
+  FIRST_PICTURE,
+  icons,
+  quantityText,
+  unitPrice,
+  type ProductRow,
+} from './productCards.ts';
 
 export interface CountryRow {
   pos: number;
@@ -448,11 +300,4 @@ export function countsOf(db: Db, owner: string | undefined): { basket: number; w
     `SELECT (SELECT COALESCE(SUM(count), 0) FROM basket_items WHERE owner = @owner) AS basket,
        (SELECT COUNT(*) FROM wish_items WHERE owner = @owner) AS wishlist`,
   ).get({ owner }) as { basket: number; wishlist: number };
-}
-
-export function formatDate(ms: number): string {
-  const d = new Date(ms);
-  const dd = String(d.getDate()).padStart(2, '0');
-  const mm = String(d.getMonth() + 1).padStart(2, '0');
-  return `${dd}.${mm}.${d.getFullYear()}`;
 }

@@ -7,18 +7,19 @@ import { MESSAGES, refuse } from '../reply.ts';
 import {
   basketTotals,
   basketView,
-  convert,
   countsOf,
   couponDiscountRub,
-  currencyOf,
+  readBasket,
+  type CouponRow,
+} from '../shop.ts';
+import { convert, currencyOf } from '../currencies.ts';
+import {
   getProduct,
   CARD_COLUMNS,
   FIRST_PICTURE,
   productCard,
-  readBasket,
-  type CouponRow,
   type ProductRow,
-} from '../shop.ts';
+} from '../productCards.ts';
 import { flag, id, int, text, type Body } from '../validate.ts';
 import type { ApiRoute, Ctx } from './types.ts';
 

@@ -2,20 +2,17 @@
 import type { Db } from '../db/index.ts';
 import { getSetting, sql } from '../db/index.ts';
 import { MESSAGES, refuse } from '../reply.ts';
+import { BASE_CURRENCY, convert, currencyOf, type Currency } from '../currencies.ts';
 import {
-  BASE_CURRENCY,
-  convert,
-  currencyOf,
   offerPrice,
   PRODUCT_SELECT,
   productCard,
-  type Currency,
-  type Links,
   type ProductFullRow,
   type ProductRow,
   type VolumeOffer,
-} from '../shop.ts';
-import { formatDate } from '../shop.ts';
+} from '../productCards.ts';
+import { type Links } from '../links.ts';
+import { formatDate } from '../dates.ts';
 import { id, paging, type Body } from '../validate.ts';
 import type { ApiRoute, Ctx } from './types.ts';
 

@@ -2,7 +2,7 @@ import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/index.ts';
 import type { Identity, PasswordHasher, RateLimiter } from '../auth.ts';
-import type { Links } from '../shop.ts';
+import type { Links } from '../links.ts';
 import type { Body } from '../validate.ts';
 
 /** What a handler of a mobile API operation gets. */
