@@ -1,7 +1,7 @@
 // Compressed answers, brotli or gzip as the client prefers. Answers built per
 // request go through @fastify/compress from COMPRESS_THRESHOLD up; smaller ones
 // travel as they are, since they fit the first round trip either way and
-// compressing them costs more time than it saves. Kept replies (replyCache.ts)
+// compressing them costs more time than it saves. Kept replies (keptReplies.ts)
 // keep their compressed forms. The browser build's files are compressed once,
 // into `.br` and `.gz` files beside them, which @fastify/static's preCompressed
 // sends; the step runs at start and again for a file that is newer than its

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO, makeShop, productsInStock, type TestShop } from './helpers.ts';
 import { guestOwner, userOwner } from '../src/auth.ts';
-import { basketTotals, basketView } from '../src/shop.ts';
+import { basketTotals, basketView } from '../src/basketPricing.ts';
 import { currencyOf } from '../src/currencies.ts';
 
 let shop: TestShop;

@@ -9,7 +9,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { makeShop, type TestShop } from './helpers.ts';
 import { COMPRESS_THRESHOLD, isCompressible, negotiate } from '../src/compression.ts';
-import { appCacheControl, IMMUTABLE, REVALIDATE } from '../src/caching.ts';
+import { appCacheControl, IMMUTABLE, REVALIDATE } from '../src/appFileCaching.ts';
 
 const BUNDLE = '_expo/static/js/web/index-17bd2c1fa4aaaf0d321b41e81ef5878f.js';
 const FONT = 'assets/node_modules/icons/Fonts/Ionicons.6e435534bd35da5fef04168860a9b8fa.ttf';

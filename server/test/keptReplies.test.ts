@@ -5,7 +5,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { makeShop, ORDER_FIELDS, productsInStock, type TestShop } from './helpers.ts';
-import { CATALOGUE_TABLES, catalogueVersion, ReplyCache } from '../src/replyCache.ts';
+import { CATALOGUE_TABLES, catalogueVersion, ReplyCache } from '../src/keptReplies.ts';
 import { SearchIndex } from '../src/routes/search.ts';
 import { BASE_CURRENCY, convert, findCurrency } from '../src/currencies.ts';
 import { LONG_CATEGORY } from '../src/db/seed.ts';

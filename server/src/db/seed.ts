@@ -11,7 +11,7 @@ import { hashPassword } from '../auth.ts';
 import type { Db } from './index.ts';
 import { setSetting } from './index.ts';
 import { FIGURES, hsl, type Figure, type Rgb } from './images.ts';
-import { paintAll, type PaintJob } from './paint-pool.ts';
+import { paintAll, type PaintJob } from './paintPool.ts';
 import {
   ARTICLES,
   AUTHORS,
@@ -22,7 +22,7 @@ import {
   COUPONS,
   CURRENCIES,
   REVIEW_TEXTS,
-} from './catalogue-data.ts';
+} from './catalogueData.ts';
 
 export const SEED = 20240917;
 const DAY = 24 * 60 * 60 * 1000;

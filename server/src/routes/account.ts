@@ -15,7 +15,7 @@ import { MESSAGES, refuse } from '../reply.ts';
 import { currencyOf, findCurrency, listCurrencies, setOwnerCurrency } from '../currencies.ts';
 import { formatDate } from '../dates.ts';
 import { getProduct } from '../productCards.ts';
-import { listCountries } from '../shop.ts';
+import { listCountries } from '../basketPricing.ts';
 import { id, int, isEmail, text, type Body } from '../validate.ts';
 import type { ApiRoute, Ctx } from './types.ts';
 

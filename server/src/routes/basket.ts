@@ -11,7 +11,7 @@ import {
   couponDiscountRub,
   readBasket,
   type CouponRow,
-} from '../shop.ts';
+} from '../basketPricing.ts';
 import { convert, currencyOf } from '../currencies.ts';
 import {
   getProduct,

@@ -8,7 +8,13 @@ import crypto from 'node:crypto';
 import type { Db } from '../db/index.ts';
 import { requireUser, userOwner } from '../auth.ts';
 import { MESSAGES, refuse } from '../reply.ts';
-import { basketTotals, basketView, countryFor, listCountries, minOrderRub } from '../shop.ts';
+import {
+  basketTotals,
+  basketView,
+  countryFor,
+  listCountries,
+  minOrderRub,
+} from '../basketPricing.ts';
 import { CARD_COLUMNS, icons, type ProductRow } from '../productCards.ts';
 import { convert, currencyOf, round2, type Currency } from '../currencies.ts';
 import { formatDate } from '../dates.ts';

@@ -13,7 +13,7 @@ import { type Links } from '../links.ts';
 import type { RateLimiter } from '../auth.ts';
 import { MESSAGES } from '../reply.ts';
 import { MIN_WORD, SpellingIndex, type VocabularyWord } from './spelling.ts';
-import { catalogueVersion, ReplyCache, sendKept } from '../replyCache.ts';
+import { catalogueVersion, ReplyCache, sendKept } from '../keptReplies.ts';
 import { TrigramIndex, type IndexedName } from './trigramIndex.ts';
 
 export function fold(text: string): string {
