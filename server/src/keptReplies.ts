@@ -1,4 +1,4 @@
-// Replies built from the catalogue alone (the home page, product lists), kept
+// Replies built from the catalogue alone (the home page, product lists, products), kept
 // ready to send, already serialized, per key (operation, public address,
 // currency and the request's own values). Every write to a catalogue table bumps
 // a counter in the database (triggers, so writes from any code path count); a
@@ -17,6 +17,10 @@ export const CATALOGUE_TABLES = [
   'banners',
   'currencies',
   'categories',
+  'brands',
+  'product_prices',
+  'reviews',
+  'votes',
 ] as const;
 
 export function catalogueVersion(db: Db): number {

@@ -100,6 +100,23 @@ export function maskUrl(url: string): string {
   return url.replace(/([?&](?:key|token|password)=)[^&]*/gi, '$1***');
 }
 
+/**
+ * A kept reply with the owner's numbers written in: each first `"name":0` of the
+ * text (where the reply was built with 0) takes the owner's value. Names come as
+ * JSON keys, never inside a text (quotes in texts are escaped).
+ */
+export function withOwnNumbers(json: string, values: Record<string, number>): string {
+  let out = json;
+  for (const [name, value] of Object.entries(values)) {
+    if (value === 0) continue;
+    const field = `${JSON.stringify(name)}:0`;
+    const at = out.indexOf(field);
+    if (at === -1) continue;
+    out = `${out.slice(0, at)}${JSON.stringify(name)}:${value}${out.slice(at + field.length)}`;
+  }
+  return out;
+}
+
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const config = loadConfig(opts.env ?? process.env, opts.config ?? {});
   fs.mkdirSync(config.mediaDir, { recursive: true });
@@ -274,14 +291,14 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
           if (route.cacheKey) {
             const { version, currency } = replies.lookup(identity.owner);
             const key = `${route.path}\n${config.publicUrl}\n${currency}\n${route.cacheKey(ctx)}`;
-            const found = replies.get(key);
-            if (found) return sendKept(request, reply, found);
-            const data = await route.handler(ctx);
-            return sendKept(
-              request,
-              reply,
-              replies.set(key, JSON.stringify(success(data)), version),
-            );
+            const kept =
+              replies.get(key) ??
+              replies.set(key, JSON.stringify(success(await route.handler(ctx))), version);
+            if (route.ownNumbers)
+              return reply
+                .type('application/json; charset=utf-8')
+                .send(withOwnNumbers(kept.json, route.ownNumbers(ctx)));
+            return sendKept(request, reply, kept);
           }
           const data = await route.handler(ctx);
           return reply.send(success(data));

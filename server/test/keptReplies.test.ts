@@ -172,6 +172,10 @@ describe('kept home page and product lists', () => {
       banners: 'UPDATE banners SET pos = pos WHERE rowid = (SELECT MIN(rowid) FROM banners)',
       currencies: "UPDATE currencies SET rate = rate WHERE code = 'USD'",
       categories: 'UPDATE categories SET sort = sort WHERE id = 1',
+      brands: 'UPDATE brands SET sort = sort WHERE id = 1',
+      product_prices: 'UPDATE product_prices SET percent = percent WHERE product_id = 1',
+      reviews: 'UPDATE reviews SET message = message WHERE id = 1',
+      votes: 'UPDATE votes SET value = value WHERE rowid = (SELECT MIN(rowid) FROM votes)',
     };
     for (const table of CATALOGUE_TABLES) {
       const before = catalogueVersion(db());
@@ -213,6 +217,66 @@ describe('kept home page and product lists', () => {
     cache.set('big', '"small"', v);
     cache.set('e', '"e"', v);
     assert.equal(cache.size, 2);
+  });
+});
+
+describe('kept product answers', () => {
+  const product = async (body: Record<string, unknown>) =>
+    (await shop.post('/product/', body)).data.product;
+
+  it("writes each owner's own basket count and wish-list mark into the one kept answer", async () => {
+    const a = { token: '', push_token: 'kept-marks-a' };
+    const b = { token: '', push_token: 'kept-marks-b' };
+    await product(a); // kept now, without anybody's marks
+    await shop.post('/addBasket/', { ...a, product_id: 7, count: 3 });
+    await shop.post('/addBasket/', { ...a, product_id: 7, wish_list: 1 });
+    await shop.post('/addBasket/', { ...b, product_id: 7, wish_list: 1 });
+    const marks = async (body: Record<string, unknown>) => {
+      const p = await product({ ...body, id: 7 });
+      return [p.basket, p.wish_list];
+    };
+    assert.deepEqual(await marks(a), [3, 1]);
+    assert.deepEqual(await marks(b), [0, 1]);
+    assert.deepEqual(await marks({ token: '' }), [0, 0]);
+    assert.deepEqual(await marks(a), [3, 1]);
+    // The marks sit where the answer always had them.
+    const keys = Object.keys(await product({ ...a, id: 7 }));
+    assert.deepEqual(keys.slice(keys.indexOf('pictures'), keys.indexOf('pictures') + 3), [
+      'pictures',
+      'basket',
+      'wish_list',
+    ]);
+  });
+
+  it('shows a new review, vote, offer and brand name on the next answer', async () => {
+    const guest = { token: '', push_token: 'kept-product-news', id: 9 };
+    const first = await product(guest);
+    const user = db().prepare('SELECT id FROM users ORDER BY id LIMIT 1').get() as { id: number };
+    db()
+      .prepare(
+        'INSERT INTO reviews (product_id, user_id, author_name, message, created_at) VALUES (9, ?, ?, ?, ?)',
+      )
+      .run(user.id, 'Кто-то', 'Свежий отзыв', Date.now() + 1000);
+    const reviewed = await product(guest);
+    assert.equal(reviewed.reviews.count, first.reviews.count + 1);
+    assert.equal(reviewed.reviews.items[0].post_message, 'Свежий отзыв');
+    db().prepare('DELETE FROM votes WHERE product_id = 9').run();
+    db()
+      .prepare('INSERT INTO votes (product_id, user_id, value, voted_at) VALUES (9, ?, 1, 0)')
+      .run(user.id);
+    assert.equal((await product(guest)).rating, 1);
+    db().prepare('DELETE FROM product_prices WHERE product_id = 9').run();
+    db()
+      .prepare('INSERT INTO product_prices (product_id, quantity_from, percent) VALUES (9, 50, 40)')
+      .run();
+    assert.deepEqual(
+      (await product(guest)).prices.map((o: any) => [o.quantity_from, o.percent]),
+      [[50, 40]],
+    );
+    if (first.brand) {
+      db().prepare('UPDATE brands SET name = ? WHERE id = ?').run('Новое имя', first.brand.id);
+      assert.equal((await product(guest)).brand.name, 'Новое имя');
+    }
   });
 });
 

@@ -290,6 +290,36 @@ export const MIGRATIONS: readonly Migration[] = [
         BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
     `,
   },
+  {
+    version: 4,
+    name: 'brands, volume offers, reviews and votes count as catalogue changes, so product answers can be kept',
+    sql: `
+      CREATE TRIGGER brands_insert_counts AFTER INSERT ON brands
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER brands_update_counts AFTER UPDATE ON brands
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER brands_delete_counts AFTER DELETE ON brands
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER product_prices_insert_counts AFTER INSERT ON product_prices
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER product_prices_update_counts AFTER UPDATE ON product_prices
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER product_prices_delete_counts AFTER DELETE ON product_prices
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER reviews_insert_counts AFTER INSERT ON reviews
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER reviews_update_counts AFTER UPDATE ON reviews
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER reviews_delete_counts AFTER DELETE ON reviews
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER votes_insert_counts AFTER INSERT ON votes
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER votes_update_counts AFTER UPDATE ON votes
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER votes_delete_counts AFTER DELETE ON votes
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+    `,
+  },
 ];
 
 export function migrate(

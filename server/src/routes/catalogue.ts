@@ -243,11 +243,25 @@ export function productDetail(r: ProductReading, links: Links) {
   };
 }
 
+function productId(body: Body): number {
+  return id(body, 'id', 'id', true, 'Не указан товар')!;
+}
+
+/** The product as anybody with the owner's currency sees it: its basket count and wish-list mark 0. */
 function product({ db, body, identity, links }: Ctx) {
-  const productId = id(body, 'id', 'id', true, 'Не указан товар')!;
-  const reading = readProduct(db, productId, identity.owner);
+  const reading = readProduct(db, productId(body), identity.owner);
   if (!reading) refuse(MESSAGES.productNotFound);
-  return { product: productDetail(reading, links) };
+  return { product: productDetail({ ...reading, basket: 0, wish: false }, links) };
+}
+
+/** The owner's basket count and wish-list mark of the product, written into the kept answer. */
+function ownMarks({ db, body, identity }: Ctx): Record<string, number> {
+  if (!identity.owner) return { basket: 0, wish_list: 0 };
+  return sql(
+    db,
+    `SELECT COALESCE((SELECT count FROM basket_items WHERE owner = @owner AND product_id = @id), 0) AS basket,
+       EXISTS (SELECT 1 FROM wish_items WHERE owner = @owner AND product_id = @id) AS wish_list`,
+  ).get({ owner: identity.owner, id: productId(body) }) as Record<string, number>;
 }
 
 function brands({ db, body, identity, links }: Ctx) {
@@ -376,7 +390,14 @@ export const catalogueRoutes: ApiRoute[] = [
       return `${categoryId}\n${limit}\n${offset}`;
     },
   },
-  { path: '/product/', access: 'public', handler: product },
+  // A product is the same for every buyer with the same currency but for the buyer's own marks.
+  {
+    path: '/product/',
+    access: 'public',
+    handler: product,
+    cacheKey: ({ body }) => String(productId(body)),
+    ownNumbers: ownMarks,
+  },
   { path: '/brand/', access: 'public', handler: brands },
   { path: '/blog/', access: 'public', handler: blog },
   { path: '/contacts/', access: 'public', handler: contacts },

@@ -58,4 +58,10 @@ export interface ApiRoute {
    * once and kept.
    */
   cacheKey?: (ctx: Ctx) => string;
+  /**
+   * For a kept reply that also shows a few whole numbers of the asking owner: their
+   * values, in the order and under the names the reply gives them. The reply is
+   * built and kept with each of them 0, and they are written in per request.
+   */
+  ownNumbers?: (ctx: Ctx) => Record<string, number>;
 }
