@@ -21,7 +21,13 @@ export const CATALOGUE_TABLES = [
   'product_prices',
   'reviews',
   'votes',
+  'countries',
+  'coupons',
+  'settings',
 ] as const;
+
+/** Tables of an owner's own rows; a write to one gives the owner a new version (see the migrations). */
+export const OWNER_TABLES = ['basket_items', 'wish_items', 'owner_settings', 'users'] as const;
 
 export function catalogueVersion(db: Db): number {
   const row = sql(db, "SELECT version FROM change_counters WHERE name = 'catalogue'").get() as
@@ -81,19 +87,30 @@ export class ReplyCache {
   }
 
   /**
-   * The catalogue's counter and the code of the owner's currency (as currencyOf
-   * chooses it: the owner's own when it still exists, roubles otherwise), read in
-   * one query: the two things every kept reply is looked up by.
+   * The catalogue's counter, the code of the owner's currency (as currencyOf
+   * chooses it: the owner's own when it still exists, roubles otherwise) and the
+   * version of the owner's own rows, read in one query: what every kept reply is
+   * looked up by.
    */
-  lookup(owner: string | undefined): { version: number; currency: string } {
+  lookup(owner: string | undefined): { version: number; currency: string; ownVersion: number } {
     const row = sql(
       this.db,
       `SELECT (SELECT version FROM change_counters WHERE name = 'catalogue') AS version,
-         (SELECT currency FROM owner_settings WHERE owner = ?) AS currency`,
-    ).get(owner ?? null) as { version: number | null; currency: string | null };
+         (SELECT currency FROM owner_settings WHERE owner = @owner) AS currency,
+         (SELECT version FROM owner_versions WHERE owner = @owner) AS own_version`,
+    ).get({ owner: owner ?? null }) as {
+      version: number | null;
+      currency: string | null;
+      own_version: number | null;
+    };
     const version = this.advance(row.version ?? -1);
     const own = row.currency;
-    return { version, currency: own && this.currencies.has(own) ? own : BASE_CURRENCY };
+    return {
+      version,
+      currency: own && this.currencies.has(own) ? own : BASE_CURRENCY,
+      // An owner whose rows never changed (or were all removed) has none of them.
+      ownVersion: row.own_version ?? 0,
+    };
   }
 
   /** The reply kept under the key; call after lookup() or current(), which drop stale ones. */

@@ -289,8 +289,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
             services,
           };
           if (route.cacheKey) {
-            const { version, currency } = replies.lookup(identity.owner);
-            const key = `${route.path}\n${config.publicUrl}\n${currency}\n${route.cacheKey(ctx)}`;
+            const { version, currency, ownVersion } = replies.lookup(identity.owner);
+            const owner = route.perOwner ? `${identity.owner ?? ''}\n${ownVersion}` : '';
+            const key = `${route.path}\n${config.publicUrl}\n${currency}\n${owner}\n${route.cacheKey(ctx)}`;
             const kept =
               replies.get(key) ??
               replies.set(key, JSON.stringify(success(await route.handler(ctx))), version);

@@ -196,11 +196,19 @@ function deleteCoupon(ctx: Ctx) {
   return { msg: 'Купон удален' };
 }
 
+// The basket, wish list and counts are kept per owner until the owner's rows or the catalogue change.
 export const basketRoutes: ApiRoute[] = [
-  { path: '/basket/', access: 'public', handler: basket },
+  { path: '/basket/', access: 'public', handler: basket, cacheKey: () => '', perOwner: true },
   { path: '/addBasket/', access: 'public', handler: addBasket },
-  { path: '/wishList/', access: 'public', handler: wishList },
-  { path: '/countBasket/', access: 'public', handler: countBasket, refusalData: countRefusalData },
+  { path: '/wishList/', access: 'public', handler: wishList, cacheKey: () => '', perOwner: true },
+  {
+    path: '/countBasket/',
+    access: 'public',
+    handler: countBasket,
+    refusalData: countRefusalData,
+    cacheKey: () => '',
+    perOwner: true,
+  },
   { path: '/coupon/', access: 'public', handler: coupon },
   { path: '/addCoupon/', access: 'public', handler: addCoupon },
   { path: '/deleteCoupon/', access: 'public', handler: deleteCoupon },

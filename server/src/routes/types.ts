@@ -64,4 +64,9 @@ export interface ApiRoute {
    * built and kept with each of them 0, and they are written in per request.
    */
   ownNumbers?: (ctx: Ctx) => Record<string, number>;
+  /**
+   * The reply shows the asking owner's own rows as well (basket, wish list): it is
+   * kept per owner too, until the owner's rows change.
+   */
+  perOwner?: boolean;
 }
