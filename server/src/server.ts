@@ -13,7 +13,8 @@ import { openDb, type Db } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { identify, makeDummyHash, PasswordHasher, RateLimiter, requireUser } from './auth.ts';
 import { MESSAGES, Refusal, refusal, success } from './reply.ts';
-import { Links } from './links.ts';
+import type { Links } from './links.ts';
+import { Origins } from './origin.ts';
 import { BARE_POLICY, registerSecurityHeaders, secureReply } from './security.ts';
 import { BuildCopies, registerCompression } from './compression.ts';
 import { appCacheControl } from './appFileCaching.ts';
@@ -53,7 +54,7 @@ export interface BuildOptions {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    shop: { db: Db; config: Config; links: Links; services: Services };
+    shop: { db: Db; config: Config; links: Links; origins: Origins; services: Services };
   }
 }
 
@@ -119,6 +120,7 @@ export function withOwnNumbers(json: string, values: Record<string, number>): st
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const config = loadConfig(opts.env ?? process.env, opts.config ?? {});
+  const origins = new Origins(config);
   fs.mkdirSync(config.mediaDir, { recursive: true });
 
   const app = Fastify({
@@ -141,7 +143,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     frameworkErrors: (err, request, rawReply) => {
       const reply = rawReply as FastifyReply;
       // The router gave up before any hook ran: the headers are put on here.
-      secureReply(reply, request.url, config.publicUrl);
+      secureReply(reply, request.url, origins.of(request));
       request.log.info({ code: err.code }, 'request refused');
       if (isApi(request.url)) return reply.code(400).send(refusal(MESSAGES.badRequest));
       return reply.code(400).type('text/plain; charset=utf-8').send(MESSAGES.badRequest);
@@ -191,7 +193,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   rebuildSearchIndex(db);
   scheduleMaintenance(app, db, config);
 
-  const links = new Links(config);
   const services: Services = {
     authLimiter: new RateLimiter(config.authRateLimit),
     accountLimiter: new RateLimiter(config.accountRateLimit),
@@ -204,7 +205,15 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   };
   // The dummy hash is awaited only by logins that name an unknown e-mail.
   services.dummyHash.catch(() => undefined);
-  app.decorate('shop', { db, config, links, services });
+  app.decorate('shop', {
+    db,
+    config,
+    get links() {
+      return origins.fallback();
+    },
+    origins,
+    services,
+  });
 
   // Bodies: the app sends JSON without a content type of its own (a browser labels it
   // text/plain), so every body is read as JSON whatever it is labelled. An empty body is an
@@ -232,7 +241,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     done(null, parsed);
   });
 
-  registerSecurityHeaders(app, () => config.publicUrl);
+  registerSecurityHeaders(app, (request) => origins.of(request));
 
   // Permissive CORS, so an app served from another origin (a dev server) can call the service.
   await app.register(cors, {
@@ -283,7 +292,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
             config,
             body,
             identity,
-            links,
+            links: origins.links(request),
             log: request.log,
             request,
             services,
@@ -291,7 +300,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
           if (route.cacheKey) {
             const { version, currency, ownVersion } = replies.lookup(identity.owner);
             const owner = route.perOwner ? `${identity.owner ?? ''}\n${ownVersion}` : '';
-            const key = `${route.path}\n${config.publicUrl}\n${currency}\n${owner}\n${route.cacheKey(ctx)}`;
+            const key = `${route.path}\n${ctx.links.base}\n${currency}\n${owner}\n${route.cacheKey(ctx)}`;
             const kept =
               replies.get(key) ??
               replies.set(key, JSON.stringify(success(await route.handler(ctx))), version);
@@ -312,15 +321,16 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
         }
       });
     }
-    registerUpload(app, { db, config, links, services }, API_PREFIX);
+    const linksFor = (request: FastifyRequest) => origins.links(request);
+    registerUpload(app, { db, config, linksFor, services }, API_PREFIX);
     registerSearch(app, {
       db,
       config,
-      links,
+      linksFor,
       index: new SearchIndex(db),
       limiter: services.searchLimiter,
     });
-    registerSite(app, { db, links });
+    registerSite(app, { db, linksFor });
   }
 
   await app.register(fastifyStatic, {
