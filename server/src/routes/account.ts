@@ -9,15 +9,10 @@ import { pause, type LimitedBy } from '../loginGuard.ts';
 import { clientKey, networkKey, type RateLimiter } from '../rateLimiter.ts';
 import { createSession, sha256 as sha, userOwner } from '../tokens.ts';
 import { MESSAGES, refuse } from '../reply.ts';
-import {
-  currencyOf,
-  findCurrency,
-  formatDate,
-  getProduct,
-  listCountries,
-  listCurrencies,
-  setOwnerCurrency,
-} from '../shop.ts';
+import { currencyOf, findCurrency, listCurrencies, setOwnerCurrency } from '../currencies.ts';
+import { formatDate } from '../dates.ts';
+import { getProduct } from '../productCards.ts';
+import { listCountries } from '../basketPricing.ts';
 import { id, int, isEmail, text, type Body } from '../validate.ts';
 import type { ApiRoute, Ctx, UserCtx } from './types.ts';
 

@@ -5,7 +5,7 @@ import type { PasswordHasher } from '../hashQueue.ts';
 import type { LoginGuard } from '../loginGuard.ts';
 import type { RateLimiter } from '../rateLimiter.ts';
 import type { Identity, UserRow } from '../tokens.ts';
-import type { Links } from '../shop.ts';
+import type { Links } from '../links.ts';
 import type { Body } from '../validate.ts';
 
 /** What a handler of a mobile API operation gets. */
@@ -73,6 +73,17 @@ interface RouteBase {
    * once and kept.
    */
   cacheKey?: (ctx: Ctx) => string;
+  /**
+   * For a kept reply that also shows a few whole numbers of the asking owner: their
+   * values, in the order and under the names the reply gives them. The reply is
+   * built and kept with each of them 0, and they are written in per request.
+   */
+  ownNumbers?: (ctx: Ctx) => Record<string, number>;
+  /**
+   * The reply shows the asking owner's own rows as well (basket, wish list): it is
+   * kept per owner too, until the owner's rows change.
+   */
+  perOwner?: boolean;
 }
 
 export type ApiRoute =

@@ -17,7 +17,7 @@ import type { Db } from '../db/index.ts';
 import { WorkQueue, QueueFull } from '../hashQueue.ts';
 import { MESSAGES, Refusal, refusal, success } from '../reply.ts';
 import { identify, type Identity } from '../tokens.ts';
-import type { Links } from '../shop.ts';
+import type { Links } from '../links.ts';
 import type { Services } from './types.ts';
 
 export const UPLOAD_PATH = '/addProductReviewFile/';
