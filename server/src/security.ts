@@ -2,6 +2,7 @@
 // app page may load, who may frame any page (only the app itself), and no
 // content sniffing anywhere.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { FRAME_SCRIPT_SOURCE } from './routes/siteFrame.ts';
 
 /** The origin of an address, or undefined when it is not an http(s) address. */
 function originOf(url: string): string | undefined {
@@ -46,14 +47,17 @@ export function appPagePolicy(publicUrl: string): string {
 
 /**
  * The policy of the shop's site pages (help pages, product pages, tracking, payment):
- * no script at all, inline styles of the shop's own descriptions, pictures from the
- * service, forms only back to the service.
+ * no script but the pages' own frame script (by its hash), inline styles of the
+ * shop's own descriptions, pictures from the service, forms and the frame script's
+ * requests only back to the service.
  */
 export function sitePagePolicy(publicUrl: string): string {
   const own = selfAnd(publicUrl);
   return [
     "default-src 'none'",
+    `script-src ${FRAME_SCRIPT_SOURCE}`,
     "style-src 'unsafe-inline'",
+    `connect-src ${own}`,
     `img-src ${own} data:`,
     `form-action ${own}`,
     "base-uri 'none'",

@@ -4,7 +4,15 @@
  */
 import { render } from '@testing-library/react-native';
 
-import { FRAME_SANDBOX, WebPage, frameAddress, frameSandbox } from '../webView.web';
+import {
+  FRAME_SANDBOX,
+  WebPage,
+  blockedAsInsecure,
+  frameAddress,
+  frameRefusal,
+  frameSandbox,
+  trustedFrameMessage,
+} from '../webView.web';
 
 const APP = 'http://shop.example:8080/';
 
@@ -63,6 +71,71 @@ describe('frameSandbox', () => {
 
   it('gives no origin when the application has none to compare with', () => {
     expect(sandboxOf('https://pay.example/', 'not an address')).not.toContain('allow-same-origin');
+  });
+});
+
+describe('refusals the frame would only show as the browser error page', () => {
+  it.each([
+    ['a plain-http page of another host in an https app', 'http://track.example/', true],
+    ['an https page in an https app', 'https://track.example/', false],
+    ['a loopback http page in an https app', 'http://localhost:8080/site/', false],
+    ['a loopback address by number', 'http://127.0.0.1:8080/site/', false],
+  ])('%s', (_label, uri, blocked) => {
+    expect(blockedAsInsecure(new URL(uri), 'https://app.example/')).toBe(blocked);
+  });
+
+  it('lets an http app frame http pages', () => {
+    expect(blockedAsInsecure(new URL('http://track.example/'), APP)).toBe(false);
+  });
+
+  it.each([
+    [
+      'the frame address',
+      { effectiveDirective: 'frame-src', blockedURI: 'https://t.example/a?b=1' },
+      true,
+    ],
+    ['its origin only', { effectiveDirective: 'frame-src', blockedURI: 'https://t.example' }, true],
+    [
+      'the older directive name',
+      { violatedDirective: 'child-src', blockedURI: 'https://t.example' },
+      true,
+    ],
+    [
+      'another address',
+      { effectiveDirective: 'frame-src', blockedURI: 'https://x.example/' },
+      false,
+    ],
+    [
+      'a refused picture',
+      { effectiveDirective: 'img-src', blockedURI: 'https://t.example/a?b=1' },
+      false,
+    ],
+    ['no address', { effectiveDirective: 'frame-src', blockedURI: '' }, false],
+  ])('a policy report naming %s', (_label, event, refused) => {
+    expect(frameRefusal(event, 'https://t.example/a?b=1')).toBe(refused);
+  });
+});
+
+describe('messages from the framed page', () => {
+  const frameWindow = {};
+  const own = FRAME_SANDBOX;
+  const foreign = `${FRAME_SANDBOX} allow-same-origin`;
+  it.each([
+    ["the shop's own page, without an origin", frameWindow, 'null', own, true],
+    ["a page with the application's origin", frameWindow, 'http://shop.example:8080', own, true],
+    ['another window', {}, 'null', own, false],
+    ['a foreign page keeping its origin', frameWindow, 'https://pay.example', foreign, false],
+    ['a page without an origin in a frame that gives one', frameWindow, 'null', foreign, false],
+  ])('from %s', (_label, source, origin, sandbox, trusted) => {
+    expect(
+      trustedFrameMessage({ source, origin }, frameWindow, sandbox, 'http://shop.example:8080'),
+    ).toBe(trusted);
+  });
+
+  it('trusts nothing before the frame is there', () => {
+    expect(
+      trustedFrameMessage({ source: undefined, origin: 'null' }, undefined, FRAME_SANDBOX, ''),
+    ).toBe(false);
   });
 });
 

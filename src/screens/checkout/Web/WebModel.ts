@@ -73,6 +73,12 @@ export class WebModel extends ScreenModel {
     this.loaded = true;
   }
 
+  /** A product link tapped in the page opens the product screen over this one. */
+  openProduct(id: number): void {
+    if (this.isGone || this.left || !this.focus.onTop) return;
+    this.shell.LoadScreen('ProductScreen', { id });
+  }
+
   /** A load error ends the screen once, however often the web view reports it. */
   loadFailed(): void {
     if (this.isGone || this.left) return;
