@@ -34,7 +34,7 @@
  * taken only from this frame and only from a page without an origin of its
  * own or with the application's, and it opens the product screen.
  */
-import { createElement, useEffect, useEffectEvent, useRef } from 'react';
+import { createElement, useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { texts } from '../texts';
@@ -164,7 +164,7 @@ export function WebPage({
 }: WebPageProps) {
   const failed = useEffectEvent((description: string) => onError?.(description));
   const productLink = useEffectEvent((id: number) => onProductLink?.(id));
-  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const [frameElement, setFrameElement] = useState<HTMLIFrameElement | null>(null);
   const uri = 'uri' in source ? source.uri : null;
 
   const address = uri !== null ? frameAddress(uri, window.location.href) : null;
@@ -175,14 +175,14 @@ export function WebPage({
   useEffect(() => {
     if (typeof window.addEventListener !== 'function') return;
     const listener = (event: MessageEvent) => {
-      const frameWindow = frameRef.current?.contentWindow;
+      const frameWindow = frameElement?.contentWindow;
       if (!trustedFrameMessage(event, frameWindow, sandbox, window.location.origin)) return;
       const id = productMessageId(event.data);
       if (id !== null) productLink(id);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [sandbox]);
+  }, [sandbox, frameElement]);
 
   // A frame the application's own policy refuses shows the browser's error
   // page and fires no error: the refusal is reported to the document.
@@ -224,7 +224,7 @@ export function WebPage({
           // A new frame for each address: moving one frame to another
           // address would add an entry to the browser's history.
           key: address.href,
-          ref: frameRef,
+          ref: setFrameElement,
           src: address.href,
           sandbox,
           title: title ?? texts.platform.webPageTitle,
@@ -236,7 +236,7 @@ export function WebPage({
         ? null
         : createElement('iframe', {
             key: 'html',
-            ref: frameRef,
+            ref: setFrameElement,
             srcDoc: 'html' in source ? source.html : '',
             sandbox: FRAME_SANDBOX,
             title: title ?? texts.platform.webPageTitle,
