@@ -158,6 +158,18 @@ describe('headers', () => {
   });
 });
 
+describe('framing headers for the app', () => {
+  it('lets any page read a site page’s framing headers by HEAD, never its content by GET', async () => {
+    const head = await shop.app.inject({ method: 'HEAD', url: '/site/sale/' });
+    assert.equal(head.statusCode, 200);
+    assert.equal(head.headers['access-control-allow-origin'], '*');
+    assert.match(String(head.headers['access-control-expose-headers']), /content-security-policy/);
+    assert.match(String(head.headers['content-security-policy']), /frame-ancestors 'self'/);
+    const page = await get('/site/sale/');
+    assert.equal(page.headers['access-control-allow-origin'], undefined);
+  });
+});
+
 describe('product web page', () => {
   it('links the same product in the browser app and by the app scheme', async () => {
     const res = await get('/site/product/7/');

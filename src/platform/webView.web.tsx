@@ -27,7 +27,9 @@
  * reported as load errors, since the frame itself would show only the
  * browser's error page: an address the application's content policy does
  * not let it frame (the browser reports the violation to the document), and
- * a plain-http page of another host inside an https application.
+ * a plain-http page of another host inside an https application. And a
+ * page whose answer the probe may read (the same origin, or one that allows
+ * it) is reported when its headers forbid framing it here.
  *
  * The shop's own pages carry a small script that, inside a frame, posts a
  * message for a tapped product link instead of following it; the message is
@@ -143,6 +145,59 @@ export function trustedFrameMessage(
   return (ownOrigin && event.origin === 'null') || event.origin === appOrigin;
 }
 
+/** Whether one `frame-ancestors` source lets a page at `page` be framed by `appOrigin`. */
+function ancestorAllowed(source: string, page: URL, app: URL): boolean {
+  const value = source.toLowerCase();
+  if (value === "'self'") return page.origin === app.origin;
+  if (value === '*') return app.protocol === 'http:' || app.protocol === 'https:';
+  if (/^[a-z][a-z0-9+.-]*:$/.test(value)) {
+    return value === app.protocol || (value === 'http:' && app.protocol === 'https:');
+  }
+  const host = /^(?:([a-z][a-z0-9+.-]*):\/\/)?(\*\.)?([^/:]+)(?::(\d+|\*))?/.exec(value);
+  if (!host) return false;
+  const [, scheme, wildcard, name, port] = host;
+  if (scheme && scheme !== app.protocol.slice(0, -1)) return false;
+  const appHost = app.hostname.toLowerCase();
+  const hostMatches = wildcard ? appHost.endsWith(`.${name}`) : appHost === name;
+  if (!hostMatches) return false;
+  const appPort = app.port || (app.protocol === 'https:' ? '443' : '80');
+  const wantedPort = port ?? (app.protocol === 'https:' ? '443' : '80');
+  return port === '*' || wantedPort === appPort;
+}
+
+/**
+ * Whether a page's answer forbids framing it inside the application at
+ * `appOrigin` (its content policy's `frame-ancestors`, or else its
+ * `X-Frame-Options`); the browser would show only its error page.
+ */
+export function framingRefused(
+  headers: { get(name: string): string | null },
+  page: URL,
+  appOrigin: string,
+): boolean {
+  let app: URL;
+  try {
+    app = new URL(appOrigin);
+  } catch {
+    return false;
+  }
+  const policies = (headers.get('content-security-policy') ?? '').split(',');
+  let ancestorsGiven = false;
+  for (const policy of policies) {
+    for (const directive of policy.split(';')) {
+      const [name, ...sources] = directive.trim().split(/\s+/);
+      if (name?.toLowerCase() !== 'frame-ancestors') continue;
+      ancestorsGiven = true;
+      if (!sources.some((source) => ancestorAllowed(source, page, app))) return true;
+    }
+  }
+  if (ancestorsGiven) return false;
+  const options = (headers.get('x-frame-options') ?? '').trim().toLowerCase();
+  if (options === 'deny') return true;
+  if (options === 'sameorigin') return page.origin !== app.origin;
+  return false;
+}
+
 function probeable(uri: string): boolean {
   try {
     const url = new URL(uri, window.location.href);
@@ -208,10 +263,21 @@ export function WebPage({
     }
     if (!probeable(href) || typeof fetch !== 'function') return;
     let live = true;
-    fetch(href, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch(
-      (error: unknown) => {
-        if (live) failed(error instanceof Error ? error.message : 'load error');
+    const probe = (mode: RequestMode) =>
+      fetch(href, { method: 'HEAD', mode, cache: 'no-store', credentials: 'omit' });
+    const appOrigin = window.location.origin;
+    probe('cors').then(
+      (answer: Response | undefined) => {
+        if (!answer?.headers) return;
+        if (live && framingRefused(answer.headers, new URL(href), appOrigin)) {
+          failed('refuses to be framed');
+        }
       },
+      // Its headers cannot be read here: all that can be learnt is whether it answers.
+      () =>
+        probe('no-cors').catch((error: unknown) => {
+          if (live) failed(error instanceof Error ? error.message : 'load error');
+        }),
     );
     return () => {
       live = false;

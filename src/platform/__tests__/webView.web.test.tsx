@@ -11,6 +11,7 @@ import {
   frameAddress,
   frameRefusal,
   frameSandbox,
+  framingRefused,
   trustedFrameMessage,
 } from '../webView.web';
 
@@ -116,6 +117,90 @@ describe('refusals the frame would only show as the browser error page', () => {
   });
 });
 
+describe('framingRefused', () => {
+  const headers = (h: Record<string, string>) => ({
+    get: (name: string) => h[name.toLowerCase()] ?? null,
+  });
+  const shopPage = new URL('http://127.0.0.1:8080/site/sale/');
+  it.each([
+    [
+      "frame-ancestors 'self' from another origin",
+      { 'content-security-policy': "default-src 'none'; frame-ancestors 'self'" },
+      'http://localhost:8080',
+      true,
+    ],
+    [
+      "frame-ancestors 'self' from the same origin",
+      { 'content-security-policy': "frame-ancestors 'self'" },
+      'http://127.0.0.1:8080',
+      false,
+    ],
+    [
+      "frame-ancestors 'none'",
+      { 'content-security-policy': "frame-ancestors 'none'" },
+      'http://127.0.0.1:8080',
+      true,
+    ],
+    [
+      'frame-ancestors naming the app',
+      { 'content-security-policy': "frame-ancestors 'self' http://localhost:8080" },
+      'http://localhost:8080',
+      false,
+    ],
+    [
+      'frame-ancestors naming another port',
+      { 'content-security-policy': 'frame-ancestors http://localhost:9090' },
+      'http://localhost:8080',
+      true,
+    ],
+    [
+      'frame-ancestors by wildcard host',
+      { 'content-security-policy': 'frame-ancestors https://*.vernalo.ru' },
+      'https://app.vernalo.ru',
+      false,
+    ],
+    [
+      'frame-ancestors by scheme',
+      { 'content-security-policy': 'frame-ancestors https:' },
+      'https://app.example',
+      false,
+    ],
+    [
+      'frame-ancestors *',
+      { 'content-security-policy': 'frame-ancestors *' },
+      'http://localhost:8080',
+      false,
+    ],
+    ['X-Frame-Options DENY', { 'x-frame-options': 'DENY' }, 'http://127.0.0.1:8080', true],
+    [
+      'X-Frame-Options SAMEORIGIN from another origin',
+      { 'x-frame-options': 'sameorigin' },
+      'http://localhost:8080',
+      true,
+    ],
+    [
+      'X-Frame-Options SAMEORIGIN from the same origin',
+      { 'x-frame-options': 'SAMEORIGIN' },
+      'http://127.0.0.1:8080',
+      false,
+    ],
+    [
+      'frame-ancestors over X-Frame-Options',
+      { 'x-frame-options': 'DENY', 'content-security-policy': 'frame-ancestors *' },
+      'http://localhost:8080',
+      false,
+    ],
+    [
+      'no word on framing',
+      { 'content-security-policy': "default-src 'none'" },
+      'http://localhost:8080',
+      false,
+    ],
+  ])('%s', (_label, given, app, refused) => {
+    expect(framingRefused(headers(given), shopPage, app)).toBe(refused);
+  });
+});
+
 describe('messages from the framed page', () => {
   const frameWindow = {};
   const own = FRAME_SANDBOX;
@@ -147,7 +232,7 @@ describe('WebPage in the browser', () => {
   beforeEach(() => {
     fetchMock = jest.fn(() => Promise.resolve({}));
     Object.defineProperty(globalThis, 'window', {
-      value: { location: { href: APP, protocol: 'http:' } },
+      value: { location: { href: APP, protocol: 'http:', origin: 'http://shop.example:8080' } },
       configurable: true,
     });
     Object.defineProperty(globalThis, 'fetch', { value: fetchMock, configurable: true });
@@ -178,6 +263,48 @@ describe('WebPage in the browser', () => {
     const [frame] = frames(view.UNSAFE_root);
     expect(frame.props.srcDoc).toBe('<form method="post"></form>');
     expect(frame.props.sandbox).toBe(FRAME_SANDBOX);
+  });
+
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+  const answerWith = (h: Record<string, string>) => ({
+    headers: { get: (name: string) => h[name.toLowerCase()] ?? null },
+  });
+
+  it('reports a page whose answer forbids framing it here', async () => {
+    fetchMock.mockImplementation(() =>
+      Promise.resolve(answerWith({ 'content-security-policy': "frame-ancestors 'none'" })),
+    );
+    const onError = jest.fn();
+    render(<WebPage source={{ uri: '/site/sale/' }} onError={onError} />);
+    await flush();
+    expect(fetchMock.mock.calls[0][1]).toEqual(expect.objectContaining({ mode: 'cors' }));
+    expect(onError).toHaveBeenCalledWith('refuses to be framed');
+  });
+
+  it('frames a page whose answer allows it, reporting nothing', async () => {
+    fetchMock.mockImplementation(() =>
+      Promise.resolve(answerWith({ 'content-security-policy': "frame-ancestors 'self'" })),
+    );
+    const onError = jest.fn();
+    render(<WebPage source={{ uri: '/site/sale/' }} onError={onError} />);
+    await flush();
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('judges a page it may not read only by whether it answers', async () => {
+    const onError = jest.fn();
+    fetchMock.mockImplementationOnce(() => Promise.reject(new TypeError('cors')));
+    fetchMock.mockImplementationOnce(() => Promise.resolve({ type: 'opaque' }));
+    render(<WebPage source={{ uri: 'https://pay.example/form' }} onError={onError} />);
+    await flush();
+    expect(fetchMock.mock.calls.map((c) => c[1].mode)).toEqual(['cors', 'no-cors']);
+    expect(onError).not.toHaveBeenCalled();
+
+    fetchMock.mockImplementationOnce(() => Promise.reject(new TypeError('cors')));
+    fetchMock.mockImplementationOnce(() => Promise.reject(new TypeError('unreachable')));
+    render(<WebPage source={{ uri: 'https://down.example/' }} onError={onError} />);
+    await flush();
+    expect(onError).toHaveBeenCalledWith('unreachable');
   });
 
   it('reports a script address as a load error and frames nothing', () => {
