@@ -316,15 +316,11 @@ ${CLOSE_HINT}</section>`,
   };
 
   // The payment address carries the order's key: it must not leave with a Referer.
-  // A page's headers, never its content, may be read by any page that asks first
-  // (HEAD): the app checks that the page lets itself be framed before showing it.
+  // The framing headers are readable by other origins (the service answers any
+  // origin), so the app can check that a page lets itself be framed before showing it.
   app.addHook('onSend', async (request, reply, payload) => {
     if (request.url.startsWith('/site/pay/')) reply.header('referrer-policy', 'no-referrer');
-    if (
-      request.method === 'HEAD' &&
-      (request.url === '/site' || request.url.startsWith('/site/'))
-    ) {
-      reply.header('access-control-allow-origin', '*');
+    if (request.url === '/site' || request.url.startsWith('/site/')) {
       reply.header('access-control-expose-headers', 'content-security-policy, x-frame-options');
     }
     return payload;
