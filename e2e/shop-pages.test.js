@@ -2,7 +2,8 @@
 // browser's history in step: a product on the sale banner's page opens the
 // product screen (Back returns to the page); a paid order's history card
 // reads "Оплачено" once the buyer goes back from it, and one Back after the
-// payment page's ✕ leaves the order; a tracking page looked at before a
+// payment page's ✕ leaves the order; a page that refuses to be framed ends
+// with "Ошибка загрузки"; a tracking page looked at before a
 // log-out does not come back with Back afterwards.
 const assert = require('node:assert/strict');
 const { randomUUID } = require('node:crypto');
@@ -116,6 +117,28 @@ test("the shop's pages lead on and Back stays in step", async (t) => {
     await tap(byTestId(page, 'navbar-close'));
     await shown(page, 'main-blocks').first().waitFor();
     assert.equal(await shown(page, 'web-page').count(), 0);
+  });
+
+  await step('a page that refuses the frame shows "Ошибка загрузки" and returns', async () => {
+    // The sale page answers as a page that may not be framed would.
+    const refuse = async (route) => {
+      const answer = await route.fetch();
+      await route.fulfill({
+        response: answer,
+        headers: { ...answer.headers(), 'content-security-policy': "frame-ancestors 'none'" },
+      });
+    };
+    await page.context().route('**/site/sale/', refuse);
+    try {
+      const banner = byTestId(page, 'main-banner-action-0').first();
+      await banner.scrollIntoViewIfNeeded();
+      await banner.click();
+      await byTestId(page, 'notice').filter({ hasText: 'Ошибка загрузки' }).first().waitFor();
+      await shown(page, 'main-blocks').first().waitFor();
+      assert.equal(await shown(page, 'web-page').count(), 0);
+    } finally {
+      await page.context().unroute('**/site/sale/', refuse);
+    }
   });
 
   await step('the unpaid order is paid from the history', async () => {
