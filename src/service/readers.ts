@@ -165,6 +165,11 @@ function textsOnly(value: unknown): string[] | undefined {
     : undefined;
 }
 
+/** A list's texts, or a single text as a list of one. */
+function textOrTexts(value: unknown): string[] | undefined {
+  return typeof value === 'string' ? [value] : textsOnly(value);
+}
+
 /** A nested record read by `read`; anything but a record reads as absent. */
 function recordOf<T>(value: unknown, read: (source: JsonRecord) => T | undefined): T | undefined {
   return isRecord(value) ? read(value) : undefined;
@@ -468,7 +473,7 @@ export function readBlogArticle(source: JsonRecord): BlogArticleRecord {
 export function readContact(source: JsonRecord): ContactRecord {
   const known: Known<ContactRecord> = {
     phone: text(at(source, 'phone')),
-    email: textsOnly(at(source, 'email')),
+    email: textOrTexts(at(source, 'email')),
     schedule: text(at(source, 'schedule')),
     address: text(at(source, 'address')),
   };
