@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { RecordingShell } from '../../../testSupport/recordingShell';
-import { withShop } from '../../shared/testSupport';
+import { withShop } from '../../../testSupport/screenTests';
 import { BlogsScreen } from '../Blogs/BlogsScreen';
 import { EditReviewScreen } from '../EditReview/EditReviewScreen';
 import { FeedbackAboutProductScreen } from '../FeedbackAboutProduct/FeedbackAboutProductScreen';
