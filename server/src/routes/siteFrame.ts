@@ -9,77 +9,27 @@
 //   (the same address with `done=1`) replaces the framed page.
 import crypto from 'node:crypto';
 
-export const FRAME_SCRIPT = `(function () {
-  'use strict';
-  if (window.parent === window) return;
-  var PRODUCT_PATH = /^\\/(?:site\\/)?product\\/(\\d{1,9})\\/?$/;
-  var APP_PRODUCT = /^tamblorapp:\\/\\/product\\/(\\d{1,9})\\/?$/;
-  function ownPage(url) {
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host === location.host;
-  }
-  function productId(url) {
-    var m = APP_PRODUCT.exec(url.href) || (ownPage(url) ? PRODUCT_PATH.exec(url.pathname) : null);
-    return m ? Number(m[1]) : null;
-  }
-  function selfTarget(el) {
-    var target = el.getAttribute('target');
-    return !target || target === '_self';
-  }
-  document.addEventListener('click', function (event) {
-    if (event.defaultPrevented || event.button !== 0) return;
-    if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
-    var link = event.target instanceof Element ? event.target.closest('a[href]') : null;
-    if (!link) return;
-    var url;
-    try {
-      url = new URL(link.getAttribute('href'), location.href);
-    } catch (e) {
-      return;
-    }
-    var id = productId(url);
-    if (id !== null) {
-      event.preventDefault();
-      window.parent.postMessage({ type: 'vernalo:open-product', id: id }, '*');
-      return;
-    }
-    if (selfTarget(link) && ownPage(url)) {
-      event.preventDefault();
-      location.replace(url.href);
-    }
-  });
-  var sending = false;
-  document.addEventListener('submit', function (event) {
-    var form = event.target;
-    if (!(form instanceof HTMLFormElement) || event.defaultPrevented || !selfTarget(form)) return;
-    var action;
-    try {
-      action = new URL(form.getAttribute('action') || location.href, location.href);
-    } catch (e) {
-      return;
-    }
-    if (!ownPage(action)) return;
-    event.preventDefault();
-    var data = new URLSearchParams(new FormData(form, event.submitter || undefined));
-    if (form.method.toLowerCase() !== 'post') {
-      action.search = data.toString();
-      location.replace(action.href);
-      return;
-    }
-    if (sending) return;
-    sending = true;
-    fetch(action.href, { method: 'POST', body: data, mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).then(
-      function () {
-        action.searchParams.set('done', '1');
-        location.replace(action.href);
-      },
-      function () {
-        sending = false;
-        form.submit();
-      },
-    );
-  });
-})();
-`;
+// Written compact, since every site page carries it inline and a page stays under
+// the size from which answers are compressed: `P` the site's and the app's product
+// paths, `A` the app scheme's product address, `own` whether an address is a page
+// of this site, `self` whether a link or form stays in its frame.
+export const FRAME_SCRIPT =
+  '(function(){if(window.parent===window)return;var P=/^\\/(?:site\\/)?product\\/(\\d{1,9})\\/?$/,A=/^tamblorapp:\\/\\/product\\/(\\d{1,9})\\/?$/,sending=false;' +
+  "function own(u){return(u.protocol=='http:'||u.protocol=='https:')&&u.host==location.host}" +
+  "function self(e){var t=e.getAttribute('target');return!t||t=='_self'}" +
+  'function url(h){try{return new URL(h||location.href,location.href)}catch(e){return null}}' +
+  "document.addEventListener('click',function(e){if(e.defaultPrevented||e.button||e.metaKey||e.ctrlKey||e.shiftKey||e.altKey)return;" +
+  "var a=e.target instanceof Element&&e.target.closest('a[href]'),u=a&&url(a.getAttribute('href'));if(!u)return;" +
+  'var m=A.exec(u.href)||(own(u)?P.exec(u.pathname):null);' +
+  "if(m){e.preventDefault();parent.postMessage({type:'vernalo:open-product',id:+m[1]},'*')}" +
+  'else if(self(a)&&own(u)){e.preventDefault();location.replace(u.href)}});' +
+  "document.addEventListener('submit',function(e){var f=e.target,u;" +
+  "if(!(f instanceof HTMLFormElement)||e.defaultPrevented||!self(f)||!(u=url(f.getAttribute('action')))||!own(u))return;" +
+  'e.preventDefault();var d=new URLSearchParams(new FormData(f,e.submitter||undefined));' +
+  "if(f.method!='post'){u.search=d;location.replace(u.href);return}" +
+  'if(sending)return;sending=true;' +
+  "fetch(u.href,{method:'POST',body:d,mode:'no-cors',credentials:'omit',cache:'no-store'})" +
+  ".then(function(){u.searchParams.set('done','1');location.replace(u.href)},function(){sending=false;f.submit()})})})();";
 
 /** The content-policy source that lets exactly this script run inline. */
 export const FRAME_SCRIPT_SOURCE = `'sha256-${crypto.createHash('sha256').update(FRAME_SCRIPT).digest('base64')}'`;
