@@ -29,10 +29,6 @@ import type { ScreenTable } from '../screenTable';
 // The worklets runtime has no native part under jest; its own mock stands in.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('../../service/fetchStore', () => ({
-  fetchStore: { connectShell: () => undefined },
-  appStore: {},
-}));
 
 const mounts = new Map<string, number>();
 
