@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from '../../uikit/TextInput';
 
 import { colors } from '../../uikit/theme';
 import type { RowType } from '../rows/parts';

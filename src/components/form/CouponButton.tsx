@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../uikit/TextInput';
 
 import { Picture } from '../../source';
 import { texts } from '../../texts';

@@ -1,4 +1,5 @@
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
+import { TextInput } from '../../uikit/TextInput';
 
 import { texts } from '../../texts';
 import { colors } from '../../uikit/theme';

@@ -1,12 +1,6 @@
-import {
-  type StyleProp,
-  StyleSheet,
-  TextInput,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { TextInput } from '../../uikit/TextInput';
 import { colors, space } from '../../uikit/theme';
 import type { OnText } from './parts';
 import { common } from './styles';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
+import { TextInput } from '../../uikit/TextInput';
 
 import { colors } from '../../uikit/theme';
 import type { RowType } from '../rows/parts';

@@ -1,12 +1,6 @@
 import { useState } from 'react';
-import {
-  Platform,
-  type StyleProp,
-  StyleSheet,
-  TextInput,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { TextInput } from '../../uikit/TextInput';
 
 import { Picture } from '../../source';
 import { texts } from '../../texts';
