@@ -29,7 +29,7 @@ export const StartScreen = observer(function StartScreen() {
   useEffect(() => {
     void preloadScreens('first');
     return () => {
-      setTimeout(() => void preloadScreens('rest'), REST_OF_SCREENS_AFTER_MS);
+      setTimeout(() => void preloadScreens('shop'), REST_OF_SCREENS_AFTER_MS);
     };
   }, []);
 

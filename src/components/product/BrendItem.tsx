@@ -32,8 +32,9 @@ export function BrendItem({ item, image, title }: BrendItemProps) {
       name={name}
       onPress={() => {
         // A brand without an id could list nothing.
-        if (productIdOf(item) !== undefined) {
-          shell.LoadScreen('BrandProductListScreen', { item: item as BrandRecord });
+        const id = productIdOf(item);
+        if (id !== undefined) {
+          shell.LoadScreen('BrandProductListScreen', { id, item: item as BrandRecord });
         }
       }}
       label={t.a11yOpenBrand + name}

@@ -127,7 +127,12 @@ export class HistoryOrdersModel extends ScreenModel {
     // so an order without a status text still gets one.
     const card = orderCard(order);
     const status = textOf(order.status) || card.statusDelivery || card.statusOrder;
-    this.shell.LoadScreen('NumberOrderScreen', { id: order.id as number | string, status });
+    // Its address says it came from the history (`listed`), never what its status is.
+    this.shell.LoadScreen('NumberOrderScreen', {
+      id: order.id as number | string,
+      status,
+      ...(status !== '' ? { listed: true } : {}),
+    });
   }
 
   private load(): void {
