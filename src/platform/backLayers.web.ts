@@ -1,7 +1,7 @@
 /**
  * The browser's history for the layers (see `backLayers.shared`). The
- * listener is added when this module loads, before the navigator adds its
- * own, so a move the layers take care of (Back closing a layer, Back onto an
+ * listener hears every move in the capture phase, before the navigator's
+ * own listener, so a move the layers take care of (Back closing a layer, Back onto an
  * entry fenced off by a reset) never reaches the navigator: it would draw
  * the screens of that entry again, if only for a moment.
  */
@@ -36,7 +36,9 @@ function browserHistory(): HistoryPort | null {
     },
     go: (delta) => window.history.go(delta),
     listen: (onPop) => {
-      window.addEventListener('popstate', (event) => onPop(() => event.stopImmediatePropagation()));
+      // The capture phase comes before the navigator's listener, whichever was added first.
+      const heard = (event: PopStateEvent) => onPop(() => event.stopImmediatePropagation());
+      window.addEventListener('popstate', heard, { capture: true });
     },
     loadMemory: () => {
       try {
