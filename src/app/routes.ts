@@ -73,9 +73,16 @@ export interface ScreenEntry<P> extends ScreenSpec<P> {
   readonly inputs?: (params: P) => void;
 }
 
-function screen<P = undefined>(spec: ScreenSpec<P>): ScreenEntry<P> {
-  return spec;
+/** The entries of the screens whose view is in `piece`. */
+function inPiece<Piece extends ScreenPiece>(piece: Piece) {
+  return <P = undefined>(
+    spec: Omit<ScreenSpec<P>, 'piece'> = {},
+  ): ScreenEntry<P> & { piece: Piece } => ({ ...spec, piece });
 }
+
+const start = inPiece('start');
+const first = inPiece('first');
+const shop = inPiece('shop');
 
 /** An id as the address carries it: up to 15 digits become a number, any other text stays as written. */
 export function idFromAddress(text: string | undefined): number | string | null {
@@ -110,31 +117,24 @@ function byId<P extends { id: RecordId }>(
 }
 
 export const SCREENS = {
-  StartScreen: screen({ piece: 'start' }),
-  CatalogScreen: screen({ piece: 'shop', address: section('catalog') }),
-  BrendsScreen: screen({ piece: 'shop', address: section('brands') }),
-  ContactsScreen: screen({ piece: 'shop', address: over('contacts', 'InformationScreen') }),
-  DeferredScreen: screen({ piece: 'shop', address: section('wishlist') }),
-  InformationScreen: screen({ piece: 'shop', address: section('info') }),
-  MainScreen: screen({ piece: 'first', address: section('') }),
-  PersonalAreaScreen: screen({ piece: 'shop', address: section('account') }),
-  TrashScreen: screen({ piece: 'shop', address: section('basket') }),
-  EditProfileScreen: screen({
-    piece: 'shop',
-    address: over('account/profile/edit', 'ProfileScreen'),
-  }),
-  HistoryOrdersScreen: screen({
-    piece: 'shop',
-    address: over('account/orders', 'PersonalAreaScreen'),
-  }),
-  RegistrationOrderScreen: screen({ piece: 'shop', address: over('checkout', 'TrashScreen') }),
+  StartScreen: start(),
+  CatalogScreen: shop({ address: section('catalog') }),
+  BrendsScreen: shop({ address: section('brands') }),
+  ContactsScreen: shop({ address: over('contacts', 'InformationScreen') }),
+  DeferredScreen: shop({ address: section('wishlist') }),
+  InformationScreen: shop({ address: section('info') }),
+  MainScreen: first({ address: section('') }),
+  PersonalAreaScreen: shop({ address: section('account') }),
+  TrashScreen: shop({ address: section('basket') }),
+  EditProfileScreen: shop({ address: over('account/profile/edit', 'ProfileScreen') }),
+  HistoryOrdersScreen: shop({ address: over('account/orders', 'PersonalAreaScreen') }),
+  RegistrationOrderScreen: shop({ address: over('checkout', 'TrashScreen') }),
   /**
    * `id`: the order number; `status`: the order's status text, absent for a
    * just-created order; `listed`: opened from the order history, the status
    * then read from the order itself when none is given.
    */
-  NumberOrderScreen: screen<{ id: RecordId; status?: string; listed?: boolean }>({
-    piece: 'shop',
+  NumberOrderScreen: shop<{ id: RecordId; status?: string; listed?: boolean }>({
     address: {
       ...byId('order/:id', () => ({ name: 'HistoryOrdersScreen' })),
       // The status text is never taken from an address (a link could make the buyer's own order
@@ -148,63 +148,45 @@ export const SCREENS = {
     },
   }),
   /** `id` is the only input the screen uses; `item` and `blog` are passed along by some callers. */
-  ProductScreen: screen<{ id: RecordId; item?: ProductRef; blog?: boolean }>({
-    piece: 'shop',
+  ProductScreen: shop<{ id: RecordId; item?: ProductRef; blog?: boolean }>({
     address: byId('product/:id', () => ({ name: 'MainScreen' })),
   }),
   /** `id`: the product being reviewed. */
-  FeedbackAboutProductScreen: screen<{ id: RecordId }>({
-    piece: 'shop',
+  FeedbackAboutProductScreen: shop<{ id: RecordId }>({
     address: byId('product/:id/review', (params) => ({
       name: 'ProductScreen',
       params: { id: params.id },
     })),
   }),
   /** `inApp`: return to the screen that opened the login after a successful login. */
-  LoginInScreen: screen<{ inApp?: boolean } | undefined>({
-    piece: 'first',
-    address: section('login'),
-  }),
-  RegistrationScreen: screen({ piece: 'shop', address: over('register', 'LoginInScreen') }),
-  ChangePasswordScreen: screen({
-    piece: 'shop',
-    address: over('account/password', 'PersonalAreaScreen'),
-  }),
-  ProfileScreen: screen({ piece: 'shop', address: over('account/profile', 'PersonalAreaScreen') }),
+  LoginInScreen: first<{ inApp?: boolean } | undefined>({ address: section('login') }),
+  RegistrationScreen: shop({ address: over('register', 'LoginInScreen') }),
+  ChangePasswordScreen: shop({ address: over('account/password', 'PersonalAreaScreen') }),
+  ProfileScreen: shop({ address: over('account/profile', 'PersonalAreaScreen') }),
   /** `id`: the category whose children are listed; `item`: the category itself, when the caller has it. */
-  SubCategoryScreen: screen<{ id: RecordId; item?: CategoryRecord }>({
-    piece: 'shop',
+  SubCategoryScreen: shop<{ id: RecordId; item?: CategoryRecord }>({
     address: byId('catalog/:id', () => ({ name: 'CatalogScreen' })),
   }),
   /** `id`: the category whose products are listed; `item`: its name, when the caller knows it. */
-  ProductListScreen: screen<{ id: RecordId; item?: CategoryRef }>({
-    piece: 'shop',
+  ProductListScreen: shop<{ id: RecordId; item?: CategoryRef }>({
     address: byId('category/:id', () => ({ name: 'CatalogScreen' })),
   }),
   /** `email`: the address to start with. */
-  RestorePasswordScreen: screen<{ email?: string } | undefined>({
-    piece: 'shop',
+  RestorePasswordScreen: shop<{ email?: string } | undefined>({
     address: over('restore', 'LoginInScreen'),
   }),
-  SearchScreen: screen({ piece: 'shop', address: over('find', 'MainScreen') }),
+  SearchScreen: shop({ address: over('find', 'MainScreen') }),
   /** `id`: the brand whose products are listed; `item`: the brand itself, when the caller has it. */
-  BrandProductListScreen: screen<{ id: RecordId; item?: BrandRecord }>({
-    piece: 'shop',
+  BrandProductListScreen: shop<{ id: RecordId; item?: BrandRecord }>({
     address: byId('brand/:id', () => ({ name: 'BrendsScreen' })),
   }),
   /** A page at `webLink`, or the HTML fragment `html`; `pay`: an order payment; `main`: opened from the main screen. */
-  WebScreen: screen<{ webLink?: string; html?: string; pay?: boolean; main?: boolean } | undefined>(
-    { piece: 'shop' },
-  ),
-  MyReviewListScreen: screen({
-    piece: 'shop',
-    address: over('account/reviews', 'PersonalAreaScreen'),
-  }),
+  WebScreen: shop<{ webLink?: string; html?: string; pay?: boolean; main?: boolean } | undefined>(),
+  MyReviewListScreen: shop({ address: over('account/reviews', 'PersonalAreaScreen') }),
   /** `item`: the buyer's own review to change. */
-  EditReviewScreen: screen<{ item: ReviewRecord }>({ piece: 'shop' }),
+  EditReviewScreen: shop<{ item: ReviewRecord }>(),
   /** `id`: the article's id; `title`: shown in the navigation bar. */
-  BlogScreen: screen<{ id: RecordId; title?: string }>({
-    piece: 'shop',
+  BlogScreen: shop<{ id: RecordId; title?: string }>({
     address: {
       ...byId('blog/:id', () => ({ name: 'BlogsScreen' })),
       query: ['title'],
@@ -212,7 +194,7 @@ export const SCREENS = {
       stringify: { id: idForAddress, title: textOf },
     },
   }),
-  BlogsScreen: screen({ piece: 'shop', address: section('blog') }),
+  BlogsScreen: shop({ address: section('blog') }),
 };
 
 export type ScreenName = keyof typeof SCREENS;
