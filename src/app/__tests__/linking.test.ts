@@ -60,10 +60,15 @@ describe('path ↔ screen', () => {
     expect(pathOf(name, params ?? {})).toBe(path);
   });
 
-  test('every screen of the registry with an address is in the round trips', () => {
-    const covered = new Set(ROUND_TRIPS.map(([, name]) => name));
-    const addressed = SCREEN_NAMES.filter((name) => SCREENS[name].address !== undefined);
-    expect(addressed.filter((name) => !covered.has(name))).toEqual([]);
+  const addressed = SCREEN_NAMES.filter((name) => SCREENS[name].address !== undefined);
+
+  test.each(addressed)('%s opens from the address it is shown under', (name) => {
+    // Each part of the path filled with a text id, which every screen keeps as written.
+    const parts = (SCREENS[name].address?.path ?? '').match(/:\w+/g) ?? [];
+    const params = Object.fromEntries(parts.map((part) => [part.slice(1), 'a-1']));
+    const path = pathOf(name, params);
+    expect(path).not.toBeNull();
+    expect(screenOfPath(path!)).toEqual(parts.length > 0 ? { name, params } : { name });
   });
 
   test.each(SCREEN_NAMES)('%s opened from its address lies on screens of the registry', (name) => {
