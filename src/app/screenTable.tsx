@@ -7,7 +7,7 @@
 import type { ComponentType } from 'react';
 
 import { SCREEN_NAMES, SCREENS, type ScreenName, type ScreenProps, type ScreensIn } from './routes';
-import { laterScreen } from './screenCode';
+import { laterScreen } from './screenPieces';
 import { StartScreen } from './StartScreen';
 
 type FirstScreens = typeof import('./firstScreens');

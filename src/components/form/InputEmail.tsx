@@ -4,7 +4,7 @@ import { TextInput } from '../../uikit/TextInput';
 import { texts } from '../../texts';
 import { colors } from '../../uikit/theme';
 import { CustomText } from '../text/CustomText';
-import type { OnText } from './parts';
+import type { OnText } from './fieldLook';
 import { common } from './styles';
 
 const t = texts.components;

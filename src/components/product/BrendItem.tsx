@@ -3,7 +3,7 @@ import { productIdOf } from '../../app/openProduct';
 import type { BrandRecord } from '../../service/records';
 import { texts } from '../../texts';
 import type { PictureSource } from '../shared/pictures';
-import { type Id, idPart } from './parts';
+import { type Id, idPart } from './cardFields';
 import { Tile } from './Tile';
 import { textField } from '../shared/replyValues';
 

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { ScreenProps } from '../../../app/routes';
 import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useModel';
+import { useScreenModel } from '../../../app/useScreenModel';
 import { ButtonBackForNavBar, Loader, NavBar, Point, TitleForNavBar } from '../../../components';
 import { HtmlView } from '../../../platform/htmlOnDemand';
 import { config } from '../../../service/config';
