@@ -109,7 +109,7 @@ const section = (path: string) => ({ path });
 /** A screen opened over `name`. */
 const over = (path: string, name: string) => ({ path, up: () => ({ name }) });
 /** A screen told by its `id` alone, opened over `name`. */
-function byId<P extends { id: RecordId }>(
+function idAddress<P extends { id: RecordId }>(
   path: string,
   up: (params: P) => RouteBelow,
 ): AddressSpec<P> {
@@ -136,7 +136,7 @@ export const SCREENS = {
    */
   NumberOrderScreen: shop<{ id: RecordId; status?: string; listed?: boolean }>({
     address: {
-      ...byId('order/:id', () => ({ name: 'HistoryOrdersScreen' })),
+      ...idAddress('order/:id', () => ({ name: 'HistoryOrdersScreen' })),
       // The status text is never taken from an address (a link could make the buyer's own order
       // read as paid); the address says only that the order came from the history.
       query: ['listed'],
@@ -149,11 +149,11 @@ export const SCREENS = {
   }),
   /** `id` is the only input the screen uses; `item` and `blog` are passed along by some callers. */
   ProductScreen: shop<{ id: RecordId; item?: ProductRef; blog?: boolean }>({
-    address: byId('product/:id', () => ({ name: 'MainScreen' })),
+    address: idAddress('product/:id', () => ({ name: 'MainScreen' })),
   }),
   /** `id`: the product being reviewed. */
   FeedbackAboutProductScreen: shop<{ id: RecordId }>({
-    address: byId('product/:id/review', (params) => ({
+    address: idAddress('product/:id/review', (params) => ({
       name: 'ProductScreen',
       params: { id: params.id },
     })),
@@ -165,11 +165,11 @@ export const SCREENS = {
   ProfileScreen: shop({ address: over('account/profile', 'PersonalAreaScreen') }),
   /** `id`: the category whose children are listed; `item`: the category itself, when the caller has it. */
   SubCategoryScreen: shop<{ id: RecordId; item?: CategoryRecord }>({
-    address: byId('catalog/:id', () => ({ name: 'CatalogScreen' })),
+    address: idAddress('catalog/:id', () => ({ name: 'CatalogScreen' })),
   }),
   /** `id`: the category whose products are listed; `item`: its name, when the caller knows it. */
   ProductListScreen: shop<{ id: RecordId; item?: CategoryRef }>({
-    address: byId('category/:id', () => ({ name: 'CatalogScreen' })),
+    address: idAddress('category/:id', () => ({ name: 'CatalogScreen' })),
   }),
   /** `email`: the address to start with. */
   RestorePasswordScreen: shop<{ email?: string } | undefined>({
@@ -178,7 +178,7 @@ export const SCREENS = {
   SearchScreen: shop({ address: over('find', 'MainScreen') }),
   /** `id`: the brand whose products are listed; `item`: the brand itself, when the caller has it. */
   BrandProductListScreen: shop<{ id: RecordId; item?: BrandRecord }>({
-    address: byId('brand/:id', () => ({ name: 'BrendsScreen' })),
+    address: idAddress('brand/:id', () => ({ name: 'BrendsScreen' })),
   }),
   /** A page at `webLink`, or the HTML fragment `html`; `pay`: an order payment; `main`: opened from the main screen. */
   WebScreen: shop<{ webLink?: string; html?: string; pay?: boolean; main?: boolean } | undefined>(),
@@ -188,7 +188,7 @@ export const SCREENS = {
   /** `id`: the article's id; `title`: shown in the navigation bar. */
   BlogScreen: shop<{ id: RecordId; title?: string }>({
     address: {
-      ...byId('blog/:id', () => ({ name: 'BlogsScreen' })),
+      ...idAddress('blog/:id', () => ({ name: 'BlogsScreen' })),
       query: ['title'],
       parse: { id: idFromAddress, title: textOf },
       stringify: { id: idForAddress, title: textOf },
