@@ -5,6 +5,6 @@ import { uploadReviewPhoto } from '../../../service/reviewPhotoOps';
 import type { ReviewPlatform } from './ReviewEditorModel';
 
 export const reviewPlatform: ReviewPlatform = {
-  pickImage: () => pickImage(),
+  pickImage: (title) => pickImage(title),
   startUpload: (file, listeners) => uploadReviewPhoto(startUpload, file, listeners),
 };
