@@ -4,6 +4,8 @@ module.exports = {
   setupFiles: ['react-native-gesture-handler/jestSetup', './jest.setup.ts'],
   setupFilesAfterEnv: ['./src/testSupport/failOnMobxWarnings.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],
+  // The source folders by their aliases (`@/service/...`), as in tsconfig.json.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   modulePathIgnorePatterns: ['<rootDir>/server/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|mobx|mobx-react-lite|@appmetrica|sp-react-native-in-app-updates))',

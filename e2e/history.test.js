@@ -272,6 +272,43 @@ test('Back, Forward, reload and addresses work as on a web page', async (t) => {
     assert.equal(token, before, 'the reload lost the token');
   });
 
+  await step(
+    'a reset within the page: Back onto the screens before it draws none again',
+    async () => {
+      // Basket → product → "ПЕРЕЙТИ В КОРЗИНУ" (a reset to the basket). Back onto the first
+      // basket's entry returns at once: the screens before the reset are not drawn again, even
+      // for a moment, nor is the basket built anew, and nothing is asked of the shop meanwhile.
+      const id = Number(productPath.split('/').pop());
+      await tap(byTestId(page, `item-trash-${id}`));
+      await productShown(page);
+      await atPath(page, productPath);
+      await tap(byTestId(page, 'product-basket-button'));
+      await byTestId(page, `item-trash-quantity-${id}`).waitFor();
+      await atPath(page, '/basket');
+      await page.evaluate(() => {
+        document.querySelector('[data-testid="trash-screen"]').dataset.drawnBefore = '1';
+      });
+      const asked = [];
+      const watch = (request) => {
+        if (request.url().includes('/mobile_api/')) asked.push(new URL(request.url()).pathname);
+      };
+      page.on('request', watch);
+      try {
+        await page.goBack({ waitUntil: 'commit' });
+        await page.waitForTimeout(600);
+      } finally {
+        page.off('request', watch);
+      }
+      await atPath(page, '/basket');
+      assert.deepEqual(asked, [], `screens from before the reset were drawn again: ${asked}`);
+      assert.equal(
+        await byTestId(page, 'trash-screen').getAttribute('data-drawn-before'),
+        '1',
+        'the basket was built anew',
+      );
+    },
+  );
+
   await step('a product address in a fresh tab: the start video, then that product', async () => {
     const tab = await context.newPage();
     try {

@@ -37,7 +37,7 @@ import { NoticeCard } from './NoticeCard';
 import { SCREEN_NAMES, type ScreenName } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
 import type { ScreenTable } from './screenTable';
-import { StoreProvider } from './stores';
+import { connectStores, StoreProvider } from './stores';
 
 export interface AppInitInput {
   /** Name of the initial scene; the application passes "StartScreen". */
@@ -93,6 +93,8 @@ function renderNotice(
 
 export function AppInit({ initScreen, screens, swipeMenu }: AppInitInput): ComponentType {
   analytics.activate(analyticsSettings(config.AppmetricaKey));
+  // The shop store reaches the screens' navigation and notices through this root.
+  connectStores();
 
   // The notices of this root, drawn by its popup host.
   const noticeBoard = new NoticeBoard({

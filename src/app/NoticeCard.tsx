@@ -3,7 +3,8 @@
  * title and body. Each notice is its own button; the card's frame around
  * them takes no taps of its own, and nothing outside the card does either.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../uikit/Text';
 
 import type { PopupContent } from '../platform/toast';
 import { Picture } from '../source';

@@ -3,7 +3,8 @@
  * shows the screen's name, so the navigation around it can be used.
  */
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../uikit/Text';
 
 import { colors, font } from '../uikit/theme';
 import type { ScreenName, ScreenProps } from './routes';

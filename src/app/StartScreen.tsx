@@ -11,11 +11,11 @@ import { startVideo } from '../source';
 import { texts } from '../texts';
 import { WINDOW } from '../uikit';
 import { colors } from '../uikit/theme';
-import { preloadScreens } from './screenCode';
+import { preloadScreens } from './screenPieces';
 import { useShell } from './shellContext';
 import { StartModel } from './StartModel';
 import { useStores } from './stores';
-import { useScreenModel } from './useModel';
+import { useScreenModel } from './useScreenModel';
 
 /** Pause between the start screen's move and the fetch of the screens it does not move to. */
 const REST_OF_SCREENS_AFTER_MS = 500;
@@ -29,7 +29,7 @@ export const StartScreen = observer(function StartScreen() {
   useEffect(() => {
     void preloadScreens('first');
     return () => {
-      setTimeout(() => void preloadScreens('rest'), REST_OF_SCREENS_AFTER_MS);
+      setTimeout(() => void preloadScreens('shop'), REST_OF_SCREENS_AFTER_MS);
     };
   }, []);
 

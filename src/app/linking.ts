@@ -22,13 +22,12 @@ import {
 import { Linking } from 'react-native';
 
 import { navigationRef, type RootStackParamList } from './navigation';
-import { isScreenName, type RouteParams, type ScreenName } from './routes';
+import { entryOf, isScreenName, SCREEN_NAMES, type AddressSpec, type ScreenName } from './routes';
+
+export { idFromAddress } from './routes';
 
 /** The application's own scheme on phones: `tamblorapp://product/123`. */
 export const APP_SCHEME = 'tamblorapp';
-
-/** What an address holds: texts by name, from the path and the query. */
-export type AddressParams = Record<string, string>;
 
 /** One screen of a stack, as the navigator takes it. */
 export interface StackRoute {
@@ -37,175 +36,66 @@ export interface StackRoute {
   key?: string;
 }
 
-interface AddressEntry<N extends ScreenName> {
-  /** The path pattern, without the leading slash; `:id` marks a part taken from the inputs. */
-  path: string;
-  /** What goes into the address; null when these inputs cannot be told by an address. */
-  toAddress?: (params: RouteParams[N]) => AddressParams | null;
-  /** The inputs an address gives; null when the address names nothing this screen can show. */
-  fromAddress?: (address: AddressParams) => RouteParams[N] | null;
-  /** The screen this one lies on when opened from its address; none for the shop's sections. */
-  up?: (params: RouteParams[N]) => StackRoute;
+type Address = AddressSpec<unknown>;
+
+function addressOf(name: ScreenName): Address | undefined {
+  return entryOf(name).address as Address | undefined;
 }
 
-type AddressTable = { [N in ScreenName]?: AddressEntry<N> };
-
-/** An id as the address carries it: digits become a number, any other text stays as written. */
-export function idFromAddress(text: string | undefined): number | string | null {
-  if (typeof text !== 'string' || text === '') return null;
-  if (/^\d{1,15}$/.test(text)) return Number(text);
-  return text;
+/** The names of a pattern's parts (`order/:id` has `id`). */
+function partsOf(path: string): string[] {
+  return path
+    .split('/')
+    .filter((segment) => segment.startsWith(':'))
+    .map((segment) => segment.slice(1).replace(/\?$/, ''));
 }
 
-/** An id that can stand in an address: a finite number or a text that is not empty. */
-function idForAddress(id: unknown): string | null {
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  if (typeof id === 'string' && id !== '') return id;
-  return null;
+/** The inputs an address carries: its path's parts and its query keys. */
+function keysOf(address: Address): string[] {
+  return [...partsOf(address.path), ...(address.query ?? [])];
 }
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-const section = (path: string) => ({ path });
-const under = (name: ScreenName) => () => ({ name });
-
-/** Screens whose one input is `id`. */
-function byId<N extends 'ProductScreen' | 'FeedbackAboutProductScreen'>(
-  path: string,
-  up: AddressEntry<N>['up'],
-): AddressEntry<N> {
-  return {
-    path,
-    toAddress: (params) => {
-      const id = idForAddress((params as { id?: unknown } | undefined)?.id);
-      return id === null ? null : { id };
-    },
-    fromAddress: (address) => {
-      const id = idFromAddress(address.id);
-      return id === null ? null : ({ id } as RouteParams[N]);
-    },
-    up,
-  };
-}
-
-/** Screens whose input is a whole record: the address keeps its id, the screen reads the rest. */
-function byItemId<N extends 'SubCategoryScreen' | 'ProductListScreen' | 'BrandProductListScreen'>(
-  path: string,
-  up: ScreenName,
-): AddressEntry<N> {
-  return {
-    path,
-    toAddress: (params) => {
-      const id = idForAddress((params as { item?: { id?: unknown } } | undefined)?.item?.id);
-      return id === null ? null : { id };
-    },
-    fromAddress: (address) => {
-      const id = idFromAddress(address.id);
-      return id === null ? null : ({ item: { id } } as unknown as RouteParams[N]);
-    },
-    up: under(up),
-  };
-}
-
-export const ADDRESSES: AddressTable = {
-  MainScreen: section(''),
-  CatalogScreen: section('catalog'),
-  SubCategoryScreen: byItemId('catalog/:id', 'CatalogScreen'),
-  ProductListScreen: byItemId('category/:id', 'CatalogScreen'),
-  BrendsScreen: section('brands'),
-  BrandProductListScreen: byItemId('brand/:id', 'BrendsScreen'),
-  ProductScreen: byId('product/:id', under('MainScreen')),
-  FeedbackAboutProductScreen: byId('product/:id/review', (params) => ({
-    name: 'ProductScreen',
-    params: { id: params.id },
-  })),
-  SearchScreen: { path: 'find', up: under('MainScreen') },
-  TrashScreen: section('basket'),
-  RegistrationOrderScreen: { path: 'checkout', up: under('TrashScreen') },
-  DeferredScreen: section('wishlist'),
-  PersonalAreaScreen: section('account'),
-  ProfileScreen: { path: 'account/profile', up: under('PersonalAreaScreen') },
-  EditProfileScreen: { path: 'account/profile/edit', up: under('ProfileScreen') },
-  ChangePasswordScreen: { path: 'account/password', up: under('PersonalAreaScreen') },
-  HistoryOrdersScreen: { path: 'account/orders', up: under('PersonalAreaScreen') },
-  MyReviewListScreen: { path: 'account/reviews', up: under('PersonalAreaScreen') },
-  NumberOrderScreen: {
-    path: 'order/:id',
-    // The status text is never taken from an address (a link could make the
-    // buyer's own order read as paid); the address says only that the order
-    // came from the history, and the screen reads the status from the order.
-    toAddress: (params) => {
-      const id = idForAddress(params?.id);
-      if (id === null) return null;
-      const listed = textOf(params.status) !== undefined || params.listed === true;
-      const address: AddressParams = { id };
-      if (listed) address.listed = '1';
-      return address;
-    },
-    fromAddress: (address) => {
-      const id = idFromAddress(address.id);
-      if (id === null) return null;
-      return address.listed === '1' ? { id, listed: true } : { id };
-    },
-    up: under('HistoryOrdersScreen'),
-  },
-  BlogsScreen: section('blog'),
-  BlogScreen: {
-    path: 'blog/:id',
-    toAddress: (params) => {
-      const id = idForAddress(params?.id);
-      if (id === null) return null;
-      const title = textOf(params.title);
-      const address: AddressParams = { id };
-      if (title !== undefined) address.title = title;
-      return address;
-    },
-    fromAddress: (address) => {
-      const id = idFromAddress(address.id);
-      return id === null ? null : { id, title: textOf(address.title) ?? '' };
-    },
-    up: under('BlogsScreen'),
-  },
-  InformationScreen: section('info'),
-  ContactsScreen: { path: 'contacts', up: under('InformationScreen') },
-  LoginInScreen: section('login'),
-  RegistrationScreen: { path: 'register', up: under('LoginInScreen') },
-  RestorePasswordScreen: { path: 'restore', up: under('LoginInScreen') },
-};
-
-function entryOf(name: ScreenName): AddressEntry<ScreenName> | undefined {
-  return ADDRESSES[name] as AddressEntry<ScreenName> | undefined;
-}
-
-/** The navigator's path table, built from the address table. */
+/** The navigator's path table: each screen with an address, in the registry's terms. */
 export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   screens: Object.fromEntries(
-    Object.entries(ADDRESSES).map(([name, entry]) => [name, { path: entry.path, exact: true }]),
+    SCREEN_NAMES.flatMap((name) => {
+      const address = addressOf(name);
+      if (!address) return [];
+      const { path, parse, stringify } = address;
+      return [[name, { path, exact: true, parse, stringify }]];
+    }),
   ),
 };
 
-/** The address parts of a screen's inputs; null when the screen has no address for them. */
-export function addressOf(name: ScreenName, params: unknown): AddressParams | null {
-  const entry = entryOf(name);
-  if (!entry) return null;
-  if (!entry.toAddress) return {};
-  return entry.toAddress((params ?? {}) as RouteParams[ScreenName]);
+/** The inputs of `params` that go into the address; null when a path part cannot be written. */
+function addressInputs(address: Address, params: unknown): Record<string, unknown> | null {
+  const given = (params ?? {}) as Record<string, unknown>;
+  const kept: Record<string, unknown> = {};
+  for (const key of keysOf(address)) {
+    if (given[key] !== undefined) kept[key] = given[key];
+  }
+  for (const part of partsOf(address.path)) {
+    const write = address.stringify?.[part] as ((value: unknown) => unknown) | undefined;
+    const text = write ? write(kept[part]) : kept[part];
+    if (typeof text !== 'string' || text === '') return null;
+  }
+  return kept;
 }
 
 /** The path of one screen with its inputs; null when it has none. */
 export function pathOf(name: ScreenName, params?: unknown): string | null {
-  const address = addressOf(name, params);
-  if (address === null) return null;
-  if (entryOf(name)?.path === '') return '/';
-  return pathFromStateDefault({ routes: [{ name, params: address }] }, linkingConfig);
+  const address = addressOf(name);
+  if (!address) return null;
+  const inputs = addressInputs(address, params);
+  if (inputs === null) return null;
+  if (address.path === '') return '/';
+  return pathFromStateDefault({ routes: [{ name, params: inputs }] }, linkingConfig);
 }
 
 /**
  * The screen a path names with its inputs; null for a path that names none.
  * Only the parts the screen's address defines are read: anything else in
- * the query is ignored.
+ * the query is ignored, and a part that names nothing names no screen.
  */
 export function screenOfPath(path: string): StackRoute | null {
   let state;
@@ -216,16 +106,16 @@ export function screenOfPath(path: string): StackRoute | null {
   }
   const route = state?.routes[state.routes.length - 1];
   if (!route || !isScreenName(route.name) || route.state) return null;
-  const entry = entryOf(route.name);
-  if (!entry) return null;
-  const raw = (route.params ?? {}) as Record<string, unknown>;
-  const address: AddressParams = {};
-  for (const [key, value] of Object.entries(raw)) {
-    if (typeof value === 'string') address[key] = value;
+  const address = addressOf(route.name);
+  if (!address) return null;
+  const read = (route.params ?? {}) as Record<string, unknown>;
+  const params: Record<string, unknown> = {};
+  for (const key of keysOf(address)) {
+    const value = read[key];
+    if (value !== undefined && value !== null) params[key] = value;
   }
-  if (!entry.fromAddress) return { name: route.name };
-  const params = entry.fromAddress(address);
-  return params === null ? null : { name: route.name, params };
+  if (partsOf(address.path).some((part) => !(part in params))) return null;
+  return Object.keys(params).length > 0 ? { name: route.name, params } : { name: route.name };
 }
 
 /** The stack a screen opened from its address gets: the screens it lies on, then itself. */
@@ -234,8 +124,11 @@ export function stackFor(target: StackRoute): StackRoute[] {
   const seen = new Set<ScreenName>([target.name]);
   let current = target;
   for (;;) {
-    const up = entryOf(current.name)?.up?.((current.params ?? {}) as RouteParams[ScreenName]);
-    if (!up || seen.has(up.name)) break;
+    const below = addressOf(current.name)?.up?.(current.params ?? {});
+    if (!below || !isScreenName(below.name) || seen.has(below.name)) break;
+    const up: StackRoute = below.params
+      ? { name: below.name, params: below.params }
+      : { name: below.name };
     seen.add(up.name);
     stack.unshift(up);
     current = up;

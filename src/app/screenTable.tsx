@@ -1,40 +1,37 @@
 /**
- * The screen table: every screen name and the view that shows it, in the
- * order the navigator creates the scenes. The views themselves (all but the
- * start screen's) are listed in ./firstScreens and ./shopScreens.
+ * The screen table: every screen name of the registry (./routes) and the
+ * view that shows it. The start screen's view is drawn at once; every other
+ * view comes from the code piece its registry entry names (./firstScreens,
+ * ./shopScreens), fetched on first need — the start screen asks for them ahead.
  */
 import type { ComponentType } from 'react';
 
-import type { ScreenName, ScreenProps } from './routes';
-import { laterScreen } from './screenCode';
+import { SCREEN_NAMES, SCREENS, type ScreenName, type ScreenProps, type ScreensIn } from './routes';
+import { laterScreen } from './screenPieces';
 import { StartScreen } from './StartScreen';
 
 type FirstScreens = typeof import('./firstScreens');
 type ShopScreens = typeof import('./shopScreens');
 
-// The screens come in two pieces (./firstScreens, ./shopScreens) fetched on
-// first need; the start screen asks for them ahead.
-const firstScreens = () => import('./firstScreens');
-const shopScreens = () => import('./shopScreens');
+// Each piece must hold the view of every screen the registry puts in it: a
+// missing export fails the type check here, naming the screen.
+const firstPieceHoldsItsScreens: Pick<FirstScreens, ScreensIn<'first'>> = {} as FirstScreens;
+const shopPieceHoldsItsScreens: Pick<ShopScreens, ScreensIn<'shop'>> = {} as ShopScreens;
+void firstPieceHoldsItsScreens;
+void shopPieceHoldsItsScreens;
 
-function first<N extends keyof FirstScreens & ScreenName>(name: N): ComponentType<ScreenProps<N>> {
-  return laterScreen<ScreenProps<N>>(
-    'first',
-    () =>
-      firstScreens().then(
-        (screens: FirstScreens) => screens[name] as unknown as ComponentType<ScreenProps<N>>,
-      ),
-    name,
-  );
-}
+const pieces = {
+  first: () => import('./firstScreens') as Promise<Record<string, unknown>>,
+  shop: () => import('./shopScreens') as Promise<Record<string, unknown>>,
+};
 
-function screen<N extends keyof ShopScreens & ScreenName>(name: N): ComponentType<ScreenProps<N>> {
-  return laterScreen<ScreenProps<N>>(
-    'rest',
-    () =>
-      shopScreens().then(
-        (screens: ShopScreens) => screens[name] as unknown as ComponentType<ScreenProps<N>>,
-      ),
+function viewOf(name: ScreenName): ComponentType<object> {
+  const piece = SCREENS[name].piece;
+  if (piece === 'start') return StartScreen as ComponentType<object>;
+  const load = pieces[piece];
+  return laterScreen<object>(
+    piece,
+    () => load().then((views) => views[name] as ComponentType<object>),
     name,
   );
 }
@@ -42,34 +39,6 @@ function screen<N extends keyof ShopScreens & ScreenName>(name: N): ComponentTyp
 /** Screen name to the component that shows it; every name must be present. */
 export type ScreenTable = { [N in ScreenName]: ComponentType<ScreenProps<N>> };
 
-export const screenTable: ScreenTable = {
-  StartScreen: StartScreen,
-  CatalogScreen: screen('CatalogScreen'),
-  BrendsScreen: screen('BrendsScreen'),
-  ContactsScreen: screen('ContactsScreen'),
-  DeferredScreen: screen('DeferredScreen'),
-  InformationScreen: screen('InformationScreen'),
-  MainScreen: first('MainScreen'),
-  PersonalAreaScreen: screen('PersonalAreaScreen'),
-  TrashScreen: screen('TrashScreen'),
-  EditProfileScreen: screen('EditProfileScreen'),
-  HistoryOrdersScreen: screen('HistoryOrdersScreen'),
-  RegistrationOrderScreen: screen('RegistrationOrderScreen'),
-  NumberOrderScreen: screen('NumberOrderScreen'),
-  ProductScreen: screen('ProductScreen'),
-  FeedbackAboutProductScreen: screen('FeedbackAboutProductScreen'),
-  LoginInScreen: first('LoginInScreen'),
-  RegistrationScreen: screen('RegistrationScreen'),
-  ChangePasswordScreen: screen('ChangePasswordScreen'),
-  ProfileScreen: screen('ProfileScreen'),
-  SubCategoryScreen: screen('SubCategoryScreen'),
-  ProductListScreen: screen('ProductListScreen'),
-  RestorePasswordScreen: screen('RestorePasswordScreen'),
-  SearchScreen: screen('SearchScreen'),
-  BrandProductListScreen: screen('BrandProductListScreen'),
-  WebScreen: screen('WebScreen'),
-  MyReviewListScreen: screen('MyReviewListScreen'),
-  EditReviewScreen: screen('EditReviewScreen'),
-  BlogScreen: screen('BlogScreen'),
-  BlogsScreen: screen('BlogsScreen'),
-};
+export const screenTable = Object.fromEntries(
+  SCREEN_NAMES.map((name) => [name, viewOf(name)]),
+) as ScreenTable;

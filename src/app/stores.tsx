@@ -1,12 +1,15 @@
 /**
- * Hands the two application stores to every screen and component below the
+ * The application's two stores, made with the platform's storage and
+ * picture prefetch, and handed to every screen and component below the
  * root. Tests pass their own stores through `value`.
  */
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { prefetchPictures } from '../platform/picturePrefetch';
+import { secureStorage } from '../platform/secureStorage';
+import { storage } from '../platform/storage';
 import {
-  appStore,
-  fetchStore,
+  createStores,
   type AppStore,
   type FetchStore,
   type StoreShell,
@@ -23,14 +26,18 @@ export const storeShell: StoreShell = {
   goBack: () => appShell.goBack(),
 };
 
-fetchStore.connectShell(storeShell);
-
 export interface Stores {
   fetchStore: FetchStore;
   appStore: AppStore;
 }
 
-const appStores: Stores = { fetchStore, appStore };
+/** The application's own stores; the root connects them to the shell (`connectStores`). */
+export const appStores: Stores = createStores({ storage, secureStorage, prefetchPictures });
+
+/** Connects the application's stores to the navigation and notice services. */
+export function connectStores(stores: Stores = appStores): void {
+  stores.fetchStore.connectShell(storeShell);
+}
 
 const StoreContext = createContext<Stores>(appStores);
 

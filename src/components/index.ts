@@ -9,7 +9,7 @@ export { ContainerForTitle } from './text/ContainerForTitle';
 export { CustomText, androidTextStyle } from './text/CustomText';
 export { EmptyText } from './text/EmptyText';
 export { Loader, type LoaderProps } from './text/Loader';
-export { type CustomTextProps } from './text/parts';
+export { type CustomTextProps } from './text/textProps';
 export { TitleList, type TitleProps } from './text/TitleList';
 export { TitleListBig } from './text/TitleListBig';
 export { TitleListBlack } from './text/TitleListBlack';
@@ -26,7 +26,7 @@ export { ContactAddress, type ContactAddressProps } from './rows/ContactAddress'
 export { ItemForInfoAboutOrder } from './rows/ItemForInfoAboutOrder';
 export { ItemForSwipeMenu, type ItemForSwipeMenuProps } from './rows/ItemForSwipeMenu';
 export { ItemOrder } from './rows/ItemOrder';
-export { type LeftRightProps, type RowType } from './rows/parts';
+export { type LeftRightProps, type RowType } from './rows/rowProps';
 export { PersonalAreaItem, type PersonalAreaItemProps } from './rows/PersonalAreaItem';
 export { SocialButton } from './rows/SocialButton';
 export { TitleBlackWithImage, type TitleBlackWithImageProps } from './rows/TitleBlackWithImage';
@@ -72,7 +72,7 @@ export { ItemSale, type ItemSaleProps } from './product/ItemSale';
 export { ItemSubCategory, type ItemSubCategoryProps } from './product/ItemSubCategory';
 export { ItemTrash, type ItemTrashProps } from './product/ItemTrash';
 export { MainScreenItem, type MainScreenItemProps } from './product/MainScreenItem';
-export { type CategoryLike, type ProductLike } from './product/parts';
+export { type CategoryLike, type ProductLike } from './product/cardFields';
 export { AddImage, type AddImageProps } from './productScreen/AddImage';
 export { DeferredModal, type DeferredModalProps } from './productScreen/DeferredModal';
 export {

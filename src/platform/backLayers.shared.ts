@@ -11,6 +11,10 @@
  * A reset of the stack replaces history as it replaces the stack: the
  * entries this page made before it are fenced off, and Back onto one of
  * them returns at once to where the buyer was.
+ *
+ * Entries are told apart by a marker of the application's own in each
+ * entry's state (`ENTRY_KEY`), stamped on every entry the page adds and
+ * kept when an entry is replaced (`markEntries`).
  */
 import { useEffect, useRef } from 'react';
 
@@ -50,11 +54,42 @@ function lastOf<T>(items: T[]): T[] {
   return items.slice(Math.max(0, items.length - FENCE_LIMIT));
 }
 
-/** The navigator's identifier of a history entry, kept in the entry's state. */
-function entryId(state: unknown): string | undefined {
+/** The key of the application's own marker of a history entry, kept in the entry's state. */
+export const ENTRY_KEY = 'tamblorappEntry';
+
+/** The marker of a history entry; undefined for an entry this application did not make. */
+export function entryId(state: unknown): string | undefined {
   if (!state || typeof state !== 'object') return undefined;
-  const id = (state as { id?: unknown }).id;
+  const id = (state as Record<string, unknown>)[ENTRY_KEY];
   return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+/** The part of the browser's `History` the markers are stamped through. */
+export interface MarkableHistory {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string, url?: string | URL | null): void;
+  replaceState(data: unknown, unused: string, url?: string | URL | null): void;
+}
+
+/**
+ * Makes every entry added through `history` carry a marker: a new one for a
+ * new entry (unless the state given carries one already, as a layer's entry
+ * carries that of the screen it lies over), and the replaced entry's own
+ * when an entry is replaced. The entry the page was opened on keeps what
+ * it has until the navigator first writes it (a marker there means an
+ * earlier page of the application made it: see `visit.web`).
+ */
+export function markEntries(history: MarkableHistory, newId: () => string): void {
+  const withMarker = (data: unknown, id: string): Record<string, unknown> => ({
+    ...(data && typeof data === 'object' ? data : {}),
+    [ENTRY_KEY]: id,
+  });
+  const push = history.pushState.bind(history);
+  const replace = history.replaceState.bind(history);
+  history.pushState = (data, unused, url) =>
+    push(withMarker(data, entryId(data) ?? newId()), unused, url);
+  history.replaceState = (data, unused, url) =>
+    replace(withMarker(data, entryId(data) ?? entryId(history.state) ?? newId()), unused, url);
 }
 
 /** The key under which a layer's entry is marked. */

@@ -1,10 +1,13 @@
 /**
  * The browser's history for the layers (see `backLayers.shared`). The
- * listener is added when this module loads, before the navigator adds its
- * own, so a Back that closes a layer never reaches the navigator.
+ * listener hears every move in the capture phase, before the navigator's
+ * own listener, so a move the layers take care of (Back closing a layer, Back onto an
+ * entry fenced off by a reset) never reaches the navigator: it would draw
+ * the screens of that entry again, if only for a moment.
  */
 import {
   BackLayers,
+  markEntries,
   type FencedEntry,
   type HistoryPort,
   useBackClosesWith,
@@ -13,8 +16,17 @@ import {
 /** Session-storage key of what the tab remembers of its entries, so a reload keeps the fence. */
 const MEMORY_KEY = 'tamblorapp:history-entries';
 
+let entriesMade = 0;
+
+/** A marker no other entry of the tab carries. */
+function newEntryId(): string {
+  entriesMade += 1;
+  return `${Date.now().toString(36)}-${entriesMade}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
 function browserHistory(): HistoryPort | null {
   if (typeof window === 'undefined' || !window.history || !window.addEventListener) return null;
+  markEntries(window.history, newEntryId);
   return {
     state: () => window.history.state,
     push: (extra) => {
@@ -24,7 +36,9 @@ function browserHistory(): HistoryPort | null {
     },
     go: (delta) => window.history.go(delta),
     listen: (onPop) => {
-      window.addEventListener('popstate', (event) => onPop(() => event.stopImmediatePropagation()));
+      // The capture phase comes before the navigator's listener, whichever was added first.
+      const heard = (event: PopStateEvent) => onPop(() => event.stopImmediatePropagation());
+      window.addEventListener('popstate', heard, { capture: true });
     },
     loadMemory: () => {
       try {

@@ -19,7 +19,6 @@ import RenderHTML, {
   type RenderersProps,
 } from 'react-native-render-html';
 
-import { config } from '../service/config';
 import { colors, font } from '../uikit/theme';
 
 export interface HtmlViewProps {
@@ -35,8 +34,8 @@ export interface HtmlViewProps {
    * it; a link that may not be opened is ignored.
    */
   onLinkPress?: (href: string, resolvedHref: string) => void;
-  /** The site the texts' own links lead into; the shop's web site when not given. */
-  siteUrl?: string;
+  /** The site the texts' own links lead into: the shop's web site. */
+  siteUrl: string;
   baseStyle?: MixedStyleDeclaration;
   tagsStyles?: MixedStyleRecord;
   style?: StyleProp<ViewStyle>;
@@ -106,7 +105,7 @@ function HtmlViewBase({
   html,
   contentWidth,
   onLinkPress,
-  siteUrl = config.siteUrl,
+  siteUrl,
   baseStyle,
   tagsStyles,
   style,

@@ -6,7 +6,8 @@
  * imageZoom.web.tsx (the library has no browser build).
  */
 import { useContext, useMemo } from 'react';
-import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Text } from '../uikit/Text';
 import ImageViewing from 'react-native-image-viewing';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 

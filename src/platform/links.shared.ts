@@ -16,6 +16,12 @@ function clean(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+/** Where the shop's office is and the maps site that shows it (the shop's settings). */
+export interface OfficeMap {
+  officeCoords: Coordinates;
+  mapsUrl: string;
+}
+
 /**
  * The address that dials `phone`: "telprompt:" on iOS (the system asks
  * before dialling), "tel:" elsewhere; the number as the shop sent it. An

@@ -1,9 +1,20 @@
 import { Linking, Platform } from 'react-native';
 
-import { config } from '../service/config';
-import { isDeviceAddress, mailAddress, mapAddress, phoneAddress } from './links.shared';
+import {
+  isDeviceAddress,
+  mailAddress,
+  mapAddress,
+  phoneAddress,
+  type OfficeMap,
+} from './links.shared';
 
-export { isDeviceAddress, mailAddress, mapAddress, phoneAddress } from './links.shared';
+export {
+  isDeviceAddress,
+  mailAddress,
+  mapAddress,
+  phoneAddress,
+  type OfficeMap,
+} from './links.shared';
 
 /**
  * Hands an outside address (a web page, tel:, mailto:, geo:, a map link) to
@@ -37,6 +48,6 @@ export function writeMail(email: unknown): Promise<boolean> {
 }
 
 /** Shows the shop's office in the maps application. */
-export function openOfficeMap(): Promise<boolean> {
-  return openLink(mapAddress(config.officeCoords, config.mapsUrl, Platform.OS));
+export function openOfficeMap(office: OfficeMap): Promise<boolean> {
+  return openLink(mapAddress(office.officeCoords, office.mapsUrl, Platform.OS));
 }

@@ -5,10 +5,21 @@
  * address handed on is also kept on `window.__openedLinks`, so browser tests
  * can read what a tap opened.
  */
-import { config } from '../service/config';
-import { isDeviceAddress, mailAddress, mapAddress, phoneAddress } from './links.shared';
+import {
+  isDeviceAddress,
+  mailAddress,
+  mapAddress,
+  phoneAddress,
+  type OfficeMap,
+} from './links.shared';
 
-export { isDeviceAddress, mailAddress, mapAddress, phoneAddress } from './links.shared';
+export {
+  isDeviceAddress,
+  mailAddress,
+  mapAddress,
+  phoneAddress,
+  type OfficeMap,
+} from './links.shared';
 
 declare global {
   interface Window {
@@ -61,6 +72,6 @@ export function writeMail(email: unknown): Promise<boolean> {
 }
 
 /** Shows the shop's office on the maps web site, in a new tab. */
-export function openOfficeMap(): Promise<boolean> {
-  return openLink(mapAddress(config.officeCoords, config.mapsUrl, 'web'));
+export function openOfficeMap(office: OfficeMap): Promise<boolean> {
+  return openLink(mapAddress(office.officeCoords, office.mapsUrl, 'web'));
 }

@@ -1,17 +1,17 @@
 /**
- * The review-photo upload, shared by the native and browser uploaders: one
- * multipart POST to the shop service's "/addProductReviewFile/" with the
- * picture in the part "file" and nothing else (no token). It reports its
- * progress as a fraction from 0 to 1, then exactly one of error, cancel or
- * completion (with the reply body as text, whatever the HTTP status).
+ * The file uploader, shared by the native and browser twins: one multipart
+ * POST of a picture, in the part and to the address the caller names. It
+ * reports its progress as a fraction from 0 to 1, then exactly one of
+ * error, cancel or completion (with the reply body as text, whatever the
+ * HTTP status). What is uploaded where, and what the reply means, is the
+ * shop client's business (`src/service/reviewPhotoOps.ts`).
  */
-import { parseReply } from '../service/protocol';
-import { isRecord, readUploadedFileData } from '../service/readers';
 
-export const UPLOAD_PATH = '/addProductReviewFile/';
-
-/** Name of the form part that carries the picture. */
-export const FILE_PART = 'file';
+/** Where a picture goes: the full address and the name of the form part that carries it. */
+export interface UploadTarget {
+  url: string;
+  part: string;
+}
 
 /** The picked picture. */
 export interface UploadFile {
@@ -60,14 +60,12 @@ export interface ProgressLike {
 }
 
 export interface UploadOptions {
-  /** Full address of the upload; the shop service's upload address by default. */
-  url?: string;
   /** Makes the request object; XMLHttpRequest by default. */
   createRequest?: () => UploadRequestLike;
 }
 
 /** What a platform supplies: how the file becomes a multipart body. */
-export type BodyMaker = (file: UploadFile) => FormData | Promise<FormData>;
+export type BodyMaker = (file: UploadFile, part: string) => FormData | Promise<FormData>;
 
 const MIME_BY_EXTENSION: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -107,7 +105,7 @@ function defaultRequest(): UploadRequestLike {
 export function runUpload(
   file: UploadFile,
   listeners: UploadListeners,
-  url: string,
+  target: UploadTarget,
   makeBody: BodyMaker,
   createRequest: () => UploadRequestLike = defaultRequest,
 ): UploadHandle {
@@ -128,7 +126,7 @@ export function runUpload(
   const start = async () => {
     let body: FormData;
     try {
-      body = await makeBody(file);
+      body = await makeBody(file, target.part);
     } catch (error) {
       fail(error);
       return;
@@ -155,7 +153,7 @@ export function runUpload(
       xhr.onerror = (event) => fail(event ?? new Error('Upload failed'));
       xhr.ontimeout = () => fail(new Error('Upload timed out'));
       xhr.onabort = () => finish(() => listeners.onCancel?.());
-      xhr.open('POST', url);
+      xhr.open('POST', target.url);
       xhr.send(body);
     } catch (error) {
       fail(error);
@@ -178,20 +176,4 @@ export function runUpload(
       finish(() => listeners.onCancel?.());
     },
   };
-}
-
-/**
- * The stored photo's id from the upload's reply text: `data.file_id` of a
- * reply whose `type` is "success"; undefined for anything else (a refusal,
- * a reply that is not JSON, a missing id).
- */
-export function readUploadedFileId(body: string): number | string | undefined {
-  let reply;
-  try {
-    reply = parseReply(body);
-  } catch {
-    return undefined;
-  }
-  if (reply.type !== 'success' || !isRecord(reply.data)) return undefined;
-  return readUploadedFileData(reply.data).file_id;
 }

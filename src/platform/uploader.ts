@@ -1,11 +1,8 @@
 /**
- * The review-photo uploader on Android and iOS. React Native's FormData
+ * The picture uploader on Android and iOS. React Native's FormData
  * takes a local file as `{ uri, name, type }` and streams it from disk.
  */
-import { config } from '../service/config';
 import {
-  FILE_PART,
-  UPLOAD_PATH,
   fileNameOf,
   mimeTypeOf,
   runUpload,
@@ -13,24 +10,25 @@ import {
   type UploadHandle,
   type UploadListeners,
   type UploadOptions,
+  type UploadTarget,
 } from './uploader.shared';
 
 export * from './uploader.shared';
 
-/** The multipart body with the picture in the part "file". */
-export function makeUploadBody(file: UploadFile): FormData {
+/** The multipart body with the picture in the part named `part`. */
+export function makeUploadBody(file: UploadFile, part: string): FormData {
   const body = new FormData();
-  const part = { uri: file.uri, name: fileNameOf(file), type: mimeTypeOf(file) };
-  body.append(FILE_PART, part as unknown as Blob);
+  const picture = { uri: file.uri, name: fileNameOf(file), type: mimeTypeOf(file) };
+  body.append(part, picture as unknown as Blob);
   return body;
 }
 
-/** Starts uploading the picture to the shop service. */
+/** Starts uploading the picture to `target`. */
 export function startUpload(
   file: UploadFile,
   listeners: UploadListeners,
+  target: UploadTarget,
   options: UploadOptions = {},
 ): UploadHandle {
-  const url = options.url ?? config.ServerName + UPLOAD_PATH;
-  return runUpload(file, listeners, url, makeUploadBody, options.createRequest);
+  return runUpload(file, listeners, target, makeUploadBody, options.createRequest);
 }

@@ -1,37 +1,35 @@
 /**
- * The review-photo uploader in the browser: the picture is read from the
+ * The picture uploader in the browser: the picture is read from the
  * File the picker handed over, or fetched from its blob:/data: address, and
- * sent as a Blob in the part "file".
+ * sent as a Blob in the named part.
  */
-import { config } from '../service/config';
 import {
-  FILE_PART,
-  UPLOAD_PATH,
   fileNameOf,
   runUpload,
   type UploadFile,
   type UploadHandle,
   type UploadListeners,
   type UploadOptions,
+  type UploadTarget,
 } from './uploader.shared';
 
 export * from './uploader.shared';
 
-/** The multipart body with the picture in the part "file". */
-export async function makeUploadBody(file: UploadFile): Promise<FormData> {
+/** The multipart body with the picture in the part named `part`. */
+export async function makeUploadBody(file: UploadFile, part: string): Promise<FormData> {
   const blob = file.file ?? (await (await fetch(file.uri)).blob());
   if (!(blob instanceof Blob)) throw new Error('The picked file could not be read');
   const body = new FormData();
-  body.append(FILE_PART, blob, fileNameOf(file));
+  body.append(part, blob, fileNameOf(file));
   return body;
 }
 
-/** Starts uploading the picture to the shop service. */
+/** Starts uploading the picture to `target`. */
 export function startUpload(
   file: UploadFile,
   listeners: UploadListeners,
+  target: UploadTarget,
   options: UploadOptions = {},
 ): UploadHandle {
-  const url = options.url ?? config.ServerName + UPLOAD_PATH;
-  return runUpload(file, listeners, url, makeUploadBody, options.createRequest);
+  return runUpload(file, listeners, target, makeUploadBody, options.createRequest);
 }

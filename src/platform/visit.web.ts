@@ -3,8 +3,9 @@
  * keeps it (the start video does not play again), a new tab starts a new
  * one. Whether the page was one the application had made before is read
  * once, when this module loads, from the history entry's own state (the
- * navigator keeps an identifier there).
+ * application marks every entry it makes: `ENTRY_KEY`).
  */
+import { entryId } from './backLayers.shared';
 import type { Visit } from './visit';
 
 export type { Visit } from './visit';
@@ -15,7 +16,7 @@ export const VIDEO_SEEN_KEY = 'tamblorapp:video-seen';
 function entryWasMadeByTheApp(): boolean {
   try {
     const state: unknown = typeof window !== 'undefined' ? window.history?.state : null;
-    return !!state && typeof state === 'object' && 'id' in state;
+    return entryId(state) !== undefined;
   } catch {
     return false;
   }

@@ -5,7 +5,6 @@
  */
 import { runInAction } from 'mobx';
 
-import { prefetchPictures } from '../platform/picturePrefetch';
 import { getTreeCatalog } from './categoryTree';
 import {
   isRecord,
@@ -64,7 +63,7 @@ export function sendHomeAhead(store: StoreCore): void {
   store.protocol.sendAhead('/homePage/', { ...store.loginFields }).then(
     (outcome) => {
       // The pictures the main screen's first screen shows start loading now too.
-      if (outcome.kind === 'success') prefetchPictures(firstHomePictures(outcome.reply.data));
+      if (outcome.kind === 'success') store.prefetchPictures(firstHomePictures(outcome.reply.data));
     },
     () => undefined,
   );

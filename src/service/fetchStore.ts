@@ -212,14 +212,8 @@ export class FetchStore extends StoreCore {
   }
 }
 
-/** The application's shop store; the application connects its shell at start (`connectShell`). */
-export const fetchStore = new FetchStore();
-
-/** The application's log-out store, bound to `fetchStore`. */
-export const appStore: AppStore = fetchStore.appStore;
-
-/** Makes a shop store with its own log-out store (tests, previews). */
-export function createStores(options: FetchStoreOptions = {}): {
+/** Makes a shop store with its own log-out store. */
+export function createStores(options: FetchStoreOptions): {
   fetchStore: FetchStore;
   appStore: AppStore;
 } {

@@ -7,8 +7,7 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { secureStorage as platformSecureStorage } from '../platform/secureStorage';
-import { storage as platformStorage, type KeyValueStorage } from '../platform/storage';
+import type { KeyValueStorage } from '../platform/storage';
 import { texts } from '../texts';
 import { config } from './config';
 import { ServiceProtocol, type FetchLike, type RequestRecord } from './protocol';
@@ -39,10 +38,15 @@ export interface FetchStoreOptions {
   searchAccount?: string;
   /** HTTP client; the platform's `fetch` by default. */
   fetch?: FetchLike;
-  /** Key-value store of "push_token". */
-  storage?: KeyValueStorage;
-  /** Secure store of "token". */
-  secureStorage?: KeyValueStorage;
+  /** Key-value store of "push_token" (the application hands in the platform's). */
+  storage: KeyValueStorage;
+  /** Secure store of "token" (the application hands in the platform's). */
+  secureStorage: KeyValueStorage;
+  /**
+   * Starts loading pictures about to be shown (the application hands in the
+   * platform's); without it pictures load when drawn.
+   */
+  prefetchPictures?: (addresses: readonly string[]) => void;
   /** Notices and navigation; the application connects its own with `connectShell`. */
   shell?: StoreShell;
 }
@@ -118,20 +122,22 @@ export class StoreCore {
   readonly searchAccount: string;
   readonly storage: KeyValueStorage;
   readonly secureStorage: KeyValueStorage;
+  readonly prefetchPictures: (addresses: readonly string[]) => void;
   /** Notices and navigation of the application around the store. */
   shell: StoreShell;
   /** The store that logs out a user whose token the service rejected. */
   readonly appStore: AppStore;
 
-  constructor(options: FetchStoreOptions = {}) {
+  constructor(options: FetchStoreOptions) {
     this.fetchImpl = options.fetch ?? ((url, init) => fetch(url, init));
     this.protocol = new ServiceProtocol(options.serverName ?? config.ServerName, {
       fetch: this.fetchImpl,
     });
     this.searchUrl = options.searchUrl ?? config.searchUrl;
     this.searchAccount = options.searchAccount ?? config.searchAccount;
-    this.storage = options.storage ?? platformStorage;
-    this.secureStorage = options.secureStorage ?? platformSecureStorage;
+    this.storage = options.storage;
+    this.secureStorage = options.secureStorage;
+    this.prefetchPictures = options.prefetchPictures ?? (() => undefined);
     this.shell = options.shell ?? unconnectedShell;
     this.appStore = new AppStore(this);
 
@@ -142,6 +148,7 @@ export class StoreCore {
       searchAccount: false,
       storage: false,
       secureStorage: false,
+      prefetchPictures: false,
       shell: false,
       appStore: false,
       connectShell: false,

@@ -8,5 +8,6 @@ export {
   type PageContentProps,
 } from './PageContent';
 export { Text } from './Text';
+export { TextInput, type TextInputHandle } from './TextInput';
 export { NavbarItem } from './NavbarItem';
 export { BOTTOM_STRIP, TOP_STRIP, WINDOW } from './metrics';

@@ -17,10 +17,6 @@ import { ShellProvider } from '../shellContext';
 // The worklets runtime has no native part under jest; its own mock stands in.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('../../service/fetchStore', () => ({
-  fetchStore: { connectShell: () => undefined },
-  appStore: {},
-}));
 
 /** Drawing a record as a child is what a reply of the wrong shape does to a screen. */
 function BrokenScreen(): never {

@@ -5,7 +5,6 @@
  * normally reached from.
  */
 import {
-  ADDRESSES,
   getActionFromState,
   getPathFromState,
   getStateFromPath,
@@ -15,7 +14,7 @@ import {
   screenOfPath,
   stackOfPath,
 } from '../linking';
-import { SCREEN_NAMES, type ScreenName } from '../routes';
+import { SCREEN_NAMES, SCREENS, type ScreenName } from '../routes';
 
 afterEach(() => landing.reset());
 
@@ -24,10 +23,10 @@ type Case = [path: string, name: ScreenName, params: object | null];
 const ROUND_TRIPS: Case[] = [
   ['/', 'MainScreen', null],
   ['/catalog', 'CatalogScreen', null],
-  ['/catalog/5', 'SubCategoryScreen', { item: { id: 5 } }],
-  ['/category/12', 'ProductListScreen', { item: { id: 12 } }],
+  ['/catalog/5', 'SubCategoryScreen', { id: 5 }],
+  ['/category/12', 'ProductListScreen', { id: 12 }],
   ['/brands', 'BrendsScreen', null],
-  ['/brand/9', 'BrandProductListScreen', { item: { id: 9 } }],
+  ['/brand/9', 'BrandProductListScreen', { id: 9 }],
   ['/product/123', 'ProductScreen', { id: 123 }],
   ['/product/123/review', 'FeedbackAboutProductScreen', { id: 123 }],
   ['/find', 'SearchScreen', null],
@@ -61,27 +60,43 @@ describe('path ↔ screen', () => {
     expect(pathOf(name, params ?? {})).toBe(path);
   });
 
-  test('every screen of the table with an address is in the round trips', () => {
-    const covered = new Set(ROUND_TRIPS.map(([, name]) => name));
-    expect(Object.keys(ADDRESSES).filter((n) => !covered.has(n as ScreenName))).toEqual([]);
+  const addressed = SCREEN_NAMES.filter((name) => SCREENS[name].address !== undefined);
+
+  test.each(addressed)('%s opens from the address it is shown under', (name) => {
+    // Each part of the path filled with a text id, which every screen keeps as written.
+    const parts = (SCREENS[name].address?.path ?? '').match(/:\w+/g) ?? [];
+    const params = Object.fromEntries(parts.map((part) => [part.slice(1), 'a-1']));
+    const path = pathOf(name, params);
+    expect(path).not.toBeNull();
+    expect(screenOfPath(path!)).toEqual(parts.length > 0 ? { name, params } : { name });
+  });
+
+  test.each(SCREEN_NAMES)('%s opened from its address lies on screens of the registry', (name) => {
+    const below = SCREENS[name].address?.up;
+    if (!below) return;
+    const { name: under } = (below as (params: object) => { name: string })({ id: 1 });
+    expect(SCREEN_NAMES).toContain(under);
   });
 
   test('screens that cannot be told by an address have none', () => {
-    const without = SCREEN_NAMES.filter((name) => !(name in ADDRESSES));
-    expect(without).toEqual(['StartScreen', 'WebScreen', 'EditReviewScreen']);
+    expect(pathOf('StartScreen')).toBeNull();
     expect(pathOf('WebScreen', { webLink: 'https://example.com/' })).toBeNull();
+    expect(pathOf('EditReviewScreen', { item: { id: 1 } })).toBeNull();
   });
 
   test('the address keeps only the id of a whole record and never its other fields', () => {
     const item = { id: 5, name: 'Чай', children: [{ id: 6 }], secret: 'x' };
-    expect(pathOf('SubCategoryScreen', { item })).toBe('/catalog/5');
+    expect(pathOf('SubCategoryScreen', { id: 5, item })).toBe('/catalog/5');
     expect(pathOf('ProductScreen', { id: 7, item: { id: 7, name: 'n' }, blog: true })).toBe(
       '/product/7',
     );
   });
 
   test('an order opened from the history keeps that in its address, never its status text', () => {
-    expect(pathOf('NumberOrderScreen', { id: 7, status: 'Оплачен' })).toBe('/order/7?listed=1');
+    expect(pathOf('NumberOrderScreen', { id: 7, status: 'Оплачен', listed: true })).toBe(
+      '/order/7?listed=1',
+    );
+    expect(pathOf('NumberOrderScreen', { id: 7 })).toBe('/order/7');
     expect(screenOfPath('/order/7?status=%D0%9E%D0%BF%D0%BB%D0%B0%D1%87%D0%B5%D0%BD')).toEqual({
       name: 'NumberOrderScreen',
       params: { id: 7 },
@@ -104,9 +119,23 @@ describe('path ↔ screen', () => {
     });
   });
 
+  // Up to 15 digits every id is an exact number; a longer one is kept as its text, so that
+  // 9007199254740993 never opens product 9007199254740992.
+  test.each([
+    ['/product/123456789012345', 123456789012345],
+    ['/product/1234567890123456', '1234567890123456'],
+    ['/product/9007199254740993', '9007199254740993'],
+    ['/order/12345678901234567890?listed=1', '12345678901234567890'],
+  ])('a long id round trips: %s', (path, id) => {
+    const target = screenOfPath(path);
+    expect((target?.params as { id?: unknown } | undefined)?.id).toBe(id);
+    expect(pathOf(target!.name, target!.params)).toBe(path);
+  });
+
   test.each([
     ['a record without a usable id', 'ProductScreen', { id: '' }],
     ['a category without an id', 'ProductListScreen', { item: {} }],
+    ['a brand whose id is an empty text', 'BrandProductListScreen', { id: '' }],
     ['an order with a broken id', 'NumberOrderScreen', { id: Number.NaN }],
   ] as const)('%s has no address', (_, name, params) => {
     expect(pathOf(name, params)).toBeNull();
@@ -185,14 +214,11 @@ describe('navigator state', () => {
     const state = getStateFromPath('/brand/9');
     expect(state).toEqual({
       index: 1,
-      routes: [
-        { name: 'BrendsScreen' },
-        { name: 'BrandProductListScreen', params: { item: { id: 9 } } },
-      ],
+      routes: [{ name: 'BrendsScreen' }, { name: 'BrandProductListScreen', params: { id: 9 } }],
     });
     expect(getActionFromState(state)).toEqual({
       type: 'PUSH',
-      payload: { name: 'BrandProductListScreen', params: { item: { id: 9 } } },
+      payload: { name: 'BrandProductListScreen', params: { id: 9 } },
     });
   });
 

@@ -15,10 +15,6 @@ import type { ScreenTable } from '../screenTable';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('../../service/fetchStore', () => ({
-  fetchStore: { connectShell: () => undefined },
-  appStore: {},
-}));
 
 const mounted: ScreenName[] = [];
 

@@ -28,10 +28,6 @@ import type { ScreenTable } from '../screenTable';
 // The worklets runtime has no native part under jest; its own mock stands in.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('../../service/fetchStore', () => ({
-  fetchStore: { connectShell: () => undefined },
-  appStore: {},
-}));
 
 const mounts = new Map<string, number>();
 
@@ -86,46 +82,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The screen names in the order the scenes are created. */
-const TABLE_ORDER = [
-  'StartScreen',
-  'CatalogScreen',
-  'BrendsScreen',
-  'ContactsScreen',
-  'DeferredScreen',
-  'InformationScreen',
-  'MainScreen',
-  'PersonalAreaScreen',
-  'TrashScreen',
-  'EditProfileScreen',
-  'HistoryOrdersScreen',
-  'RegistrationOrderScreen',
-  'NumberOrderScreen',
-  'ProductScreen',
-  'FeedbackAboutProductScreen',
-  'LoginInScreen',
-  'RegistrationScreen',
-  'ChangePasswordScreen',
-  'ProfileScreen',
-  'SubCategoryScreen',
-  'ProductListScreen',
-  'RestorePasswordScreen',
-  'SearchScreen',
-  'BrandProductListScreen',
-  'WebScreen',
-  'MyReviewListScreen',
-  'EditReviewScreen',
-  'BlogScreen',
-  'BlogsScreen',
-];
-
 describe('AppInit', () => {
   it('shows StartScreen first, in a stack keyed "root" that holds the whole table', () => {
     renderRoot();
     expect(screen.getByTestId('screen-StartScreen')).toBeTruthy();
     const state = rootState();
     expect(state.routes.map((r) => r.name)).toEqual(['StartScreen']);
-    expect(state.routeNames).toEqual(TABLE_ORDER);
+    // The scenes are created in the registry's order.
+    expect(state.routeNames).toEqual(SCREEN_NAMES);
   });
 
   it('shows a screen not built yet as a placeholder with its name', () => {

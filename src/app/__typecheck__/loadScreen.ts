@@ -17,8 +17,10 @@ export function refusedByTheTypeCheck(shell: Shell): void {
   shell.LoadScreen('ProductScreen', { productId: 7 });
   // @ts-expect-error an id is a number or a text
   shell.LoadScreen('ProductScreen', { id: { value: 7 } });
-  // @ts-expect-error the product list needs the category
+  // @ts-expect-error the product list needs the category's id
   shell.LoadScreen('ProductListScreen', {}, true);
+  // @ts-expect-error a brand's list takes the brand's id, not only the record
+  shell.LoadScreen('BrandProductListScreen', { item: { id: 9 } });
 }
 
 export function acceptedByTheTypeCheck(shell: Shell): void {
@@ -28,4 +30,5 @@ export function acceptedByTheTypeCheck(shell: Shell): void {
   shell.LoadScreen('MainScreen');
   shell.LoadScreen('LoginInScreen', { inApp: true });
   shell.LoadScreen('WebScreen', { webLink: 'https://example.org/', main: true });
+  shell.LoadScreen('SubCategoryScreen', { id: 5 });
 }

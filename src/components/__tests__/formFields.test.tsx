@@ -274,7 +274,12 @@ it.each`
 
 it('SearchBar marks its frame while it holds the focus', () => {
   render(<SearchBar autoFocus={false} testID="s" />);
-  const frame = () => StyleSheet.flatten(screen.getByTestId('s').parent?.parent?.props.style);
+  // The frame is the nearest drawn element around the input.
+  const frame = () => {
+    let node = screen.getByTestId('s').parent;
+    while (node && typeof node.type !== 'string') node = node.parent;
+    return StyleSheet.flatten(node?.props.style);
+  };
   const before = frame().borderColor;
   fireEvent(screen.getByTestId('s'), 'focus');
   expect(frame().borderColor).not.toBe(before);

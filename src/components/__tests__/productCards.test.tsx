@@ -210,7 +210,7 @@ describe('cards that open screens', () => {
     const { shell } = renderWithShell(<BrendItem item={brand} title="Himalaya" />);
     fireEvent.press(screen.getByTestId('brend-item-3'));
     expect(shell.opened).toEqual([
-      { name: 'BrandProductListScreen', params: { item: brand }, reset: false },
+      { name: 'BrandProductListScreen', params: { id: brand.id, item: brand }, reset: false },
     ]);
   });
 });

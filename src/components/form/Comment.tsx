@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { MultilineBox } from './MultilineBox';
-import type { OnText } from './parts';
+import type { OnText } from './fieldLook';
 
 export interface CommentProps {
   /** Placeholder of the box. */

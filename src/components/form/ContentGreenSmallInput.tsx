@@ -1,12 +1,13 @@
 import { type ReactNode, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from '../../uikit/TextInput';
 
 import { colors } from '../../uikit/theme';
-import type { RowType } from '../rows/parts';
+import type { RowType } from '../rows/rowProps';
 import { textOf } from '../shared/a11y';
 import { CustomText } from '../text/CustomText';
 import { EyeButton } from './EyeButton';
-import { lineUnlessLast, type OnText } from './parts';
+import { lineUnlessLast, type OnText } from './fieldLook';
 import { common } from './styles';
 
 export interface ContentGreenSmallInputProps {

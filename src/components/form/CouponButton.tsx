@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../uikit/TextInput';
 
 import { Picture } from '../../source';
 import { texts } from '../../texts';
 import { colors, space } from '../../uikit/theme';
-import type { OnText } from './parts';
+import type { OnText } from './fieldLook';
 import { common } from './styles';
 
 const t = texts.components;

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { MultilineBox } from './MultilineBox';
-import type { OnText } from './parts';
+import type { OnText } from './fieldLook';
 
 export interface InputBlackContentForFeedbackProps {
   text?: string;

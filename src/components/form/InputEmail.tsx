@@ -1,9 +1,10 @@
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
+import { TextInput } from '../../uikit/TextInput';
 
 import { texts } from '../../texts';
 import { colors } from '../../uikit/theme';
 import { CustomText } from '../text/CustomText';
-import type { OnText } from './parts';
+import type { OnText } from './fieldLook';
 import { common } from './styles';
 
 const t = texts.components;

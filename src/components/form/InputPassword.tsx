@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInputProps, View } from 'react-native';
+import { TextInput } from '../../uikit/TextInput';
 
 import { texts } from '../../texts';
 import { colors, font, space } from '../../uikit/theme';

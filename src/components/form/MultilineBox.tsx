@@ -1,14 +1,8 @@
-import {
-  type StyleProp,
-  StyleSheet,
-  TextInput,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { TextInput } from '../../uikit/TextInput';
 import { colors, space } from '../../uikit/theme';
-import type { OnText } from './parts';
+import type { OnText } from './fieldLook';
 import { common } from './styles';
 
 /** A multi-line input in a white box, written from its top line down. */

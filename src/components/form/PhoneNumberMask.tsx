@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
+import { TextInput } from '../../uikit/TextInput';
 
 import { colors } from '../../uikit/theme';
-import type { RowType } from '../rows/parts';
+import type { RowType } from '../rows/rowProps';
 import { textOf } from '../shared/a11y';
 import { CustomText } from '../text/CustomText';
-import { lineUnlessLast, type OnText } from './parts';
+import { lineUnlessLast, type OnText } from './fieldLook';
 import { common } from './styles';
 
 export interface PhoneNumberMaskProps {

@@ -1,11 +1,12 @@
 import { type ReactNode, useRef } from 'react';
-import { type KeyboardTypeOptions, Pressable, TextInput } from 'react-native';
+import { type KeyboardTypeOptions, Pressable } from 'react-native';
+import { TextInput, type TextInputHandle } from '../../uikit/TextInput';
 
 import { colors } from '../../uikit/theme';
-import type { RowType } from '../rows/parts';
+import type { RowType } from '../rows/rowProps';
 import { textOf } from '../shared/a11y';
 import { CustomText } from '../text/CustomText';
-import { lineUnlessLast, type OnText } from './parts';
+import { lineUnlessLast, type OnText } from './fieldLook';
 import { common } from './styles';
 
 export interface TitleContentGreenSmallInputProps {
@@ -36,7 +37,7 @@ export function TitleContentGreenSmallInput({
   onPress,
   testID = 'input-row',
 }: TitleContentGreenSmallInputProps) {
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputHandle>(null);
   const label = textOf(left);
   return (
     // The row is a touch area around the input. Without `onPress` it only

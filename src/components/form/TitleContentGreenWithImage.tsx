@@ -7,13 +7,13 @@ import { Picture } from '../../source';
 import { WINDOW } from '../../uikit';
 import { texts } from '../../texts';
 import { colors, font, space } from '../../uikit/theme';
-import type { RowType } from '../rows/parts';
+import type { RowType } from '../rows/rowProps';
 import { joinLabels, textOf } from '../shared/a11y';
 import { textField } from '../shared/replyValues';
 import { type PictureOrSource, PictureSlot } from '../shared/PictureSlot';
 import { BigButton } from '../text/BigButton';
 import { CustomText } from '../text/CustomText';
-import { lineUnlessLast, webNoOutline } from './parts';
+import { lineUnlessLast, webNoOutline } from './fieldLook';
 import { common } from './styles';
 
 const t = texts.components;

@@ -2,7 +2,7 @@
 import { Platform, StyleSheet } from 'react-native';
 
 import { border, colors, font, space } from '../../uikit/theme';
-import { webNoOutline } from './parts';
+import { webNoOutline } from './fieldLook';
 
 export const common = StyleSheet.create({
   line: { borderBottomWidth: border.width, borderBottomColor: border.color },

@@ -4,7 +4,8 @@
  * inputs. A component the index does not export is marked as missing, and
  * one without a sample is listed, so gaps stay visible.
  */
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../uikit/Text';
 
 import * as componentIndex from '..';
 import { texts } from '../../texts';

@@ -7,7 +7,7 @@ import { colors, font, space } from '../../uikit/theme';
 import { BigButton } from '../text/BigButton';
 import { CustomText } from '../text/CustomText';
 import { shownValue } from '../shared/replyValues';
-import type { Shown } from './parts';
+import type { Shown } from './orderValues';
 import { common } from './styles';
 
 const t = texts.components;

@@ -8,7 +8,7 @@ import { FittedImage } from '../shared/FittedImage';
 import type { PictureSource } from '../shared/pictures';
 import { CustomText } from '../text/CustomText';
 import { shownValue, textField } from '../shared/replyValues';
-import type { Shown } from './parts';
+import type { Shown } from './orderValues';
 import { common } from './styles';
 
 const t = texts.components;

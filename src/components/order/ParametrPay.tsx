@@ -4,7 +4,7 @@ import { colors, font, space } from '../../uikit/theme';
 import { whiteRow } from '../shared/whiteRow';
 import { CustomText } from '../text/CustomText';
 import { shownValue, textField } from '../shared/replyValues';
-import type { Shown } from './parts';
+import type { Shown } from './orderValues';
 import { common } from './styles';
 
 export interface ParametrPayProps {

@@ -3,7 +3,7 @@ import { productIdOf } from '../../app/openProduct';
 import type { BrandRecord } from '../../service/records';
 import { texts } from '../../texts';
 import type { PictureSource } from '../shared/pictures';
-import { type Id, idPart } from './parts';
+import { type Id, idPart } from './cardFields';
 import { Tile } from './Tile';
 import { textField } from '../shared/replyValues';
 
@@ -32,8 +32,9 @@ export function BrendItem({ item, image, title }: BrendItemProps) {
       name={name}
       onPress={() => {
         // A brand without an id could list nothing.
-        if (productIdOf(item) !== undefined) {
-          shell.LoadScreen('BrandProductListScreen', { item: item as BrandRecord });
+        const id = productIdOf(item);
+        if (id !== undefined) {
+          shell.LoadScreen('BrandProductListScreen', { id, item: item as BrandRecord });
         }
       }}
       label={t.a11yOpenBrand + name}

@@ -1,5 +1,5 @@
 import type { PictureSource } from '../shared/pictures';
-import { type CategoryLike, idPart } from './parts';
+import { type CategoryLike, idPart } from './cardFields';
 import { Tile } from './Tile';
 import { textField } from '../shared/replyValues';
 

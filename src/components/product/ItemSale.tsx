@@ -4,7 +4,7 @@ import { Picture } from '../../source';
 import { texts } from '../../texts';
 import { colors, font, radius, space } from '../../uikit/theme';
 import { CustomText } from '../text/CustomText';
-import { idPart } from './parts';
+import { idPart } from './cardFields';
 import { common } from './styles';
 import { shownValue } from '../shared/replyValues';
 import { joinLabels } from '../shared/a11y';

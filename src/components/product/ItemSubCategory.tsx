@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-nat
 import { Picture } from '../../source';
 import { colors, font, space } from '../../uikit/theme';
 import { CustomText } from '../text/CustomText';
-import { type CategoryLike, idPart } from './parts';
+import { type CategoryLike, idPart } from './cardFields';
 import { common } from './styles';
 import { textField } from '../shared/replyValues';
 

@@ -6,7 +6,7 @@ import { colors, font, space } from '../../uikit/theme';
 import { COLUMN_ORDER } from '../shared/Badges';
 import { CustomText } from '../text/CustomText';
 import { IconButton } from './IconButton';
-import { type BadgeLook, idPart, type ProductLineFields } from './parts';
+import { type BadgeLook, idPart, type ProductLineFields } from './cardFields';
 import { ProductLine } from './ProductLine';
 import { common } from './styles';
 import { shownValue } from '../shared/replyValues';

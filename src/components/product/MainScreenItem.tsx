@@ -10,7 +10,7 @@ import { whiteRow } from '../shared/whiteRow';
 import { CustomText } from '../text/CustomText';
 import { useShell } from '../../app/shellContext';
 import { openProduct } from '../../app/openProduct';
-import { type Id, idPart } from './parts';
+import { type Id, idPart } from './cardFields';
 import { ProductImage } from './ProductImage';
 import { common } from './styles';
 import { shownValue, textField } from '../shared/replyValues';

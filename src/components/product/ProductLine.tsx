@@ -8,7 +8,7 @@ import { CustomText } from '../text/CustomText';
 import { CardPressArea } from './CardPressArea';
 import { useShell } from '../../app/shellContext';
 import { openProduct } from '../../app/openProduct';
-import { type BadgeLook, type ProductLineFields } from './parts';
+import { type BadgeLook, type ProductLineFields } from './cardFields';
 import { ProductImage } from './ProductImage';
 import { common } from './styles';
 import { textField } from '../shared/replyValues';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { HtmlView } from '../../platform/htmlOnDemand';
+import { config } from '../../service/config';
 import { texts } from '../../texts';
 import { WINDOW } from '../../uikit';
 import { border, colors, font, space } from '../../uikit/theme';
@@ -21,6 +22,7 @@ export function DescriptionProduct({ aboutProduct, weight }: DescriptionProductP
       <HtmlView
         html={textField(aboutProduct)}
         contentWidth={WINDOW.width - 2 * space.l}
+        siteUrl={config.siteUrl}
         testID="description-html"
       />
       <CustomText style={styles.weight}>{t.weight + shownValue(weight)}</CustomText>

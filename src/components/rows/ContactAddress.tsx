@@ -4,7 +4,7 @@ import { Picture } from '../../source';
 import { texts } from '../../texts';
 import { colors, font, space } from '../../uikit/theme';
 import { CustomText } from '../text/CustomText';
-import type { Shown } from './parts';
+import type { Shown } from './rowProps';
 import { common } from './styles';
 
 const t = texts.components;

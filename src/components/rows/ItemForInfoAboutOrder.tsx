@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../text/CustomText';
-import { type LeftRightProps, lineUnlessLast } from './parts';
+import { type LeftRightProps, lineUnlessLast } from './rowProps';
 import { common } from './styles';
 
 /** A row of the order information block: dark label, grey value, no fill. */

@@ -4,7 +4,7 @@ import { Picture } from '../../source';
 import { colors, space } from '../../uikit/theme';
 import { type PictureOrSource, PictureSlot } from '../shared/PictureSlot';
 import { CustomText } from '../text/CustomText';
-import { lineUnlessLast, type RowType } from './parts';
+import { lineUnlessLast, type RowType } from './rowProps';
 import { common } from './styles';
 
 export interface PersonalAreaItemProps {

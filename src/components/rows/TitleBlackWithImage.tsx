@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 import { Picture } from '../../source';
 import { textOf } from '../shared/a11y';
 import { CustomText } from '../text/CustomText';
-import { lineUnlessLast, type RowType, type Shown } from './parts';
+import { lineUnlessLast, type RowType, type Shown } from './rowProps';
 import { common } from './styles';
 
 export interface TitleBlackWithImageProps {

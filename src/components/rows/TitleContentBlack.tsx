@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, font } from '../../uikit/theme';
 import { CustomText } from '../text/CustomText';
-import { type LeftRightProps, lineUnlessLast } from './parts';
+import { type LeftRightProps, lineUnlessLast } from './rowProps';
 import { common } from './styles';
 
 /** A white row with a label and a dark value; with `selectable` the value can be copied. */

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, font, space } from '../../uikit/theme';
 import { CustomText } from '../text/CustomText';
-import type { Shown } from './parts';
+import type { Shown } from './rowProps';
 import { common } from './styles';
 
 /** A row without a line; the value fills the rest of the width, on a second line when it must. */

@@ -1,7 +1,7 @@
 import { Platform, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { colors, font } from '../../uikit/theme';
-import type { CustomTextProps } from './parts';
+import type { CustomTextProps } from './textProps';
 import { safeContent } from '../shared/replyValues';
 
 /**

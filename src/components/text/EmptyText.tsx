@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors, font } from '../../uikit/theme';
 import { CustomText } from './CustomText';
-import type { CustomTextProps } from './parts';
+import type { CustomTextProps } from './textProps';
 
 /** The notice that a list is empty: centred, faded text. */
 export function EmptyText({ style, ...rest }: CustomTextProps) {

@@ -5,14 +5,16 @@
  */
 import {
   BackLayers,
+  ENTRY_KEY,
   LAYER_KEY,
+  markEntries,
   SETTLE_LIMIT_MS,
   type EntryMemory,
   type HistoryPort,
 } from '../backLayers.shared';
 
 class FakeHistory implements HistoryPort {
-  entries: Record<string, unknown>[] = [{ id: 'a' }];
+  entries: Record<string, unknown>[] = [{ [ENTRY_KEY]: 'a' }];
   index = 0;
   /** Entry ids the navigator heard moves to. */
   heard: string[] = [];
@@ -49,7 +51,7 @@ class FakeHistory implements HistoryPort {
   /** The navigator adds an entry of its own. */
   navigatorPush(id: string) {
     this.entries = this.entries.slice(0, this.index + 1);
-    this.entries.push({ id });
+    this.entries.push({ [ENTRY_KEY]: id });
     this.index += 1;
   }
   /** The buyer presses Back or Forward. */
@@ -57,7 +59,7 @@ class FakeHistory implements HistoryPort {
     this.traverse(delta);
   }
   get currentId() {
-    return this.entries[this.index]?.id;
+    return this.entries[this.index]?.[ENTRY_KEY];
   }
 
   private traverse(delta: number) {
@@ -79,7 +81,7 @@ test('Back with a layer open closes the layer and leaves the screen where it is'
   const close = jest.fn();
   layers.open(close);
   expect(history.entries).toHaveLength(2);
-  expect(history.state()).toMatchObject({ id: 'a', [LAYER_KEY]: expect.any(String) });
+  expect(history.state()).toMatchObject({ [ENTRY_KEY]: 'a', [LAYER_KEY]: expect.any(String) });
 
   history.press(-1);
   expect(close).toHaveBeenCalledTimes(1);
@@ -122,7 +124,7 @@ test('closing every layer before a new screen: one move back, then the navigatio
   layers.whenSettled(navigate);
   jest.advanceTimersByTime(5);
   expect(navigate).toHaveBeenCalledTimes(1);
-  expect(history.entries.map((e) => e.id)).toEqual(['a', 'b']);
+  expect(history.entries.map((e) => e[ENTRY_KEY])).toEqual(['a', 'b']);
   expect(history.entries.some((e) => LAYER_KEY in e)).toBe(false);
   expect(history.heard).toEqual([]);
 });
@@ -173,7 +175,7 @@ describe('a reset replaces history', () => {
     history.navigatorPush('b');
     layers.noteEntry(false);
     history.navigatorPush('c');
-    // The reset replaces the current entry (same id) and fences the earlier ones.
+    // The reset replaces the current entry (same marker) and fences the earlier ones.
     layers.noteEntry(true);
     expect(history.saved).toEqual({
       known: ['c'],
@@ -234,7 +236,7 @@ describe('a reset replaces history', () => {
 
 test('a page opened on an entry fenced off by a later page leaves it at once', () => {
   const history = new FakeHistory({ known: ['b'], fenced: [['a', 1]] });
-  history.entries.push({ id: 'b' });
+  history.entries.push({ [ENTRY_KEY]: 'b' });
   // The browser went back from the later page onto "a", which loads anew.
   const layers = new BackLayers(history);
   const navigate = jest.fn();
@@ -255,4 +257,54 @@ test('without a browser history (a phone) layers need no entries and navigation 
   layers.whenSettled(navigate);
   expect(navigate).toHaveBeenCalledTimes(1);
   expect(close).not.toHaveBeenCalled();
+});
+
+describe('entry markers', () => {
+  /** A browser history that keeps what it is given, as a browser does. */
+  function browser(initial: unknown = null) {
+    const entries: unknown[] = [initial];
+    let index = 0;
+    const history = {
+      get state() {
+        return entries[index];
+      },
+      pushState(data: unknown, _unused?: string) {
+        entries.splice(index + 1, entries.length, data);
+        index += 1;
+      },
+      replaceState(data: unknown, _unused?: string) {
+        entries[index] = data;
+      },
+    };
+    let made = 0;
+    markEntries(history, () => `m${(made += 1)}`);
+    return { history, entries };
+  }
+
+  test('the entry a page was opened on keeps what it had until it is written', () => {
+    expect(browser(null).entries).toEqual([null]);
+    expect(browser({ [ENTRY_KEY]: 'old' }).entries).toEqual([{ [ENTRY_KEY]: 'old' }]);
+  });
+
+  test("the navigator's own entries get a marker each, kept when the navigator replaces one", () => {
+    const { history, entries } = browser(null);
+    history.replaceState({ id: 'nav-1' }, '');
+    history.pushState({ id: 'nav-2' }, '');
+    history.replaceState({ id: 'nav-2' }, '');
+    expect(entries).toEqual([
+      { id: 'nav-1', [ENTRY_KEY]: 'm1' },
+      { id: 'nav-2', [ENTRY_KEY]: 'm2' },
+    ]);
+  });
+
+  test('a layer pushed over a screen shares its marker; a state that is no record still gets one', () => {
+    const { history, entries } = browser({ [ENTRY_KEY]: 'screen' });
+    history.pushState({ ...(history.state as object), [LAYER_KEY]: '1' }, '');
+    history.pushState('text', '');
+    expect(entries).toEqual([
+      { [ENTRY_KEY]: 'screen' },
+      { [ENTRY_KEY]: 'screen', [LAYER_KEY]: '1' },
+      { [ENTRY_KEY]: 'm1' },
+    ]);
+  });
 });

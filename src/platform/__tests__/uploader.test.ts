@@ -1,11 +1,4 @@
-import {
-  FILE_PART,
-  readUploadedFileId,
-  runUpload,
-  startUpload,
-  type UploadListeners,
-  type UploadRequestLike,
-} from '../uploader';
+import { runUpload, startUpload, type UploadListeners, type UploadRequestLike } from '../uploader';
 import { makeUploadBody as makeWebBody, startUpload as startWebUpload } from '../uploader.web';
 
 /** React Native's own FormData, which takes local files as { uri, name, type }. */
@@ -72,6 +65,8 @@ const settle = async () => {
 };
 const createRequest = () => new FakeXhr();
 const URL_ = 'https://shop.test/mobile_api/addProductReviewFile/';
+const FILE_PART = 'file';
+const TARGET = { url: URL_, part: FILE_PART };
 const originalFormData = global.FormData;
 
 beforeEach(() => {
@@ -88,7 +83,7 @@ describe('native uploader', () => {
 
   it('posts multipart data with the picture in the part "file" and nothing else', async () => {
     const { listeners } = recorder();
-    startUpload({ uri: 'file:///cache/images/IMG_1.PNG' }, listeners, { url: URL_, createRequest });
+    startUpload({ uri: 'file:///cache/images/IMG_1.PNG' }, listeners, TARGET, { createRequest });
     await settle();
 
     const xhr = FakeXhr.made[0];
@@ -103,12 +98,6 @@ describe('native uploader', () => {
       type: 'image/png',
     });
   });
-
-  it('goes to the shop service address by default', async () => {
-    startUpload({ uri: 'file:///a.jpg' }, {}, { createRequest });
-    await settle();
-    expect(FakeXhr.made[0].url).toMatch(/^https:\/\/.+\/mobile_api\/addProductReviewFile\/$/);
-  });
 });
 
 describe('upload events', () => {
@@ -116,7 +105,7 @@ describe('upload events', () => {
 
   it('reports progress as a fraction, then completion with the reply text', async () => {
     const { events, listeners } = recorder();
-    runUpload({ uri: 'x' }, listeners, URL_, body, createRequest);
+    runUpload({ uri: 'x' }, listeners, TARGET, body, createRequest);
     expect(FakeXhr.made).toHaveLength(0); // started on the next turn, after the handle is returned
     await settle();
     const xhr = FakeXhr.made[0];
@@ -138,7 +127,7 @@ describe('upload events', () => {
     ['a time-out', (x: FakeXhr) => x.ontimeout?.()],
   ])('reports an error once on %s', async (_label, failure) => {
     const { events, listeners } = recorder();
-    runUpload({ uri: 'x' }, listeners, URL_, body, createRequest);
+    runUpload({ uri: 'x' }, listeners, TARGET, body, createRequest);
     await settle();
     failure(FakeXhr.made[0]);
     FakeXhr.made[0].complete(200, 'late');
@@ -147,7 +136,7 @@ describe('upload events', () => {
 
   it('cancel aborts the request and reports cancel once', async () => {
     const { events, listeners } = recorder();
-    const handle = runUpload({ uri: 'x' }, listeners, URL_, body, createRequest);
+    const handle = runUpload({ uri: 'x' }, listeners, TARGET, body, createRequest);
     await settle();
     handle.cancel();
     handle.cancel();
@@ -158,7 +147,7 @@ describe('upload events', () => {
 
   it('cancel before the request starts sends nothing', async () => {
     const { events, listeners } = recorder();
-    const handle = runUpload({ uri: 'x' }, listeners, URL_, body, createRequest);
+    const handle = runUpload({ uri: 'x' }, listeners, TARGET, body, createRequest);
     handle.cancel();
     await settle();
     expect(FakeXhr.made).toHaveLength(0);
@@ -170,7 +159,7 @@ describe('upload events', () => {
     const handle = runUpload(
       { uri: 'x' },
       listeners,
-      URL_,
+      TARGET,
       () => Promise.reject(new Error('file gone')),
       createRequest,
     );
@@ -182,7 +171,7 @@ describe('upload events', () => {
 
   it('a request that cannot be opened is an error', async () => {
     const { events, listeners } = recorder();
-    runUpload({ uri: 'x' }, listeners, URL_, body, () => {
+    runUpload({ uri: 'x' }, listeners, TARGET, body, () => {
       throw new Error('no XMLHttpRequest');
     });
     await settle();
@@ -193,11 +182,7 @@ describe('upload events', () => {
 describe('browser uploader', () => {
   it('sends the picked File as the part "file"', async () => {
     const picked = new Blob(['png-bytes'], { type: 'image/png' });
-    startWebUpload(
-      { uri: 'blob:x', file: picked, name: 'me.png' },
-      {},
-      { url: URL_, createRequest },
-    );
+    startWebUpload({ uri: 'blob:x', file: picked, name: 'me.png' }, {}, TARGET, { createRequest });
     await settle();
     const sent = FakeXhr.made[0].body as FormData & { keys(): Iterable<string> };
     expect(Array.from(sent.keys())).toEqual([FILE_PART]);
@@ -210,7 +195,7 @@ describe('browser uploader', () => {
     const read = jest
       .spyOn(global, 'fetch')
       .mockResolvedValue({ blob: async () => new Blob([new Uint8Array([0, 1, 2])]) } as Response);
-    const body = await makeWebBody({ uri: 'blob:http://localhost/1' });
+    const body = await makeWebBody({ uri: 'blob:http://localhost/1' }, FILE_PART);
     expect(read).toHaveBeenCalledWith('blob:http://localhost/1');
     const part = body.get(FILE_PART) as File;
     expect(part.name).toBe('photo.jpg');
@@ -221,23 +206,10 @@ describe('browser uploader', () => {
   it('a file that cannot be read is an upload error', async () => {
     const read = jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('revoked'));
     const { events, listeners } = recorder();
-    startWebUpload({ uri: 'blob:gone' }, listeners, { url: URL_, createRequest });
+    startWebUpload({ uri: 'blob:gone' }, listeners, TARGET, { createRequest });
     await settle();
     expect(FakeXhr.made).toHaveLength(0);
     expect(events).toEqual([['error']]);
     read.mockRestore();
-  });
-});
-
-describe('readUploadedFileId', () => {
-  it.each([
-    ['{"type":"success","data":{"file_id":31}}', 31],
-    ['{"type":"success","data":{"file_id":"31"}}', '31'],
-    ['{"type":"error","code":400,"data":{"msg":"big"}}', undefined],
-    ['{"type":"success","data":{}}', undefined],
-    ['<html>413</html>', undefined],
-    ['null', undefined],
-  ])('%s gives %p', (text, id) => {
-    expect(readUploadedFileId(text)).toBe(id);
   });
 });

@@ -1,5 +1,3 @@
-import { Image } from 'react-native';
-
 import { firstHomePictures } from '../catalogueOps';
 import { AHEAD_TTL_MS, ServiceProtocol } from '../protocol';
 import { flush, json, makeRig, settle, FakeServer } from '../../testSupport/shopFakes';
@@ -110,26 +108,23 @@ describe('the first home pictures', () => {
   });
 
   it('start loading once the home page sent ahead has come, and not when it was refused', async () => {
-    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
-    try {
-      const ok = makeRig();
-      ok.store.token = 'T1';
-      ok.server.answer(
-        json({ type: 'success', data: { new: { banners: [pic('https://i/b.jpg')] } } }),
-      );
-      ok.store.sendHomeAhead();
-      await flush();
-      expect(prefetch.mock.calls).toEqual([['https://i/b.jpg']]);
+    const asked: string[][] = [];
+    const prefetchPictures = (addresses: readonly string[]) => asked.push([...addresses]);
+    const ok = makeRig({ prefetchPictures });
+    ok.store.token = 'T1';
+    ok.server.answer(
+      json({ type: 'success', data: { new: { banners: [pic('https://i/b.jpg')] } } }),
+    );
+    ok.store.sendHomeAhead();
+    await flush();
+    expect(asked).toEqual([['https://i/b.jpg']]);
 
-      prefetch.mockClear();
-      const refused = makeRig();
-      refused.store.token = 'T1';
-      refused.server.answer(json({ type: 'error', code: 403, data: { msg: 'Нет' } }));
-      refused.store.sendHomeAhead();
-      await flush();
-      expect(prefetch).not.toHaveBeenCalled();
-    } finally {
-      prefetch.mockRestore();
-    }
+    asked.length = 0;
+    const refused = makeRig({ prefetchPictures });
+    refused.store.token = 'T1';
+    refused.server.answer(json({ type: 'error', code: 403, data: { msg: 'Нет' } }));
+    refused.store.sendHomeAhead();
+    await flush();
+    expect(asked).toEqual([]);
   });
 });

@@ -134,7 +134,12 @@ export class HistoryOrdersModel extends ScreenModel {
     const card = orderCard(order);
     const status = order.status || card.statusDelivery || card.statusOrder;
     this.opened = orderKey(order);
-    this.shell.LoadScreen('NumberOrderScreen', { id: order.id, status });
+    // Its address says it came from the history (`listed`), never what its status is.
+    this.shell.LoadScreen('NumberOrderScreen', {
+      id: order.id,
+      status,
+      ...(status !== '' ? { listed: true } : {}),
+    });
   }
 
   /**

@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 
 import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useModel';
+import { useScreenModel } from '../../../app/useScreenModel';
 import {
   ButtonBackForNavBar,
   EmptyText,

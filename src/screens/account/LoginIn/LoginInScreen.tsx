@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../../app/routes';
 import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useModel';
+import { useScreenModel } from '../../../app/useScreenModel';
 import { getDeviceId } from '../../../platform/deviceId';
 import { requestTrackingPermission } from '../../../platform/tracking';
 import {

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appShell } from '../../../app/shell';
 import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useModel';
+import { useScreenModel } from '../../../app/useScreenModel';
 import {
   BigButton,
   ButtonOpenSwipeMenuForNavBar,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { appShell } from '../../../app/shell';
 import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useModel';
+import { useScreenModel } from '../../../app/useScreenModel';
 import {
   ButtonBackForNavBar,
   ContainerForTitle,

@@ -7,7 +7,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { appShell } from '../../../app/shell';
 import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useModel';
+import { useScreenModel } from '../../../app/useScreenModel';
 import {
   BigButton,
   ButtonBackForNavBar,

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../../app/routes';
 import { appShell } from '../../../app/shell';
 import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useModel';
+import { useScreenModel } from '../../../app/useScreenModel';
 import {
   AutorisationIcon,
   BigButton,

@@ -14,7 +14,7 @@ export class BrandProductListModel extends ProductPagesModel<ServiceReply<Brands
     shell: Shell,
     input: RouteParams['BrandProductListScreen'],
   ) {
-    const id = input?.item?.id;
+    const id = input?.id;
     const name = input?.item?.name;
     const named = typeof name === 'string' && name !== '';
     super(

@@ -2,7 +2,7 @@
 import type { ScreenProps } from '../../../app/routes';
 import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useModel';
+import { useScreenModel } from '../../../app/useScreenModel';
 import { ProductPagesScreen } from '../../shared/ProductPagesScreen';
 import { BrandProductListModel } from './BrandProductListModel';
 

@@ -30,9 +30,9 @@ export function childrenOf(item: CategoryRecord | null | undefined): CategoryRec
 export function openCategory(shell: Pick<Shell, 'LoadScreen'>, item: CategoryRecord): void {
   if (!item) return;
   if (childrenOf(item).length === 0) {
-    shell.LoadScreen('ProductListScreen', { item });
+    shell.LoadScreen('ProductListScreen', { id: item.id, item });
   } else {
-    shell.LoadScreen('SubCategoryScreen', { item });
+    shell.LoadScreen('SubCategoryScreen', { id: item.id, item });
   }
 }
 

@@ -5,7 +5,7 @@ import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useModel';
+import { useScreenModel } from '../../../app/useScreenModel';
 import {
   ButtonOpenSwipeMenuForNavBar,
   ButtonSearchNavbar,

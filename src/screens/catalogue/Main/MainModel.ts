@@ -68,7 +68,7 @@ export function bannerTarget(banner: Partial<BannerRecord>, siteUrl: string): Ba
     return { screen: 'ProductScreen', params: { id: id!, item: { id: id! } } };
   }
   if (looseEqual(banner.is_product, 0) && !isEmptyId(id)) {
-    return { screen: 'ProductListScreen', params: { item: { id: id! } } };
+    return { screen: 'ProductListScreen', params: { id: id! } };
   }
   const path = typeof banner.url_string === 'string' ? banner.url_string : '';
   return { screen: 'WebScreen', params: { webLink: siteUrl + '/' + path, main: true } };

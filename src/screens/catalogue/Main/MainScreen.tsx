@@ -4,11 +4,12 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../uikit/Text';
 
 import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useModel';
+import { useScreenModel } from '../../../app/useScreenModel';
 import {
   ButtonOpenSwipeMenuForNavBar,
   ButtonSearchNavbar,

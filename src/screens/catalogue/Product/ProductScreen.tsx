@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../../app/routes';
 import { useStores } from '../../../app/stores';
 import { useShell } from '../../../app/shellContext';
-import { useScreenModel } from '../../../app/useModel';
+import { useScreenModel } from '../../../app/useScreenModel';
 import {
   BigButton,
   ButtonBackForNavBar,

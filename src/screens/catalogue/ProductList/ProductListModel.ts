@@ -16,7 +16,7 @@ export class ProductListModel extends ProductPagesModel<ProductListData> {
     shell: Shell,
     input: RouteParams['ProductListScreen'],
   ) {
-    const id = input?.item?.id;
+    const id = input?.id;
     const name = input?.item?.name;
     const named = typeof name === 'string' && name !== '';
     super(

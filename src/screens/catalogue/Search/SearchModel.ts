@@ -142,7 +142,7 @@ export class SearchModel extends ScreenModel {
   openCategory(group: SearchGroup): void {
     const { id } = group.category;
     if (!usableId(id)) return;
-    this.shell.LoadScreen('ProductListScreen', { item: { ...group.category, id } });
+    this.shell.LoadScreen('ProductListScreen', { id, item: { ...group.category, id } });
   }
 
   /** A hit's card: the product screen. */

@@ -64,7 +64,7 @@ export class SubCategoryModel extends ScreenModel {
   private get category(): CategoryRecord | undefined {
     const item = this.params?.item;
     if (this.handedWhole || !this.shop) return item;
-    return findCategory(this.shop.categories, item?.id) ?? item;
+    return findCategory(this.shop.categories, this.params?.id) ?? item;
   }
 
   /** The title: the category's name. */
@@ -81,7 +81,7 @@ export class SubCategoryModel extends ScreenModel {
   protected override onFirstShow(): void {
     const shop = this.shop;
     if (this.handedWhole || !shop) return;
-    const id = this.params?.item?.id;
+    const id = this.params?.id;
     if (findCategory(shop.categories, id)) return;
     const check = () => {
       if (!findCategory(shop.categories, id))

@@ -55,7 +55,7 @@ describe('sub-categories opened with an id only', () => {
 
   test('from a tree the store already holds: nothing is requested', () => {
     const shop = categoryShop(tree(), []);
-    const model = new SubCategoryModel(new RecordingShell(), { item: { id: 5 } }, shop);
+    const model = new SubCategoryModel(new RecordingShell(), { id: 5 }, shop);
     model.shown();
     expect(model.title).toBe('Зелёный');
     expect(model.children.map((c) => c.name)).toEqual(['Сенча']);
@@ -65,7 +65,7 @@ describe('sub-categories opened with an id only', () => {
   test('with an empty store: the tree is asked for and the screen shows the category when it comes', async () => {
     const shell = new RecordingShell();
     const shop = categoryShop([], tree());
-    const model = new SubCategoryModel(shell, { item: { id: 1 } }, shop);
+    const model = new SubCategoryModel(shell, { id: 1 }, shop);
     model.shown();
     await flush();
     expect(shop.getCategory).toHaveBeenCalledTimes(1);
@@ -76,7 +76,7 @@ describe('sub-categories opened with an id only', () => {
 
   test('an id the shop does not have: the buyer is told, the list stays empty', async () => {
     const shell = new RecordingShell();
-    const model = new SubCategoryModel(shell, { item: { id: 999 } }, categoryShop([], tree()));
+    const model = new SubCategoryModel(shell, { id: 999 }, categoryShop([], tree()));
     model.shown();
     await flush();
     expect(shell.toasts).toEqual([texts.addresses.categoryNotFound]);
@@ -85,7 +85,7 @@ describe('sub-categories opened with an id only', () => {
 
   test('a failed request adds no notice of its own (the shop refusal was shown)', async () => {
     const shell = new RecordingShell();
-    const model = new SubCategoryModel(shell, { item: { id: 1 } }, categoryShop([], 'fails'));
+    const model = new SubCategoryModel(shell, { id: 1 }, categoryShop([], 'fails'));
     model.shown();
     await flush();
     expect(shell.toasts).toEqual([]);
@@ -94,7 +94,7 @@ describe('sub-categories opened with an id only', () => {
   test('a category handed over whole is shown as it is, whatever the store holds', () => {
     const shop = categoryShop(tree(), []);
     const item = { id: 1, name: 'Свой', children: [{ id: 3, name: 'Один', children: [] }] };
-    const model = new SubCategoryModel(new RecordingShell(), { item }, shop);
+    const model = new SubCategoryModel(new RecordingShell(), { id: item.id, item }, shop);
     model.shown();
     expect(model.children.map((c) => c.name)).toEqual(['Один']);
     expect(shop.getCategory).not.toHaveBeenCalled();
@@ -115,7 +115,7 @@ describe('a brand list opened with an id only', () => {
 
   test('takes its title from the page the shop sends', async () => {
     const model = new BrandProductListModel(brandShop('Вернало'), new RecordingShell(), {
-      item: { id: 9 },
+      id: 9,
     });
     expect(model.title).toBe('');
     model.shown();
@@ -127,7 +127,7 @@ describe('a brand list opened with an id only', () => {
     'a page without a name text (%p) leaves the title empty',
     async (name) => {
       const model = new BrandProductListModel(brandShop(name), new RecordingShell(), {
-        item: { id: 9 },
+        id: 9,
       });
       model.shown();
       await flush();
@@ -137,6 +137,7 @@ describe('a brand list opened with an id only', () => {
 
   test('a name handed over is kept', async () => {
     const model = new BrandProductListModel(brandShop('Другое'), new RecordingShell(), {
+      id: 9,
       item: { id: 9, name: 'Вернало' },
     });
     model.shown();

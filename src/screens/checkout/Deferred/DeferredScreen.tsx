@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useModel';
+import { useScreenModel } from '../../../app/useScreenModel';
 import {
   ButtonOpenSwipeMenuForNavBar,
   ButtonSearchNavbar,

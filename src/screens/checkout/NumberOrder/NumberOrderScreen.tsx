@@ -9,7 +9,7 @@ import { openProduct } from '../../../app/openProduct';
 import type { ScreenProps } from '../../../app/routes';
 import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useModel';
+import { useScreenModel } from '../../../app/useScreenModel';
 import {
   BigButton,
   ButtonBackForNavBar,

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../../app/routes';
 import { useShell } from '../../../app/shellContext';
-import { useScreenModel } from '../../../app/useModel';
+import { useScreenModel } from '../../../app/useScreenModel';
 import { ButtonCloseForNavBar, Loader, NavBar, Point } from '../../../components';
 import { WebPage } from '../../../platform/webView';
 import { Page } from '../../../uikit';

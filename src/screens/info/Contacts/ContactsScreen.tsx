@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useModel';
+import { useScreenModel } from '../../../app/useScreenModel';
 import {
   ButtonBackForNavBar,
   ContactAddress,
@@ -24,6 +24,7 @@ import {
   TitleList,
 } from '../../../components';
 import { callPhone, openOfficeMap, writeMail } from '../../../platform/links';
+import { config } from '../../../service/config';
 import { texts } from '../../../texts';
 import { Page, PageContent } from '../../../uikit';
 import { colors, space } from '../../../uikit/theme';
@@ -32,7 +33,7 @@ import { ContactsModel } from './ContactsModel';
 
 const t = texts.info;
 
-const platformLinks = { callPhone, writeMail, openOfficeMap };
+const platformLinks = { callPhone, writeMail, openOfficeMap: () => openOfficeMap(config) };
 
 /** A contact row that does something when tapped. */
 function PressableRow({

@@ -5,9 +5,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { ScreenProps } from '../../../app/routes';
 import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useModel';
+import { useScreenModel } from '../../../app/useScreenModel';
 import { ButtonBackForNavBar, Loader, NavBar, Point, TitleForNavBar } from '../../../components';
 import { HtmlView } from '../../../platform/htmlOnDemand';
+import { config } from '../../../service/config';
 import { Page, WINDOW } from '../../../uikit';
 import { colors, space } from '../../../uikit/theme';
 import { BlogModel } from './BlogModel';
@@ -44,6 +45,7 @@ export const BlogScreen = observer(function BlogScreen(props: ScreenProps<'BlogS
           <HtmlView
             html={model.html}
             contentWidth={WINDOW.width - 2 * MARGIN}
+            siteUrl={config.siteUrl}
             onLinkPress={model.linkPressed}
             tagsStyles={TAGS_STYLES}
             style={styles.html}

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ScreenProps } from '../../../app/routes';
 import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useModel';
+import { useScreenModel } from '../../../app/useScreenModel';
 import { texts } from '../../../texts';
 import { EditorPage } from '../ReviewEditor/EditorParts';
 import { reviewPlatform } from '../ReviewEditor/reviewPlatform';

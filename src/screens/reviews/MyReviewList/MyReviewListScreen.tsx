@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, type ListRenderItem } 
 
 import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useModel';
+import { useScreenModel } from '../../../app/useScreenModel';
 import {
   ButtonBackForNavBar,
   EmptyText,

@@ -16,9 +16,8 @@ import { ScreenModel } from '../../../app/ScreenModel';
 import type { Shell } from '../../../app/shell';
 import type { PickResult } from '../../../platform/imagePicker.shared';
 import type { UploadFile, UploadHandle, UploadListeners } from '../../../platform/uploader.shared';
-import { parseReply } from '../../../service/protocol';
-import { isRecord, messageOf, readUploadedFileData } from '../../../service/readers';
 import type { Id } from '../../../service/records';
+import { readUploadReply } from '../../../service/reviewPhotoOps';
 import { texts } from '../../../texts';
 
 const t = texts.reviews;
@@ -42,32 +41,7 @@ export function percentDigits(fraction: number): string {
   return String(percent);
 }
 
-/** What the upload's reply says. */
-export type UploadReply =
-  { kind: 'stored'; fileId: Id } | { kind: 'refused'; message: string } | { kind: 'unusable' };
-
-/**
- * Reads the upload's reply body: the stored file's id on success; on a
- * refusal the service's message (the general error text when it gave none);
- * anything else (not JSON, success without an id) is unusable.
- */
-export function readUploadReply(body: string): UploadReply {
-  let reply;
-  try {
-    reply = parseReply(body);
-  } catch {
-    return { kind: 'unusable' };
-  }
-  if (reply.type === 'success') {
-    const id = isRecord(reply.data) ? readUploadedFileData(reply.data).file_id : undefined;
-    return id === undefined ? { kind: 'unusable' } : { kind: 'stored', fileId: id };
-  }
-  const message = messageOf(reply.data).msg;
-  return {
-    kind: 'refused',
-    message: message !== undefined && message !== '' ? message : texts.service.generalError,
-  };
-}
+export { readUploadReply, type UploadReply } from '../../../service/reviewPhotoOps';
 
 /** A promise from a call that may also throw: a throw becomes a failed promise. */
 export function attempt<T>(call: () => Promise<T>): Promise<T> {

@@ -141,8 +141,16 @@ describe('paging', () => {
     model.open(model.orders[1]);
     model.open({ date: 'no number' });
     expect(shell.opened).toEqual([
-      { name: 'NumberOrderScreen', params: { id: 10011, status: 'Принят' }, reset: false },
-      { name: 'NumberOrderScreen', params: { id: 10009, status: 'Отменён' }, reset: false },
+      {
+        name: 'NumberOrderScreen',
+        params: { id: 10011, status: 'Принят', listed: true },
+        reset: false,
+      },
+      {
+        name: 'NumberOrderScreen',
+        params: { id: 10009, status: 'Отменён', listed: true },
+        reset: false,
+      },
     ]);
   });
 });

@@ -42,6 +42,10 @@ test('one card per order; "ПОДРОБНЕЕ" opens the order with its status',
   expect(screen.getByText('Заказ отменен')).toBeTruthy();
   fireEvent.press(screen.getAllByTestId('history-order-more')[0]);
   expect(shell.opened).toEqual([
-    { name: 'NumberOrderScreen', params: { id: 10011, status: 'Принят' }, reset: false },
+    {
+      name: 'NumberOrderScreen',
+      params: { id: 10011, status: 'Принят', listed: true },
+      reset: false,
+    },
   ]);
 });

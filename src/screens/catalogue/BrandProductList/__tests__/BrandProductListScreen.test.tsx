@@ -43,7 +43,7 @@ beforeEach(() => {
 describe('BrandProductListScreen', () => {
   it("asks for the brand's products by page and shows them under the brand's name", async () => {
     const { getBrands, answer } = setup();
-    render(<BrandProductListScreen item={brand} />);
+    render(<BrandProductListScreen id={brand.id} item={brand} />);
     expect(getBrands).toHaveBeenCalledWith({ id: 4, page: 1 });
     expect(screen.getByText('Dabur')).toBeTruthy();
     await answer(0, reply([item(1), item(2)]));
@@ -61,7 +61,7 @@ describe('BrandProductListScreen', () => {
 
   it('draws one card per row', async () => {
     const { answer } = setup();
-    render(<BrandProductListScreen item={brand} />);
+    render(<BrandProductListScreen id={brand.id} item={brand} />);
     await answer(0, reply([item(1), item(2)]));
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns ?? 1).toBe(1);
     expect(screen.getAllByTestId('card-product')).toHaveLength(2);
@@ -69,7 +69,7 @@ describe('BrandProductListScreen', () => {
 
   it('shows "Товары отсутствуют" for a brand without products', async () => {
     const { answer } = setup();
-    render(<BrandProductListScreen item={brand} />);
+    render(<BrandProductListScreen id={brand.id} item={brand} />);
     await answer(0, reply([]));
     expect(screen.getByText('Товары отсутствуют')).toBeTruthy();
   });

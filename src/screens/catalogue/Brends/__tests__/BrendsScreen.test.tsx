@@ -78,7 +78,7 @@ describe('BrendsScreen', () => {
     await answer(0, reply([brand]));
     fireEvent.press(screen.getByTestId('brend-item-4'));
     expect(shell.opened).toEqual([
-      { name: 'BrandProductListScreen', params: { item: brand }, reset: false },
+      { name: 'BrandProductListScreen', params: { id: brand.id, item: brand }, reset: false },
     ]);
   });
 

@@ -98,6 +98,8 @@ describe('CatalogScreen', () => {
       await flush();
     });
     fireEvent.press(screen.getByTestId(`item-catalog-${id}`));
-    expect(shell.opened).toEqual([{ name: target, params: { item: tree[id - 1] }, reset: false }]);
+    expect(shell.opened).toEqual([
+      { name: target, params: { id, item: tree[id - 1] }, reset: false },
+    ]);
   });
 });

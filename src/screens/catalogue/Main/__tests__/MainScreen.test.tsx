@@ -103,13 +103,8 @@ describe('banner rule', () => {
       'ProductScreen',
       { id: '5', item: { id: '5' } },
     ],
-    ['is_product 0 with an id', { id: 7, is_product: 0 }, 'ProductListScreen', { item: { id: 7 } }],
-    [
-      'is_product "0" with an id',
-      { id: '7', is_product: '0' },
-      'ProductListScreen',
-      { item: { id: '7' } },
-    ],
+    ['is_product 0 with an id', { id: 7, is_product: 0 }, 'ProductListScreen', { id: 7 }],
+    ['is_product "0" with an id', { id: '7', is_product: '0' }, 'ProductListScreen', { id: '7' }],
     [
       'is_product 0 with an empty id',
       { id: '', is_product: 0, url_string: 'sale/' },

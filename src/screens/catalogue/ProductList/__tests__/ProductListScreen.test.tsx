@@ -46,7 +46,7 @@ beforeEach(() => {
 describe('ProductListScreen', () => {
   it('asks for page 1 of the category and shows the loader until it comes', async () => {
     const { getProductList, answer } = setup();
-    render(<ProductListScreen item={{ id: 7, name: 'Чай' }} />);
+    render(<ProductListScreen id={7} item={{ id: 7, name: 'Чай' }} />);
     expect(getProductList).toHaveBeenCalledWith({ id: 7, page: 1 });
     expect(screen.getByTestId('loader')).toBeTruthy();
     await answer(0, page([product(1)]));
@@ -67,7 +67,7 @@ describe('ProductListScreen', () => {
     ],
   ])('shows "Товары отсутствуют" after %s', async (_label, settle) => {
     const s = setup();
-    render(<ProductListScreen item={{ id: 7, name: 'Чай' }} />);
+    render(<ProductListScreen id={7} item={{ id: 7, name: 'Чай' }} />);
     await settle(s);
     expect(screen.getByText('Товары отсутствуют')).toBeTruthy();
     expect(screen.queryByTestId('loader')).toBeNull();
@@ -79,7 +79,10 @@ describe('ProductListScreen', () => {
     ['with a name keeps it', { id: 3, name: 'Чай' }, 'Чай', 'Чай'],
   ])('opened %s', async (_label, item, before, after) => {
     const { answer } = setup();
-    const model = new ProductListModel(shop.fetchStore as never, shell, { item });
+    const model = new ProductListModel(shop.fetchStore as never, shell, {
+      id: item.id,
+      item,
+    });
     expect(model.title).toBe(before);
     model.shown();
     await answer(0, page([product(1)]));
@@ -88,14 +91,14 @@ describe('ProductListScreen', () => {
 
   it('shows the title of the reply in the bar when opened with an id only', async () => {
     const { answer } = setup();
-    render(<ProductListScreen item={{ id: 3 }} />);
+    render(<ProductListScreen id={3} />);
     await answer(0, page([product(1)], 'Благовония'));
     expect(screen.getByText('Благовония')).toBeTruthy();
   });
 
   it('shows each card with the price it is sold at, not the one before discount', async () => {
     const { answer } = setup();
-    render(<ProductListScreen item={{ id: 7, name: 'Чай' }} />);
+    render(<ProductListScreen id={7} item={{ id: 7, name: 'Чай' }} />);
     await answer(0, page([product(1, { discount_price: 51, price_convert: 50 })]));
     expect(screen.getByText('50 ₽')).toBeTruthy();
     expect(screen.queryByText('101 ₽')).toBeNull();
@@ -104,7 +107,7 @@ describe('ProductListScreen', () => {
 
   it('opens the product screen with the product and its id', async () => {
     const { answer } = setup();
-    render(<ProductListScreen item={{ id: 7, name: 'Чай' }} />);
+    render(<ProductListScreen id={7} item={{ id: 7, name: 'Чай' }} />);
     const item = product(5);
     await answer(0, page([item]));
     fireEvent.press(screen.getByText('Товар 5'));
@@ -115,7 +118,7 @@ describe('ProductListScreen', () => {
 
   it('draws one card per row, each on its own line', async () => {
     const { answer } = setup();
-    render(<ProductListScreen item={{ id: 7, name: 'Чай' }} />);
+    render(<ProductListScreen id={7} item={{ id: 7, name: 'Чай' }} />);
     await answer(0, page([product(1), product(2), product(3)]));
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns ?? 1).toBe(1);
     expect(screen.getAllByTestId('card-product')).toHaveLength(3);
@@ -123,7 +126,7 @@ describe('ProductListScreen', () => {
 
   it('opens nothing for a product without an id', async () => {
     const { answer } = setup();
-    render(<ProductListScreen item={{ id: 7, name: 'Чай' }} />);
+    render(<ProductListScreen id={7} item={{ id: 7, name: 'Чай' }} />);
     await answer(0, page([product(1, { id: '' as never, name: 'Без номера' })]));
     fireEvent.press(screen.getByText('Без номера'));
     expect(shell.opened).toEqual([]);
@@ -131,7 +134,7 @@ describe('ProductListScreen', () => {
 
   it('asks for the next page near the end, once while it is on its way, and appends it', async () => {
     const { getProductList, answer } = setup();
-    render(<ProductListScreen item={{ id: 7, name: 'Чай' }} />);
+    render(<ProductListScreen id={7} item={{ id: 7, name: 'Чай' }} />);
     await answer(0, page([product(1), product(2)]));
     const list = screen.getByTestId('product-list');
     expect(list.props.onEndReachedThreshold).toBe(0.1);
@@ -146,7 +149,7 @@ describe('ProductListScreen', () => {
 
   it('leaves the list as it was when the page past the end comes back empty', async () => {
     const { getProductList, answer } = setup();
-    render(<ProductListScreen item={{ id: 7, name: 'Чай' }} />);
+    render(<ProductListScreen id={7} item={{ id: 7, name: 'Чай' }} />);
     await answer(0, page(Array.from({ length: 30 }, (_, i) => product(i + 1))));
     fireEvent(screen.getByTestId('product-list'), 'onEndReached', { distanceFromEnd: 0 });
     await answer(1, page([]));
@@ -157,7 +160,7 @@ describe('ProductListScreen', () => {
 
   it('reloads page 1 on pull-to-refresh and replaces the list with it', async () => {
     const { getProductList, answer } = setup();
-    render(<ProductListScreen item={{ id: 7, name: 'Чай' }} />);
+    render(<ProductListScreen id={7} item={{ id: 7, name: 'Чай' }} />);
     await answer(0, page([product(1)]));
     fireEvent(screen.getByTestId('product-list'), 'onEndReached', { distanceFromEnd: 0 });
     await answer(1, page([product(2)]));
@@ -174,7 +177,7 @@ describe('ProductListScreen', () => {
 
   it('drops a reply that arrives after the screen is gone', async () => {
     const { calls } = setup();
-    const model = new ProductListModel(shop.fetchStore as never, shell, { item: { id: 3 } });
+    const model = new ProductListModel(shop.fetchStore as never, shell, { id: 3 });
     model.shown();
     model.dispose();
     calls[0].reply.resolve(page([product(1)]));
@@ -186,7 +189,7 @@ describe('ProductListScreen', () => {
 
   it('asks for nothing when the category has no id', async () => {
     const { getProductList } = setup();
-    render(<ProductListScreen item={{} as never} />);
+    render(<ProductListScreen {...({} as { id: number })} />);
     await act(flush);
     expect(getProductList).not.toHaveBeenCalled();
     expect(screen.getByText('Товары отсутствуют')).toBeTruthy();

@@ -206,7 +206,7 @@ describe('SearchScreen', () => {
     fireEvent.press(screen.getByTestId('search-group-bar'));
     fireEvent.press(screen.getByText('Чай масала'));
     expect(shell.opened).toEqual([
-      { name: 'ProductListScreen', params: { item: spices }, reset: false },
+      { name: 'ProductListScreen', params: { id: spices.id, item: spices }, reset: false },
       { name: 'ProductScreen', params: { item: hit(1, 'Чай масала'), id: 1 }, reset: false },
     ]);
   });

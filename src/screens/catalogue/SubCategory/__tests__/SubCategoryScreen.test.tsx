@@ -24,7 +24,7 @@ describe('SubCategoryScreen', () => {
   };
 
   it('lists the children under the category name', () => {
-    render(<SubCategoryScreen item={deep} />);
+    render(<SubCategoryScreen id={deep.id} item={deep} />);
     expect(screen.getByText('Специи')).toBeTruthy();
     expect(screen.getByText('Молотые')).toBeTruthy();
     expect(screen.getByText('Целые')).toBeTruthy();
@@ -34,21 +34,27 @@ describe('SubCategoryScreen', () => {
     ['a child with children pushes another sub-category screen', 11, 'SubCategoryScreen', 0],
     ['a child without children pushes its product list', 12, 'ProductListScreen', 1],
   ])('%s', (_label, id, target, index) => {
-    render(<SubCategoryScreen item={deep} />);
+    render(<SubCategoryScreen id={deep.id} item={deep} />);
     fireEvent.press(screen.getByTestId(`item-subcategory-${id}`));
     expect(shell.opened).toEqual([
-      { name: target, params: { item: deep.children![index] }, reset: false },
+      {
+        name: target,
+        params: { id: deep.children![index].id, item: deep.children![index] },
+        reset: false,
+      },
     ]);
   });
 
   it('lists nothing for a category whose children are missing', () => {
-    render(<SubCategoryScreen item={{ id: 7, name: 'Пусто' } as CategoryRecord} />);
+    render(<SubCategoryScreen id={7} item={{ id: 7, name: 'Пусто' } as CategoryRecord} />);
     expect(screen.getByText('Пусто')).toBeTruthy();
     expect(screen.queryByTestId(/item-subcategory-/)).toBeNull();
   });
 
   it('gives a single child the bottom margin of the last row', () => {
-    render(<SubCategoryScreen item={{ id: 5, name: 'Чай', children: [leaf(51, 'Зелёный')] }} />);
+    render(
+      <SubCategoryScreen id={5} item={{ id: 5, name: 'Чай', children: [leaf(51, 'Зелёный')] }} />,
+    );
     const row = screen.getByTestId('item-subcategory-51');
     const flat = [row.props.style].flat(Infinity).reduce((a, s) => ({ ...a, ...s }), {});
     expect(flat.marginBottom).toBeGreaterThan(0);

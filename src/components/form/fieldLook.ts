@@ -1,6 +1,6 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import type { RowType } from '../rows/parts';
+import type { RowType } from '../rows/rowProps';
 import { common } from './styles';
 
 /** Browser-only: no focus ring drawn by the browser itself. */

@@ -1,16 +1,19 @@
 /**
- * The screens whose code is fetched on demand, in two groups: `first`, the
- * screens the start screen moves to (fetched while its video plays), and
- * `rest`, every other screen (fetched ahead once the start screen has made
- * its move, so that each is drawn at once when opened).
+ * The screens whose code is fetched on demand, by the piece that holds it:
+ * `first` (./firstScreens), the screens the start screen moves to (fetched
+ * while its video plays), and `shop` (./shopScreens), every other screen
+ * (fetched ahead once the start screen has made its move, so that each is
+ * drawn at once when opened).
  */
 import type { ComponentType } from 'react';
 
 import { onDemand } from '../platform/onDemand';
+import type { ScreenPiece } from './routes';
 
-export type ScreenGroup = 'first' | 'rest';
+/** A piece fetched on demand (the start screen's own is drawn at once). */
+export type ScreenGroup = Exclude<ScreenPiece, 'start'>;
 
-const pieces: Record<ScreenGroup, { preload(): Promise<unknown> }[]> = { first: [], rest: [] };
+const pieces: Record<ScreenGroup, { preload(): Promise<unknown> }[]> = { first: [], shop: [] };
 
 /** A screen drawn from code fetched on its first drawing or by `preloadScreens`. */
 export function laterScreen<P extends object>(
