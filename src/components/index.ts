@@ -44,6 +44,7 @@ export {
   type ContentGreenSmallInputProps,
 } from './form/ContentGreenSmallInput';
 export { CouponButton, type CouponButtonProps } from './form/CouponButton';
+export { FIELD_KINDS, type FieldSettings, useFieldChain } from './form/fieldChain';
 export {
   InputBlackContentForFeedback,
   type InputBlackContentForFeedbackProps,

@@ -6,6 +6,7 @@ import type { RowType } from '../rows/parts';
 import { textOf } from '../shared/a11y';
 import { CustomText } from '../text/CustomText';
 import { EyeButton } from './EyeButton';
+import type { FieldSettings } from './fieldChain';
 import { lineUnlessLast, type OnText } from './parts';
 import { common } from './styles';
 
@@ -17,6 +18,8 @@ export interface ContentGreenSmallInputProps {
   /** "last" leaves the bottom line out. */
   typeButton?: RowType;
   testID?: string;
+  /** The form's Enter chain and what the field holds. */
+  field?: FieldSettings;
 }
 
 /** A labelled one-line input; a secret entry gets an eye that shows and hides it. */
@@ -27,6 +30,7 @@ export function ContentGreenSmallInput({
   secureTextEntry,
   typeButton,
   testID = 'input-half',
+  field,
 }: ContentGreenSmallInputProps) {
   const [hidden, setHidden] = useState(true);
   return (
@@ -45,6 +49,7 @@ export function ContentGreenSmallInput({
           secureTextEntry={!!secureTextEntry && hidden}
           autoCapitalize={secureTextEntry ? 'none' : undefined}
           multiline={false}
+          {...field}
         />
         {secureTextEntry ? (
           <EyeButton hidden={hidden} onPress={() => setHidden((h) => !h)} />

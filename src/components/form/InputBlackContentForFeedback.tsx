@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, type TextInput } from 'react-native';
 
 import { MultilineBox } from './MultilineBox';
 import type { OnText } from './parts';
@@ -8,6 +9,8 @@ export interface InputBlackContentForFeedbackProps {
   value?: string;
   onChangeText?: OnText;
   testID?: string;
+  /** The input itself, for a form that moves the focus into it. */
+  inputRef?: Ref<TextInput>;
 }
 
 /** A tall multi-line input for a review. */
@@ -16,6 +19,7 @@ export function InputBlackContentForFeedback({
   value,
   onChangeText,
   testID = 'input-feedback',
+  inputRef,
 }: InputBlackContentForFeedbackProps) {
   return (
     <MultilineBox
@@ -23,6 +27,7 @@ export function InputBlackContentForFeedback({
       value={value}
       onChangeText={onChangeText}
       testID={testID}
+      inputRef={inputRef}
       inputStyle={styles.feedback}
     />
   );

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   type StyleProp,
   StyleSheet,
@@ -19,6 +20,7 @@ export function MultilineBox({
   testID,
   boxStyle,
   inputStyle,
+  inputRef,
 }: {
   placeholder?: string;
   value?: string;
@@ -26,10 +28,13 @@ export function MultilineBox({
   testID: string;
   boxStyle?: StyleProp<ViewStyle>;
   inputStyle: StyleProp<TextStyle>;
+  /** The input itself, for a form that moves the focus into it. */
+  inputRef?: Ref<TextInput>;
 }) {
   return (
     <View style={[styles.box, common.line, boxStyle]}>
       <TextInput
+        ref={inputRef}
         testID={testID}
         accessibilityLabel={placeholder}
         style={[common.input, styles.multiline, inputStyle]}

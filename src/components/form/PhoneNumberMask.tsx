@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { TextInput, View } from 'react-native';
+import { Platform, TextInput, View } from 'react-native';
 
 import { colors } from '../../uikit/theme';
 import type { RowType } from '../rows/parts';
 import { textOf } from '../shared/a11y';
 import { CustomText } from '../text/CustomText';
+import { FIELD_KINDS, type FieldSettings } from './fieldChain';
 import { lineUnlessLast, type OnText } from './parts';
 import { common } from './styles';
 
@@ -16,6 +17,8 @@ export interface PhoneNumberMaskProps {
   mistake?: boolean;
   type?: RowType;
   testID?: string;
+  /** The form's Enter chain for this field. */
+  field?: FieldSettings;
 }
 
 /** The telephone row: a number pad, and the number reported exactly as typed. */
@@ -27,6 +30,7 @@ export function PhoneNumberMask({
   mistake,
   type,
   testID = 'phone-row',
+  field,
 }: PhoneNumberMaskProps) {
   return (
     <View testID={testID} style={[common.row, lineUnlessLast(type)]}>
@@ -43,6 +47,10 @@ export function PhoneNumberMask({
         keyboardType="number-pad"
         onChangeText={onChangeText}
         multiline={false}
+        {...FIELD_KINDS.tel}
+        // The digits-only keyboard on the phones; a telephone field in the browser.
+        inputMode={Platform.OS === 'web' ? 'tel' : undefined}
+        {...field}
       />
     </View>
   );

@@ -90,6 +90,11 @@ export class PagedList<T, R = unknown> {
     );
   }
 
+  /** A later page is on its way (not the first one, nor a pull-to-refresh). */
+  get loadingMore(): boolean {
+    return this.loading && this.loaded && !this.refreshing;
+  }
+
   /** First show of the screen: asks for the first page (once). */
   start(): void {
     if (this.started || this.gone) return;

@@ -115,7 +115,6 @@ function BlogRow({ blog, model }: { blog: BlogRecord; model: Model }) {
     <Pressable
       testID={`main-blog-${String(blog.id)}`}
       accessibilityRole="button"
-      accessibilityLabel={blog.name ?? ''}
       onPress={() => model.openBlog(blog)}
       style={styles.blogRow}
     >

@@ -106,6 +106,16 @@ export class SearchModel extends ScreenModel {
     }
   }
 
+  /**
+   * Enter in the search field: a text that would be searched after the
+   * typing pause is searched at once; a shorter text changes nothing.
+   */
+  searchNow(): void {
+    if (this.isGone || lengthOf(this.text) <= MIN_SEARCH_LENGTH_EXCLUSIVE) return;
+    this.cancelTimer();
+    this.search();
+  }
+
   /** A tap on "Возможно вы имели в виду: …": searches for the suggested phrase. */
   useCorrection(): void {
     if (this.corrected) this.setText(this.corrected.phrase);

@@ -20,6 +20,7 @@ import { texts } from '../../../texts';
 import { Page, WINDOW } from '../../../uikit';
 import { colors, font, radius, space } from '../../../uikit/theme';
 import { NEAR_END_THRESHOLD } from '../../shared/pagedList';
+import { PageEndLoader } from '../../shared/PageEndLoader';
 import { BlogsModel } from './BlogsModel';
 
 const t = texts.reviews;
@@ -40,7 +41,6 @@ const BlogRow = memo(function BlogRow({
     <Pressable
       testID="blog-row"
       accessibilityRole="button"
-      accessibilityLabel={typeof blog.name === 'string' ? blog.name : undefined}
       onPress={() => onOpen(blog)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -93,7 +93,7 @@ export const BlogsScreen = observer(function BlogsScreen() {
           renderItem={renderItem}
           onEndReached={model.nearEnd}
           onEndReachedThreshold={NEAR_END_THRESHOLD}
-          ListFooterComponent={<View style={styles.footer} />}
+          ListFooterComponent={<PageEndLoader loading={model.loadingMore} />}
         />
       ) : (
         <Loader />
@@ -126,5 +126,4 @@ const styles = StyleSheet.create({
     marginBottom: space.xs,
   },
   teaser: { fontSize: font.size.m, color: colors.text },
-  footer: { height: 50 },
 });

@@ -4,7 +4,7 @@
  * progress.
  */
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import {
@@ -33,9 +33,12 @@ const SLOT = 88;
 export function UserNameRows({
   value,
   onChangeText,
+  onNext,
 }: {
   value: string;
   onChangeText: (text: string) => void;
+  /** Enter on the name: on to the review's text. */
+  onNext?: () => void;
 }) {
   return (
     <>
@@ -51,6 +54,11 @@ export function UserNameRows({
           onChangeText={onChangeText}
           multiline={false}
           autoCapitalize="words"
+          autoComplete="name"
+          textContentType="name"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={onNext}
         />
       </View>
     </>
@@ -132,8 +140,11 @@ export const EditorPage = observer(function EditorPage({
   /** The text entry shows the model's text (an edited review starts from its own). */
   showsComment?: boolean;
   button: { text: string; onPress: () => void; testID: string };
-  children?: ReactNode;
+  /** What goes above the text; given as a function, it is handed a move into the text. */
+  children?: ReactNode | ((focusComment: () => void) => ReactNode);
 }) {
+  const comment = useRef<TextInput>(null);
+  const focusComment = () => comment.current?.focus();
   return (
     <Page top bottom>
       <NavBar>
@@ -142,13 +153,14 @@ export const EditorPage = observer(function EditorPage({
         <Point />
       </NavBar>
       <PageContent style={editorStyles.content} testID={testID}>
-        {children}
+        {typeof children === 'function' ? children(focusComment) : children}
         <TitleList text={t.messageTitle} />
         <InputBlackContentForFeedback
           text={t.messagePlaceholder}
           value={showsComment ? model.comment : undefined}
           onChangeText={model.setComment}
           testID="review-comment"
+          inputRef={comment}
         />
         <PhotoRows model={model} />
         <ProgressRow model={model} />
