@@ -105,3 +105,4 @@ export { MainScreenContainer, type MainScreenContainerProps } from './main/MainS
 export { SliderItem, type SliderItemProps } from './main/SliderItem';
 export { type PictureOrSource } from './shared/PictureSlot';
 export { pictureOrNoPhoto, type PictureSource } from './shared/pictures';
+export { WaitingImage } from './shared/WaitingImage';

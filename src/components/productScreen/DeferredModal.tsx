@@ -21,6 +21,8 @@ export interface DeferredModalProps {
   quantity: number;
   totalCoast?: number | string | null;
   added?: boolean;
+  /** The addition is under way: the button shows it is busy. */
+  sending?: boolean;
   onPressQuantity?: (quantity: number) => void;
   onPressAdd?: () => void;
   onPressClose?: () => void;
@@ -38,6 +40,7 @@ export function DeferredModal({
   quantity,
   totalCoast,
   added,
+  sending,
   onPressQuantity,
   onPressAdd,
   onPressClose,
@@ -79,6 +82,7 @@ export function DeferredModal({
           <BigButton
             text={added ? t.goToBasket : t.toBasket}
             onPress={onPressAdd}
+            sending={sending}
             testID="deferred-modal-add"
           />
           <TotalCostForProductScreen totalCost={totalCoast} currency={currency} />

@@ -4,7 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
@@ -18,6 +18,7 @@ import {
   NavBar,
   pictureOrNoPhoto,
   TitleForNavBar,
+  WaitingImage,
 } from '../../../components';
 import { withCurrency } from '../../../format';
 import { config } from '../../../service/config';
@@ -77,7 +78,7 @@ function BannerSlider({
           onPress={() => model.openBanner(banner)}
           style={styles.banner}
         >
-          <Image
+          <WaitingImage
             source={pictureOrNoPhoto(banner.picture)}
             style={styles.banner}
             resizeMode="contain"
@@ -118,7 +119,7 @@ function BlogRow({ blog, model }: { blog: BlogRecord; model: Model }) {
       onPress={() => model.openBlog(blog)}
       style={styles.blogRow}
     >
-      <Image
+      <WaitingImage
         source={pictureOrNoPhoto(blog.picture)}
         style={styles.blogPicture}
         resizeMode="cover"

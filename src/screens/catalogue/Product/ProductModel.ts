@@ -65,6 +65,8 @@ export class ProductModel extends ScreenModel {
   basketCount = 0;
   /** A wish-list change is under way. */
   sending = false;
+  /** An addition to the basket is under way: the basket buttons wait and ignore taps. */
+  adding = false;
   /** One address per product picture, for the zoom viewer. */
   zoomPictures: string[] = [];
   zoomOpen = false;
@@ -245,7 +247,7 @@ export class ProductModel extends ScreenModel {
 
   /** The big basket button: open the basket, or add the chosen quantity. */
   pressBasket(): Promise<void> | void {
-    if (!this.product) return;
+    if (!this.product || this.adding) return;
     if (this.basketCount !== 0) {
       this.shell.LoadScreen('TrashScreen', {}, true);
       return;
@@ -256,7 +258,7 @@ export class ProductModel extends ScreenModel {
 
   /** The basket button of a volume-price row: add that many units. */
   pressVolumePrice(quantityFrom: number): Promise<void> | void {
-    if (!this.product) return;
+    if (!this.product || this.adding) return;
     if (this.basketCount !== 0) {
       this.shell.sendToast(t.alreadyInBasket);
       return;
@@ -270,19 +272,25 @@ export class ProductModel extends ScreenModel {
   }
 
   private addToBasket(count: number): Promise<void> {
+    this.adding = true;
     return this.store.addBasket({ id: this.id, count }).then(
       () => {
         // The basket did change, so the side menu's count is brought up to
         // date even when the buyer has already left this screen.
         this.refreshCount();
-        if (this.isGone) return;
         runInAction(() => {
+          this.adding = false;
+          if (this.isGone) return;
           this.quantity = 1;
           this.basketCount = 1;
         });
+        if (this.isGone) return;
         this.shell.sendToast(t.addedToBasket, '', 'TrashScreen');
       },
-      () => undefined,
+      () =>
+        runInAction(() => {
+          this.adding = false;
+        }),
     );
   }
 

@@ -1,7 +1,7 @@
 /** The shop's blog: one row per article with its picture, green title and teaser, page by page. */
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
@@ -14,6 +14,7 @@ import {
   NavBar,
   pictureOrNoPhoto,
   TitleForNavBar,
+  WaitingImage,
 } from '../../../components';
 import type { BlogRecord } from '../../../service/records';
 import { texts } from '../../../texts';
@@ -45,7 +46,7 @@ const BlogRow = memo(function BlogRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {picture ? (
-        <Image source={picture} style={styles.picture} resizeMode="cover" />
+        <WaitingImage source={picture} style={styles.picture} resizeMode="cover" />
       ) : (
         <View style={styles.picture} />
       )}
