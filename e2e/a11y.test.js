@@ -27,14 +27,15 @@ const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8
 /**
  * Colours the shop prescribes outright, which stay as they are whatever their
  * contrast: each with the shop's own words for it and the computed text colour
- * that marks it.
+ * and opacity that mark it.
  */
 const PRESCRIBED_COLOURS = [
   {
     words:
       'EmptyText: "the content as centred text in black at 30% opacity with 30 units of space ' +
       'on every side (the screens\' notices that a list is empty)"',
-    color: 'rgba(0, 0, 0, 0.3)',
+    color: 'rgb(31, 36, 33)',
+    opacity: '0.3',
   },
 ];
 
@@ -192,7 +193,7 @@ test('every screen and overlay passes axe and titles the tab', async (t) => {
     }
   });
 
-  await step('an article and an order from the history', async () => {
+  await step('an article from the blog', async () => {
     await visit(page, baseUrl, '/blog', 'blog-row');
     const name = (await byTestId(page, 'blog-row-title').first().innerText()).trim();
     await tap(byTestId(page, 'blog-row'));
