@@ -130,6 +130,15 @@ function focusedTestId(page) {
   );
 }
 
+/** Waits until the focus is back on the control with this test id (a dialog has closed). */
+async function focusBackOn(page, testId) {
+  await page.waitForFunction(
+    (id) => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') === id,
+    testId,
+    { polling: 100, timeout: 3000 },
+  );
+}
+
 test('every screen and overlay passes axe and titles the tab', async (t) => {
   const { page, baseUrl } = session;
   const step = walk(t, session);
@@ -221,6 +230,7 @@ test('every screen and overlay passes axe and titles the tab', async (t) => {
     audits.push(await auditPage(page, 'quantity dialog'));
     await page.keyboard.press('Escape');
     await byTestId(page, 'deferred-modal').waitFor({ state: 'detached' });
+    await focusBackOn(page, 'item-reserved-more-2');
   });
 
   await step('with the picture viewer open', async () => {
@@ -231,6 +241,7 @@ test('every screen and overlay passes axe and titles the tab', async (t) => {
     audits.push(await auditPage(page, 'viewer'));
     await page.keyboard.press('Escape');
     await page.getByTestId('imageZoom').waitFor({ state: 'detached' });
+    await focusBackOn(page, 'slider-item');
   });
 
   await step('with the country picker open', async () => {
@@ -247,6 +258,7 @@ test('every screen and overlay passes axe and titles the tab', async (t) => {
     audits.push(await auditPage(page, 'country picker'));
     await page.keyboard.press('Escape');
     await byTestId(page, 'order-country-dialog').waitFor({ state: 'detached' });
+    await focusBackOn(page, 'order-country');
   });
 
   await step('no critical or serious fault anywhere, apart from prescribed colours', async () => {
