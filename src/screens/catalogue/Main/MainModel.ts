@@ -112,7 +112,30 @@ export class MainModel extends ScreenModel {
     private readonly settings: { siteUrl: string; versions: AppVersions },
   ) {
     super();
-    makeObservable<MainModel, 'homePageAnswered' | 'blogAnswered' | 'updateAnswered'>(this, {
+    makeObservable<
+      MainModel,
+      | 'homePageAnswered'
+      | 'blogAnswered'
+      | 'updateAnswered'
+      | 'onFirstShow'
+      | 'loadHomePage'
+      | 'homePageFailed'
+      | 'loadBlog'
+      | 'checkUpdate'
+      | 'updateFailed'
+    >(this, {
+      updateAnswer: false,
+      updateError: false,
+      onFirstShow: false,
+      loadHomePage: false,
+      homePageFailed: false,
+      loadBlog: false,
+      checkUpdate: false,
+      updateFailed: false,
+      openBanner: false,
+      bannerLabel: false,
+      openBlogList: false,
+      openBlog: false,
       sections: observableRef,
       blogs: observableRef,
       blogPage: observable,

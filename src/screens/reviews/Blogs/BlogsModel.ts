@@ -58,7 +58,10 @@ export class BlogsModel extends ScreenModel {
     private readonly shell: Shell,
   ) {
     super();
-    makeObservable(this, {
+    makeObservable<BlogsModel, 'onFirstShow' | 'onDispose' | 'load'>(this, {
+      onFirstShow: false,
+      onDispose: false,
+      load: false,
       blogs: observableRef,
       page: observable,
       loaded: observable,
