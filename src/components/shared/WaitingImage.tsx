@@ -19,7 +19,8 @@ export function WaitingImage({ style, onLoad, onError, ...image }: ImageProps) {
   const key = sourceKey(image.source);
   // The picture that has arrived; a new address waits again.
   const [arrived, setArrived] = useState<string | null>(null);
-  const waiting = arrived !== key;
+  // Without a picture to fetch there is nothing to wait for: the box stays as it is.
+  const waiting = key !== '' && arrived !== key;
   return (
     <Image
       {...image}
