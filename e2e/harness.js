@@ -29,7 +29,8 @@ function settings() {
   return { baseUrl, executablePath, artifacts };
 }
 
-async function openBrowser() {
+/** The browser and a fresh context; `contextOptions` adds to the phone-sized window's settings. */
+async function openBrowser(contextOptions = {}) {
   const { baseUrl, executablePath, artifacts } = settings();
   const args = [
     '--disable-gpu',
@@ -50,6 +51,7 @@ async function openBrowser() {
     deviceScaleFactor: 2,
     locale: 'ru-RU',
     hasTouch: true,
+    ...contextOptions,
   });
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
   const page = await context.newPage();

@@ -197,7 +197,8 @@ test('the demo buyer orders, pays and manages orders', async (t) => {
     const colour = await row
       .getByText('Квартира', { exact: true })
       .evaluate((el) => getComputedStyle(el).color);
-    assert.equal(colour, 'rgb(214, 69, 69)');
+    // The theme's red, as the form marks a missing field.
+    assert.equal(colour, 'rgb(184, 58, 58)');
   });
 
   await step('the customs masks put the separators in as the buyer types', async () => {

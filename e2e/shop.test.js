@@ -143,8 +143,13 @@ test('a guest finds a product, puts it into the basket and searches', async (t) 
     await tap(pictures);
     const viewer = byTestId(page, 'imageZoom');
     await viewer.waitFor();
-    assert.equal(await viewer.getAttribute('aria-label'), 'Просмотр фото');
-    assert.equal(await viewer.getAttribute('role'), 'dialog');
+    // The viewer is a dialog named in Russian, and the keyboard starts inside it.
+    await page.getByRole('dialog', { name: 'Просмотр фото' }).waitFor();
+    await page.waitForFunction(
+      () => !!document.activeElement?.closest('[data-testid="imageZoom"]'),
+      null,
+      { polling: 100 },
+    );
     await page.locator('[data-testid="imageZoom.image"]').evaluate(
       (img) =>
         img.complete ||

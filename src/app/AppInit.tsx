@@ -38,6 +38,7 @@ import { SCREEN_NAMES, type ScreenName } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
 import type { ScreenTable } from './screenTable';
 import { connectStores, StoreProvider } from './stores';
+import { formatTabTitle } from './tabTitles';
 
 export interface AppInitInput {
   /** Name of the initial scene; the application passes "StartScreen". */
@@ -149,7 +150,7 @@ export function AppInit({ initScreen, screens, swipeMenu }: AppInitInput): Compo
               ref={navigationRef}
               linking={linking}
               onStateChange={stateChanged}
-              documentTitle={{ enabled: false }}
+              documentTitle={{ enabled: true, formatter: formatTabTitle }}
             >
               <Stack.Navigator
                 id="root"

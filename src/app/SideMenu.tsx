@@ -95,7 +95,7 @@ export function SideMenu() {
   );
 
   return (
-    <Page style={styles.page}>
+    <Page style={styles.page} landmark="navigation">
       <PageContent noAvoid style={styles.page} contentContainerStyle={styles.content}>
         <View style={styles.items} testID="side-menu">
           {rows.map(({ entry, onPress, countOf }) => (

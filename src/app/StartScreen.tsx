@@ -38,6 +38,7 @@ export const StartScreen = observer(function StartScreen() {
       testID="start-screen"
       style={[styles.window, styles.noTouches]}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={texts.menu.a11yStartVideo}
     >
       {model.playsVideo ? (

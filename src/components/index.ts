@@ -44,6 +44,7 @@ export {
   type ContentGreenSmallInputProps,
 } from './form/ContentGreenSmallInput';
 export { CouponButton, type CouponButtonProps } from './form/CouponButton';
+export { FIELD_KINDS, type FieldSettings, useFieldChain } from './form/fieldChain';
 export {
   InputBlackContentForFeedback,
   type InputBlackContentForFeedbackProps,
@@ -104,3 +105,4 @@ export { MainScreenContainer, type MainScreenContainerProps } from './main/MainS
 export { SliderItem, type SliderItemProps } from './main/SliderItem';
 export { type PictureOrSource } from './shared/PictureSlot';
 export { pictureAddress, pictureOrNoPhoto, type PictureSource } from './shared/pictures';
+export { WaitingImage } from './shared/WaitingImage';

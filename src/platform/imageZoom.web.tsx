@@ -19,6 +19,7 @@ import { Text } from '../uikit/Text';
 
 import { texts } from '../texts';
 import { useBackCloses } from './backLayers';
+import { useFocusInto } from './dialogFocus';
 
 import {
   UNZOOMED,
@@ -71,6 +72,9 @@ function ZoomViewer({
 }: ImageZoomProps) {
   // The browser's Back closes the viewer, not the screen under it.
   useBackCloses(true, onClose);
+  // Focus starts on the viewer's own controls (the modal layer keeps it there).
+  const layer = useRef<View>(null);
+  useFocusInto(true, layer);
   const [page, setPage] = useState(() => startIndex(index, images.length));
   const [zoom, setZoom] = useState<ZoomState>(UNZOOMED);
   const [dragging, setDragging] = useState(false);
@@ -265,14 +269,14 @@ function ZoomViewer({
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View
-        style={[styles.backdrop, { opacity: lift }]}
-        testID="imageZoom"
-        role="dialog"
-        aria-modal
-        aria-label={viewerLabel}
-      >
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={viewerLabel}
+    >
+      <View style={[styles.backdrop, { opacity: lift }]} testID="imageZoom" ref={layer}>
         <div
           ref={surface}
           style={surfaceStyle}

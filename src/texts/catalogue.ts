@@ -11,8 +11,6 @@ export const catalogue = {
   searchShowAll: 'показать все',
 
   // Screen-reader labels.
-  a11yShowAllPrefix: 'Показать все товары категории ',
-  a11ySearchForPrefix: 'Искать: ',
   a11yProductList: 'Список товаров',
   a11yBrandList: 'Список брендов',
   a11yCatalogList: 'Список категорий',

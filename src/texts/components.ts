@@ -22,6 +22,7 @@ export const components = {
   a11ySendCoupon: 'Применить промокод',
   a11yMap: 'Показать на карте',
   a11yLoading: 'Загрузка',
+  a11yLoadingMore: 'Загрузка следующей страницы',
   a11yLogo: 'Vernalo',
   a11yVideo: 'Видеоканал магазина',
   a11yVk: 'Страница магазина ВКонтакте',
@@ -62,9 +63,6 @@ export const components = {
   a11yRateOf: ' из 5',
   a11yPage: 'Страница ',
   a11yPageOf: ' из ',
-  a11yChoosePayment: 'Выбрать способ оплаты: ',
-  a11yOpenProduct: 'Открыть товар: ',
-  a11yOpenBrand: 'Открыть бренд: ',
   a11yProduct: 'Товар',
 
   // Badge names, read out for the badge pictures.

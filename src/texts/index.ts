@@ -19,6 +19,7 @@ import { reviews } from './reviews';
 import { screenFailure } from './screenFailure';
 import { service } from './service';
 import { shell } from './shell';
+import { tabTitles } from './tabTitles';
 
 export const texts = {
   platform,
@@ -38,6 +39,7 @@ export const texts = {
   product,
   screenFailure,
   addresses,
+  tabTitles,
 } as const;
 
 export type Texts = typeof texts;

@@ -12,4 +12,5 @@ export const menu = {
 
   // For screen readers.
   a11yStartVideo: 'Vernalo',
+  a11yCloseMenu: 'Закрыть меню',
 } as const;

@@ -7,8 +7,12 @@
 import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { showFocusMark } from '../platform/focusMark';
 import { BOTTOM_STRIP, TOP_STRIP } from './metrics';
 import { colors } from './theme';
+
+// Every screen is drawn in this frame: the browser's keyboard focus mark comes with it.
+showFocusMark();
 
 /** A strip setting: a colour text, a flag, or absent. */
 export type StripSetting = string | boolean | null | undefined;
@@ -20,6 +24,11 @@ export interface PageProps {
   bottom?: StripSetting;
   /** Applied to the body after its own style. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * What the body is to a screen reader in the browser: a screen's main
+   * content (the default) or the side menu's navigation.
+   */
+  landmark?: 'main' | 'navigation';
   children?: ReactNode;
 }
 
@@ -29,7 +38,7 @@ export function stripColor(setting: StripSetting, fallback: string): string | nu
   return typeof setting === 'string' && setting !== '' ? setting : fallback;
 }
 
-export function Page({ top, bottom, style, children }: PageProps) {
+export function Page({ top, bottom, style, landmark = 'main', children }: PageProps) {
   const topColor = stripColor(top, colors.white);
   const bottomColor = stripColor(bottom, colors.white);
   return (
@@ -38,7 +47,7 @@ export function Page({ top, bottom, style, children }: PageProps) {
         <View testID="page-top-strip" style={{ height: TOP_STRIP, backgroundColor: topColor }} />
       ) : null}
       <StatusBar backgroundColor={colors.white} barStyle="dark-content" />
-      <View testID="page-body" style={[styles.body, style]}>
+      <View testID="page-body" role={landmark} style={[styles.body, style]}>
         {children}
       </View>
       {bottomColor !== null ? (

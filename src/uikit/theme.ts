@@ -5,29 +5,34 @@
 import { Platform } from 'react-native';
 
 export const colors = {
-  /** The shop's green accent. */
-  green: '#3f9b5b',
-  greenDark: '#2e7a45',
+  /**
+   * The shop's green accent. Dark enough that text in it, and white text on
+   * it, reads at 4.5:1 or better on white, the light grey and the pale green.
+   */
+  green: '#2b7a43',
+  greenDark: '#1f5f33',
   greenLight: '#8dbb97',
   greenPale: '#e8f3eb',
   white: '#fff',
   black: '#1f2421',
   text: '#1f2421',
-  textMuted: '#6b736e',
-  textLight: '#9aa29d',
+  /** Secondary text: 4.5:1 or better on white and on the light grey. */
+  textMuted: '#5f6762',
+  /** The lightest text (old prices, dates, placeholders, faint icons): 4.5:1 on white. */
+  textLight: '#6a726d',
   border: '#e3e7e4',
   divider: '#eef1ef',
   background: '#fff',
   backgroundGrey: '#f4f6f5',
-  red: '#d64545',
+  red: '#b83a3a',
   orange: '#f08a24',
   blue: '#2f6fd6',
   yellow: '#f5b301',
   overlay: 'rgba(0,0,0,0.45)',
-  badgeSale: '#d64545',
+  badgeSale: '#b83a3a',
   badgeHit: '#f08a24',
   badgeRecommend: '#2f6fd6',
-  badgeNew: '#3f9b5b',
+  badgeNew: '#2b7a43',
   badgeFreeShipping: '#7a4fd6',
   /** The grey under a product picture that is missing or still loading. */
   pictureFill: '#eaedeb',

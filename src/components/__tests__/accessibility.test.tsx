@@ -38,6 +38,19 @@ describe('gallery', () => {
 
 describe('every pressable of every sample', () => {
   render(<Gallery />);
+  type Node = (typeof screen.UNSAFE_root)['children'][number];
+  // The texts a pressable shows, as a screen reader reads them out without a label.
+  const shownText = (node: Node): string => {
+    if (typeof node === 'string') return node;
+    if (node.props.accessibilityElementsHidden || node.props['aria-hidden']) return '';
+    return node.children.map(shownText).join(' ');
+  };
+  // Punctuation is not read out: "Корзина, 3" says what "Корзина" and "3" show.
+  const squeeze = (text: string) =>
+    text
+      .replace(/[,.:;!?]/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim();
   // A Pressable draws one host view that answers touches.
   const pressables = screen.UNSAFE_root.findAll(
     (node) => typeof node.type === 'string' && typeof node.props.onResponderRelease === 'function',
@@ -45,15 +58,26 @@ describe('every pressable of every sample', () => {
     id: String(node.props.testID ?? '(no testID)'),
     role: node.props.accessibilityRole ?? node.props.role,
     label: node.props.accessibilityLabel ?? node.props['aria-label'],
+    shown: squeeze(shownText(node)),
   }));
   screen.unmount();
 
-  it.each(pressables)('$id has a role and a label', ({ role, label }) => {
+  it.each(pressables)('$id has a role and a name', ({ role, label, shown }) => {
     expect(typeof role).toBe('string');
     expect(role).not.toBe('');
-    expect(typeof label).toBe('string');
-    expect(String(label).trim()).not.toBe('');
+    // Named by its label, or else by the texts it shows.
+    const name = typeof label === 'string' ? label : shown;
+    expect(name.trim()).not.toBe('');
   });
+
+  // Speech input says what it sees: a label starts with the pressable's first visible text.
+  it.each(pressables.filter((p) => typeof p.label === 'string' && p.shown !== ''))(
+    '$id: its label "$label" starts with what it shows ("$shown")',
+    ({ label, shown }) => {
+      const firstWords = shown.split(' ').slice(0, 2).join(' ');
+      expect(squeeze(String(label)).startsWith(firstWords)).toBe(true);
+    },
+  );
 });
 
 describe('textOf', () => {

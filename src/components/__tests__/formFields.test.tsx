@@ -2,6 +2,8 @@ import { Picker } from '@react-native-picker/picker';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet, TextInput } from 'react-native';
 
+import { colors } from '../../uikit/theme';
+
 import {
   ContentGreenSmallInput,
   CouponButton,
@@ -133,19 +135,19 @@ describe('TitleContentGreenWithImage picker', () => {
 
   it.each`
     output     | value      | label
-    ${null}    | ${'Рубль'} | ${'Валюта, Выберите валюту'}
-    ${'Рубль'} | ${'Рубль'} | ${'Валюта, Рубль'}
+    ${null}    | ${'Рубль'} | ${/Валюта.*Выберите валюту/}
+    ${'Рубль'} | ${'Рубль'} | ${/Валюта.*Рубль/}
   `('reads out the label with what the row shows ($label)', ({ output, value, label }) => {
     drawShowing(value, output);
-    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(screen.getByRole('button')).toHaveAccessibleName(label);
   });
 
   it.each`
     output       | value      | shown                | colour
-    ${null}      | ${'Рубль'} | ${'Выберите валюту'} | ${'#9aa29d'}
-    ${undefined} | ${'Рубль'} | ${'Рубль'}           | ${'#3f9b5b'}
-    ${'Рубль'}   | ${'Рубль'} | ${'Рубль'}           | ${'#3f9b5b'}
-    ${''}        | ${''}      | ${''}                | ${'#3f9b5b'}
+    ${null}      | ${'Рубль'} | ${'Выберите валюту'} | ${colors.textLight}
+    ${undefined} | ${'Рубль'} | ${'Рубль'}           | ${colors.green}
+    ${'Рубль'}   | ${'Рубль'} | ${'Рубль'}           | ${colors.green}
+    ${''}        | ${''}      | ${''}                | ${colors.green}
   `('output $output shows "$shown" in $colour', ({ output, value, shown, colour }) => {
     drawShowing(value, output);
     const node = screen.getByTestId('picker-row-shown');

@@ -1,4 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { WaitingImage } from '../shared/WaitingImage';
+import { colors } from '../../uikit/theme';
 
 import { logoImage, Picture, pictureNames, startVideo } from '../../source';
 
@@ -83,4 +87,29 @@ it('a labelled picture is announced as an image, an unlabelled one is hidden', (
 it('the start video and the logo file are bundled assets', () => {
   expect(startVideo).toBeDefined();
   expect(logoImage).toBeDefined();
+});
+
+describe('a picture on its way', () => {
+  const fill = () => StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style).backgroundColor;
+
+  it('shows the light grey until it arrives, then the picture alone, in a box of the same size', () => {
+    render(
+      <WaitingImage source={{ uri: 'https://shop/a.png' }} style={{ width: 80, height: 80 }} />,
+    );
+    expect(fill()).toBe(colors.pictureFill);
+    fireEvent(screen.UNSAFE_getByType(Image), 'load');
+    expect(fill()).toBeUndefined();
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({
+      width: 80,
+      height: 80,
+    });
+  });
+
+  it.each(['load', 'error'])('after a %s, a new address waits in grey again', (event) => {
+    const { rerender } = render(<WaitingImage source={{ uri: 'https://shop/a.png' }} />);
+    fireEvent(screen.UNSAFE_getByType(Image), event);
+    expect(fill()).toBeUndefined();
+    rerender(<WaitingImage source={{ uri: 'https://shop/b.png' }} />);
+    expect(fill()).toBe(colors.pictureFill);
+  });
 });

@@ -297,3 +297,45 @@ describe('ItemSale', () => {
     ]);
   });
 });
+
+describe('line buttons while the line is busy', () => {
+  const trash = (busy: boolean, spy: jest.Mock) => (
+    <ItemTrash
+      item={line}
+      titleProduct="Чай"
+      priceProduct={90}
+      quantity={1}
+      busy={busy}
+      onPressDelete={spy}
+      onPressMinus={spy}
+      onPressPlus={spy}
+    />
+  );
+  const reserved = (busy: boolean, spy: jest.Mock) => (
+    <ItemReserved
+      item={line}
+      titleProduct="Чай"
+      busy={busy}
+      onPressDelete={spy}
+      onPressMore={spy}
+    />
+  );
+
+  it.each`
+    name              | draw        | buttons
+    ${'ItemTrash'}    | ${trash}    | ${['item-trash-delete-11', 'item-trash-minus-11', 'item-trash-plus-11']}
+    ${'ItemReserved'} | ${reserved} | ${['item-reserved-delete-11', 'item-reserved-more-11']}
+  `('$name ignores taps and says it is busy, and takes them again after', ({ draw, buttons }) => {
+    const spy = jest.fn();
+    renderWithShell(draw(true, spy));
+    for (const id of buttons) {
+      fireEvent.press(screen.getByTestId(id));
+      expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ busy: true });
+    }
+    expect(spy).not.toHaveBeenCalled();
+    screen.unmount();
+    renderWithShell(draw(false, spy));
+    for (const id of buttons) fireEvent.press(screen.getByTestId(id));
+    expect(spy).toHaveBeenCalledTimes(buttons.length);
+  });
+});

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
+import { colors } from '../../uikit/theme';
+
 import { openLink } from '../../platform/links';
 import {
   ContactAddress,
@@ -108,8 +110,8 @@ describe('bottom line of grouped rows', () => {
 
 it.each`
   mistake  | colour
-  ${true}  | ${'#d64545'}
-  ${false} | ${'#1f2421'}
+  ${true}  | ${colors.red}
+  ${false} | ${colors.text}
 `('labels of form rows are $colour when mistake is $mistake', ({ mistake, colour }) => {
   render(
     <>

@@ -7,6 +7,7 @@ import type { RowType } from '../rows/rowProps';
 import { textOf } from '../shared/a11y';
 import { CustomText } from '../text/CustomText';
 import { EyeButton } from './EyeButton';
+import type { FieldSettings } from './fieldChain';
 import { lineUnlessLast, type OnText } from './fieldLook';
 import { common } from './styles';
 
@@ -18,6 +19,8 @@ export interface ContentGreenSmallInputProps {
   /** "last" leaves the bottom line out. */
   typeButton?: RowType;
   testID?: string;
+  /** The form's Enter chain and what the field holds. */
+  field?: FieldSettings;
 }
 
 /**
@@ -32,6 +35,7 @@ export function ContentGreenSmallInput({
   secureTextEntry,
   typeButton,
   testID = 'input-half',
+  field,
 }: ContentGreenSmallInputProps) {
   const [hidden, setHidden] = useState(true);
   return (
@@ -50,6 +54,7 @@ export function ContentGreenSmallInput({
           secureTextEntry={!!secureTextEntry && hidden}
           autoCapitalize={secureTextEntry ? 'none' : undefined}
           multiline={false}
+          {...field}
         />
         {secureTextEntry ? (
           <EyeButton hidden={hidden} onPress={() => setHidden((h) => !h)} />

@@ -33,7 +33,12 @@ export function CouponButton({
         placeholderTextColor={colors.textLight}
         onChangeText={onChangeText}
         autoCorrect={false}
+        autoCapitalize="characters"
         multiline={false}
+        // Enter sends the code as the button beside it does.
+        returnKeyType="send"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={onPress}
       />
       <Pressable
         accessibilityRole="button"

@@ -1,4 +1,7 @@
+import type { Ref } from 'react';
 import { StyleSheet } from 'react-native';
+
+import type { TextInputHandle } from '../../uikit/TextInput';
 
 import { MultilineBox } from './MultilineBox';
 import type { OnText } from './fieldLook';
@@ -8,6 +11,8 @@ export interface InputBlackContentForFeedbackProps {
   value?: string;
   onChangeText?: OnText;
   testID?: string;
+  /** The input itself, for a form that moves the focus into it. */
+  inputRef?: Ref<TextInputHandle>;
 }
 
 /** A tall multi-line input for a review. */
@@ -16,6 +21,7 @@ export function InputBlackContentForFeedback({
   value,
   onChangeText,
   testID = 'input-feedback',
+  inputRef,
 }: InputBlackContentForFeedbackProps) {
   return (
     <MultilineBox
@@ -23,6 +29,7 @@ export function InputBlackContentForFeedback({
       value={value}
       onChangeText={onChangeText}
       testID={testID}
+      inputRef={inputRef}
       inputStyle={styles.feedback}
     />
   );

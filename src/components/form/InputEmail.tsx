@@ -4,6 +4,7 @@ import { TextInput } from '../../uikit/TextInput';
 import { texts } from '../../texts';
 import { colors } from '../../uikit/theme';
 import { CustomText } from '../text/CustomText';
+import { FIELD_KINDS, type FieldSettings } from './fieldChain';
 import type { OnText } from './fieldLook';
 import { common } from './styles';
 
@@ -13,10 +14,17 @@ export interface InputEmailProps {
   value?: string;
   onChangeText?: OnText;
   testID?: string;
+  /** The form's Enter chain for this field. */
+  field?: FieldSettings;
 }
 
 /** The e-mail field of the login and registration forms. */
-export function InputEmail({ value, onChangeText, testID = 'input-email' }: InputEmailProps) {
+export function InputEmail({
+  value,
+  onChangeText,
+  testID = 'input-email',
+  field,
+}: InputEmailProps) {
   return (
     <View style={[common.stacked, common.line]}>
       <CustomText style={common.stackedLabel}>{t.emailLabel}</CustomText>
@@ -30,8 +38,9 @@ export function InputEmail({ value, onChangeText, testID = 'input-email' }: Inpu
         onChangeText={onChangeText}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="email"
         multiline={false}
+        {...FIELD_KINDS.email}
+        {...field}
       />
     </View>
   );

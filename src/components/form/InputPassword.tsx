@@ -25,6 +25,8 @@ export function InputPassword({ restoreOnPress, ...inputProps }: InputPasswordPr
           accessibilityLabel={t.passwordLabel}
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
           placeholderTextColor={colors.textLight}
           multiline={false}
           {...inputProps}

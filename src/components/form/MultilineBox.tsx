@@ -1,6 +1,7 @@
+import type { Ref } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { TextInput } from '../../uikit/TextInput';
+import { TextInput, type TextInputHandle } from '../../uikit/TextInput';
 import { colors, space } from '../../uikit/theme';
 import type { OnText } from './fieldLook';
 import { common } from './styles';
@@ -13,6 +14,7 @@ export function MultilineBox({
   testID,
   boxStyle,
   inputStyle,
+  inputRef,
 }: {
   placeholder?: string;
   value?: string;
@@ -20,10 +22,13 @@ export function MultilineBox({
   testID: string;
   boxStyle?: StyleProp<ViewStyle>;
   inputStyle: StyleProp<TextStyle>;
+  /** The input itself, for a form that moves the focus into it. */
+  inputRef?: Ref<TextInputHandle>;
 }) {
   return (
     <View style={[styles.box, common.line, boxStyle]}>
       <TextInput
+        ref={inputRef}
         testID={testID}
         accessibilityLabel={placeholder}
         style={[common.input, styles.multiline, inputStyle]}

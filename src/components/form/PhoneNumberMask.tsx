@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { TextInput } from '../../uikit/TextInput';
 
 import { colors } from '../../uikit/theme';
 import type { RowType } from '../rows/rowProps';
 import { textOf } from '../shared/a11y';
 import { CustomText } from '../text/CustomText';
+import { FIELD_KINDS, type FieldSettings } from './fieldChain';
 import { lineUnlessLast, type OnText } from './fieldLook';
 import { common } from './styles';
 
@@ -17,6 +18,8 @@ export interface PhoneNumberMaskProps {
   mistake?: boolean;
   type?: RowType;
   testID?: string;
+  /** The form's Enter chain for this field. */
+  field?: FieldSettings;
 }
 
 /** The telephone row: a number pad, and the number reported exactly as typed. */
@@ -28,6 +31,7 @@ export function PhoneNumberMask({
   mistake,
   type,
   testID = 'phone-row',
+  field,
 }: PhoneNumberMaskProps) {
   return (
     <View testID={testID} style={[common.row, lineUnlessLast(type)]}>
@@ -47,6 +51,10 @@ export function PhoneNumberMask({
         keyboardType="number-pad"
         onChangeText={onChangeText}
         multiline={false}
+        {...FIELD_KINDS.tel}
+        // The digits-only keyboard on the phones; a telephone field in the browser.
+        inputMode={Platform.OS === 'web' ? 'tel' : undefined}
+        {...field}
       />
     </View>
   );

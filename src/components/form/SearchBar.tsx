@@ -20,6 +20,8 @@ export interface SearchBarProps {
    * gallery, turns it off.
    */
   autoFocus?: boolean;
+  /** Enter (the keyboard's search key): search now. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -29,6 +31,7 @@ export function SearchBar({
   onChangeText = () => {},
   style,
   autoFocus = true,
+  onSubmit,
   testID = 'search-input',
 }: SearchBarProps) {
   // The frame itself shows the focus, in place of the browser's own ring.
@@ -51,6 +54,7 @@ export function SearchBar({
         onBlur={() => setFocused(false)}
         autoFocus={autoFocus}
         returnKeyType="search"
+        onSubmitEditing={onSubmit}
         multiline={false}
       />
     </View>

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useMemo, useRef } from 'react';
 import { type KeyboardTypeOptions, Pressable } from 'react-native';
 import { TextInput, type TextInputHandle } from '../../uikit/TextInput';
 
@@ -6,6 +6,7 @@ import { colors } from '../../uikit/theme';
 import type { RowType } from '../rows/rowProps';
 import { textOf } from '../shared/a11y';
 import { CustomText } from '../text/CustomText';
+import { bothRefs, type FieldSettings } from './fieldChain';
 import { lineUnlessLast, type OnText } from './fieldLook';
 import { common } from './styles';
 
@@ -22,6 +23,8 @@ export interface TitleContentGreenSmallInputProps {
   /** A press on the row; without it the press puts the focus into the input. */
   onPress?: () => void;
   testID?: string;
+  /** The form's Enter chain and what the field holds. */
+  field?: FieldSettings;
 }
 
 /** A labelled one-line input row; the whole row acts as the field. */
@@ -36,9 +39,12 @@ export function TitleContentGreenSmallInput({
   type,
   onPress,
   testID = 'input-row',
+  field,
 }: TitleContentGreenSmallInputProps) {
   const input = useRef<TextInputHandle>(null);
   const label = textOf(left);
+  const theirRef = field?.ref;
+  const inputRef = useMemo(() => bothRefs(input, theirRef), [theirRef]);
   return (
     // The row is a touch area around the input. Without `onPress` it only
     // hands the focus on, so assistive technologies reach the labelled input
@@ -58,7 +64,6 @@ export function TitleContentGreenSmallInput({
         {left}
       </CustomText>
       <TextInput
-        ref={input}
         testID={`${testID}-input`}
         accessibilityLabel={label ?? right}
         style={[common.input, common.inputRight, common.inputRoom]}
@@ -70,6 +75,8 @@ export function TitleContentGreenSmallInput({
         onChangeText={onChangeText}
         multiline={false}
         numberOfLines={1}
+        {...field}
+        ref={inputRef}
       />
     </Pressable>
   );

@@ -1,19 +1,27 @@
 import { Picker } from '@react-native-picker/picker';
-import { Children, isValidElement, type ReactElement, type ReactNode, useState } from 'react';
+import {
+  Children,
+  isValidElement,
+  type ReactElement,
+  type ReactNode,
+  useRef,
+  useState,
+} from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackCloses } from '../../platform/backLayers';
+import { useFocusInto } from '../../platform/dialogFocus';
 import { Picture } from '../../source';
 import { WINDOW } from '../../uikit';
 import { texts } from '../../texts';
 import { colors, font, space } from '../../uikit/theme';
 import type { RowType } from '../rows/rowProps';
-import { joinLabels, textOf } from '../shared/a11y';
+import { textOf } from '../shared/a11y';
 import { textField } from '../shared/replyValues';
 import { type PictureOrSource, PictureSlot } from '../shared/PictureSlot';
 import { BigButton } from '../text/BigButton';
 import { CustomText } from '../text/CustomText';
-import { lineUnlessLast, webNoOutline } from './fieldLook';
+import { lineUnlessLast } from './fieldLook';
 import { common } from './styles';
 
 const t = texts.components;
@@ -65,6 +73,8 @@ export function TitleContentGreenWithImage({
   const [position, setPosition] = useState(0);
   // In the browser, Back closes the wheel without choosing (the phone's back key does nothing).
   useBackCloses(open, () => setOpen(false));
+  const layer = useRef<View>(null);
+  useFocusInto(open, layer);
   // Only null stands for "nothing chosen"; any other output shows the value.
   const showPlaceholder = output === null;
   // A list of texts; anything else in its place lists nothing.
@@ -84,12 +94,13 @@ export function TitleContentGreenWithImage({
   const iconWidth = size?.width ?? 24;
   const iconHeight = size?.height ?? 24;
   const shown = showPlaceholder ? placeholder : value;
+  // The dialog and its wheel are named after the row ("Страна доставки").
+  const name = textOf(left) ?? textOf(placeholder);
 
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={joinLabels(textOf(left), textOf(shown))}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         testID={testID}
@@ -121,13 +132,18 @@ export function TitleContentGreenWithImage({
         transparent
         animationType="fade"
         statusBarTranslucent
-        // The dialog closes only through "ВЫБРАТЬ": the back key does nothing.
-        onRequestClose={() => {}}
+        accessibilityLabel={name}
+        // On the phones the dialog closes only through "ВЫБРАТЬ": the back key does
+        // nothing. In the browser Escape closes it without choosing, as Back does.
+        onRequestClose={() => {
+          if (Platform.OS === 'web') setOpen(false);
+        }}
       >
-        <View testID={`${testID}-dialog`} style={styles.dialog}>
+        <View testID={`${testID}-dialog`} style={styles.dialog} ref={layer}>
           <View />
           <Picker
             testID={`${testID}-wheel`}
+            accessibilityLabel={name}
             selectedValue={selectedValue}
             onValueChange={(_value, index) => setPosition(index)}
             style={styles.wheel}
@@ -171,7 +187,6 @@ const styles = StyleSheet.create({
           minHeight: 48,
           paddingHorizontal: space.l,
           borderWidth: 0,
-          ...webNoOutline,
         }
       : { color: colors.white, backgroundColor: 'transparent' }),
   },

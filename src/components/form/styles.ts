@@ -1,8 +1,7 @@
 // Styles several of this family's components draw with.
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { border, colors, font, space } from '../../uikit/theme';
-import { webNoOutline } from './fieldLook';
 
 export const common = StyleSheet.create({
   line: { borderBottomWidth: border.width, borderBottomColor: border.color },
@@ -22,10 +21,6 @@ export const common = StyleSheet.create({
     fontSize: font.size.m,
     fontFamily: font.family,
     color: colors.text,
-    // The browser's focus ring would cut across the row lines and frames: the
-    // caret (and the search bar's frame) show the focus instead. Chromium
-    // draws an "auto" ring whatever its width, so the style goes too.
-    ...(Platform.OS === 'web' ? webNoOutline : null),
   },
   inputRight: { flex: 1, minWidth: 0, textAlign: 'right', color: colors.green },
   pressed: { opacity: 0.6 },

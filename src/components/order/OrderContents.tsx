@@ -41,7 +41,6 @@ export function OrderContents({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t.a11yOpenProduct + textField(titleProduct)}
       testID="order-contents"
       style={({ pressed }) => [
         styles.orderProduct,

@@ -1,15 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Picture } from '../../source';
-import { texts } from '../../texts';
 import { colors, space } from '../../uikit/theme';
 import { FittedImage } from '../shared/FittedImage';
 import type { PictureSource } from '../shared/pictures';
 import { CustomText } from '../text/CustomText';
 import { textField } from '../shared/replyValues';
 import { common } from './styles';
-
-const t = texts.components;
 
 export interface PaymentMethodProps {
   paymentImage?: PictureSource;
@@ -33,7 +30,6 @@ export function PaymentMethod({
       accessibilityRole="radio"
       accessibilityState={{ checked: !!active }}
       aria-checked={!!active}
-      accessibilityLabel={t.a11yChoosePayment + textField(paymentMethod)}
       testID={`payment-method-${textField(paymentMethod)}`}
       style={({ pressed }) => [styles.paymentRow, pressed && common.pressedRow]}
     >

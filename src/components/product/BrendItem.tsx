@@ -1,13 +1,10 @@
 import { useShell } from '../../app/shellContext';
 import { productIdOf } from '../../app/openProduct';
 import type { BrandRecord } from '../../service/records';
-import { texts } from '../../texts';
 import type { PictureSource } from '../shared/pictures';
 import { type Id, idPart } from './cardFields';
 import { Tile } from './Tile';
 import { textField } from '../shared/replyValues';
-
-const t = texts.components;
 
 /** What the brand tile hands to the brand's product list. */
 export interface BrandLike {
@@ -37,7 +34,7 @@ export function BrendItem({ item, image, title }: BrendItemProps) {
           shell.LoadScreen('BrandProductListScreen', { id, item: item as BrandRecord });
         }
       }}
-      label={t.a11yOpenBrand + name}
+      label={name}
       testID={`brend-item-${idPart(item?.id)}`}
     />
   );

@@ -1,6 +1,5 @@
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { texts } from '../../texts';
 import { Text } from '../../uikit';
 import { colors, font, radius, shadow, space } from '../../uikit/theme';
 import { type BadgeIcons, Badges, COLUMN_ORDER } from '../shared/Badges';
@@ -8,8 +7,6 @@ import { FittedImage } from '../shared/FittedImage';
 import { type PictureSource, pictureOrNoPhoto } from '../shared/pictures';
 import { common } from './styles';
 import { shownValue, textField } from '../shared/replyValues';
-
-const t = texts.components;
 
 export interface CardProductProps {
   image?: PictureSource;
@@ -35,7 +32,6 @@ export function CardProduct({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t.a11yOpenProduct + textField(title)}
       testID="card-product"
       style={({ pressed }) => [styles.productCard, shadow, style, pressed && common.pressed]}
     >

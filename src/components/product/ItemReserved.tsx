@@ -20,6 +20,8 @@ export interface ItemReservedProps extends ProductLineFields {
   style?: StyleProp<ViewStyle>;
   onPressDelete?: () => void;
   onPressMore?: () => void;
+  /** A change of the wish list is under way: the line's buttons wait. */
+  busy?: boolean;
 }
 
 /** One line of the wish list. */
@@ -29,6 +31,7 @@ export function ItemReserved({
   style,
   onPressDelete,
   onPressMore,
+  busy,
   ...line
 }: ItemReservedProps) {
   const key = idPart(line.item?.id);
@@ -52,12 +55,14 @@ export function ItemReserved({
             label={t.a11yDeleteProduct}
             testID={`item-reserved-delete-${key}`}
             onPress={onPressDelete}
+            busy={busy}
           />
           <IconButton
             name="button_more"
             label={t.a11yMoreActions}
             testID={`item-reserved-more-${key}`}
             onPress={onPressMore}
+            busy={busy}
           />
         </View>
       }

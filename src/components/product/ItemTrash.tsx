@@ -23,6 +23,8 @@ export interface ItemTrashProps extends ProductLineFields {
   onPressDelete?: () => void;
   onPressMinus?: () => void;
   onPressPlus?: () => void;
+  /** A change of the basket is under way: the line's buttons wait. */
+  busy?: boolean;
 }
 
 /** One line of the basket. It shows the quantity it is given and only reports the buttons. */
@@ -34,6 +36,7 @@ export function ItemTrash({
   onPressDelete,
   onPressMinus,
   onPressPlus,
+  busy,
   ...line
 }: ItemTrashProps) {
   const { item } = line;
@@ -68,6 +71,7 @@ export function ItemTrash({
           label={t.a11yDeleteProduct}
           testID={`item-trash-delete-${key}`}
           onPress={onPressDelete}
+          busy={busy}
         />
       }
     >
@@ -83,6 +87,7 @@ export function ItemTrash({
             label={t.a11yDecrease}
             testID={`item-trash-minus-${key}`}
             onPress={onPressMinus}
+            busy={busy}
           />
           <CustomText style={styles.count} testID={`item-trash-quantity-${key}`}>
             {shownValue(quantity)}
@@ -92,6 +97,7 @@ export function ItemTrash({
             label={t.a11yIncrease}
             testID={`item-trash-plus-${key}`}
             onPress={onPressPlus}
+            busy={busy}
           />
         </View>
       </View>

@@ -57,7 +57,6 @@ export function MainScreenItem({
     <Pressable
       onPress={() => openProduct(shell, withId(item, id))}
       accessibilityRole="button"
-      accessibilityLabel={t.a11yOpenProduct + textField(title)}
       testID={`main-screen-item-${idPart(id)}`}
       style={({ pressed }) => [styles.mainItem, { width: WINDOW.width }, pressed && common.pressed]}
     >

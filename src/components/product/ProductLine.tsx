@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { texts } from '../../texts';
 import { space } from '../../uikit/theme';
 import { Badges } from '../shared/Badges';
 import { CustomText } from '../text/CustomText';
@@ -12,8 +11,6 @@ import { type BadgeLook, type ProductLineFields } from './cardFields';
 import { ProductImage } from './ProductImage';
 import { common } from './styles';
 import { textField } from '../shared/replyValues';
-
-const t = texts.components;
 
 /**
  * A line of the basket or the wish list: a card that opens the product, with
@@ -47,7 +44,7 @@ export function ProductLine({
   return (
     <CardPressArea
       onOpen={() => openProduct(shell, item)}
-      label={t.a11yOpenProduct + textField(titleProduct)}
+      label={textField(titleProduct)}
       testID={testID}
       style={style}
     >

@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Picture } from '../../source';
 import { texts } from '../../texts';
@@ -9,6 +10,7 @@ import { QuantityProductForProductScreen } from './QuantityProductForProductScre
 import { TotalCostForProductScreen } from './TotalCostForProductScreen';
 import { touchTarget } from '../shared/touchTarget';
 import { useBackCloses } from '../../platform/backLayers';
+import { useFocusInto } from '../../platform/dialogFocus';
 
 const t = texts.components;
 
@@ -19,6 +21,8 @@ export interface DeferredModalProps {
   quantity: number;
   totalCoast?: number | string | null;
   added?: boolean;
+  /** The addition is under way: the button shows it is busy. */
+  sending?: boolean;
   onPressQuantity?: (quantity: number) => void;
   onPressAdd?: () => void;
   onPressClose?: () => void;
@@ -26,7 +30,8 @@ export interface DeferredModalProps {
 
 /**
  * The wish list's quantity dialog. The system back key leaves it open: only
- * the cross closes it, through the screen.
+ * the cross closes it, through the screen. In the browser, Back and Escape
+ * close it as the cross does, and focus starts on the cross.
  */
 export function DeferredModal({
   modal,
@@ -35,23 +40,28 @@ export function DeferredModal({
   quantity,
   totalCoast,
   added,
+  sending,
   onPressQuantity,
   onPressAdd,
   onPressClose,
 }: DeferredModalProps) {
   // In the browser, Back closes the dialog as its cross does (the phone's back key does not).
   useBackCloses(!!modal, () => onPressClose?.());
+  const layer = useRef<View>(null);
+  useFocusInto(!!modal, layer);
   return (
     <Modal
       visible={!!modal}
       transparent
       animationType="fade"
       statusBarTranslucent
+      accessibilityLabel={t.chooseQuantity}
       onRequestClose={() => {
-        // The back key does not close the dialog.
+        // The phone's back key does not close the dialog; the browser's Escape does.
+        if (Platform.OS === 'web') onPressClose?.();
       }}
     >
-      <View style={styles.backdrop}>
+      <View style={styles.backdrop} ref={layer}>
         <View style={[styles.dialog, shadow]} testID="deferred-modal">
           <Pressable
             onPress={onPressClose}
@@ -72,6 +82,7 @@ export function DeferredModal({
           <BigButton
             text={added ? t.goToBasket : t.toBasket}
             onPress={onPressAdd}
+            sending={sending}
             testID="deferred-modal-add"
           />
           <TotalCostForProductScreen totalCost={totalCoast} currency={currency} />

@@ -1,10 +1,11 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WINDOW } from '../../uikit';
 import { border, colors, font, radius, space } from '../../uikit/theme';
 import { toImageSource } from '../shared/pictures';
 import { CustomText } from '../text/CustomText';
 import { textField } from '../shared/replyValues';
+import { WaitingImage } from '../shared/WaitingImage';
 
 export interface FeedbackProductScreenProps {
   nameUser?: string | null;
@@ -28,7 +29,7 @@ export function FeedbackProductScreen({
       <CustomText style={styles.date}>{textField(date)}</CustomText>
       <CustomText style={styles.feedbackText}>{textField(feedback)}</CustomText>
       {source ? (
-        <Image
+        <WaitingImage
           source={source}
           style={[styles.feedbackPhoto, { width: side, height: side }]}
           resizeMode="cover"

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 
 import { ButtonBackForNavBar, ButtonSearchNavbar, NavBar, TitleForNavBar } from '../../components';
 import { Page } from '../../uikit';
+import { useTabTitle } from '../../app/tabTitles';
 import { ProductPagedList } from './listParts';
 import type { ProductPagesModel } from './ProductPagesModel';
 
@@ -17,6 +18,7 @@ export const ProductPagesScreen = observer(function ProductPagesScreen({
   model: ProductPagesModel;
   testID: string;
 }) {
+  useTabTitle(model.title);
   return (
     <Page top bottom>
       <NavBar>

@@ -11,6 +11,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { CardProduct, EmptyText, Loader } from '../../components';
+import { PageEndLoader } from './PageEndLoader';
 import type { ProductRecord } from '../../service/records';
 import { texts } from '../../texts';
 import { WINDOW } from '../../uikit';
@@ -123,6 +124,7 @@ export const ProductPagedList = observer(function ProductPagedList({
       renderItem={renderProduct}
       onEndReached={list.nearEnd}
       onEndReachedThreshold={NEAR_END_THRESHOLD}
+      ListFooterComponent={<PageEndLoader loading={list.loadingMore} />}
       refreshing={list.refreshing}
       onRefresh={list.refresh}
       initialNumToRender={6}

@@ -17,7 +17,7 @@
  *   every late reply is dropped, and when shown again a page whose reply was
  *   dropped meanwhile is asked for again.
  */
-import { actionBound, makeObservable, observable, observableRef } from 'mobx';
+import { actionBound, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { ScreenModel } from '../../app/ScreenModel';
 
@@ -93,6 +93,7 @@ export class PagedList<T, R = unknown> extends ScreenModel {
       loaded: observable,
       refreshing: observable,
       loading: observable,
+      loadingMore: computed,
       source: false,
       sequence: false,
       requestedPage: false,
@@ -104,6 +105,11 @@ export class PagedList<T, R = unknown> extends ScreenModel {
       received: actionBound,
       failed: actionBound,
     });
+  }
+
+  /** A later page is on its way (not the first one, nor a pull-to-refresh). */
+  get loadingMore(): boolean {
+    return this.loading && this.loaded && !this.refreshing;
   }
 
   /**

@@ -9,9 +9,11 @@ import {
   ButtonBackForNavBar,
   ContainerForTitle,
   ContentGreenSmallInput,
+  FIELD_KINDS,
   NavBar,
   Point,
   TitleForNavBar,
+  useFieldChain,
 } from '../../../components';
 import { texts } from '../../../texts';
 import { Page, PageContent } from '../../../uikit';
@@ -25,6 +27,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   const { fetchStore } = useStores();
   const model = useScreenModel(() => new ChangePasswordModel(fetchStore));
   useScreenFocus(model);
+  const [password, repeat] = useFieldChain(2, () => model.save());
 
   return (
     <Page top bottom>
@@ -41,6 +44,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             secureTextEntry
             onChangeText={(text) => model.setPassword(text)}
             testID="change-password-new"
+            field={{ ...FIELD_KINDS.newPassword, ...password }}
           />
           <ContentGreenSmallInput
             left={t.repeatPassword}
@@ -49,6 +53,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             typeButton="last"
             onChangeText={(text) => model.setConfirmPassword(text)}
             testID="change-password-repeat"
+            field={{ ...FIELD_KINDS.newPassword, ...repeat }}
           />
         </ContainerForTitle>
         <BigButton

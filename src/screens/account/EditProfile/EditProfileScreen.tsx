@@ -7,6 +7,8 @@ import { useStores } from '../../../app/stores';
 import { useScreenModel } from '../../../app/useScreenModel';
 import {
   BigButton,
+  FIELD_KINDS,
+  type FieldSettings,
   ButtonBackForNavBar,
   ContainerForTitle,
   Loader,
@@ -17,6 +19,7 @@ import {
   TitleContentGreenWithImage,
   TitleForNavBar,
   TitleList,
+  useFieldChain,
 } from '../../../components';
 import { texts } from '../../../texts';
 import { Page, PageContent } from '../../../uikit';
@@ -30,11 +33,15 @@ type Field = Parameters<EditProfileModel['set']>[0];
 export const EditProfileScreen = observer(function EditProfileScreen() {
   const { fetchStore } = useStores();
   const model = useScreenModel(() => new EditProfileModel(fetchStore, appShell));
+  const [fio, email, phone, other, city, street, house, flat, zip] = useFieldChain(9, () =>
+    model.save(),
+  );
 
   const textRow = (
     field: Exclude<Field, 'phoneNumber'>,
     label: string,
     testID: string,
+    settings: FieldSettings,
     extra: { keyboardType?: 'number-pad'; type?: 'last'; autoFocus?: boolean } = {},
   ) => {
     const value = model[field] ?? '';
@@ -46,6 +53,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         onChangeText={(text) => model.set(field, text)}
         mistake={value === ''}
         testID={testID}
+        field={settings}
         {...extra}
       />
     );
@@ -65,8 +73,8 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       >
         <TitleList text={t.profileTitle} />
         <ContainerForTitle>
-          {textRow('fullName', t.fullNameLabel, 'edit-fio')}
-          {textRow('email', t.emailLabel, 'edit-email')}
+          {textRow('fullName', t.fullNameLabel, 'edit-fio', { ...FIELD_KINDS.name, ...fio })}
+          {textRow('email', t.emailLabel, 'edit-email', { ...FIELD_KINDS.email, ...email })}
           <PhoneNumberMask
             left={t.phoneLabel}
             placeholder={t.fieldPlaceholder}
@@ -75,12 +83,19 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             mistake={model.phoneNumber === ''}
             type="last"
             testID="edit-phone"
+            field={phone}
           />
         </ContainerForTitle>
         <TitleList text={t.deliveryData} />
         <ContainerForTitle>
           {model.otherCountry ? (
-            textRow('country', t.otherCountryLabel, 'edit-other-country', { autoFocus: true })
+            textRow(
+              'country',
+              t.otherCountryLabel,
+              'edit-other-country',
+              { ...FIELD_KINDS.country, ...other },
+              { autoFocus: true },
+            )
           ) : (
             <TitleContentGreenWithImage
               left={t.countryLabel}
@@ -93,11 +108,20 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
               testID="edit-country"
             />
           )}
-          {textRow('city', t.cityLabel, 'edit-city')}
-          {textRow('street', t.streetLabel, 'edit-street')}
-          {textRow('house', t.editHouseLabel, 'edit-house')}
-          {textRow('flat', t.flatLabel, 'edit-flat', { keyboardType: 'number-pad' })}
-          {textRow('workZip', t.zipLabel, 'edit-zip', { keyboardType: 'number-pad', type: 'last' })}
+          {textRow('city', t.cityLabel, 'edit-city', { ...FIELD_KINDS.locality, ...city })}
+          {textRow('street', t.streetLabel, 'edit-street', {
+            ...FIELD_KINDS.streetAddress,
+            ...street,
+          })}
+          {textRow('house', t.editHouseLabel, 'edit-house', house)}
+          {textRow('flat', t.flatLabel, 'edit-flat', flat, { keyboardType: 'number-pad' })}
+          {textRow(
+            'workZip',
+            t.zipLabel,
+            'edit-zip',
+            { ...FIELD_KINDS.postalCode, ...zip },
+            { keyboardType: 'number-pad', type: 'last' },
+          )}
         </ContainerForTitle>
         {model.sending ? (
           <Loader top />

@@ -8,7 +8,7 @@
  * - A pull asks for the held page (the counter is not reset).
  * - Any failed page closes the screen with a notice (while it is on top).
  */
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import type { RouteParams } from '../../../app/routes';
 import type { Shell } from '../../../app/shell';
@@ -102,6 +102,7 @@ export class HistoryOrdersModel extends ScreenModel {
       loaded: observable,
       refreshing: observable,
       loading: observable,
+      loadingMore: computed,
       nearEnd: action,
       refresh: action,
       received: action,
@@ -111,6 +112,11 @@ export class HistoryOrdersModel extends ScreenModel {
 
   protected override onFirstShow(): void {
     this.load();
+  }
+
+  /** A later page is on its way: the list shows the loader row at its end. */
+  get loadingMore(): boolean {
+    return this.loading && this.loaded && !this.refreshing;
   }
 
   /** The list's end came near. */

@@ -19,6 +19,7 @@ import type { OrderRecord } from '../../../service/records';
 import { texts } from '../../../texts';
 import { Page } from '../../../uikit';
 import { colors, space } from '../../../uikit/theme';
+import { PageEndLoader } from '../../shared/PageEndLoader';
 import { useScreenFocus } from '../../shared/screenFocus';
 import { HistoryOrdersModel, orderCard, orderKey } from './HistoryOrdersModel';
 
@@ -82,6 +83,7 @@ export const HistoryOrdersScreen = observer(function HistoryOrdersScreen() {
         renderItem={renderItem}
         onEndReached={() => model.nearEnd()}
         onEndReachedThreshold={NEAR_END}
+        ListFooterComponent={<PageEndLoader loading={model.loadingMore} />}
         refreshControl={
           <RefreshControl refreshing={model.refreshing} onRefresh={() => model.refresh()} />
         }

@@ -17,6 +17,7 @@ import {
   ButtonWithoutBackground,
   InputEmail,
   InputPassword,
+  useFieldChain,
 } from '../../../components';
 import { texts } from '../../../texts';
 import { Page, PageContent } from '../../../uikit';
@@ -32,14 +33,16 @@ export const LoginInScreen = observer(function LoginInScreen(props: ScreenProps<
   const model = useScreenModel(
     () => new LoginInModel(fetchStore, shell, { inApp: props.inApp }, devicePort),
   );
+  const [email, password] = useFieldChain(2, () => model.login());
 
   return (
     <Page top bottom>
       <PageContent onePage>
         <View style={styles.column} testID="login-screen">
           <AutorisationIcon />
-          <InputEmail onChangeText={(text: string) => model.setEmail(text)} />
+          <InputEmail onChangeText={(text: string) => model.setEmail(text)} field={email} />
           <InputPassword
+            {...password}
             onChangeText={(text: string) => model.setPassword(text)}
             restoreOnPress={() => model.restorePassword()}
           />

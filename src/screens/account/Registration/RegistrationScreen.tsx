@@ -13,11 +13,13 @@ import {
   ButtonBackForNavBar,
   ContainerForTitle,
   ContentGreenSmallInput,
+  FIELD_KINDS,
   Loader,
   NavBar,
   PhoneNumberMask,
   Point,
   TitleContentGreenWithImage,
+  useFieldChain,
   TitleForNavBar,
   TitleList,
   TitleListBig,
@@ -34,6 +36,7 @@ export const RegistrationScreen = observer(function RegistrationScreen() {
   const { fetchStore } = useStores();
   const model = useScreenModel(() => new RegistrationModel(fetchStore, appShell));
   useScreenFocus(model);
+  const [name, email, phone, password, repeat] = useFieldChain(5, () => model.register());
 
   return (
     <Page top bottom>
@@ -57,12 +60,14 @@ export const RegistrationScreen = observer(function RegistrationScreen() {
               right={t.registrationFullNamePlaceholder}
               onChangeText={(text) => model.setFullName(text)}
               testID="registration-name"
+              field={{ ...FIELD_KINDS.name, ...name }}
             />
             <ContentGreenSmallInput
               left={t.registrationEmail}
               right={t.registrationEmailPlaceholder}
               onChangeText={(text) => model.setEmail(text)}
               testID="registration-email"
+              field={{ ...FIELD_KINDS.email, ...email }}
             />
             <PhoneNumberMask
               left={t.registrationPhone}
@@ -71,6 +76,7 @@ export const RegistrationScreen = observer(function RegistrationScreen() {
               onChangeText={(text) => model.setPhoneNumber(text)}
               type="last"
               testID="registration-phone"
+              field={phone}
             />
           </ContainerForTitle>
           <ContainerForTitle style={styles.gap}>
@@ -80,6 +86,7 @@ export const RegistrationScreen = observer(function RegistrationScreen() {
               secureTextEntry
               onChangeText={(text) => model.setPassword(text)}
               testID="registration-password"
+              field={{ ...FIELD_KINDS.newPassword, ...password }}
             />
             <ContentGreenSmallInput
               left={t.registrationPassword}
@@ -88,6 +95,7 @@ export const RegistrationScreen = observer(function RegistrationScreen() {
               typeButton="last"
               onChangeText={(text) => model.setRepeatPassword(text)}
               testID="registration-repeat"
+              field={{ ...FIELD_KINDS.newPassword, ...repeat }}
             />
           </ContainerForTitle>
           <TitleList text={t.registrationAllRequired} />

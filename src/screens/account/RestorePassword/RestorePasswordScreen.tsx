@@ -14,6 +14,7 @@ import {
   NavBar,
   Point,
   TitleForNavBar,
+  useFieldChain,
 } from '../../../components';
 import { texts } from '../../../texts';
 import { Page, PageContent, WINDOW } from '../../../uikit';
@@ -29,6 +30,7 @@ export const RestorePasswordScreen = observer(function RestorePasswordScreen(
   const model = useScreenModel(
     () => new RestorePasswordModel(fetchStore, appShell, { email: props.email }),
   );
+  const [email] = useFieldChain(1, () => model.restore());
 
   return (
     <Page top bottom>
@@ -44,6 +46,7 @@ export const RestorePasswordScreen = observer(function RestorePasswordScreen(
             value={model.email}
             onChangeText={(text) => model.setEmail(text)}
             testID="restore-email"
+            field={email}
           />
           <BigButton
             text={t.restoreButton}

@@ -19,6 +19,7 @@ import { texts } from '../../../texts';
 import { Page } from '../../../uikit';
 import { gridStyles, keyOfEntry, LIST_TUNING, tileRowLayout } from '../../shared/listParts';
 import { NEAR_END_THRESHOLD } from '../../shared/pagedList';
+import { PageEndLoader } from '../../shared/PageEndLoader';
 import { BrendsModel } from './BrendsModel';
 
 /** One brand tile; opens the brand's products itself. */
@@ -59,6 +60,7 @@ export const BrendsScreen = observer(function BrendsScreen() {
           getItemLayout={tileRowLayout}
           onEndReached={list.nearEnd}
           onEndReachedThreshold={NEAR_END_THRESHOLD}
+          ListFooterComponent={<PageEndLoader loading={list.loadingMore} />}
           initialNumToRender={6}
           {...LIST_TUNING}
         />

@@ -4,7 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../uikit/Text';
 
 import { useShell } from '../../../app/shellContext';
@@ -20,6 +20,7 @@ import {
   pictureAddress,
   pictureOrNoPhoto,
   TitleForNavBar,
+  WaitingImage,
 } from '../../../components';
 import { withCurrency } from '../../../format';
 import { config } from '../../../service/config';
@@ -79,7 +80,7 @@ function BannerSlider({
           onPress={() => model.openBanner(banner)}
           style={styles.banner}
         >
-          <Image
+          <WaitingImage
             source={pictureOrNoPhoto(banner.picture)}
             style={styles.banner}
             resizeMode="contain"
@@ -123,11 +124,10 @@ function BlogRow({ blog, model }: { blog: BlogRecord; model: Model }) {
     <Pressable
       testID={`main-blog-${String(blog.id)}`}
       accessibilityRole="button"
-      accessibilityLabel={blog.name ?? ''}
       onPress={() => model.openBlog(blog)}
       style={styles.blogRow}
     >
-      <Image source={blogPicture(blog)} style={styles.blogPicture} resizeMode="cover" />
+      <WaitingImage source={blogPicture(blog)} style={styles.blogPicture} resizeMode="cover" />
       <View style={styles.blogTexts}>
         <Text style={styles.blogName} numberOfLines={3}>
           {blog.name}

@@ -60,6 +60,8 @@ export class ProductModel extends ScreenModel {
   basketCount = 0;
   /** A wish-list change is under way. */
   sending = false;
+  /** An addition to the basket is under way: the basket buttons wait and ignore taps. */
+  adding = false;
   /** One address per product picture, for the zoom viewer. */
   zoomPictures: string[] = [];
   zoomOpen = false;
@@ -93,6 +95,7 @@ export class ProductModel extends ScreenModel {
       quantity: observable,
       basketCount: observable,
       sending: observable,
+      adding: observable,
       zoomPictures: observable,
       zoomOpen: observable,
       zoomIndex: observable,
@@ -295,7 +298,7 @@ export class ProductModel extends ScreenModel {
 
   /** The big basket button: open the basket, or add the chosen quantity. */
   pressBasket(): Promise<void> | void {
-    if (!this.product) return;
+    if (!this.product || this.adding) return;
     if (this.basketCount !== 0) {
       this.shell.LoadScreen('TrashScreen', {}, true);
       return;
@@ -306,7 +309,7 @@ export class ProductModel extends ScreenModel {
 
   /** The basket button of a volume-price row: add that many units. */
   pressVolumePrice(quantityFrom: number): Promise<void> | void {
-    if (!this.product) return;
+    if (!this.product || this.adding) return;
     if (this.basketCount !== 0) {
       this.shell.sendToast(t.alreadyInBasket);
       return;
@@ -320,10 +323,15 @@ export class ProductModel extends ScreenModel {
   }
 
   private addToBasket(count: number): Promise<void> {
+    this.adding = true;
     // The basket did change, so the side menu's count is brought up to
     // date even when the buyer has already left this screen.
     return this.finishEvenIfGone(this.store.addBasket({ id: this.id, count }), {
       changed: () => this.refreshCount(),
+      done: () =>
+        runInAction(() => {
+          this.adding = false;
+        }),
       shown: () => {
         runInAction(() => {
           this.quantity = 1;

@@ -5,11 +5,12 @@
  * and the way to the review editor.
  */
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../../app/routes';
 import { useStores } from '../../../app/stores';
 import { useShell } from '../../../app/shellContext';
+import { useTabTitle } from '../../../app/tabTitles';
 import { useScreenModel } from '../../../app/useScreenModel';
 import {
   BigButton,
@@ -67,12 +68,21 @@ const PictureBlock = observer(function PictureBlock({ model }: { model: ProductM
         accessibilityRole="button"
         accessibilityLabel={model.inWishList ? t.a11yRemoveFromWishList : t.a11yAddToWishList}
         accessibilityState={{ selected: model.inWishList, busy: model.sending }}
+        aria-busy={model.sending}
         testID="product-wish-list"
         hitSlop={8}
         onPress={model.toggleWishList}
-        style={({ pressed }) => [styles.wishButton, shadow, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.wishButton,
+          shadow,
+          (pressed || model.sending) && styles.pressed,
+        ]}
       >
-        <Picture name={model.inWishList ? 'favourite_a' : 'favourite'} size={26} />
+        {model.sending ? (
+          <ActivityIndicator size="small" color={colors.red} testID="product-wish-list-busy" />
+        ) : (
+          <Picture name={model.inWishList ? 'favourite_a' : 'favourite'} size={26} />
+        )}
       </Pressable>
       <ImageZoom
         images={model.zoomPictures}
@@ -108,6 +118,7 @@ const PriceBlock = observer(function PriceBlock({ model }: { model: ProductModel
       <BigButton
         text={model.basketButtonText}
         onPress={model.pressBasket}
+        sending={model.adding}
         testID="product-basket-button"
         style={styles.basketButton}
       />
@@ -159,6 +170,7 @@ export const ProductScreen = observer(function ProductScreen(props: ScreenProps<
   const { fetchStore } = useStores();
   const shell = useShell();
   const model = useScreenModel(() => new ProductModel(fetchStore, shell, props, { shareUrl }));
+  useTabTitle(model.product ? model.title : undefined);
 
   let body;
   if (!model.loaded) {

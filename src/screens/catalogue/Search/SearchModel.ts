@@ -98,6 +98,7 @@ export class SearchModel extends ScreenModel {
       loaded: observable,
       firstView: observable,
       setText: actionBound,
+      searchNow: actionBound,
       useCorrection: actionBound,
       openCategory: actionBound,
       openProduct: actionBound,
@@ -128,6 +129,16 @@ export class SearchModel extends ScreenModel {
     if (lengthOf(this.text) > MIN_SEARCH_LENGTH_EXCLUSIVE) {
       this.timer = setTimeout(this.search, SEARCH_DELAY_MS);
     }
+  }
+
+  /**
+   * Enter in the search field: a text that would be searched after the
+   * typing pause is searched at once; a shorter text changes nothing.
+   */
+  searchNow(): void {
+    if (this.isGone || lengthOf(this.text) <= MIN_SEARCH_LENGTH_EXCLUSIVE) return;
+    this.cancelTimer();
+    this.search();
   }
 
   /** A tap on "Возможно вы имели в виду: …": searches for the suggested phrase. */

@@ -74,7 +74,6 @@ const GroupBar = memo(function GroupBar({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t.a11yShowAllPrefix + name}
       testID="search-group-bar"
       onPress={() => onOpen(group)}
       style={({ pressed }) => [styles.bar, shadow, pressed && styles.pressed]}
@@ -126,7 +125,6 @@ export const SearchScreen = observer(function SearchScreen() {
         {corrected ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t.a11ySearchForPrefix + corrected.phrase}
             testID="search-correction"
             onPress={model.useCorrection}
             style={({ pressed }) => [styles.correction, pressed && styles.pressed]}
@@ -163,7 +161,12 @@ export const SearchScreen = observer(function SearchScreen() {
         <TitleForNavBar>{t.searchTitle}</TitleForNavBar>
         <Point />
       </NavBar>
-      <SearchBar value={model.text} onChangeText={model.setText} style={styles.searchBar} />
+      <SearchBar
+        value={model.text}
+        onChangeText={model.setText}
+        onSubmit={model.searchNow}
+        style={styles.searchBar}
+      />
       {body}
     </Page>
   );

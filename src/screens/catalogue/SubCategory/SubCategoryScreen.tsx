@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useShell } from '../../../app/shellContext';
+import { useTabTitle } from '../../../app/tabTitles';
 import { useStores } from '../../../app/stores';
 import { useScreenModel } from '../../../app/useScreenModel';
 import type { ScreenProps } from '../../../app/routes';
@@ -39,6 +40,7 @@ export const SubCategoryScreen = observer(function SubCategoryScreen(
   const shell = useShell();
   const { fetchStore } = useStores();
   const model = useScreenModel(() => new SubCategoryModel(shell, props, fetchStore));
+  useTabTitle(model.title);
   const children = model.children;
   const lastIndex = children.length - 1;
   const renderRow: ListRenderItem<CategoryRecord> = ({ item, index }) => (

@@ -150,7 +150,9 @@ export class DeferredModel extends ScreenModel {
   /** A line's cross: the product leaves the wish list. Ignored while a removal runs. */
   remove(entry: ProductRecord): Promise<void> | void {
     if (this.sending || !entry) return;
-    this.sending = true;
+    runInAction(() => {
+      this.sending = true;
+    });
     return this.finishEvenIfGone(this.shop.changeWishList({ id: entry.id }), {
       changed: () => this.refreshCount(),
       done: () =>
@@ -202,7 +204,9 @@ export class DeferredModel extends ScreenModel {
       this.stockNotice(stock);
       return;
     }
-    this.adding = true;
+    runInAction(() => {
+      this.adding = true;
+    });
     const done = () =>
       runInAction(() => {
         this.adding = false;

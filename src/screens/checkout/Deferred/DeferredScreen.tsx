@@ -59,6 +59,7 @@ const WishList = observer(function WishList({ model }: { model: DeferredModel })
           style={index === entries.length - 1 ? styles.lastLine : undefined}
           onPressDelete={() => void model.remove(entry)}
           onPressMore={() => model.openDialog(entry)}
+          busy={model.sending}
         />
       ))}
     </View>
@@ -70,6 +71,7 @@ const QuantityDialog = observer(function QuantityDialog({ model }: { model: Defe
     <DeferredModal
       modal={model.dialogOpen}
       added={model.added}
+      sending={model.adding}
       price={model.dialogPrice}
       currency={model.dialogCurrency}
       quantity={model.chosenQuantity}

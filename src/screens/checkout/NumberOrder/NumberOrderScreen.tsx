@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { openProduct } from '../../../app/openProduct';
 import type { ScreenProps } from '../../../app/routes';
 import { useShell } from '../../../app/shellContext';
+import { useTabTitle } from '../../../app/tabTitles';
 import { useStores } from '../../../app/stores';
 import { useScreenModel } from '../../../app/useScreenModel';
 import {
@@ -178,6 +179,7 @@ export const NumberOrderScreen = observer(function NumberOrderScreen(
       }),
   );
   useScreenFocus(model.focus);
+  useTabTitle(model.title);
   return (
     <Page top bottom>
       <NavBar>

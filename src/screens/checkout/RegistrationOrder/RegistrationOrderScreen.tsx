@@ -22,10 +22,13 @@ import {
   OrderContents,
   PaymentMethod,
   PhoneNumberMask,
+  FIELD_KINDS,
+  type FieldSettings,
   Point,
   TitleContentBlack,
   TitleContentGreenSmallInput,
   TitleContentGreenWithImage,
+  useFieldChain,
   TitleForNavBar,
   TitleList,
   TitleListBlack,
@@ -43,6 +46,33 @@ const t = texts.orders;
 
 type Model = RegistrationOrderModel;
 
+/** The typed fields in the order Enter walks through them; the last one sends the order. */
+const CHAIN = [
+  'fullName',
+  'phone',
+  'country',
+  'city',
+  'street',
+  'house',
+  'flat',
+  'workZip',
+  'passportNumber',
+  'passportIssued',
+  'passportDate',
+  'inn',
+] as const satisfies readonly FormField[];
+
+type Chain = Record<(typeof CHAIN)[number], FieldSettings>;
+
+/** What each address field holds, for the keyboard and the address filler. */
+const KINDS: Partial<Record<FormField, FieldSettings>> = {
+  fullName: FIELD_KINDS.name,
+  country: FIELD_KINDS.country,
+  city: FIELD_KINDS.locality,
+  street: FIELD_KINDS.streetAddress,
+  workZip: FIELD_KINDS.postalCode,
+};
+
 interface FieldRowProps {
   model: Model;
   field: FormField;
@@ -53,6 +83,7 @@ interface FieldRowProps {
   required?: boolean;
   last?: boolean;
   autoFocus?: boolean;
+  chain: Chain;
 }
 
 const FieldRow = observer(function FieldRow({
@@ -64,6 +95,7 @@ const FieldRow = observer(function FieldRow({
   required,
   last,
   autoFocus,
+  chain,
 }: FieldRowProps) {
   return (
     <TitleContentGreenSmallInput
@@ -76,16 +108,17 @@ const FieldRow = observer(function FieldRow({
       autoFocus={autoFocus}
       type={last ? 'last' : undefined}
       onChangeText={(text) => model.setField(field, text)}
+      field={{ ...KINDS[field], ...(field in chain ? chain[field as keyof Chain] : null) }}
     />
   );
 });
 
-const BuyerBlock = observer(function BuyerBlock({ model }: { model: Model }) {
+const BuyerBlock = observer(function BuyerBlock({ model, chain }: { model: Model; chain: Chain }) {
   const country = model.country === '' ? null : model.country;
   return (
     <ContainerForTitle>
       <TitleContentBlack left={t.email} right={model.email} />
-      <FieldRow model={model} field="fullName" label={t.fullName} required />
+      <FieldRow chain={chain} model={model} field="fullName" label={t.fullName} required />
       <PhoneNumberMask
         testID="order-phone"
         left={t.phone}
@@ -93,9 +126,17 @@ const BuyerBlock = observer(function BuyerBlock({ model }: { model: Model }) {
         phoneNumber={model.phone}
         mistake={model.isMissing('phone')}
         onChangeText={(text) => model.setField('phone', text)}
+        field={chain.phone}
       />
       {model.otherCountry ? (
-        <FieldRow model={model} field="country" label={t.country} required autoFocus />
+        <FieldRow
+          chain={chain}
+          model={model}
+          field="country"
+          label={t.country}
+          required
+          autoFocus
+        />
       ) : (
         <TitleContentGreenWithImage
           testID="order-country"
@@ -108,11 +149,11 @@ const BuyerBlock = observer(function BuyerBlock({ model }: { model: Model }) {
           onChange={(name, position) => model.pickCountry(name, position)}
         />
       )}
-      <FieldRow model={model} field="city" label={t.city} required />
-      <FieldRow model={model} field="street" label={t.street} required />
-      <FieldRow model={model} field="house" label={t.house} required />
-      <FieldRow model={model} field="flat" label={t.flat} numeric required />
-      <FieldRow model={model} field="workZip" label={t.zip} numeric required last />
+      <FieldRow chain={chain} model={model} field="city" label={t.city} required />
+      <FieldRow chain={chain} model={model} field="street" label={t.street} required />
+      <FieldRow chain={chain} model={model} field="house" label={t.house} required />
+      <FieldRow chain={chain} model={model} field="flat" label={t.flat} numeric required />
+      <FieldRow chain={chain} model={model} field="workZip" label={t.zip} numeric required last />
     </ContainerForTitle>
   );
 });
@@ -141,19 +182,32 @@ const CustomsNotice = observer(function CustomsNotice({ model }: { model: Model 
   );
 });
 
-const CustomsBlock = observer(function CustomsBlock({ model }: { model: Model }) {
+const CustomsBlock = observer(function CustomsBlock({
+  model,
+  chain,
+}: {
+  model: Model;
+  chain: Chain;
+}) {
   return (
     <ContainerForTitle>
-      <FieldRow model={model} field="passportNumber" label={t.passportNumber} numeric />
-      <FieldRow model={model} field="passportIssued" label={t.passportIssued} />
       <FieldRow
+        chain={chain}
+        model={model}
+        field="passportNumber"
+        label={t.passportNumber}
+        numeric
+      />
+      <FieldRow chain={chain} model={model} field="passportIssued" label={t.passportIssued} />
+      <FieldRow
+        chain={chain}
         model={model}
         field="passportDate"
         label={t.passportDate}
         placeholder={t.datePlaceholder}
         numeric
       />
-      <FieldRow model={model} field="inn" label={t.inn} numeric last />
+      <FieldRow chain={chain} model={model} field="inn" label={t.inn} numeric last />
     </ContainerForTitle>
   );
 });
@@ -219,13 +273,15 @@ const Totals = observer(function Totals({ model }: { model: Model }) {
 });
 
 const Form = observer(function Form({ model }: { model: Model }) {
+  const settings = useFieldChain(CHAIN.length, () => model.send());
+  const chain = Object.fromEntries(CHAIN.map((name, at) => [name, settings[at]])) as Chain;
   return (
     <View testID="order-form">
       <TitleListBlack text={t.buyer} />
-      <BuyerBlock model={model} />
+      <BuyerBlock model={model} chain={chain} />
       <TitleList text={t.allRequired} />
       <CustomsNotice model={model} />
-      <CustomsBlock model={model} />
+      <CustomsBlock model={model} chain={chain} />
       <TitleList text={t.commentTitle} />
       <Comment
         testID="order-comment"

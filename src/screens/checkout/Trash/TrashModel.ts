@@ -243,7 +243,9 @@ export class TrashModel extends ScreenModel {
     }
     const next = count + step;
     if (next < 0) return;
-    this.sending = true;
+    runInAction(() => {
+      this.sending = true;
+    });
     const done = () =>
       runInAction(() => {
         this.sending = false;

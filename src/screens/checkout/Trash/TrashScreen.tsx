@@ -56,6 +56,7 @@ const BasketLines = observer(function BasketLines({ model }: { model: TrashModel
             onPressDelete={() => void model.removeLine(line)}
             onPressMinus={() => void model.minus(line)}
             onPressPlus={() => void model.plus(line)}
+            busy={model.sending}
           />
         ))}
       </View>

@@ -37,12 +37,10 @@ const platformLinks = { callPhone, writeMail, openOfficeMap: () => openOfficeMap
 
 /** A contact row that does something when tapped. */
 function PressableRow({
-  label,
   testID,
   onPress,
   children,
 }: {
-  label: string;
   testID: string;
   onPress: () => void;
   children: ReactNode;
@@ -50,7 +48,6 @@ function PressableRow({
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={label}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => pressed && styles.pressed}
@@ -66,17 +63,12 @@ const ContactDetails = observer(function ContactDetails({ model }: { model: Cont
     <PageContent noAvoid style={styles.content} testID="contacts-content">
       <TitleList text={t.general} />
       <ContainerForTitle>
-        <PressableRow
-          label={`${t.phone} ${model.phone}`}
-          testID="contacts-phone"
-          onPress={() => model.call()}
-        >
+        <PressableRow testID="contacts-phone" onPress={() => model.call()}>
           <TitleContentGreen left={t.phone} right={model.phone} />
         </PressableRow>
         {emails.map((address, index) => (
           <PressableRow
             key={`${index}:${address}`}
-            label={`${t.email} ${address}`}
             testID={`contacts-email-${index}`}
             onPress={() => model.write(address)}
           >

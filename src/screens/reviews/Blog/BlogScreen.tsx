@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../../app/routes';
 import { useShell } from '../../../app/shellContext';
+import { useTabTitle } from '../../../app/tabTitles';
 import { useStores } from '../../../app/stores';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { ButtonBackForNavBar, Loader, NavBar, Point, TitleForNavBar } from '../../../components';
@@ -27,6 +28,7 @@ export const BlogScreen = observer(function BlogScreen(props: ScreenProps<'BlogS
   const model = useScreenModel(
     () => new BlogModel(fetchStore, shell, { id: props.id, title: props.title }),
   );
+  useTabTitle(model.title);
   return (
     <Page top bottom>
       <NavBar>

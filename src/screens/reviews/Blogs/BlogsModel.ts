@@ -5,7 +5,14 @@
  * twice, and an article a later page repeats is not listed again. Until the
  * first page has arrived the loader stays (also when it failed).
  */
-import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import {
+  actionBound,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+} from 'mobx';
 
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { Shell } from '../../../app/shell';
@@ -44,21 +51,22 @@ export class BlogsModel extends ScreenModel {
   loaded = false;
 
   /** A page request is under way. */
-  private loading = false;
+  loading = false;
 
   constructor(
     private readonly shop: BlogsShop,
     private readonly shell: Shell,
   ) {
     super();
-    makeObservable<BlogsModel, 'loading' | 'onFirstShow' | 'onDispose' | 'load'>(this, {
-      loading: false,
+    makeObservable<BlogsModel, 'onFirstShow' | 'onDispose' | 'load'>(this, {
       onFirstShow: false,
       onDispose: false,
       load: false,
       blogs: observableRef,
       page: observable,
       loaded: observable,
+      loading: observable,
+      loadingMore: computed,
       nearEnd: actionBound,
       open: actionBound,
     });
@@ -71,6 +79,11 @@ export class BlogsModel extends ScreenModel {
   /** A page on its way is dropped once the screen is gone; a revived screen asks again. */
   protected override onDispose(): void {
     this.loading = false;
+  }
+
+  /** A later page is on its way: the list shows the loader row at its end. */
+  get loadingMore(): boolean {
+    return this.loading && this.loaded;
   }
 
   /** The list's end came within a tenth of its visible length. */

@@ -1,7 +1,7 @@
 /** The shop's blog: one row per article with its picture, green title and teaser, page by page. */
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
@@ -14,12 +14,14 @@ import {
   NavBar,
   pictureAddress,
   TitleForNavBar,
+  WaitingImage,
 } from '../../../components';
 import type { BlogRecord } from '../../../service/records';
 import { texts } from '../../../texts';
 import { Page, WINDOW } from '../../../uikit';
 import { colors, font, radius, space } from '../../../uikit/theme';
 import { NEAR_END_THRESHOLD } from '../../shared/pagedList';
+import { PageEndLoader } from '../../shared/PageEndLoader';
 import { BlogsModel } from './BlogsModel';
 
 const t = texts.reviews;
@@ -41,12 +43,11 @@ const BlogRow = memo(function BlogRow({
     <Pressable
       testID="blog-row"
       accessibilityRole="button"
-      accessibilityLabel={typeof blog.name === 'string' ? blog.name : undefined}
       onPress={() => onOpen(blog)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {picture ? (
-        <Image source={picture} style={styles.picture} resizeMode="cover" />
+        <WaitingImage source={picture} style={styles.picture} resizeMode="cover" />
       ) : (
         <View style={styles.picture} />
       )}
@@ -94,7 +95,7 @@ export const BlogsScreen = observer(function BlogsScreen() {
           renderItem={renderItem}
           onEndReached={model.nearEnd}
           onEndReachedThreshold={NEAR_END_THRESHOLD}
-          ListFooterComponent={<View style={styles.footer} />}
+          ListFooterComponent={<PageEndLoader loading={model.loadingMore} />}
         />
       ) : (
         <Loader />
@@ -127,5 +128,4 @@ const styles = StyleSheet.create({
     marginBottom: space.xs,
   },
   teaser: { fontSize: font.size.m, color: colors.text },
-  footer: { height: 50 },
 });

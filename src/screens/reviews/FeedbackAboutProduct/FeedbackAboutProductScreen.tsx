@@ -26,9 +26,15 @@ export const FeedbackAboutProductScreen = observer(function FeedbackAboutProduct
       testID="feedback-screen"
       button={{ text: t.send, onPress: model.send, testID: 'review-send' }}
     >
-      {model.isGuest ? (
-        <UserNameRows value={model.userName} onChangeText={model.setUserName} />
-      ) : null}
+      {(focusComment) =>
+        model.isGuest ? (
+          <UserNameRows
+            value={model.userName}
+            onChangeText={model.setUserName}
+            onNext={focusComment}
+          />
+        ) : null
+      }
     </EditorPage>
   );
 });

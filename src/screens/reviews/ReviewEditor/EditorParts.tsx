@@ -4,9 +4,9 @@
  * progress.
  */
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
-import { TextInput } from '../../../uikit/TextInput';
+import { TextInput, type TextInputHandle } from '../../../uikit/TextInput';
 
 import {
   AddImage,
@@ -34,9 +34,12 @@ const SLOT = 88;
 export function UserNameRows({
   value,
   onChangeText,
+  onNext,
 }: {
   value: string;
   onChangeText: (text: string) => void;
+  /** Enter on the name: on to the review's text. */
+  onNext?: () => void;
 }) {
   return (
     <>
@@ -52,6 +55,11 @@ export function UserNameRows({
           onChangeText={onChangeText}
           multiline={false}
           autoCapitalize="words"
+          autoComplete="name"
+          textContentType="name"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={onNext}
         />
       </View>
     </>
@@ -133,8 +141,11 @@ export const EditorPage = observer(function EditorPage({
   /** The text entry shows the model's text (an edited review starts from its own). */
   showsComment?: boolean;
   button: { text: string; onPress: () => void; testID: string };
-  children?: ReactNode;
+  /** What goes above the text; given as a function, it is handed a move into the text. */
+  children?: ReactNode | ((focusComment: () => void) => ReactNode);
 }) {
+  const comment = useRef<TextInputHandle>(null);
+  const focusComment = () => comment.current?.focus();
   return (
     <Page top bottom>
       <NavBar>
@@ -143,13 +154,14 @@ export const EditorPage = observer(function EditorPage({
         <Point />
       </NavBar>
       <PageContent style={editorStyles.content} testID={testID}>
-        {children}
+        {typeof children === 'function' ? children(focusComment) : children}
         <TitleList text={t.messageTitle} />
         <InputBlackContentForFeedback
           text={t.messagePlaceholder}
           value={showsComment ? model.comment : undefined}
           onChangeText={model.setComment}
           testID="review-comment"
+          inputRef={comment}
         />
         <PhotoRows model={model} />
         <ProgressRow model={model} />

@@ -226,6 +226,29 @@ describe('basket button', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['succeeds', (reply: Deferred<unknown>) => reply.resolve({})],
+    ['is refused', (reply: Deferred<unknown>) => reply.reject(undefined)],
+  ])(
+    'taps while an addition is under way are ignored, and the buttons take taps again once it %s',
+    async (_, settle) => {
+      const { model, store } = await loadedModel();
+      const reply = deferred<unknown>();
+      store.addBasket.mockReturnValueOnce(reply.promise as never);
+      const pending = model.pressBasket();
+      expect(model.adding).toBe(true);
+      await model.pressBasket();
+      await model.pressVolumePrice(2);
+      expect(store.addBasket).toHaveBeenCalledTimes(1);
+      settle(reply);
+      await pending;
+      expect(model.adding).toBe(false);
+      await model.pressBasket();
+      // After a success the button opens the basket; after a refusal it adds again.
+      expect(store.addBasket.mock.calls.length + loadScreen.mock.calls.length).toBe(2);
+    },
+  );
+
   it('a failing count refresh does not break the addition', async () => {
     const { model, store } = await loadedModel();
     store.getCountBasket.mockRejectedValueOnce({ type: 'error' });

@@ -85,6 +85,22 @@ describe('typing rule', () => {
     expect(model.text).toBe('ча');
   });
 
+  it.each`
+    text     | sent
+    ${'чай'} | ${['чай']}
+    ${'ча'}  | ${[]}
+  `(
+    'Enter on "$text" searches at once, and the typing pause sends nothing more',
+    async ({ text, sent }) => {
+      const { model, multiSearch } = setup();
+      model.setText(text);
+      model.searchNow();
+      expect(multiSearch.mock.calls.map(([t]) => t)).toEqual(sent);
+      await wait(5000);
+      expect(multiSearch).toHaveBeenCalledTimes(sent.length);
+    },
+  );
+
   it('drops the answer and stops the timer once the screen is gone', async () => {
     const { model, multiSearch, settle } = setup();
     model.setText('чай');
