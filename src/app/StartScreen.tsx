@@ -7,9 +7,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PlayOnceVideo } from '../platform/video';
-import { startVideo } from '../source';
-import { texts } from '../texts';
-import { WINDOW } from '../uikit';
+import { startVideo } from '../source/startVideo';
+import { menu as menuTexts } from '../texts/menu';
+import { WINDOW } from '../uikit/metrics';
 import { colors } from '../uikit/theme';
 import { preloadScreens } from './screenCode';
 import { useShell } from './shellContext';
@@ -38,7 +38,7 @@ export const StartScreen = observer(function StartScreen() {
       testID="start-screen"
       style={[styles.window, styles.noTouches]}
       accessible
-      accessibilityLabel={texts.menu.a11yStartVideo}
+      accessibilityLabel={menuTexts.a11yStartVideo}
     >
       {model.playsVideo ? (
         <PlayOnceVideo

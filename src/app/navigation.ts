@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 
 import { backLayers } from '../platform/backLayers';
-import { texts } from '../texts';
+import { shell as shellTexts } from '../texts/shell';
 import { isScreenName, type LoadArgs, type RouteParams, type ScreenName } from './routes';
 
 /** The navigator's param list: every scene of the one "root" stack. */
@@ -200,7 +200,7 @@ export function openSwipeMenu(): void {
 export function sendToast(title: string, body?: string, screen?: ScreenName): void {
   if (!popup) return;
   popup.show({
-    appTitle: texts.shell.appTitle,
+    appTitle: shellTexts.appTitle,
     title: title ?? '',
     body: body ?? '',
     visibleMs: noticeSettings.visibleMs,

@@ -12,10 +12,10 @@ import { StartScreen } from './StartScreen';
 type FirstScreens = typeof import('./firstScreens');
 type ShopScreens = typeof import('./shopScreens');
 
-// The screens come in two pieces (./firstScreens, ./shopScreens) fetched on
-// first need; the start screen asks for them ahead.
-const firstScreens = () => import('./firstScreens');
-const shopScreens = () => import('./shopScreens');
+// The screens come in one piece of code (./shopPiece: ./firstScreens and
+// ./shopScreens) fetched on first need; the start screen asks for it ahead.
+const firstScreens = (): Promise<FirstScreens> => import('./shopPiece');
+const shopScreens = (): Promise<ShopScreens> => import('./shopPiece');
 
 function first<N extends keyof FirstScreens & ScreenName>(name: N): ComponentType<ScreenProps<N>> {
   return laterScreen<ScreenProps<N>>(
