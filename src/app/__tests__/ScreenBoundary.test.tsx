@@ -14,9 +14,6 @@ import { ScreenBoundary } from '../ScreenBoundary';
 import type { ScreenTable } from '../screenTable';
 import { ShellProvider } from '../shellContext';
 
-// The worklets runtime has no native part under jest; its own mock stands in.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('../../service/fetchStore', () => ({
   fetchStore: { connectShell: () => undefined },
   appStore: {},
