@@ -6,7 +6,7 @@
  * opens it, a swipe back or a tap on the front closes it, and so does the
  * Android back key while it is open.
  */
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -47,10 +47,12 @@ function MenuSide({ open, menu, width }: { open: boolean; menu: ReactNode; width
 export function SideDrawer({ open, onOpen, onClose, menu, children }: SideDrawerProps) {
   const window = useWindowDimensions();
   const menuWidth = window.width * DRAWER_SETTINGS.minimizeFactor;
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   // The latest inputs, for the gesture handlers made once.
   const latest = useRef({ open, onOpen, onClose, menuWidth });
-  latest.current = { open, onOpen, onClose, menuWidth };
+  useLayoutEffect(() => {
+    latest.current = { open, onOpen, onClose, menuWidth };
+  });
 
   const settle = (to: number) =>
     Animated.timing(progress, { toValue: to, duration: MOVE_MS, useNativeDriver: true }).start();
@@ -69,29 +71,28 @@ export function SideDrawer({ open, onOpen, onClose, menu, children }: SideDrawer
     return () => subscription.remove();
   }, [open]);
 
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) =>
-          Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-        onPanResponderMove: (_e, g) => {
-          const { open: isOpen, menuWidth: width } = latest.current;
-          const at = (isOpen ? width + g.dx : g.dx) / width;
-          progress.setValue(Math.min(1, Math.max(0, at)));
-        },
-        onPanResponderRelease: (_e, g) => {
-          const { open: isOpen, menuWidth: width } = latest.current;
-          const carried = isOpen
-            ? -g.dx > width * CARRY_ON_SHARE || g.vx < -CARRY_ON_SPEED
-            : g.dx > width * CARRY_ON_SHARE || g.vx > CARRY_ON_SPEED;
-          if (carried && isOpen) latest.current.onClose();
-          else if (carried) latest.current.onOpen();
-          else settle(isOpen ? 1 : 0);
-        },
-        onPanResponderTerminate: () => settle(latest.current.open ? 1 : 0),
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+  // The handlers read `latest` when a finger moves, never while the drawer is drawn.
+  // eslint-disable-next-line react-hooks/refs
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) =>
+        Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onPanResponderMove: (_e, g) => {
+        const { open: isOpen, menuWidth: width } = latest.current;
+        const at = (isOpen ? width + g.dx : g.dx) / width;
+        progress.setValue(Math.min(1, Math.max(0, at)));
+      },
+      onPanResponderRelease: (_e, g) => {
+        const { open: isOpen, menuWidth: width } = latest.current;
+        const carried = isOpen
+          ? -g.dx > width * CARRY_ON_SHARE || g.vx < -CARRY_ON_SPEED
+          : g.dx > width * CARRY_ON_SHARE || g.vx > CARRY_ON_SPEED;
+        if (carried && isOpen) latest.current.onClose();
+        else if (carried) latest.current.onOpen();
+        else settle(isOpen ? 1 : 0);
+      },
+      onPanResponderTerminate: () => settle(latest.current.open ? 1 : 0),
+    }),
   );
 
   const frontMotion = {
