@@ -250,7 +250,7 @@ function totalJs(distDir) {
 /**
  * Runs inside the page before its own scripts: notes (performance.now(),
  * and a user-timing mark for the trace) when the first element matching
- * each watched selector appears, and when the start video ends.
+ * each watched selector is on view, and when the start video ends.
  */
 function watcherScript({ selectors, pushToken }) {
   if (pushToken) {
@@ -262,9 +262,12 @@ function watcherScript({ selectors, pushToken }) {
   }
   const seen = {};
   window.__benchSeen = seen;
+  // Only an element on view counts: a screen built hidden (under the start screen) is not shown yet.
+  const shown = (el) =>
+    typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.offsetParent !== null;
   const check = () => {
     for (const [name, selector] of Object.entries(selectors)) {
-      if (seen[name] === undefined && document.querySelector(selector)) {
+      if (seen[name] === undefined && [...document.querySelectorAll(selector)].some(shown)) {
         seen[name] = performance.now();
         performance.mark(`bench-${name}`);
       }
@@ -341,6 +344,7 @@ async function loadOnce(browser, { baseUrl, distDir, card, pushToken, waitMs }) 
   });
   await page.goto(baseUrl, { waitUntil: 'commit' });
   await page.waitForSelector(card, { timeout: waitMs });
+  await page.waitForFunction(() => window.__benchSeen.card !== undefined, null, { timeout: 5000 });
   const seen = await page.evaluate(() => window.__benchSeen);
   const trace = await browser.stopTracing();
   const scripts = await page.evaluate(() =>

@@ -2,8 +2,9 @@
  * The shop's home page: banner sliders and product sections of the home
  * page, then the first page of the blog.
  */
+import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useShell } from '../../../app/shellContext';
@@ -139,9 +140,22 @@ function BlogRow({ blog, model }: { blog: BlogRecord; model: Model }) {
 export const MainScreen = observer(function MainScreen() {
   const { fetchStore } = useStores();
   const shell = useShell();
+  // Built under the start screen while its video plays, the screen is not yet the one shown.
+  const navigation = useContext(NavigationContext);
   const model = useScreenModel(
-    () => new MainModel(fetchStore, shell, { siteUrl: config.siteUrl, versions: config.version }),
+    () =>
+      new MainModel(
+        fetchStore,
+        shell,
+        { siteUrl: config.siteUrl, versions: config.version },
+        { underneath: navigation ? !navigation.isFocused() : false },
+      ),
   );
+  useEffect(() => {
+    if (!navigation) return undefined;
+    if (navigation.isFocused()) model.cameOnTop();
+    return navigation.addListener('focus', () => model.cameOnTop());
+  }, [navigation, model]);
 
   const { sections } = model;
   const restDrawn = useDrawnAfterFirstPaint(model.loaded);
