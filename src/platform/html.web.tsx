@@ -256,7 +256,7 @@ function HtmlImage({
 
 const HEADING_SCALE: Record<string, number> = {
   h1: 2,
-  h2: 1.5,
+  h2: 1.4,
   h3: 1.17,
   h4: 1,
   h5: 0.83,
@@ -336,12 +336,12 @@ function blockStyle(tag: string, settings: DrawSettings): (TextStyle & ViewStyle
   const own: (TextStyle & ViewStyle) | undefined = HEADING_SCALE[tag]
     ? {
         fontSize: Math.round(m * HEADING_SCALE[tag]),
-        lineHeight: Math.round(m * HEADING_SCALE[tag] * 1.3),
+        lineHeight: Math.max(22, Math.round(m * HEADING_SCALE[tag] * 1.15)),
         fontWeight: font.weight.bold,
-        marginVertical: Math.round(m * 0.6),
+        marginVertical: Math.round(m * HEADING_SCALE[tag] * 0.5),
       }
     : tag === 'ul' || tag === 'ol'
-      ? { marginVertical: Math.round(m * 0.5) }
+      ? { marginVertical: m, paddingLeft: 18 }
       : tag === 'blockquote'
         ? { marginVertical: m, marginHorizontal: Math.round(m * 2) }
         : tag === 'pre'
@@ -516,7 +516,7 @@ const DEFAULT_TAG_STYLES: Record<string, TextStyle & ViewStyle> = {
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch' },
-  item: { flexDirection: 'row', marginBottom: 4 },
-  marker: { width: 22 },
+  item: { flexDirection: 'row' },
+  marker: { width: 12 },
   itemBody: { flex: 1 },
 });
