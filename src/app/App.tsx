@@ -12,7 +12,7 @@ import { screenTable } from './screenTable';
 
 // The side menu comes with the screens' piece of code (./shopPiece), fetched while the start video plays.
 const SideMenu = onDemand<object>(
-  () => import('./shopPiece').then((piece) => piece.SideMenu),
+  () => import('./shopPiece').then((piece) => piece.sideMenu()),
   'SideMenu',
 );
 

@@ -33,7 +33,7 @@ const t = screenFailure;
  * a page drawn before that piece could be fetched has no menu to open.
  */
 const MenuButton = onDemand<object>(
-  () => import('./shopPiece').then((piece) => piece.ButtonOpenSwipeMenuForNavBar),
+  () => import('./shopPiece').then((piece) => piece.menuButton()),
   'MenuButton',
 );
 

@@ -14,8 +14,11 @@ type ShopScreens = typeof import('./shopScreens');
 
 // The screens come in one piece of code (./shopPiece: ./firstScreens and
 // ./shopScreens) fetched on first need; the start screen asks for it ahead.
-const firstScreens = (): Promise<FirstScreens> => import('./shopPiece');
-const shopScreens = (): Promise<ShopScreens> => import('./shopPiece');
+// Each group's modules run when that group is first asked for.
+const firstScreens = (): Promise<FirstScreens> =>
+  import('./shopPiece').then((piece) => piece.firstScreens());
+const shopScreens = (): Promise<ShopScreens> =>
+  import('./shopPiece').then((piece) => piece.shopScreens());
 
 function first<N extends keyof FirstScreens & ScreenName>(name: N): ComponentType<ScreenProps<N>> {
   return laterScreen<ScreenProps<N>>(

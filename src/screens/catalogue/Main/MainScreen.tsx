@@ -151,14 +151,20 @@ export const MainScreen = observer(function MainScreen() {
         { underneath: navigation ? !navigation.isFocused() : false },
       ),
   );
+  // Built underneath, it draws its first screenful only; the rest follows once it is on view.
+  const [onView, setOnView] = useState(() => !navigation || navigation.isFocused());
   useEffect(() => {
     if (!navigation) return undefined;
-    if (navigation.isFocused()) model.cameOnTop();
-    return navigation.addListener('focus', () => model.cameOnTop());
+    const cameOnTop = () => {
+      setOnView(true);
+      model.cameOnTop();
+    };
+    if (navigation.isFocused()) cameOnTop();
+    return navigation.addListener('focus', cameOnTop);
   }, [navigation, model]);
 
   const { sections } = model;
-  const restDrawn = useDrawnAfterFirstPaint(model.loaded);
+  const restDrawn = useDrawnAfterFirstPaint(model.loaded && onView);
 
   const blocks = [
     <BannerSlider key="b-new" section={sections.new} model={model} testID="main-banner-new" />,
