@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const mobx = require('eslint-plugin-mobx');
 
 module.exports = defineConfig([
   expoConfig,
@@ -18,6 +19,18 @@ module.exports = defineConfig([
   {
     rules: {
       'prettier/prettier': 'warn',
+    },
+  },
+  {
+    // Models list every member in their makeObservable call (`false` for one left
+    // unobserved), so a field added later cannot silently stay out of view.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    plugins: { mobx },
+    rules: {
+      'mobx/exhaustive-make-observable': ['error', { autofixAnnotation: false }],
+      'mobx/missing-make-observable': 'error',
+      'mobx/unconditional-make-observable': 'error',
     },
   },
   {

@@ -70,7 +70,7 @@ test('paged product list figures', async () => {
   for (let run = 0; run < 20; run += 1) {
     const list = listOf(10);
     const start = now();
-    list.start();
+    list.shown();
     await settle();
     for (let page = 2; page <= 10; page += 1) {
       list.nearEnd();
@@ -84,7 +84,7 @@ test('paged product list figures', async () => {
 
   // View: a list of 300 products.
   const list = listOf(11);
-  list.start();
+  list.shown();
   await settle();
   for (let page = 2; page <= 10; page += 1) {
     list.nearEnd();

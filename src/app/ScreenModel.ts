@@ -1,8 +1,3 @@
-import { actionBound, computed, makeObservable, observable, type AnnotationsMap } from 'mobx';
-
-/** The base's own bookkeeping, never observed. */
-const LIFECYCLE_FIELDS = new Set(['disposed', 'started', 'droppedWhileGone']);
-
 /**
  * The life of a screen's model: first shown, gone (disposed), and shown
  * again when the same component instance mounts anew (React may unmount and
@@ -68,41 +63,41 @@ export abstract class ScreenModel {
     });
   }
 
+  /**
+   * A request that changes the store, run to its end whether or not the
+   * screen is still there: `changed` runs when it succeeds (a count to bring
+   * up to date) and `done` whichever way it settles (a busy flag to clear),
+   * even after the screen is gone; `shown` and `failed`, what the screen
+   * itself does next, run only while it is there. The returned promise
+   * settles when all that is done, and never fails.
+   */
+  protected finishEvenIfGone<T, U = void>(
+    promise: Promise<T>,
+    steps: {
+      changed?: (value: T) => void;
+      done?: () => void;
+      shown?: (value: T) => U | Promise<U>;
+      failed?: (reason: unknown) => void;
+    },
+  ): Promise<U | undefined> {
+    return promise.then(
+      (value) => {
+        steps.changed?.(value);
+        steps.done?.();
+        return this.disposed ? undefined : steps.shown?.(value);
+      },
+      (reason: unknown) => {
+        steps.done?.();
+        if (!this.disposed) steps.failed?.(reason);
+        return undefined;
+      },
+    );
+  }
+
   /** `fn`, made to do nothing once the screen is gone (for timers and callbacks). */
   protected whileShown<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
     return (...args: A) => {
       if (!this.disposed) fn(...args);
     };
-  }
-
-  /**
-   * Makes the model observable the way `makeAutoObservable` would (which
-   * MobX refuses for a subclass): its fields become observable, its getters
-   * computed and its methods bound actions. `overrides` names the members to
-   * treat otherwise (`false` to leave one alone, or another annotation). Call
-   * it last in the subclass's constructor.
-   */
-  protected observeModel(overrides: Record<string, unknown> = {}): void {
-    const annotations: Record<string, unknown> = {};
-    for (const key of Object.keys(this)) {
-      if (LIFECYCLE_FIELDS.has(key) || key in overrides) continue;
-      const value = (this as Record<string, unknown>)[key];
-      annotations[key] = typeof value === 'function' ? false : observable;
-    }
-    let proto: object | null = Object.getPrototypeOf(this);
-    while (proto && proto !== ScreenModel.prototype && proto !== Object.prototype) {
-      for (const key of Object.getOwnPropertyNames(proto)) {
-        if (key === 'constructor' || key in annotations || key in overrides) continue;
-        const descriptor = Object.getOwnPropertyDescriptor(proto, key);
-        if (!descriptor) continue;
-        if (descriptor.get) annotations[key] = computed;
-        else if (typeof descriptor.value === 'function') annotations[key] = actionBound;
-      }
-      proto = Object.getPrototypeOf(proto);
-    }
-    for (const [key, annotation] of Object.entries(overrides)) {
-      if (annotation !== false) annotations[key] = annotation;
-    }
-    makeObservable(this, annotations as AnnotationsMap<this, never>);
   }
 }

@@ -3,6 +3,7 @@
  * this device has been here before (a stored access token, or a stored
  * device identifier of a guest), or to the login screen on a first start.
  */
+import { actionBound, makeObservable, observable } from 'mobx';
 import { visit } from '../platform/visit';
 import type { FetchStore } from '../service/fetchStore';
 import { analytics } from './analytics';
@@ -91,7 +92,37 @@ export class StartModel extends ScreenModel {
   ) {
     super();
     this.playsVideo = !arrival.videoSeen();
-    this.observeModel({
+    makeObservable<
+      StartModel,
+      | 'onFirstShow'
+      | 'sendAhead'
+      | 'onDispose'
+      | 'onRevive'
+      | 'startWaiting'
+      | 'clearTimers'
+      | 'decide'
+      | 'enter'
+      | 'store'
+      | 'shell'
+      | 'arrival'
+      | 'decided'
+      | 'homeBuilt'
+      | 'buildHome'
+      | 'limitTimer'
+      | 'pauseTimer'
+    >(this, {
+      finished: observable,
+      onFirstShow: actionBound,
+      sendAhead: actionBound,
+      buildHome: actionBound,
+      videoEnded: actionBound,
+      videoFailed: actionBound,
+      onDispose: actionBound,
+      onRevive: actionBound,
+      startWaiting: actionBound,
+      clearTimers: actionBound,
+      decide: actionBound,
+      enter: actionBound,
       store: false,
       shell: false,
       arrival: false,

@@ -16,3 +16,6 @@ export function ImageZoom(props: ImageZoomProps) {
   if (!props.visible || props.images.length === 0) return null;
   return <Viewer {...props} />;
 }
+
+/** Starts fetching the viewer's code now. */
+export const preloadImageZoom = Viewer.preload;

@@ -135,7 +135,26 @@ export class StoreCore {
     this.shell = options.shell ?? unconnectedShell;
     this.appStore = new AppStore(this);
 
-    makeObservable(this, {
+    makeObservable<StoreCore, 'readStored'>(this, {
+      protocol: false,
+      fetchImpl: false,
+      searchUrl: false,
+      searchAccount: false,
+      storage: false,
+      secureStorage: false,
+      shell: false,
+      appStore: false,
+      connectShell: false,
+      getToken: false,
+      setToken: false,
+      getPushToken: false,
+      setPushToken: false,
+      exitFromApp: false,
+      addIdVoiceProduct: false,
+      checkStatus: false,
+      run: false,
+      loginFields: false,
+      readStored: false,
       token: observable,
       pushToken: observable,
       profile: observableRef,

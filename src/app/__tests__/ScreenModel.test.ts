@@ -1,5 +1,3 @@
-import { autorun, isAction, isComputedProp, isObservableProp } from 'mobx';
-
 import { ScreenModel } from '../ScreenModel';
 
 function deferred<T>() {
@@ -118,39 +116,37 @@ describe('ScreenModel', () => {
   });
 });
 
-describe('observeModel', () => {
-  class Counter extends ScreenModel {
-    count = 0;
-    readonly label: string;
-    constructor() {
-      super();
-      this.label = 'x';
-      this.observeModel({ label: false });
-    }
-    get doubled(): number {
-      return this.count * 2;
-    }
-    increment(): void {
-      this.count += 1;
+describe('finishEvenIfGone', () => {
+  /** A model that sends one change and records which of its steps ran. */
+  class ChangingModel extends ScreenModel {
+    steps: string[] = [];
+    send(request: Promise<string>) {
+      return this.finishEvenIfGone(request, {
+        changed: (value) => this.steps.push(`changed ${value}`),
+        done: () => this.steps.push('done'),
+        shown: (value) => {
+          this.steps.push(`shown ${value}`);
+          return 'next';
+        },
+        failed: () => this.steps.push('failed'),
+      });
     }
   }
 
-  it('makes fields observable, getters computed and methods bound actions', () => {
-    const model = new Counter();
-    expect(isObservableProp(model, 'count')).toBe(true);
-    expect(isObservableProp(model, 'label')).toBe(false);
-    expect(isComputedProp(model, 'doubled')).toBe(true);
-    expect(isAction(model.increment)).toBe(true);
-    const seen: number[] = [];
-    const stop = autorun(() => seen.push(model.doubled));
-    const { increment } = model;
-    increment();
-    stop();
-    expect(seen).toEqual([0, 2]);
-  });
-
-  it('leaves the lifecycle bookkeeping alone', () => {
-    const model = new Counter();
-    expect(isObservableProp(model, 'disposed')).toBe(false);
+  it.each([
+    ['succeeds while shown', true, false, ['changed ok', 'done', 'shown ok'], 'next'],
+    ['succeeds after the screen is gone', true, true, ['changed ok', 'done'], undefined],
+    ['fails while shown', false, false, ['done', 'failed'], undefined],
+    ['fails after the screen is gone', false, true, ['done'], undefined],
+  ])('a change that %s', async (_label, succeeds, gone, steps, result) => {
+    const model = new ChangingModel();
+    model.shown();
+    const reply = deferred<string>();
+    const sent = model.send(reply.promise);
+    if (gone) model.dispose();
+    if (succeeds) reply.resolve('ok');
+    else reply.reject(new Error('refused'));
+    await expect(sent).resolves.toBe(result);
+    expect(model.steps).toEqual(steps);
   });
 });

@@ -12,7 +12,6 @@ import { recordedActivations, resetAnalytics } from '../analytics';
 import { AppInit } from '../AppInit';
 import {
   LoadScreen,
-  NOTICE_SLIDE_OUT_MS,
   goBack,
   navigationRef,
   noticeSettings,
@@ -322,7 +321,6 @@ describe('sendToast', () => {
   it('stays up long enough to be read and tapped, not the 2 ms it was designed with', () => {
     renderRoot();
     act(() => sendToast('Товар добавлен в корзину', undefined, 'TrashScreen'));
-    expect(NOTICE_SLIDE_OUT_MS).toBe(2);
     expect(noticeSettings.visibleMs).toBeGreaterThanOrEqual(2000);
     advance(noticeSettings.visibleMs - 1);
     expect(screen.getByTestId('notice')).toBeTruthy();

@@ -9,6 +9,7 @@ import {
   QuantityProductForProductScreen,
   TotalCostForProductScreen,
 } from '..';
+import { preloadHtmlView } from '../../platform/htmlOnDemand';
 
 /** Pictures are decoration, hidden from screen readers; the queries still look at them. */
 const hidden = { includeHiddenElements: true };
@@ -141,8 +142,13 @@ describe('other blocks', () => {
   it('DescriptionProduct draws the HTML (its renderer fetched on first need) and the weight', async () => {
     render(<DescriptionProduct aboutProduct="<p>Крепкий <i>чай</i></p>" weight={250} />);
     expect(screen.getByText('Вес: 250')).toBeTruthy();
-    expect(await screen.findByText('чай')).toBeTruthy();
-  });
+    // The drawing above started the fetch; wait for that fetch itself, however long it takes.
+    await act(async () => {
+      await preloadHtmlView();
+    });
+    expect(screen.getByText('чай')).toBeTruthy();
+    // A cold fetch compiles the renderer's modules first, which takes long on a busy machine.
+  }, 60_000);
 
   it.each([
     ['https://example.com/p.jpg', true],

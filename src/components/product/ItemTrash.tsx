@@ -6,7 +6,7 @@ import { colors, font, space } from '../../uikit/theme';
 import { COLUMN_ORDER } from '../shared/Badges';
 import { CustomText } from '../text/CustomText';
 import { IconButton } from './IconButton';
-import { type BadgeLook, idPart, num, type ProductLineFields } from './parts';
+import { type BadgeLook, idPart, type ProductLineFields } from './parts';
 import { ProductLine } from './ProductLine';
 import { common } from './styles';
 import { shownValue } from '../shared/replyValues';
@@ -38,8 +38,8 @@ export function ItemTrash({
 }: ItemTrashProps) {
   const { item } = line;
   const key = idPart(item?.id);
-  const discounted = num(item?.discount_price) > 0;
-  const struck = num(item?.is_discount) > 0;
+  const discounted = (item?.discount_price ?? 0) > 0;
+  const struck = (item?.is_discount ?? 0) > 0;
   return (
     <ProductLine
       {...line}

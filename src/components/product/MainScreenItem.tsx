@@ -10,7 +10,7 @@ import { whiteRow } from '../shared/whiteRow';
 import { CustomText } from '../text/CustomText';
 import { useShell } from '../../app/shellContext';
 import { openProduct } from '../../app/openProduct';
-import { type Id, idPart, num } from './parts';
+import { type Id, idPart } from './parts';
 import { ProductImage } from './ProductImage';
 import { common } from './styles';
 import { shownValue, textField } from '../shared/replyValues';
@@ -25,7 +25,7 @@ export interface MainScreenItemProps {
   title?: string | null;
   price?: string | number | null;
   origPrice?: string | number | null;
-  sale?: number | string | null;
+  sale?: number | null;
   currency?: string | null;
   quantity?: string | null;
 }
@@ -52,7 +52,7 @@ export function MainScreenItem({
 }: MainScreenItemProps) {
   const shell = useShell();
   const side = Math.round(WINDOW.width * 0.32);
-  const hasSale = num(sale) !== 0;
+  const hasSale = (sale ?? 0) !== 0;
   return (
     <Pressable
       onPress={() => openProduct(shell, withId(item, id))}

@@ -2,29 +2,20 @@ import type { BadgeFlag, BadgeIcons } from '../shared/Badges';
 import type { PictureSource } from '../shared/pictures';
 import { shownValue } from '../shared/replyValues';
 
-/** Ids arrive from the shop service as numbers or as texts. */
-export type Id = number | string;
+import type { CategoryRecord, Id, ProductRecord } from '../../service/records';
+
+export type { Id };
 
 /** What the cards read of a product record themselves. */
-export interface ProductLike {
-  id?: Id | null;
-  discount_price?: number | string | null;
-  price_convert?: number | string | null;
-  origin_price_convert?: number | string | null;
-  is_discount?: number | string | null;
-}
+export type ProductLike = Partial<
+  Pick<
+    ProductRecord,
+    'id' | 'discount_price' | 'price_convert' | 'origin_price_convert' | 'is_discount'
+  >
+>;
 
 /** What the tiles and rows read of a category record. */
-export interface CategoryLike {
-  id?: Id | null;
-  name?: string | null;
-}
-
-/** A number read from a record field; anything unreadable counts as 0. */
-export function num(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
+export type CategoryLike = Partial<Pick<CategoryRecord, 'id' | 'name'>>;
 
 /** The id as a test handle; "x" for an id that is missing or not a text or number. */
 export function idPart(id: unknown): string {

@@ -43,7 +43,14 @@ export class ProductPagesModel<R = unknown> extends ScreenModel {
         if (typeof named === 'string') this.title = named;
       },
     });
-    makeObservable(this, { title: observable });
+    makeObservable<ProductPagesModel, 'onFirstShow' | 'onDispose' | 'onRevive'>(this, {
+      list: false,
+      open: false,
+      onFirstShow: false,
+      onDispose: false,
+      onRevive: false,
+      title: observable,
+    });
   }
 
   /** A product card was pressed. */
@@ -52,7 +59,7 @@ export class ProductPagesModel<R = unknown> extends ScreenModel {
   };
 
   protected override onFirstShow(): void {
-    this.list.start();
+    this.list.shown();
   }
 
   protected override onDispose(): void {
@@ -60,7 +67,7 @@ export class ProductPagesModel<R = unknown> extends ScreenModel {
   }
 
   protected override onRevive(): void {
-    this.list.revive();
+    this.list.shown();
   }
 }
 

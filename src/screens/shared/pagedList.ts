@@ -12,9 +12,14 @@
  * - A pull-to-refresh asks for page 1 again and, when it arrives, replaces the
  *   entries with it. A page that was still on its way when the pull started
  *   is dropped when it arrives, so it cannot land on the refreshed list.
- * - After `dispose` (the screen is gone) every late reply is dropped.
+ * - The list lives the life of its screen (it is a `ScreenModel` of its own,
+ *   shown, disposed and shown again with the screen's model): after `dispose`
+ *   every late reply is dropped, and when shown again a page whose reply was
+ *   dropped meanwhile is asked for again.
  */
-import { makeAutoObservable, observableRef } from 'mobx';
+import { actionBound, makeObservable, observable, observableRef } from 'mobx';
+
+import { ScreenModel } from '../../app/ScreenModel';
 
 /** Where a paged list gets its pages from; `R` is what the shop's operation succeeds with. */
 export interface PageSource<T, R = unknown> {
@@ -50,7 +55,7 @@ export function idKey(entry: unknown): string | undefined {
   return undefined;
 }
 
-export class PagedList<T, R = unknown> {
+export class PagedList<T, R = unknown> extends ScreenModel {
   /** The entries shown, in the order the pages brought them. */
   entries: T[] = [];
   /** The next page to ask for. */
@@ -62,67 +67,69 @@ export class PagedList<T, R = unknown> {
   /** True while a page request is under way. */
   loading = false;
 
-  private started = false;
-  private gone = false;
   /** Number of the latest request; a reply to any other is dropped. */
   private sequence = 0;
   /** The page of the latest request. */
   private requestedPage = 1;
 
   constructor(private readonly source: PageSource<T, R>) {
-    makeAutoObservable<
+    super();
+    makeObservable<
       PagedList<T, R>,
-      'source' | 'started' | 'gone' | 'sequence' | 'requestedPage'
-    >(
-      this,
-      {
-        // Entries are plain records, replaced as a whole list on each page, so
-        // a row keeps the identical record (and skips re-rendering) until its
-        // entry itself is replaced.
-        entries: observableRef,
-        source: false,
-        started: false,
-        gone: false,
-        sequence: false,
-        requestedPage: false,
-      },
-      { autoBind: true },
-    );
+      | 'source'
+      | 'sequence'
+      | 'requestedPage'
+      | 'onFirstShow'
+      | 'onRevive'
+      | 'load'
+      | 'received'
+      | 'failed'
+    >(this, {
+      // Entries are plain records, replaced as a whole list on each page, so
+      // a row keeps the identical record (and skips re-rendering) until its
+      // entry itself is replaced.
+      entries: observableRef,
+      page: observable,
+      loaded: observable,
+      refreshing: observable,
+      loading: observable,
+      source: false,
+      sequence: false,
+      requestedPage: false,
+      onFirstShow: actionBound,
+      onRevive: actionBound,
+      nearEnd: actionBound,
+      refresh: actionBound,
+      load: actionBound,
+      received: actionBound,
+      failed: actionBound,
+    });
   }
 
-  /** First show of the screen: asks for the first page (once). */
-  start(): void {
-    if (this.started || this.gone) return;
-    this.started = true;
-    this.load(this.page);
+  /**
+   * First show of the screen: asks for the first page. Shown again after a
+   * reply was dropped while it was gone: asks again for that reply's page.
+   */
+  protected override onFirstShow(): void {
+    this.load(this.loading ? this.requestedPage : this.page);
+  }
+
+  /** Shown again with nothing lost: a page still on its way is asked for anew. */
+  protected override onRevive(): void {
+    if (this.loading) this.load(this.requestedPage);
   }
 
   /** The list's end came near: asks for the held page unless one is on its way already. */
   nearEnd(): void {
-    if (this.gone || this.loading || !this.loaded) return;
+    if (this.isGone || this.loading || !this.loaded) return;
     this.load(this.page);
   }
 
   /** Pull-to-refresh: asks for page 1 again; its reply replaces the entries. */
   refresh(): void {
-    if (this.gone) return;
+    if (this.isGone) return;
     this.refreshing = true;
     this.load(1);
-  }
-
-  /** The screen is gone: later replies are dropped. */
-  dispose(): void {
-    this.gone = true;
-  }
-
-  /**
-   * The screen is shown again (the same view mounted anew): replies are taken
-   * in again, and a page whose reply was dropped meanwhile is asked for again.
-   */
-  revive(): void {
-    if (!this.gone) return;
-    this.gone = false;
-    if (this.loading) this.load(this.requestedPage);
   }
 
   private load(page: number): void {
@@ -130,14 +137,14 @@ export class PagedList<T, R = unknown> {
     const request = this.sequence;
     this.requestedPage = page;
     this.loading = true;
-    settle(() => this.source.request(page)).then(
+    this.live(settle(() => this.source.request(page))).then(
       (reply) => this.received(request, page, reply),
       () => this.failed(request),
     );
   }
 
   private received(request: number, page: number, reply: R): void {
-    if (this.gone || request !== this.sequence) return;
+    if (request !== this.sequence) return;
     let items: T[];
     try {
       items = this.source.itemsOf(reply);
@@ -159,7 +166,7 @@ export class PagedList<T, R = unknown> {
   }
 
   private failed(request: number): void {
-    if (this.gone || request !== this.sequence) return;
+    if (request !== this.sequence) return;
     this.loading = false;
     this.refreshing = false;
     this.loaded = true;

@@ -8,7 +8,7 @@ import {
   settle,
   type MemoryStorage,
   type Rig,
-} from '../__testSupport__/fakes';
+} from '../../testSupport/shopFakes';
 
 const SERVER = 'https://shop.test/mobile_api';
 

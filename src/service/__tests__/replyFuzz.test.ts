@@ -1,174 +1,172 @@
 /**
- * Every store operation against random malformed replies from a fixed seed:
- * transport errors, bodies that are not JSON, JSON that is no object,
- * envelopes with wrong-typed `type` / `code` / `data` / `msg`, deep nesting
- * and `__proto__` keys. No operation may throw, leave a rejection unhandled
- * or hang, and each result must be what the protocol gives for that reply.
+ * Every store operation against random malformed replies: transport errors,
+ * bodies that are not JSON, JSON that is no object, envelopes with
+ * wrong-typed `type` / `code` / `data` / `msg`, deep nesting and `__proto__`
+ * keys. No operation may throw, leave a rejection unhandled or hang, and each
+ * result must be what the protocol gives for that reply. The records a reply
+ * is built from, and the shapes a result is checked against, are the
+ * readers' own declarations.
  */
+import fc from 'fast-check';
 import { runInAction } from 'mobx';
 
 import type { FetchStore } from '../fetchStore';
-import { makeRig, settle, type FakeAnswer, type Rig } from '../__testSupport__/fakes';
+import * as r from '../readers';
+import type { Field, Nested, RecordReader } from '../readers';
+import { makeRig, settle, type FakeAnswer, type Rig } from '../../testSupport/shopFakes';
 
 const GENERAL = 'Произошла ошибка! Попробуйте позже.';
 const RUNS_PER_OPERATION = 120;
 
-/** mulberry32: a small seeded generator, so every run sees the same replies. */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+type Reader = RecordReader<unknown, unknown>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+const own = (value: Record<string, unknown>, key: string) =>
+  Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
+
+const nestingOf = (read: Field<unknown>) => (read as Partial<Nested<unknown>>).nesting;
+const innerOf = (read: Field<unknown>) => (read as Nested<unknown>).of as Reader;
+
+const isText = (v: unknown) => typeof v === 'string';
+const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+const isId = (v: unknown) => isNumber(v) || (isText(v) && v !== '');
+const isTexts = (v: unknown) => Array.isArray(v) && v.every(isText);
+const orNull = (holds: (v: unknown) => boolean) => (v: unknown) => v === null || holds(v);
+
+/** What each field reader gives when it gives anything, and JSON texts of good values for it. */
+const VALUES = new Map<Field<unknown>, { holds: (v: unknown) => boolean; good: string[] }>([
+  [r.text, { holds: isText, good: ['"Чай"', '""', '"https://p/1.jpg"'] }],
+  [r.textOrNull, { holds: orNull(isText), good: ['"Москва"', 'null'] }],
+  [r.num, { holds: isNumber, good: ['0', '1', '999', '12.5'] }],
+  [r.numOrNull, { holds: orNull(isNumber), good: ['0', '12.5', 'null'] }],
+  [r.numOrText, { holds: (v) => isNumber(v) || isText(v), good: ['1', '"1"', '"200 г"'] }],
+  [
+    r.numericText,
+    {
+      holds: (v) => isNumber(v) || (isText(v) && v.trim() !== '' && !isNaN(Number(v))),
+      good: ['5', '"12.50"'],
+    },
+  ],
+  [r.id, { holds: isId, good: ['7', '"15"'] }],
+  [r.idOrNull, { holds: orNull(isId), good: ['7', '"15"', 'null', '0'] }],
+  [r.textsInPlace, { holds: isTexts, good: ['["a",1,"b"]', '[]'] }],
+  [r.textsOnly, { holds: isTexts, good: ['["a",null,"b"]', '["a"]'] }],
+  [r.absent, { holds: (v) => v === undefined, good: ['[{"id":2}]'] }],
+  [r.asSent, { holds: () => true, good: ['1'] }],
+]);
+
+/** Every record kind a reply may hold, found from the operations' readers down. */
+function recordKinds(readers: Reader[]): Set<Reader> {
+  const seen = new Set<Reader>();
+  const visit = (read: Reader) => {
+    if (seen.has(read)) return;
+    seen.add(read);
+    for (const field of Object.values(read.fields)) if (nestingOf(field)) visit(innerOf(field));
   };
+  readers.forEach(visit);
+  return seen;
 }
 
-type Random = () => number;
-const pick = <T>(random: Random, list: readonly T[]): T => list[Math.floor(random() * list.length)];
-
-/** Keys the records use, so that random records reach the readers' fields. */
-const KNOWN_KEYS = [
-  'id',
-  'name',
-  'picture',
-  'pictures',
-  'items',
-  'section',
-  'product',
-  'brand',
-  'blog',
-  'banners',
-  'orders',
-  'order',
-  'products',
-  'token',
-  'currency',
-  'msg',
-  'basket',
-  'wishlist',
-  'icons',
-  'prices',
-  'reviews',
-  'count',
-  'parent_id',
-  'url_pay',
-  'is_paypal',
-  'is_product',
-  'html',
-  'urls',
-  'phone',
-  'email',
-  'schedule',
-  'address',
-  'coupon',
-  'pay_system',
-  'user',
-  'countries',
-  'order_id',
-  'new',
-  'action',
-  'hit',
-  'recommend',
-  'free_shipping',
-  'results',
-  'category',
-  'corrected',
-  'phrase',
-  'price_convert',
-  'sum_basket',
-  'canceled',
-  'children',
-  'file_id',
-  '__proto__',
-  'constructor',
-  'toString',
-  'hasOwnProperty',
-] as const;
-
-/** A JSON text of a random value; `depth` bounds how far records and lists nest. */
-function randomJson(random: Random, depth: number): string {
-  const roll = random();
-  if (depth <= 0 || roll < 0.35) {
-    return pick(random, [
-      '0',
-      '1',
-      '-1',
-      '1.5',
-      '1e400',
-      '"1"',
-      '"0"',
-      '""',
-      '"403"',
-      '"success"',
-      '"текст"',
-      '"https://p/1.jpg"',
-      'null',
-      'true',
-      'false',
-      '"<b>x</b>"',
-      '"\\u0000"',
-    ]);
-  }
-  if (roll < 0.5) {
-    const length = Math.floor(random() * 4);
-    return `[${Array.from({ length }, () => randomJson(random, depth - 1)).join(',')}]`;
-  }
-  if (roll < 0.55) return deepNesting(random);
-  const count = 1 + Math.floor(random() * 6);
-  const members = Array.from(
-    { length: count },
-    () => `${JSON.stringify(pick(random, KNOWN_KEYS))}:${randomJson(random, depth - 1)}`,
-  );
-  return `{${members.join(',')}}`;
-}
+// ---- random JSON texts ------------------------------------------------------------------
 
 /** Lists or records nested thousands deep, written as text (no recursion to build it). */
-function deepNesting(random: Random, lists = random() < 0.5): string {
-  const depth = 2000 + Math.floor(random() * 3000);
-  return lists
-    ? `${'['.repeat(depth)}${']'.repeat(depth)}`
-    : `${'{"items":'.repeat(depth)}1${'}'.repeat(depth)}`;
+const deepNesting = (lists?: boolean) =>
+  fc
+    .tuple(
+      fc.integer({ min: 2000, max: 4999 }),
+      lists === undefined ? fc.boolean() : fc.constant(lists),
+    )
+    .map(([depth, asLists]) =>
+      asLists
+        ? `${'['.repeat(depth)}${']'.repeat(depth)}`
+        : `${'{"items":'.repeat(depth)}1${'}'.repeat(depth)}`,
+    );
+
+const ODD_VALUES = [
+  '0',
+  '1',
+  '-1',
+  '1.5',
+  '1e400',
+  '"1"',
+  '"0"',
+  '""',
+  '"403"',
+  '"success"',
+].concat(['"текст"', '"https://p/1.jpg"', 'null', 'true', 'false', '"<b>x</b>"', '"\\u0000"']);
+
+function jsonTexts(keys: string[]) {
+  const key = fc.constantFrom(...keys).map((k) => JSON.stringify(k));
+  const memo = fc.memo((depth: number): fc.Arbitrary<string> => {
+    const leaf = fc.constantFrom(...ODD_VALUES);
+    if (depth <= 0) return leaf;
+    return fc.oneof(
+      { arbitrary: leaf, weight: 7 },
+      {
+        arbitrary: fc.array(memo(depth - 1), { maxLength: 3 }).map((l) => `[${l.join(',')}]`),
+        weight: 3,
+      },
+      { arbitrary: deepNesting(), weight: 1 },
+      {
+        arbitrary: fc
+          .array(fc.tuple(key, memo(depth - 1)), { minLength: 1, maxLength: 6 })
+          .map((members) => `{${members.map(([k, v]) => `${k}:${v}`).join(',')}}`),
+        weight: 9,
+      },
+    );
+  });
+  return memo;
 }
 
 /**
- * A JSON text of a record of the given shape in which every member is, at
+ * A JSON text of a record of the given kind in which every field is, at
  * random, absent, of its right type or of a wrong one; lists mix good
  * entries with lists and primitives; extra and `__proto__` keys come along.
  */
-function shapedJson(random: Random, shape: Shape, depth: number): string {
-  const members: string[] = [];
-  const put = (key: string, good: () => string) => {
-    const roll = random();
-    if (roll < 0.2) return;
-    members.push(
-      `${JSON.stringify(key)}:${roll < 0.7 || depth <= 0 ? good() : randomJson(random, 2)}`,
+function shapedTexts(anyJson: (depth: number) => fc.Arbitrary<string>, keys: string[]) {
+  const notRecords = fc.constantFrom('[]', '[{"id":1}]', '1', '"x"', 'null', '{}');
+  const shaped = (read: Reader, depth: number): fc.Arbitrary<string> => {
+    const good = (field: Field<unknown>): fc.Arbitrary<string> => {
+      const nesting = nestingOf(field);
+      if (!nesting) return fc.constantFrom(...(VALUES.get(field)?.good ?? ['null']));
+      const inner = depth <= 0 ? fc.constant('{}') : shaped(innerOf(field), depth - 1);
+      if (nesting === 'one') return inner;
+      if (nesting === 'oneOrNull')
+        return fc.oneof(
+          { arbitrary: inner, weight: 7 },
+          { arbitrary: fc.constant('null'), weight: 3 },
+        );
+      const entry = fc.oneof({ arbitrary: inner, weight: 7 }, { arbitrary: notRecords, weight: 3 });
+      return fc.array(entry, { maxLength: 3 }).map((l) => `[${l.join(',')}]`);
+    };
+    const members = Object.entries(read.fields).map(([key, field]) =>
+      fc
+        .oneof(
+          { arbitrary: fc.constant(undefined), weight: 2 },
+          { arbitrary: good(field), weight: 5 },
+          { arbitrary: depth <= 0 ? good(field) : anyJson(2), weight: 3 },
+        )
+        .map((value) => (value === undefined ? undefined : `${JSON.stringify(key)}:${value}`)),
     );
-  };
-  const mixedList = (entry: () => string) => {
-    const length = Math.floor(random() * 4);
-    const entries = Array.from({ length }, () =>
-      random() < 0.7 ? entry() : pick(random, ['[]', '[{"id":1}]', '1', '"x"', 'null', '{}']),
+    const proto =
+      depth <= 0
+        ? fc.constant(undefined)
+        : fc.option(
+            shaped(read, 0).map((v) => `"__proto__":${v}`),
+            { nil: undefined, freq: 2 },
+          );
+    const extra = fc.option(
+      fc.tuple(fc.constantFrom(...keys), anyJson(1)).map(([k, v]) => `${JSON.stringify(k)}:${v}`),
+      { nil: undefined, freq: 2 },
     );
-    return `[${entries.join(',')}]`;
+    return fc
+      .tuple(fc.tuple(...members), proto, extra)
+      .map(([fields, p, e]) => `{${[...fields, p, e].filter((m) => m !== undefined).join(',')}}`);
   };
-  for (const key of shape.texts ?? [])
-    put(key, () => pick(random, ['"Чай"', '""', '"https://p/1.jpg"']));
-  for (const key of shape.nullableTexts ?? []) put(key, () => pick(random, ['"Москва"', 'null']));
-  for (const key of shape.numbers ?? []) put(key, () => pick(random, ['0', '1', '999', '12.5']));
-  for (const key of shape.ids ?? []) put(key, () => pick(random, ['7', '"15"']));
-  for (const key of shape.textLists ?? []) put(key, () => mixedList(() => '"a"'));
-  for (const [key, inner] of Object.entries(shape.records ?? {}))
-    put(key, () => shapedJson(random, inner, depth - 1));
-  for (const [key, inner] of Object.entries(shape.nullableRecords ?? {}))
-    put(key, () => (random() < 0.3 ? 'null' : shapedJson(random, inner, depth - 1)));
-  for (const [key, inner] of Object.entries(shape.lists ?? {}))
-    put(key, () => mixedList(() => shapedJson(random, inner, depth - 1)));
-  if (random() < 0.3) members.push(`"__proto__":${shapedJson(random, shape, 0)}`);
-  if (random() < 0.3)
-    members.push(`${JSON.stringify(pick(random, KNOWN_KEYS))}:${randomJson(random, 1)}`);
-  return `{${members.join(',')}}`;
+  return shaped;
 }
 
 type AnswerKind = 'transport' | 'not json' | 'not an object' | 'envelope';
@@ -178,87 +176,6 @@ interface Scenario {
   answer: FakeAnswer;
   /** The envelope as the service meant it, for envelope answers. */
   envelope?: unknown;
-}
-
-function randomScenario(random: Random, shape: Shape, outside = false): Scenario {
-  const roll = random();
-  if (roll < 0.1) {
-    return {
-      kind: 'transport',
-      answer: {
-        error: pick(random, [new TypeError('Network request failed'), new Error('reset')]),
-      },
-    };
-  }
-  if (roll < 0.2) {
-    const body = pick(random, [
-      '',
-      '<html>502</html>',
-      '{',
-      '{"type":"success"',
-      'undefined',
-      'NaN',
-      '\u0000',
-    ]);
-    return { kind: 'not json', answer: { body, status: 502 } };
-  }
-  if (roll < 0.3) {
-    const body = pick(random, [
-      '[]',
-      '[{"type":"success"}]',
-      '"success"',
-      '42',
-      'null',
-      'true',
-      deepNesting(random, true),
-    ]);
-    return { kind: 'not an object', answer: { body } };
-  }
-  const type = pick(random, [
-    '"success"',
-    '"success"',
-    '"success"',
-    '"error"',
-    '"SUCCESS"',
-    '1',
-    'null',
-    '["success"]',
-    '{}',
-  ]);
-  const code = pick(random, [
-    '403',
-    '400',
-    '"403"',
-    '"400"',
-    '500',
-    'null',
-    '[]',
-    '{"code":403}',
-    '1.5',
-  ]);
-  const roll2 = random();
-  const data =
-    roll2 < 0.5
-      ? shapedJson(random, shape, 4)
-      : roll2 < 0.7
-        ? `{"msg":${randomJson(random, 1)},${randomJson(random, 3).slice(1) || '}'}`
-        : randomJson(random, 4);
-  if (outside && random() < 0.7) {
-    // The search service has no envelope: its members stand at the top.
-    const body = shapedJson(random, shape, 4);
-    return { kind: 'envelope', answer: { body }, envelope: JSON.parse(body) };
-  }
-  const members = [`"type":${type}`, `"code":${code}`, `"data":${data}`];
-  if (random() < 0.2) members.push('"__proto__":{"polluted":true,"type":"success"}');
-  if (random() < 0.1) members.splice(Math.floor(random() * members.length), 1);
-  const body = `{${members.join(',')}}`;
-  let envelope: unknown;
-  try {
-    envelope = JSON.parse(body);
-  } catch {
-    return { kind: 'not json', answer: { body } };
-  }
-  return { kind: 'envelope', answer: { body }, envelope };
 }
 
 /** What an operation fails with when the service refuses. */
@@ -492,226 +409,194 @@ const OPERATIONS: Operation[] = [
   },
 ];
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+/** The reader of each operation's `data`; the others only read a message. */
+const READS: Record<string, Reader> = {
+  getHomePage: r.readHomePage,
+  getCategory: r.readCategoriesData,
+  getProductList: r.readProductListData,
+  getDetailProduct: r.readProductDetailData,
+  getBrands: r.readBrandsData,
+  getBlog: r.readBlogData,
+  getContact: r.readContact,
+  multiSearch: r.readSearchResult,
+  getBasket: r.readBasket,
+  getWishList: r.readWishListData,
+  getCountBasket: r.readBasketCount,
+  getCoupon: r.readCoupon,
+  getOrder: r.readOrderForm,
+  setOrder: r.readOrderCreatedData,
+  getCurrentOrders: r.readOrdersData,
+  getOrderDetail: r.readOrderDetailData,
+  getLinkPay: r.readPayLink,
+  getAuth: r.readLoginData,
+  toRegister: r.readLoginData,
+  getProfile: r.readProfile,
+  getCurrencies: r.readCurrenciesData,
+  getCurrentCurrency: r.readCurrentCurrencyData,
+  getAllReview: r.readMyReviewsData,
+};
+const readsOf = (op: Operation): Reader => READS[op.name] ?? r.readMessage;
+
+const KINDS = recordKinds([
+  ...Object.values(READS),
+  r.readMessage,
+  r.readEnvelopeRecord,
+  r.readUploadedFileData,
+]);
+/** Keys the records use, so that random records reach the readers' fields. */
+const KEYS = [...new Set([...KINDS].flatMap((read) => Object.keys(read.fields)))].concat(
+  '__proto__',
+  'constructor',
+  'toString',
+  'hasOwnProperty',
+);
+const anyJson = jsonTexts(KEYS);
+const shaped = shapedTexts(anyJson, KEYS);
+
+function scenarios(op: Operation): fc.Arbitrary<Scenario> {
+  const transport = fc
+    .constantFrom(new TypeError('Network request failed'), new Error('reset'))
+    .map((error): Scenario => ({ kind: 'transport', answer: { error } }));
+  const notJson = fc
+    .constantFrom('', '<html>502</html>', '{', '{"type":"success"', 'undefined', 'NaN', '\u0000')
+    .map((body): Scenario => ({ kind: 'not json', answer: { body, status: 502 } }));
+  const notAnObject = fc
+    .oneof(
+      fc.constantFrom('[]', '[{"type":"success"}]', '"success"', '42', 'null', 'true'),
+      deepNesting(true),
+    )
+    .map((body): Scenario => ({ kind: 'not an object', answer: { body } }));
+  const type = fc.constantFrom(
+    '"success"',
+    '"success"',
+    '"success"',
+    '"error"',
+    '"SUCCESS"',
+    '1',
+    'null',
+    '["success"]',
+    '{}',
+  );
+  const code = fc.constantFrom(
+    '403',
+    '400',
+    '"403"',
+    '"400"',
+    '500',
+    'null',
+    '[]',
+    '{"code":403}',
+    '1.5',
+  );
+  const data = fc.oneof(
+    { arbitrary: shaped(readsOf(op), 4), weight: 5 },
+    {
+      arbitrary: fc
+        .tuple(anyJson(1), anyJson(3))
+        .map(([msg, more]) => `{"msg":${msg},${more.slice(1) || '}'}`),
+      weight: 2,
+    },
+    { arbitrary: anyJson(4), weight: 3 },
+  );
+  const envelope = fc
+    .tuple(
+      type,
+      code,
+      data,
+      fc.boolean(),
+      fc.option(fc.integer({ min: 0, max: 2 }), { nil: undefined, freq: 9 }),
+    )
+    .map(([t, c, d, proto, dropped]): Scenario => {
+      const members = [`"type":${t}`, `"code":${c}`, `"data":${d}`];
+      if (proto) members.push('"__proto__":{"polluted":true,"type":"success"}');
+      if (dropped !== undefined) members.splice(dropped, 1);
+      const body = `{${members.join(',')}}`;
+      try {
+        return { kind: 'envelope', answer: { body }, envelope: JSON.parse(body) };
+      } catch {
+        return { kind: 'not json', answer: { body } };
+      }
+    });
+  // The search service has no envelope: its members stand at the top.
+  const bare = shaped(readsOf(op), 4).map((body): Scenario => ({
+    kind: 'envelope',
+    answer: { body },
+    envelope: JSON.parse(body),
+  }));
+  return fc.oneof(
+    { arbitrary: transport, weight: 1 },
+    { arbitrary: notJson, weight: 1 },
+    { arbitrary: notAnObject, weight: 1 },
+    {
+      arbitrary: op.outside
+        ? fc.oneof({ arbitrary: bare, weight: 7 }, { arbitrary: envelope, weight: 3 })
+        : envelope,
+      weight: 7,
+    },
+  );
 }
 
-/** The typed shape of a record kind: which members have which JSON type when present. */
-interface Shape {
-  texts?: string[];
-  /** Texts that may be null. */
-  nullableTexts?: string[];
-  numbers?: string[];
-  /** Ids: numbers or non-empty texts. */
-  ids?: string[];
-  /** Lists of texts. */
-  textLists?: string[];
-  records?: Record<string, Shape>;
-  /** Records that may be null. */
-  nullableRecords?: Record<string, Shape>;
-  lists?: Record<string, Shape>;
-}
-
-const message: Shape = { texts: ['msg'] };
-const product: Shape = {
-  ids: ['id'],
-  texts: ['name', 'picture', 'currency', 'quantity_text', 'preview_text', 'detail_text', 'url'],
-  numbers: [
-    'price_convert',
-    'origin_price_convert',
-    'quantity',
-    'basket',
-    'sum_product',
-    'wish_list',
-    'rating',
-    'is_discount',
-  ],
-  textLists: ['pictures'],
-  records: {
-    icons: {},
-    reviews: {
-      numbers: ['count'],
-      lists: {
-        items: {
-          texts: ['post_author_name', 'post_date', 'post_message'],
-          nullableTexts: ['post_picture'],
-        },
-      },
-    },
-  },
-  lists: { prices: { numbers: ['quantity_from', 'origin_price_convert', 'percent'] } },
-};
-const section: Shape = {
-  texts: ['name'],
-  lists: { items: product, banners: { texts: ['picture', 'url_string'] } },
-};
-const homePage: Shape = {
-  records: {
-    new: section,
-    action: section,
-    hit: section,
-    recommend: section,
-    free_shipping: section,
-  },
-};
-const basket: Shape = {
-  texts: ['currency'],
-  numbers: [
-    'weight',
-    'price_convert_delivery',
-    'saving',
-    'sum_basket',
-    'min_order_price',
-    'sum_products',
-  ],
-  textLists: ['delivery_period'],
-  lists: { items: product },
-};
-const profile: Shape = {
-  texts: ['email'],
-  nullableTexts: [
-    'fio',
-    'phone',
-    'country',
-    'locality',
-    'work_zip',
-    'street',
-    'house',
-    'flat',
-    'full_address',
-    'inn',
-  ],
-  numbers: ['countries_id'],
-  textLists: ['countries'],
-};
-const order: Shape = {
-  texts: ['date', 'status', 'currency', 'pay_system_name', 'status_pay'],
-  numbers: [
-    'id',
-    'order_id',
-    'canceled',
-    'sum_paid',
-    'sum_paid_convert',
-    'weight',
-    'sum_price_convert',
-  ],
-  nullableTexts: ['comment', 'track_number'],
-  lists: { products: product },
-};
-const count: Shape = { numbers: ['basket', 'wishlist'] };
-const search: Shape = {
-  lists: {
-    results: {
-      records: { category: { ids: ['id'], texts: ['name'] } },
-      lists: { items: { ids: ['id'], texts: ['name', 'picture', 'currency'] } },
-    },
-  },
-  nullableRecords: { corrected: { texts: ['phrase'] } },
-};
-
-const DATA: Record<string, Shape> = {
-  getHomePage: homePage,
-  getProductList: { records: { section } },
-  getDetailProduct: { records: { product } },
-  getBrands: {
-    lists: { items: { ids: ['id'], nullableTexts: ['picture'], texts: ['name'] } },
-    records: { brand: { lists: { items: product } } },
-  },
-  getBlog: {
-    lists: { items: { ids: ['id'], texts: ['name', 'picture', 'text'] } },
-    records: { blog: { texts: ['html'], lists: { urls: { texts: ['url'] } } } },
-  },
-  getContact: { texts: ['phone', 'schedule', 'address'], textLists: ['email'] },
-  multiSearch: search,
-  getBasket: basket,
-  getWishList: { lists: { items: product } },
-  getCountBasket: count,
-  getCoupon: { nullableTexts: ['coupon'], texts: ['name'] },
-  getOrder: {
-    records: { basket, user: profile },
-    lists: { pay_system: { ids: ['id'], texts: ['name', 'logo'] } },
-  },
-  setOrder: { numbers: ['order_id'] },
-  getCurrentOrders: { lists: { orders: order } },
-  getOrderDetail: { records: { order } },
-  getLinkPay: { texts: ['url_pay'] },
-  getAuth: { texts: ['token'] },
-  toRegister: { texts: ['token'] },
-  getProfile: profile,
-  getCurrencies: { lists: { items: { texts: ['currency', 'name'] } } },
-  getCurrentCurrency: { texts: ['currency'] },
-  getAllReview: {
-    records: { reviews: { lists: { items: { texts: ['author_name', 'date', 'message'] } } } },
-  },
-};
-
-const envelope = (data: Shape): Shape => ({
-  texts: ['type'],
-  numbers: ['code'],
-  records: { data },
-});
+// ---- checking results ----------------------------------------------------------------------
 
 /**
- * The places where a typed value has not the shape its record kind gives:
- * a member of the wrong JSON type, a list entry that is no record, a kept
- * `__proto__` key or another prototype.
+ * The places where a value is not a record of the reader's kind: a field of
+ * another type than its reader gives, a list entry that is no such record,
+ * a record of an identified kind without an id, a kept `__proto__` key or
+ * another prototype.
  */
-function shapeFaults(value: unknown, shape: Shape, path: string): string[] {
+function shapeFaults(value: unknown, read: Reader, path: string, skip: string[] = []): string[] {
   if (!isRecord(value)) return [`${path} is no record`];
   const faults: string[] = [];
   if (Object.prototype.hasOwnProperty.call(value, '__proto__'))
     faults.push(`${path}.__proto__ kept`);
   if (Object.getPrototypeOf(value) !== Object.prototype)
     faults.push(`${path} has another prototype`);
-  const member = (key: string) =>
-    Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
-  const each = (keys: string[] | undefined, ok: (v: unknown) => boolean, what: string) => {
-    for (const key of keys ?? []) {
-      const v = member(key);
-      if (v !== undefined && !ok(v)) faults.push(`${path}.${key} is no ${what}`);
+  if (read.identified && !isId(own(value, 'id'))) faults.push(`${path} has no id`);
+  for (const [key, field] of Object.entries(read.fields)) {
+    const v = own(value, key);
+    const nesting = nestingOf(field);
+    if (v === undefined || skip.includes(key)) continue;
+    if (!nesting) {
+      if (!VALUES.get(field)?.holds(v)) faults.push(`${path}.${key} is no value its reader gives`);
+    } else if (nesting === 'list') {
+      if (!Array.isArray(v)) faults.push(`${path}.${key} is no list`);
+      else
+        v.forEach((entry, i) =>
+          faults.push(...shapeFaults(entry, innerOf(field), `${path}.${key}[${i}]`)),
+        );
+    } else if (!(nesting === 'oneOrNull' && v === null)) {
+      faults.push(...shapeFaults(v, innerOf(field), `${path}.${key}`));
     }
-  };
-  each(shape.texts, (v) => typeof v === 'string', 'text');
-  each(shape.nullableTexts, (v) => v === null || typeof v === 'string', 'text or null');
-  each(shape.numbers, (v) => typeof v === 'number' && Number.isFinite(v), 'number');
-  each(
-    shape.ids,
-    (v) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== ''),
-    'id',
-  );
-  each(
-    shape.textLists,
-    (v) => Array.isArray(v) && v.every((t) => typeof t === 'string'),
-    'list of texts',
-  );
-  for (const [key, inner] of Object.entries(shape.records ?? {})) {
-    const v = member(key);
-    if (v !== undefined) faults.push(...shapeFaults(v, inner, `${path}.${key}`));
-  }
-  for (const [key, inner] of Object.entries(shape.nullableRecords ?? {})) {
-    const v = member(key);
-    if (v !== undefined && v !== null) faults.push(...shapeFaults(v, inner, `${path}.${key}`));
-  }
-  for (const [key, inner] of Object.entries(shape.lists ?? {})) {
-    const v = member(key);
-    if (v === undefined) continue;
-    if (!Array.isArray(v)) faults.push(`${path}.${key} is no list`);
-    else v.forEach((entry, i) => faults.push(...shapeFaults(entry, inner, `${path}.${key}[${i}]`)));
   }
   return faults;
 }
 
-/** The shape an operation succeeds with. */
-function successShape(op: Operation): Shape | undefined {
-  const data = DATA[op.name] ?? message;
-  if (op.succeedsWith === 'nothing') return undefined;
-  return op.succeedsWith === 'reply' ? envelope(data) : data;
+/** A reply whose `data` is a record of the given kind. */
+function replyFaults(value: unknown, data: Reader, path: string): string[] {
+  const faults = shapeFaults(value, r.readEnvelopeRecord, path);
+  return isRecord(value)
+    ? faults.concat(shapeFaults(own(value, 'data'), data, `${path}.data`))
+    : faults;
 }
 
-/** The shape an operation fails with, when it fails with a value. */
-function failureShape(op: Operation): Shape {
-  const data = op.name === 'getCountBasket' ? count : message;
-  return op.failsWith === 'reply' ? envelope(data) : data;
+/** The faults of what an operation succeeds with. */
+function successFaults(op: Operation, value: unknown): string[] {
+  if (op.succeedsWith === 'nothing') return value === undefined ? [] : ['succeeded with a value'];
+  const faults =
+    op.succeedsWith === 'reply'
+      ? replyFaults(value, readsOf(op), 'result')
+      : shapeFaults(value, readsOf(op), 'result');
+  if (op.succeedsWith === 'reply' && isRecord(value) && value.type !== 'success')
+    faults.push('succeeded with a reply that is no success');
+  return faults;
+}
+
+/** The faults of what an operation fails with, when it fails with a value. */
+function failureFaults(op: Operation, value: unknown): string[] {
+  const data = op.name === 'getCountBasket' ? r.readBasketCount : r.readMessage;
+  return op.failsWith === 'reply'
+    ? replyFaults(value, data, 'failure')
+    : shapeFaults(value, data, 'failure');
 }
 
 /** What the protocol gives for one reply to one operation. */
@@ -782,100 +667,91 @@ function loggedIn(rig: Rig): Rig {
   return rig;
 }
 
-const category: Shape = { ids: ['id'], texts: ['name', 'picture'] };
-category.lists = { children: category };
+/** A category of the tree: a category record whose `children` are a list of such. */
+function categoryFaults(value: unknown, path: string): string[] {
+  const faults = shapeFaults(value, r.readCategory, path, ['children']);
+  const children = isRecord(value) ? own(value, 'children') : undefined;
+  if (!Array.isArray(children)) return faults.concat(`${path} has no children list`);
+  return faults.concat(...children.map((c, i) => categoryFaults(c, `${path}.children[${i}]`)));
+}
 
 function storeFaults(store: FetchStore): string[] {
   const faults: string[] = [];
   if (typeof store.token !== 'string') faults.push('token is no text');
   if (typeof store.currentCurrency !== 'string') faults.push('currentCurrency is no text');
-  faults.push(
-    ...shapeFaults({ categories: store.categories }, { lists: { categories: category } }, 'store'),
-  );
-  const lists = (value: unknown) =>
-    Array.isArray(value) && value.every((c) => !isRecord(c) || Array.isArray(c.children));
-  if (!lists(store.categories)) faults.push('a category has no children list');
+  if (!Array.isArray(store.categories)) faults.push('categories is no list');
+  else
+    store.categories.forEach((c, i) => faults.push(...categoryFaults(c, `store.categories[${i}]`)));
   if (store.currencyName !== '' && !store.currencyName.every((n) => typeof n === 'string'))
     faults.push('currencyName holds no texts');
   if (store.currency !== '')
-    faults.push(...shapeFaults({ items: store.currency }, DATA.getCurrencies, 'store.currency'));
-  faults.push(...shapeFaults(store.basket, basket, 'store.basket'));
-  faults.push(...shapeFaults(store.contact, DATA.getContact, 'store.contact'));
-  faults.push(...shapeFaults(store.countBasket, count, 'store.countBasket'));
-  if (store.profile !== '') faults.push(...shapeFaults(store.profile, profile, 'store.profile'));
+    faults.push(...shapeFaults({ items: store.currency }, r.readCurrenciesData, 'store.currency'));
+  faults.push(...shapeFaults(store.basket, r.readBasket, 'store.basket'));
+  faults.push(...shapeFaults(store.contact, r.readContact, 'store.contact'));
+  faults.push(...shapeFaults(store.countBasket, r.readBasketCount, 'store.countBasket'));
+  if (store.profile !== '')
+    faults.push(...shapeFaults(store.profile, r.readProfile, 'store.profile'));
   return faults;
+}
+
+/** The problems one reply to one operation shows; none when the operation did what it should. */
+async function problemsOf(op: Operation, scenario: Scenario): Promise<string[]> {
+  const rig = loggedIn(makeRig());
+  rig.server.answer(scenario.answer);
+  const expected = expectation(op, scenario);
+  let promise: Promise<unknown>;
+  try {
+    promise = op.call(rig.store);
+  } catch (error) {
+    return [`threw ${String(error)}`];
+  }
+  const [state, value] = await settleBounded(promise);
+  await new Promise((resolve) => setImmediate(resolve));
+  if (state === 'hang') return ['did not settle'];
+
+  const problems: string[] = [];
+  if (expected.settles !== 'either' && state !== expected.settles) {
+    problems.push(`${state}, expected ${expected.settles}`);
+  }
+  if (state === 'rejected') {
+    const reason = expected.settles === 'either' ? 'nothing' : expected.reason;
+    if (reason === 'nothing' && value !== undefined) problems.push('failed with a value');
+    if (reason === 'error' && !(value instanceof Error)) problems.push('failed without the error');
+    if (reason === 'reply' || reason === 'data') problems.push(...failureFaults(op, value));
+  }
+  if (state === 'resolved') problems.push(...successFaults(op, value));
+
+  const notices = rig.shell.toasts;
+  const wanted =
+    expected.notices === 'own'
+      ? state === 'resolved'
+        ? (op.ownNotices?.(isRecord(scenario.envelope) ? scenario.envelope.data : undefined) ?? [])
+        : []
+      : expected.notices;
+  if (JSON.stringify(notices) !== JSON.stringify(wanted))
+    problems.push(`notices ${JSON.stringify(notices)}, expected ${JSON.stringify(wanted)}`);
+  const openedLogin = rig.shell.calls.some((c) => c[0] === 'openLogin');
+  if (openedLogin !== expected.logsOut) problems.push(`login opened: ${openedLogin}`);
+  if (expected.logsOut && rig.store.token !== '') problems.push('token kept after 403');
+  problems.push(...storeFaults(rig.store));
+  if (({} as { polluted?: unknown }).polluted !== undefined)
+    problems.push('Object.prototype polluted');
+  return problems;
 }
 
 describe('random malformed replies', () => {
   // A rejection left unhandled fails the test it happens in (the runner reports it there),
   // and each run waits an event-loop turn after settling so that one has time to surface.
+  // Each operation has its own fixed seed, so every run sees the same replies; a failing
+  // reply is shrunk to a small one before it is reported.
 
   it.each(OPERATIONS.map((op, index) => ({ ...op, seed: 0x5eed + index })))('$name', async (op) => {
-    const random = generator(op.seed);
-    const problems: string[] = [];
-    for (let run = 0; run < RUNS_PER_OPERATION; run += 1) {
-      const scenario = randomScenario(random, DATA[op.name] ?? message, op.outside);
-      const rig = loggedIn(makeRig());
-      rig.server.answer(scenario.answer);
-      const expected = expectation(op, scenario);
-      const label = `run ${run} (${scenario.kind}: ${'body' in scenario.answer ? scenario.answer.body.slice(0, 80) : 'error'})`;
-
-      let promise: Promise<unknown>;
-      try {
-        promise = op.call(rig.store);
-      } catch (error) {
-        problems.push(`${label}: threw ${String(error)}`);
-        continue;
-      }
-      const [state, value] = await settleBounded(promise);
-      await new Promise((resolve) => setImmediate(resolve));
-
-      if (state === 'hang') {
-        problems.push(`${label}: did not settle`);
-        continue;
-      }
-      if (expected.settles !== 'either' && state !== expected.settles) {
-        problems.push(`${label}: ${state}, expected ${expected.settles}`);
-      }
-      if (state === 'rejected') {
-        const reason = expected.settles === 'either' ? 'nothing' : expected.reason;
-        if (reason === 'nothing' && value !== undefined)
-          problems.push(`${label}: failed with a value`);
-        if (reason === 'error' && !(value instanceof Error))
-          problems.push(`${label}: failed without the error`);
-        if (reason === 'reply' || reason === 'data')
-          problems.push(
-            ...shapeFaults(value, failureShape(op), 'failure').map((f) => `${label}: ${f}`),
-          );
-      }
-      if (state === 'resolved') {
-        const shape = successShape(op);
-        if (!shape && value !== undefined) problems.push(`${label}: succeeded with a value`);
-        if (shape)
-          problems.push(...shapeFaults(value, shape, 'result').map((f) => `${label}: ${f}`));
-        if (op.succeedsWith === 'reply' && isRecord(value) && value.type !== 'success')
-          problems.push(`${label}: succeeded with a reply that is no success`);
-      }
-
-      const notices = rig.shell.toasts;
-      const wanted =
-        expected.notices === 'own'
-          ? state === 'resolved'
-            ? (op.ownNotices?.(isRecord(scenario.envelope) ? scenario.envelope.data : undefined) ??
-              [])
-            : []
-          : expected.notices;
-      if (JSON.stringify(notices) !== JSON.stringify(wanted))
-        problems.push(
-          `${label}: notices ${JSON.stringify(notices)}, expected ${JSON.stringify(wanted)}`,
-        );
-      const openedLogin = rig.shell.calls.some((c) => c[0] === 'openLogin');
-      if (openedLogin !== expected.logsOut) problems.push(`${label}: login opened: ${openedLogin}`);
-      if (expected.logsOut && rig.store.token !== '')
-        problems.push(`${label}: token kept after 403`);
-      problems.push(...storeFaults(rig.store).map((f) => `${label}: ${f}`));
-    }
-    expect(problems).toEqual([]);
+    await fc.assert(
+      fc.asyncProperty(scenarios(op), async (scenario) => {
+        expect(await problemsOf(op, scenario)).toEqual([]);
+      }),
+      { seed: op.seed, numRuns: RUNS_PER_OPERATION },
+    );
     expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@ import { Image } from 'react-native';
 
 import { firstHomePictures } from '../catalogueOps';
 import { AHEAD_TTL_MS, ServiceProtocol } from '../protocol';
-import { flush, json, makeRig, settle, FakeServer } from '../__testSupport__/fakes';
+import { flush, json, makeRig, settle, FakeServer } from '../../testSupport/shopFakes';
 
 function protocolWith(server: FakeServer) {
   let clock = 1_000;

@@ -17,7 +17,10 @@ export class ChangePasswordModel extends ScreenModel implements FocusAware {
 
   constructor(private readonly shop: Pick<FetchStore, 'resetPassword'>) {
     super();
-    makeObservable(this, {
+    makeObservable<ChangePasswordModel, 'onTop'>(this, {
+      onTop: false,
+      setOnTop: false,
+      save: false,
       password: observable,
       confirmPassword: observable,
       setPassword: action,

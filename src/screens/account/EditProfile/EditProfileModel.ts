@@ -61,6 +61,9 @@ export class EditProfileModel extends ScreenModel {
       ? profile.countries.filter((c): c is string => typeof c === 'string')
       : [];
     makeObservable(this, {
+      countries: false,
+      countryMissing: false,
+      fullAddress: false,
       fullName: observable,
       email: observable,
       phoneNumber: observable,

@@ -28,22 +28,15 @@ const t = texts.orders;
 
 export type HistoryOrdersShop = Pick<FetchStore, 'getCurrentOrders'>;
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** An order's key: its number in text form, or undefined without one. */
 export function orderKey(order: OrderRecord): string | undefined {
-  const id = order.id as unknown;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  if (typeof id === 'string' && id !== '') return id;
-  return undefined;
+  return order.id === undefined ? undefined : String(order.id);
 }
 
 /** An amount with two decimals; one that is not a number is shown as sent. */
-export function amountShown(value: unknown): string {
+export function amountShown(value: number | string | undefined): string {
   const fixed = twoDecimals(value);
-  return fixed !== '' ? fixed : textOf(value);
+  return fixed !== '' ? fixed : String(value ?? '');
 }
 
 /** What one order's card shows. */
@@ -59,15 +52,14 @@ export interface OrderCard {
 }
 
 export function orderCard(order: OrderRecord): OrderCard {
-  const paid = order.sum_paid_convert as unknown;
+  const paid = order.sum_paid_convert;
   return {
-    numberOrder: `${t.orderNumber}${textOf(order.id)}${t.dateJoin}${textOf(order.date)}`,
+    numberOrder: `${t.orderNumber}${order.id ?? ''}${t.dateJoin}${order.date ?? ''}`,
     statusOrder: paid === 0 ? t.notPaid : t.paid,
-    successPay:
-      typeof paid === 'number' || typeof paid === 'string' || paid === null ? paid : undefined,
-    statusDelivery: isStrictOne(order.canceled) ? t.cancelled : textOf(order.status),
-    quntityProduct: textOf(order.quantity_product),
-    paymentMethod: textOf(order.pay_system_name),
+    successPay: paid,
+    statusDelivery: isStrictOne(order.canceled) ? t.cancelled : (order.status ?? ''),
+    quntityProduct: String(order.quantity_product ?? ''),
+    paymentMethod: order.pay_system_name ?? '',
     totalSum: amountShown(order.price_convert),
     deliverySum: amountShown(order.price_delivery_convert),
   };
@@ -89,7 +81,11 @@ export class HistoryOrdersModel extends ScreenModel {
     _input?: RouteParams['HistoryOrdersScreen'],
   ) {
     super();
-    makeObservable<HistoryOrdersModel, 'received' | 'failed'>(this, {
+    makeObservable<HistoryOrdersModel, 'received' | 'failed' | 'onFirstShow' | 'load'>(this, {
+      focus: false,
+      onFirstShow: false,
+      open: false,
+      load: false,
       orders: observableRef,
       page: observable,
       loaded: observable,
@@ -121,13 +117,12 @@ export class HistoryOrdersModel extends ScreenModel {
 
   /** "ПОДРОБНЕЕ": the order in full, with its status. */
   open(order: OrderRecord): void {
-    const key = orderKey(order);
-    if (key === undefined) return;
+    if (order.id === undefined) return;
     // The detail tells a listed order from a just-placed one by its status,
     // so an order without a status text still gets one.
     const card = orderCard(order);
-    const status = textOf(order.status) || card.statusDelivery || card.statusOrder;
-    this.shell.LoadScreen('NumberOrderScreen', { id: order.id as number | string, status });
+    const status = order.status || card.statusDelivery || card.statusOrder;
+    this.shell.LoadScreen('NumberOrderScreen', { id: order.id, status });
   }
 
   private load(): void {

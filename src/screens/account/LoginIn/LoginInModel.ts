@@ -3,17 +3,24 @@
  * request, the guest entry, and the device identifier that the screen makes
  * the push token whenever it is shown.
  */
+import { actionBound, makeObservable, observable } from 'mobx';
 import { analytics } from '../../../app/analytics';
 import type { RouteParams } from '../../../app/routes';
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { Shell } from '../../../app/shell';
 import type { FetchStore } from '../../../service/fetchStore';
-import { getDeviceId } from '../../../platform/deviceId';
-import { requestTrackingPermission } from '../../../platform/tracking';
 import { texts } from '../../../texts';
 
 /** What the login screen needs of the shop store. */
 export type LoginStore = Pick<FetchStore, 'setPushToken' | 'getAuth' | 'getCountBasket'>;
+
+/** The device services the login screen uses. */
+export interface DevicePort {
+  /** The device's unique identifier; none where the device gives none. */
+  getDeviceId(): Promise<string | undefined>;
+  /** Shows the tracking-permission prompt (iOS); its answer is not used. */
+  requestTrackingPermission(): Promise<void>;
+}
 
 export class LoginInModel extends ScreenModel {
   email = '';
@@ -27,10 +34,31 @@ export class LoginInModel extends ScreenModel {
     private readonly store: LoginStore,
     private readonly shell: Shell,
     input: RouteParams['LoginInScreen'],
+    private readonly device: DevicePort,
   ) {
     super();
     this.inApp = input?.inApp === true;
-    this.observeModel({ store: false, shell: false, inApp: false });
+    makeObservable<
+      LoginInModel,
+      'onFirstShow' | 'registerDevice' | 'loggedIn' | 'loginFailed' | 'store' | 'shell' | 'inApp'
+    >(this, {
+      email: observable,
+      password: observable,
+      sending: observable,
+      setEmail: actionBound,
+      setPassword: actionBound,
+      onFirstShow: actionBound,
+      registerDevice: actionBound,
+      login: actionBound,
+      loggedIn: actionBound,
+      loginFailed: actionBound,
+      enterAsGuest: actionBound,
+      restorePassword: actionBound,
+      register: actionBound,
+      store: false,
+      shell: false,
+      inApp: false,
+    });
   }
 
   setEmail(text: string): void {
@@ -51,14 +79,14 @@ export class LoginInModel extends ScreenModel {
 
   private async registerDevice(): Promise<void> {
     try {
-      const id = await getDeviceId();
+      const id = await this.device.getDeviceId();
       if (typeof id === 'string' && id !== '') {
         this.store.setPushToken(id).catch(() => undefined);
       }
     } catch {
       // No identifier on this device: requests go on without one.
     }
-    await requestTrackingPermission();
+    await this.device.requestTrackingPermission();
   }
 
   /** "ВОЙТИ". A press while a login request is under way is ignored. */

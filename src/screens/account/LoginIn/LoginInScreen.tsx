@@ -9,6 +9,8 @@ import type { ScreenProps } from '../../../app/routes';
 import { useShell } from '../../../app/shellContext';
 import { useStores } from '../../../app/stores';
 import { useScreenModel } from '../../../app/useModel';
+import { getDeviceId } from '../../../platform/deviceId';
+import { requestTrackingPermission } from '../../../platform/tracking';
 import {
   AutorisationIcon,
   BigButton,
@@ -19,12 +21,17 @@ import {
 import { texts } from '../../../texts';
 import { Page, PageContent } from '../../../uikit';
 import { space } from '../../../uikit/theme';
-import { LoginInModel } from './LoginInModel';
+import { type DevicePort, LoginInModel } from './LoginInModel';
+
+/** The device's own identifier and tracking prompt. */
+const devicePort: DevicePort = { getDeviceId, requestTrackingPermission };
 
 export const LoginInScreen = observer(function LoginInScreen(props: ScreenProps<'LoginInScreen'>) {
   const { fetchStore } = useStores();
   const shell = useShell();
-  const model = useScreenModel(() => new LoginInModel(fetchStore, shell, { inApp: props.inApp }));
+  const model = useScreenModel(
+    () => new LoginInModel(fetchStore, shell, { inApp: props.inApp }, devicePort),
+  );
 
   return (
     <Page top bottom>

@@ -45,7 +45,18 @@ export class PersonalAreaModel extends ScreenModel {
     private readonly trackingUrl: string = config.trackingUrl,
   ) {
     super();
-    makeObservable(this, {
+    makeObservable<PersonalAreaModel, 'onFirstShow' | 'load'>(this, {
+      signedIn: false,
+      currencyNames: false,
+      onFirstShow: false,
+      load: false,
+      signIn: false,
+      openProfile: false,
+      openHistory: false,
+      openTracking: false,
+      openReviews: false,
+      openChangePassword: false,
+      leave: false,
       currency: observable,
       currencyIndex: observable,
       loaded: observable,

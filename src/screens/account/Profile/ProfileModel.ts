@@ -25,14 +25,17 @@ export interface ProfileRow {
 }
 
 /** A field as shown: "не указано" only for a null value; an absent one shows empty. */
-export function shownValue(value: unknown): string {
-  if (value === null) return t.notGiven;
-  if (value === undefined) return '';
-  return String(value);
+export function shownValue(value: string | null | undefined): string {
+  return value === null ? t.notGiven : (value ?? '');
 }
 
+/** The profile's text fields. */
+type TextField = {
+  [K in keyof ProfileRecord]-?: ProfileRecord[K] extends string | null | undefined ? K : never;
+}[keyof ProfileRecord];
+
 /** The label-and-value rows, in the order the profile shows them (the address comes apart). */
-const FIELD_ROWS: { key: keyof ProfileRecord; label: string }[] = [
+const FIELD_ROWS: { key: TextField; label: string }[] = [
   { key: 'fio', label: t.fullNameLabel },
   { key: 'email', label: t.emailLabel },
   { key: 'phone', label: t.phoneLabel },
@@ -55,7 +58,15 @@ export class ProfileModel extends ScreenModel {
     private readonly shell: Shell,
   ) {
     super();
-    makeObservable(this, { loaded: observable, profileReady: observable });
+    makeObservable<ProfileModel, 'onFirstShow' | 'profile'>(this, {
+      onFirstShow: false,
+      profile: false,
+      rows: false,
+      address: false,
+      edit: false,
+      loaded: observable,
+      profileReady: observable,
+    });
   }
 
   protected override onFirstShow(): void {
@@ -84,7 +95,7 @@ export class ProfileModel extends ScreenModel {
       key,
       label,
       // The e-mail is shown as it is, without "не указано".
-      value: key === 'email' ? shownEmail(profile.email) : shownValue(profile[key]),
+      value: key === 'email' ? (profile.email ?? '') : shownValue(profile[key]),
     }));
     rows.push({ key: 'currency', label: t.currencyRowLabel, value: this.shop.currentCurrency });
     return rows;
@@ -99,8 +110,4 @@ export class ProfileModel extends ScreenModel {
     if (!this.profileReady) return;
     this.shell.LoadScreen('EditProfileScreen');
   }
-}
-
-function shownEmail(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }

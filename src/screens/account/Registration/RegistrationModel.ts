@@ -41,7 +41,12 @@ export class RegistrationModel extends ScreenModel implements FocusAware {
     private readonly shell: Shell,
   ) {
     super();
-    makeObservable<RegistrationModel>(this, {
+    makeObservable<RegistrationModel, 'onTop' | 'onFirstShow'>(this, {
+      onTop: false,
+      currencyNames: false,
+      onFirstShow: false,
+      setOnTop: false,
+      problem: false,
       fullName: observable,
       email: observable,
       phoneNumber: observable,

@@ -34,7 +34,7 @@ export class BrendsModel extends ScreenModel {
   readonly imageOf = (brand: BrandRecord): string => brandImage(brand, this.noPhotoUrl);
 
   protected override onFirstShow(): void {
-    this.list.start();
+    this.list.shown();
   }
 
   protected override onDispose(): void {
@@ -42,6 +42,6 @@ export class BrendsModel extends ScreenModel {
   }
 
   protected override onRevive(): void {
-    this.list.revive();
+    this.list.shown();
   }
 }

@@ -4,7 +4,7 @@
  * has come back. Also the rule by which a tapped category opens either the
  * next level of the tree or the category's product list.
  */
-import { computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { Shell } from '../../../app/shell';
@@ -45,7 +45,12 @@ export class CatalogModel extends ScreenModel {
     private readonly shell: Shell,
   ) {
     super();
-    makeObservable(this, { loaded: observable, roots: computed });
+    makeObservable<CatalogModel, 'onFirstShow'>(this, {
+      onFirstShow: false,
+      open: false,
+      loaded: observable,
+      roots: computed,
+    });
   }
 
   /** The top categories in tree order; redrawn whenever the store's tree changes. */
@@ -55,9 +60,10 @@ export class CatalogModel extends ScreenModel {
 
   /** First show: asks for the category list; whether it comes or not, the screen is loaded. */
   protected override onFirstShow(): void {
-    const finished = () => {
-      this.loaded = true;
-    };
+    const finished = () =>
+      runInAction(() => {
+        this.loaded = true;
+      });
     this.live(settle(() => this.shop.getCategory())).then(finished, finished);
   }
 

@@ -120,7 +120,35 @@ export class MainModel extends ScreenModel {
   ) {
     super();
     this.onTop = options.underneath !== true;
-    makeObservable<MainModel, 'homePageAnswered' | 'blogAnswered' | 'updateAnswered'>(this, {
+    makeObservable<
+      MainModel,
+      | 'homePageAnswered'
+      | 'blogAnswered'
+      | 'updateAnswered'
+      | 'onFirstShow'
+      | 'loadHomePage'
+      | 'homePageFailed'
+      | 'loadBlog'
+      | 'checkUpdate'
+      | 'updateFailed'
+      | 'onTop'
+      | 'failedUnseen'
+    >(this, {
+      updateAnswer: false,
+      updateError: false,
+      onFirstShow: false,
+      loadHomePage: false,
+      homePageFailed: false,
+      loadBlog: false,
+      checkUpdate: false,
+      updateFailed: false,
+      openBanner: false,
+      bannerLabel: false,
+      openBlogList: false,
+      openBlog: false,
+      onTop: false,
+      failedUnseen: false,
+      cameOnTop: false,
       sections: observableRef,
       blogs: observableRef,
       blogPage: observable,

@@ -3,14 +3,13 @@
  * quantity the buyer chooses, the basket mark, the wish-list toggle, the
  * vote, sharing and the picture viewer.
  */
-import { runInAction } from 'mobx';
+import { actionBound, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import type { RecordId, RouteParams } from '../../../app/routes';
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { Shell } from '../../../app/shell';
 import { lineTotal, withCurrency } from '../../../format';
-import { isShareableUrl } from '../../../platform/share.shared';
-import { shareUrl } from '../../../platform/share';
+import { isShareableUrl, type ShareOutcome } from '../../../platform/share.shared';
 import type { FetchStore } from '../../../service/fetchStore';
 import {
   idEquals,
@@ -44,14 +43,10 @@ export interface VolumePriceRow {
 /** The offer for this many units is never shown on the product screen. */
 const HIDDEN_OFFER_QUANTITY = 8;
 
-/** A count the service sends as a number; anything unreadable counts as 0. */
-function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+/** The platform's share sheet, as the product screen uses it. */
+export interface SharePort {
+  /** Shares the address; in a browser without a share sheet it is copied instead. Never rejects. */
+  shareUrl(url: string, title?: string): Promise<ShareOutcome>;
 }
 
 export class ProductModel extends ScreenModel {
@@ -79,10 +74,67 @@ export class ProductModel extends ScreenModel {
     readonly store: ProductStore,
     private readonly shell: Shell,
     input: RouteParams['ProductScreen'],
+    private readonly sharing: SharePort,
   ) {
     super();
     this.id = input.id;
-    this.observeModel({ store: false, shell: false, id: false, loadSeq: false });
+    makeObservable<
+      ProductModel,
+      | 'onFirstShow'
+      | 'onDispose'
+      | 'exceedsStock'
+      | 'refreshCount'
+      | 'addToBasket'
+      | 'shell'
+      | 'loadSeq'
+    >(this, {
+      loaded: observable,
+      product: observable,
+      quantity: observable,
+      basketCount: observable,
+      sending: observable,
+      zoomPictures: observable,
+      zoomOpen: observable,
+      zoomIndex: observable,
+      onFirstShow: actionBound,
+      onDispose: actionBound,
+      load: actionBound,
+      retry: actionBound,
+      loadFailed: computed,
+      title: computed,
+      pictures: computed,
+      icons: computed,
+      inWishList: computed,
+      currency: computed,
+      price: computed,
+      stock: computed,
+      totalCost: computed,
+      hasDiscount: computed,
+      oldPriceText: computed,
+      savingText: computed,
+      basketButtonText: computed,
+      volumePrices: computed,
+      description: computed,
+      weight: computed,
+      reviewsTitle: computed,
+      reviews: computed,
+      setQuantity: actionBound,
+      exceedsStock: actionBound,
+      pressBasket: actionBound,
+      pressVolumePrice: actionBound,
+      refreshCount: actionBound,
+      addToBasket: actionBound,
+      toggleWishList: actionBound,
+      vote: actionBound,
+      share: actionBound,
+      openZoom: actionBound,
+      closeZoom: actionBound,
+      writeReview: actionBound,
+      store: false,
+      shell: false,
+      id: false,
+      loadSeq: false,
+    });
   }
 
   /** The screen is shown: load the product the first time. */
@@ -105,7 +157,7 @@ export class ProductModel extends ScreenModel {
           const product = data.product;
           if (product) {
             this.product = product;
-            this.basketCount = countOf(product.basket);
+            this.basketCount = product.basket ?? 0;
             this.quantity = 1;
             this.zoomPictures = (product.pictures ?? []).filter((p) => p !== '');
           }
@@ -147,11 +199,11 @@ export class ProductModel extends ScreenModel {
   }
 
   get inWishList(): boolean {
-    return countOf(this.product?.wish_list) !== 0;
+    return (this.product?.wish_list ?? 0) !== 0;
   }
 
   get currency(): string {
-    return text(this.product?.currency);
+    return this.product?.currency ?? '';
   }
 
   get price(): number | string {
@@ -203,9 +255,7 @@ export class ProductModel extends ScreenModel {
         quantityFrom,
         total: `${quantityFrom}${t.pieces}`,
         // The offer's price directly followed by its discount, as the shop words it.
-        priceDiscount: `${text(offer.origin_price_convert)}${t.offerDiscountStart}${text(
-          offer.percent,
-        )}${t.offerDiscountEnd}`,
+        priceDiscount: `${offer.origin_price_convert ?? ''}${t.offerDiscountStart}${offer.percent ?? ''}${t.offerDiscountEnd}`,
       });
     }
     return rows;
@@ -213,16 +263,16 @@ export class ProductModel extends ScreenModel {
 
   /** The short and the full description, one after the other (HTML). */
   get description(): string {
-    return text(this.product?.preview_text) + text(this.product?.detail_text);
+    return (this.product?.preview_text ?? '') + (this.product?.detail_text ?? '');
   }
 
   get weight(): string {
-    return text(this.product?.weight);
+    return String(this.product?.weight ?? '');
   }
 
   get reviewsTitle(): string {
     const count = this.product?.reviews?.count;
-    return `${t.reviewsStart}${text(count ?? 0)}${t.reviewsEnd}`;
+    return `${t.reviewsStart}${count ?? 0}${t.reviewsEnd}`;
   }
 
   get reviews(): ProductReviewEntry[] {
@@ -270,20 +320,18 @@ export class ProductModel extends ScreenModel {
   }
 
   private addToBasket(count: number): Promise<void> {
-    return this.store.addBasket({ id: this.id, count }).then(
-      () => {
-        // The basket did change, so the side menu's count is brought up to
-        // date even when the buyer has already left this screen.
-        this.refreshCount();
-        if (this.isGone) return;
+    // The basket did change, so the side menu's count is brought up to
+    // date even when the buyer has already left this screen.
+    return this.finishEvenIfGone(this.store.addBasket({ id: this.id, count }), {
+      changed: () => this.refreshCount(),
+      shown: () => {
         runInAction(() => {
           this.quantity = 1;
           this.basketCount = 1;
         });
         this.shell.sendToast(t.addedToBasket, '', 'TrashScreen');
       },
-      () => undefined,
-    );
+    });
   }
 
   /** The heart on the picture: put the product into the wish list or take it out. */
@@ -322,23 +370,21 @@ export class ProductModel extends ScreenModel {
     }
     // Recorded before the request, so a failed vote counts as cast too.
     voted.push(this.id);
-    return this.store.addProductVoice({ id: this.id, value }).then(
-      () => {
-        if (!this.isGone) this.shell.sendToast(t.voteCounted);
-      },
-      () => {
-        if (!this.isGone) this.shell.sendToast(t.voteFailed);
-      },
-    );
+    return this.finishEvenIfGone(this.store.addProductVoice({ id: this.id, value }), {
+      shown: () => this.shell.sendToast(t.voteCounted),
+      failed: () => this.shell.sendToast(t.voteFailed),
+    });
   }
 
   /** The share button: the product's web page through the share sheet. */
   share(): Promise<void> | void {
     const url = this.product?.url;
     if (!isShareableUrl(url)) return;
-    return shareUrl(url, this.product?.name).then((outcome) => {
+    return this.finishEvenIfGone(this.sharing.shareUrl(url, this.product?.name), {
       // The browser without a share sheet copied the address instead: say so.
-      if (outcome === 'copied' && !this.isGone) this.shell.sendToast(t.linkCopied);
+      shown: (outcome) => {
+        if (outcome === 'copied') this.shell.sendToast(t.linkCopied);
+      },
     });
   }
 

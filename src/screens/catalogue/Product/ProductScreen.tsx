@@ -35,6 +35,7 @@ import {
   TotalCostForProductScreen,
 } from '../../../components';
 import { ImageZoom } from '../../../platform/imageZoomOnDemand';
+import { shareUrl } from '../../../platform/share';
 import { Picture } from '../../../source';
 import { texts } from '../../../texts';
 import { Page, PageContent, WINDOW } from '../../../uikit';
@@ -157,7 +158,7 @@ const LoadFailed = observer(function LoadFailed({ model }: { model: ProductModel
 export const ProductScreen = observer(function ProductScreen(props: ScreenProps<'ProductScreen'>) {
   const { fetchStore } = useStores();
   const shell = useShell();
-  const model = useScreenModel(() => new ProductModel(fetchStore, shell, props));
+  const model = useScreenModel(() => new ProductModel(fetchStore, shell, props, { shareUrl }));
 
   let body;
   if (!model.loaded) {

@@ -9,7 +9,7 @@
  * sent is dropped, so slow answers cannot replace newer results. Once the
  * screen is gone, the timer is stopped and any late answer is dropped.
  */
-import { observableRef } from 'mobx';
+import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 
 import { openProduct } from '../../../app/openProduct';
 import { ScreenModel } from '../../../app/ScreenModel';
@@ -82,7 +82,31 @@ export class SearchModel extends ScreenModel {
     private readonly shell: Shell,
   ) {
     super();
-    this.observeModel({
+    makeObservable<
+      SearchModel,
+      | 'onDispose'
+      | 'onRevive'
+      | 'answered'
+      | 'failed'
+      | 'cancelTimer'
+      | 'store'
+      | 'shell'
+      | 'timer'
+      | 'sequence'
+    >(this, {
+      text: observable,
+      loaded: observable,
+      firstView: observable,
+      setText: actionBound,
+      useCorrection: actionBound,
+      openCategory: actionBound,
+      openProduct: actionBound,
+      onDispose: actionBound,
+      onRevive: actionBound,
+      search: actionBound,
+      answered: actionBound,
+      failed: actionBound,
+      cancelTimer: actionBound,
       results: observableRef,
       corrected: observableRef,
       store: false,

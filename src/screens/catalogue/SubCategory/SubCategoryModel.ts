@@ -45,7 +45,14 @@ export class SubCategoryModel extends ScreenModel {
     private readonly shop?: SubCategoryStore,
   ) {
     super();
-    makeObservable<SubCategoryModel, 'category'>(this, { category: computed });
+    makeObservable<SubCategoryModel, 'category' | 'handedWhole' | 'onFirstShow'>(this, {
+      handedWhole: false,
+      title: false,
+      children: false,
+      onFirstShow: false,
+      open: false,
+      category: computed,
+    });
   }
 
   /** Whether the caller handed the category over whole, with its children. */

@@ -11,7 +11,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { Shell } from '../../../app/shell';
-import { amountNumber, lineTotal } from '../../../format';
+import { lineTotal } from '../../../format';
 import type { FetchStore } from '../../../service/fetchStore';
 import { idEquals, type BasketRecord, type ProductRecord } from '../../../service/records';
 import { texts } from '../../../texts';
@@ -25,17 +25,11 @@ export type DeferredShop = Pick<
   'getWishList' | 'changeWishList' | 'addBasket' | 'getCountBasket' | 'getBasket'
 >;
 
-/** A count sent as a number; null when there is none to read. */
-function countOf(value: unknown): number | null {
-  const n = amountNumber(value);
-  return Number.isFinite(n) ? n : null;
-}
-
 /** How many of the product the basket holds (0 when it holds none). */
 export function heldInBasket(basket: BasketRecord | undefined, id: unknown): number {
   const line = (basket?.items ?? []).find((item) => idEquals(item.id, id));
-  const held = countOf(line?.basket);
-  return held !== null && held > 0 ? held : 0;
+  const held = line?.basket ?? 0;
+  return held > 0 ? held : 0;
 }
 
 export class DeferredModel extends ScreenModel {
@@ -63,7 +57,18 @@ export class DeferredModel extends ScreenModel {
     private readonly shell: Shell,
   ) {
     super();
-    makeObservable<DeferredModel>(this, {
+    makeObservable<DeferredModel, 'onFirstShow' | 'refreshCount' | 'stockNotice'>(this, {
+      focus: false,
+      onFirstShow: false,
+      isEmpty: false,
+      dialogPrice: false,
+      dialogCurrency: false,
+      load: false,
+      refreshCount: false,
+      remove: false,
+      stockNotice: false,
+      pressAdd: false,
+      closeDialog: false,
       entries: observable,
       loaded: observable,
       loadFailed: observable,
@@ -146,24 +151,19 @@ export class DeferredModel extends ScreenModel {
   remove(entry: ProductRecord): Promise<void> | void {
     if (this.sending || !entry) return;
     this.sending = true;
-    return this.shop.changeWishList({ id: entry.id }).then(
-      () => {
-        this.refreshCount();
+    return this.finishEvenIfGone(this.shop.changeWishList({ id: entry.id }), {
+      changed: () => this.refreshCount(),
+      done: () =>
         runInAction(() => {
           this.sending = false;
-        });
-        if (this.isGone) return;
+        }),
+      shown: () => {
         const reload = this.load();
         this.shell.sendToast(t.removedFromWishList);
         return reload;
       },
-      () => {
-        runInAction(() => {
-          this.sending = false;
-        });
-        if (!this.isGone) this.shell.sendToast(t.loadError);
-      },
-    );
+      failed: () => this.shell.sendToast(t.loadError),
+    });
   }
 
   /** A line's "more" button: the quantity dialog for that entry, starting at 1. */
@@ -197,8 +197,8 @@ export class DeferredModel extends ScreenModel {
     const product = this.dialogProduct;
     if (!product || this.adding) return;
     const chosen = this.chosenQuantity;
-    const stock = countOf(product.quantity);
-    if (stock !== null && chosen > stock) {
+    const stock = product.quantity;
+    if (stock !== undefined && chosen > stock) {
       this.stockNotice(stock);
       return;
     }
@@ -210,7 +210,7 @@ export class DeferredModel extends ScreenModel {
     return this.live(this.shop.getBasket()).then(
       (basket) => {
         const count = heldInBasket(basket, product.id) + chosen;
-        if (stock !== null && count > stock) {
+        if (stock !== undefined && count > stock) {
           done();
           this.stockNotice(stock);
           return;

@@ -21,10 +21,6 @@ const t = texts.orders;
 
 export type NumberOrderShop = Pick<FetchStore, 'getOrderDetail' | 'cancelOrder' | 'getLinkPay'>;
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** The pay-later notice, naming the history section in straight double quotes. */
 export const PAY_LATER_NOTICE = `${t.payLaterNotice}"${t.historySection}"`;
 
@@ -52,7 +48,38 @@ export class NumberOrderModel extends ScreenModel {
     this.id = input.id;
     this.status = typeof input.status === 'string' ? input.status : '';
     this.listed = input.listed === true;
-    makeObservable<NumberOrderModel, 'take' | 'settle'>(this, {
+    makeObservable<
+      NumberOrderModel,
+      | 'take'
+      | 'settle'
+      | 'id'
+      | 'status'
+      | 'listed'
+      | 'onFirstShow'
+      | 'loadFailed'
+      | 'openPayment'
+      | 'sendCancel'
+    >(this, {
+      id: false,
+      status: false,
+      listed: false,
+      focus: false,
+      justCreated: false,
+      showBack: false,
+      onFirstShow: false,
+      load: false,
+      loadFailed: false,
+      title: false,
+      currency: false,
+      lineTotalOf: false,
+      isPaid: false,
+      passportNumber: false,
+      comment: false,
+      trackNumber: false,
+      showPayLater: false,
+      openPayment: false,
+      sendCancel: false,
+      payLater: false,
       loaded: observable,
       order: observableRef,
       paying: observable,
@@ -119,11 +146,11 @@ export class NumberOrderModel extends ScreenModel {
   // ---- what the screen draws ------------------------------------------------
 
   get title(): string {
-    return `  ${t.orderNumber}${textOf(this.order.order_id)}  `;
+    return `  ${t.orderNumber}${this.order.order_id ?? ''}  `;
   }
 
   get currency(): string {
-    return textOf(this.order.currency);
+    return this.order.currency ?? '';
   }
 
   get lines(): ProductRecord[] {
@@ -148,7 +175,7 @@ export class NumberOrderModel extends ScreenModel {
     if (this.status !== '') return this.status;
     if (this.listed && this.loaded) {
       // As the history names it: the shop's status text, else cancelled, else the payment state.
-      const own = textOf(this.order.status);
+      const own = this.order.status ?? '';
       if (own !== '') return own;
       if (this.order.canceled === 1) return t.cancelled;
     }
@@ -170,17 +197,17 @@ export class NumberOrderModel extends ScreenModel {
 
   /** The passport number as "NNNN NNNNNN"; empty when absent. */
   get passportNumber(): string {
-    const number = textOf(this.order.passport_number);
+    const number = this.order.passport_number ?? '';
     return number === '' ? '' : `${number.slice(0, 4)} ${number.slice(4)}`;
   }
 
   get comment(): string {
-    return textOf(this.order.comment);
+    return this.order.comment ?? '';
   }
 
   get trackNumber(): string | null {
     const track = this.order.track_number;
-    return track === null || track === undefined ? null : textOf(track);
+    return track ?? null;
   }
 
   /** Neither cancelled nor paid: both are the number 0. */

@@ -55,10 +55,6 @@ export const REQUIRED_FIELDS: readonly FormField[] = [
   'flat',
 ];
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** The position a saved `countries_id` names; none when absent, 0 or unreadable. */
 function positionOf(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
@@ -109,7 +105,18 @@ export class RegistrationOrderModel extends ScreenModel {
       analytics.reportEvent(event),
   ) {
     super();
-    makeObservable<RegistrationOrderModel, 'take' | 'done'>(this, {
+    makeObservable<
+      RegistrationOrderModel,
+      'take' | 'done' | 'onFirstShow' | 'loadFailed' | 'placeOrder'
+    >(this, {
+      fullAddress: false,
+      focus: false,
+      onFirstShow: false,
+      load: false,
+      loadFailed: false,
+      isMissing: false,
+      orderArgs: false,
+      placeOrder: false,
       loaded: observable,
       sending: observable,
       basket: observableRef,
@@ -181,19 +188,19 @@ export class RegistrationOrderModel extends ScreenModel {
     this.basket = data.basket ?? {};
     this.paySystems = systems;
     this.countries = user.countries ?? [];
-    this.email = textOf(user.email);
-    this.fullName = textOf(user.fio);
-    this.phone = textOf(user.phone);
-    this.country = textOf(user.country);
-    this.city = textOf(user.locality);
-    this.workZip = textOf(user.work_zip);
-    this.street = textOf(user.street);
-    this.house = textOf(user.house);
-    this.flat = textOf(user.flat);
-    this.passportNumber = passportNumberShown(textOf(user.passport_number));
-    this.passportIssued = textOf(user.passport_issued);
-    this.passportDate = textOf(user.passport_date);
-    this.inn = textOf(user.inn);
+    this.email = user.email ?? '';
+    this.fullName = user.fio ?? '';
+    this.phone = user.phone ?? '';
+    this.country = user.country ?? '';
+    this.city = user.locality ?? '';
+    this.workZip = user.work_zip ?? '';
+    this.street = user.street ?? '';
+    this.house = user.house ?? '';
+    this.flat = user.flat ?? '';
+    this.passportNumber = passportNumberShown(user.passport_number ?? '');
+    this.passportIssued = user.passport_issued ?? '';
+    this.passportDate = user.passport_date ?? '';
+    this.inn = user.inn ?? '';
     this.countryPosition = positionOf(user.countries_id);
     this.loaded = true;
     this.choosePayment(0);
@@ -206,14 +213,14 @@ export class RegistrationOrderModel extends ScreenModel {
   }
 
   get currency(): string {
-    return textOf(this.basket.currency);
+    return this.basket.currency ?? '';
   }
 
   /** The delivery period for the held country position; empty when there is none. */
   get deliveryPeriod(): string {
     const periods = this.basket.delivery_period;
     if (this.countryPosition === null || !Array.isArray(periods)) return '';
-    return textOf(periods[this.countryPosition]);
+    return periods[this.countryPosition] ?? '';
   }
 
   get showSaving(): boolean {
@@ -253,7 +260,7 @@ export class RegistrationOrderModel extends ScreenModel {
       this.otherCountry = true;
       this.country = '';
     } else {
-      this.country = textOf(name);
+      this.country = name ?? '';
       this.otherCountry = false;
     }
   }

@@ -37,12 +37,6 @@ export type TrashShop = Pick<
   | 'deleteCoupon'
 >;
 
-/** A count as the service sends it (a number); null when it cannot be read. */
-export function countOf(value: unknown): number | null {
-  const n = amountNumber(value);
-  return Number.isFinite(n) ? n : null;
-}
-
 /** The reply's message, when it carries a text one. */
 function messageOf(reply: ServiceReply<MessageData>): string {
   return reply.data.msg ?? '';
@@ -67,7 +61,32 @@ export class TrashModel extends ScreenModel {
     private readonly shell: Shell,
   ) {
     super();
-    makeObservable<TrashModel>(this, {
+    makeObservable<TrashModel, 'onFirstShow' | 'refreshCount' | 'couponDone'>(this, {
+      focus: false,
+      onFirstShow: false,
+      isEmpty: false,
+      currency: false,
+      weightText: false,
+      deliveryText: false,
+      showSaving: false,
+      savingText: false,
+      totalText: false,
+      minimumText: false,
+      buttonText: false,
+      couponCode: false,
+      couponName: false,
+      loadBasket: false,
+      loadCoupon: false,
+      refreshCount: false,
+      changeQuantity: false,
+      plus: false,
+      minus: false,
+      removeLine: false,
+      applyCoupon: false,
+      removeCoupon: false,
+      couponDone: false,
+      pressButton: false,
+      placeOrder: false,
       loaded: observable,
       loadFailed: observable,
       sending: observable,
@@ -215,10 +234,10 @@ export class TrashModel extends ScreenModel {
    */
   changeQuantity(line: ProductRecord, step: 1 | -1): Promise<void> | void {
     if (this.sending || !line) return;
-    const count = countOf(line.basket);
-    if (count === null) return;
-    const stock = countOf(line.quantity);
-    if (step > 0 && stock !== null && count + 1 > stock) {
+    const count = line.basket;
+    if (count === undefined) return;
+    const stock = line.quantity;
+    if (step > 0 && stock !== undefined && count + 1 > stock) {
       this.shell.sendToast(t.stockLeft + String(stock));
       return;
     }
@@ -229,15 +248,11 @@ export class TrashModel extends ScreenModel {
       runInAction(() => {
         this.sending = false;
       });
-    return this.shop.changeCount({ id: line.id, count: next }).then(() => {
-      // The basket did change: the menu's counts follow even if the screen is gone.
-      this.refreshCount();
-      if (this.isGone) {
-        done();
-        return;
-      }
-      return this.loadBasket().then(done);
-    }, done);
+    // The basket did change: the menu's counts follow even if the screen is gone.
+    return this.finishEvenIfGone(this.shop.changeCount({ id: line.id, count: next }), {
+      changed: () => this.refreshCount(),
+      shown: () => this.loadBasket(),
+    }).then(done);
   }
 
   plus(line: ProductRecord): Promise<void> | void {
@@ -251,15 +266,13 @@ export class TrashModel extends ScreenModel {
   /** A line's cross: the line leaves the basket. */
   removeLine(line: ProductRecord): Promise<void> | void {
     if (!line) return;
-    return this.shop.deleteBasket({ id: line.id }).then(
-      () => {
-        this.refreshCount();
-        if (this.isGone) return;
+    return this.finishEvenIfGone(this.shop.deleteBasket({ id: line.id }), {
+      changed: () => this.refreshCount(),
+      shown: () => {
         this.shell.sendToast(t.lineRemoved);
         return this.loadBasket();
       },
-      () => undefined,
-    );
+    });
   }
 
   setCouponText(text: string): void {

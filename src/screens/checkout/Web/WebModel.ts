@@ -3,6 +3,7 @@
  * page composed around an HTML fragment), whether the first page has
  * loaded, and the ways out (close, or a load error).
  */
+import { actionBound, computed, makeObservable, observable } from 'mobx';
 import { analytics } from '../../../app/analytics';
 import type { RouteParams } from '../../../app/routes';
 import { ScreenModel } from '../../../app/ScreenModel';
@@ -47,7 +48,18 @@ export class WebModel extends ScreenModel {
   ) {
     super();
     this.params = input ?? {};
-    this.observeModel({ shell: false, params: false, left: false, focus: false });
+    makeObservable<WebModel, 'onFirstShow' | 'shell' | 'params' | 'left'>(this, {
+      loaded: observable,
+      source: computed,
+      refreshOnClose: computed,
+      onFirstShow: actionBound,
+      pageLoaded: actionBound,
+      loadFailed: actionBound,
+      shell: false,
+      params: false,
+      left: false,
+      focus: false,
+    });
   }
 
   /** What the web view shows: the address wins over the fragment; `null` when neither is given. */

@@ -66,7 +66,17 @@ export class ContactsModel extends ScreenModel {
     private readonly links: ContactLinks,
   ) {
     super();
-    makeObservable<ContactsModel>(this, {
+    makeObservable<ContactsModel, 'onFirstShow'>(this, {
+      focus: false,
+      onFirstShow: false,
+      load: false,
+      phone: false,
+      emails: false,
+      hours: false,
+      address: false,
+      call: false,
+      write: false,
+      showMap: false,
       loaded: observable,
       loadFailed: observable,
       contact: computed,

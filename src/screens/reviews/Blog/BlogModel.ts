@@ -32,7 +32,10 @@ export class BlogModel extends ScreenModel {
     private readonly input: RouteParams['BlogScreen'],
   ) {
     super();
-    makeObservable(this, {
+    makeObservable<BlogModel, 'onFirstShow'>(this, {
+      title: false,
+      html: false,
+      onFirstShow: false,
       loading: observable,
       data: observableRef,
       linkPressed: actionBound,

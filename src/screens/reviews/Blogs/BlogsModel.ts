@@ -51,7 +51,11 @@ export class BlogsModel extends ScreenModel {
     private readonly shell: Shell,
   ) {
     super();
-    makeObservable(this, {
+    makeObservable<BlogsModel, 'loading' | 'onFirstShow' | 'onDispose' | 'load'>(this, {
+      loading: false,
+      onFirstShow: false,
+      onDispose: false,
+      load: false,
       blogs: observableRef,
       page: observable,
       loaded: observable,

@@ -48,7 +48,15 @@ export class EditReviewModel extends ReviewEditorModel {
     this.imageUpload = picture;
     this.loadingFile = picture !== null;
     this.storedPictureId = filledId(item.picture_id);
-    makeObservable<EditReviewModel, 'saved'>(this, {
+    makeObservable<
+      EditReviewModel,
+      'saved' | 'onPickStarted' | 'onPickEnded' | 'onPhotoRemoved' | 'stopSending' | 'sendEdit'
+    >(this, {
+      onPickStarted: false,
+      onPickEnded: false,
+      onPhotoRemoved: false,
+      stopSending: false,
+      sendEdit: false,
       changeImage: observable,
       uploadStart: observable,
       storedPictureId: observable,

@@ -27,7 +27,9 @@ export class FeedbackAboutProductModel extends ReviewEditorModel {
     platform: ReviewPlatform,
   ) {
     super(shell, platform);
-    makeObservable(this, {
+    makeObservable<FeedbackAboutProductModel, 'sendReview' | 'sent'>(this, {
+      sendReview: false,
+      sent: false,
       userName: observable,
       isGuest: computed,
       showsProgress: computed,

@@ -29,7 +29,11 @@ export class MyReviewListModel extends ScreenModel {
     private readonly shell: Shell,
   ) {
     super();
-    makeObservable(this, {
+    makeObservable<MyReviewListModel, 'sequence' | 'onFirstShow' | 'onDispose' | 'load'>(this, {
+      sequence: false,
+      onFirstShow: false,
+      onDispose: false,
+      load: false,
       reviews: observableRef,
       loaded: observable,
       refreshing: observable,

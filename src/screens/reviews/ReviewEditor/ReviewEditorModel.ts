@@ -104,7 +104,29 @@ export abstract class ReviewEditorModel extends ScreenModel {
     protected readonly platform: ReviewPlatform,
   ) {
     super();
-    makeObservable<ReviewEditorModel, 'stopSending'>(this, {
+    makeObservable<
+      ReviewEditorModel,
+      | 'stopSending'
+      | 'picking'
+      | 'upload'
+      | 'uploadSeq'
+      | 'onPickStarted'
+      | 'onPickEnded'
+      | 'onPhotoRemoved'
+      | 'picked'
+      | 'uploadPhoto'
+      | 'onDispose'
+    >(this, {
+      picking: false,
+      upload: false,
+      uploadSeq: false,
+      showsProgress: false,
+      onPickStarted: false,
+      onPickEnded: false,
+      onPhotoRemoved: false,
+      picked: false,
+      uploadPhoto: false,
+      onDispose: false,
       comment: observable,
       imageUpload: observable,
       loadingFile: observable,

@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { config } from '../../../service/config';
 import { RecordingShell } from '../../../testSupport/recordingShell';
-import { withShop } from '../../shared/testSupport';
+import { withShop } from '../../../testSupport/screenTests';
 import { BlogsScreen } from '../Blogs/BlogsScreen';
 import { EditReviewScreen } from '../EditReview/EditReviewScreen';
 import { FeedbackAboutProductScreen } from '../FeedbackAboutProduct/FeedbackAboutProductScreen';

@@ -1,5 +1,5 @@
 import { PagedList, idKey } from '../pagedList';
-import { flush, pendingCalls } from '../testSupport';
+import { flush, pendingCalls } from '../../../testSupport/screenTests';
 
 type Entry = { id: number };
 
@@ -28,8 +28,8 @@ const ids = (list: PagedList<Entry>) => list.entries.map((e) => e.id);
 describe('PagedList', () => {
   it('asks for page 1 on start, once, and its reply replaces the entries', async () => {
     const { list, request, answer } = setup();
-    list.start();
-    list.start();
+    list.shown();
+    list.shown();
     expect(request).toHaveBeenCalledTimes(1);
     expect(request).toHaveBeenLastCalledWith(1);
     expect(list.loaded).toBe(false);
@@ -41,7 +41,7 @@ describe('PagedList', () => {
 
   it('appends later pages and advances the counter only when a page brought items', async () => {
     const { list, request, answer } = setup();
-    list.start();
+    list.shown();
     await answer(0, [1, 2]);
     list.nearEnd();
     expect(request).toHaveBeenLastCalledWith(2);
@@ -62,7 +62,7 @@ describe('PagedList', () => {
 
   it('keeps the counter at 1 when the first page is empty', async () => {
     const { list, answer } = setup();
-    list.start();
+    list.shown();
     await answer(0, []);
     expect(list.entries).toEqual([]);
     expect(list.page).toBe(1);
@@ -71,7 +71,7 @@ describe('PagedList', () => {
 
   it('ignores near-end events while a page request is under way', async () => {
     const { list, request, answer } = setup();
-    list.start();
+    list.shown();
     list.nearEnd();
     expect(request).toHaveBeenCalledTimes(1);
     await answer(0, [1]);
@@ -87,7 +87,7 @@ describe('PagedList', () => {
 
   it('refresh asks for page 1 again and replaces the entries with it', async () => {
     const { list, request, answer } = setup();
-    list.start();
+    list.shown();
     await answer(0, [1, 2]);
     list.nearEnd();
     await answer(1, [3, 4]);
@@ -104,7 +104,7 @@ describe('PagedList', () => {
 
   it('drops a page that was on its way when a refresh started', async () => {
     const { list, answer } = setup();
-    list.start();
+    list.shown();
     await answer(0, [1]);
     list.nearEnd(); // call 1: page 2
     list.refresh(); // call 2: page 1
@@ -117,7 +117,7 @@ describe('PagedList', () => {
 
   it('keeps what it has on a failure, stops refreshing and is loaded', async () => {
     const { list, request, answer, fail } = setup();
-    list.start();
+    list.shown();
     await fail(0);
     expect(list.loaded).toBe(true);
     expect(list.entries).toEqual([]);
@@ -133,7 +133,7 @@ describe('PagedList', () => {
 
   it('does not list an entry twice when a page repeats one of the page before', async () => {
     const { list, answer } = setup();
-    list.start();
+    list.shown();
     await answer(0, [1, 2]);
     list.nearEnd();
     await answer(1, [2, 3]);
@@ -143,7 +143,7 @@ describe('PagedList', () => {
 
   it('drops replies that arrive after dispose', async () => {
     const { list, answer, onReply } = setup();
-    list.start();
+    list.shown();
     list.dispose();
     await answer(0, [1]);
     expect(list.entries).toEqual([]);
@@ -153,13 +153,13 @@ describe('PagedList', () => {
 
   it('after a revival asks again for the page whose reply was dropped, and takes replies in again', async () => {
     const { list, request, answer } = setup();
-    list.start();
+    list.shown();
     await answer(0, [1]);
     list.nearEnd();
     list.dispose();
     await answer(1, [2]);
     expect(ids(list)).toEqual([1]);
-    list.revive();
+    list.shown();
     expect(request).toHaveBeenCalledTimes(3);
     expect(request).toHaveBeenLastCalledWith(2);
     await answer(2, [2]);
@@ -169,10 +169,10 @@ describe('PagedList', () => {
 
   it('a revival with nothing on its way asks for nothing', async () => {
     const { list, request, answer } = setup();
-    list.start();
+    list.shown();
     await answer(0, [1]);
     list.dispose();
-    list.revive();
+    list.shown();
     expect(request).toHaveBeenCalledTimes(1);
     list.nearEnd();
     expect(request).toHaveBeenCalledTimes(2);
@@ -184,7 +184,7 @@ describe('PagedList', () => {
     ['a list that is not a list', { items: 'x' }],
   ])('treats %s as an empty page', async (_label, reply) => {
     const { list, calls } = setup();
-    list.start();
+    list.shown();
     calls[0].reply.resolve(reply);
     await flush();
     expect(list.entries).toEqual([]);
@@ -199,7 +199,7 @@ describe('PagedList', () => {
       },
       itemsOf: () => [],
     });
-    list.start();
+    list.shown();
     await flush();
     expect(list.loaded).toBe(true);
   });

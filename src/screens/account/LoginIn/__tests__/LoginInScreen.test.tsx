@@ -5,7 +5,7 @@ import { StoreProvider, type Stores } from '../../../../app/stores';
 import { getDeviceId } from '../../../../platform/deviceId';
 import { requestTrackingPermission } from '../../../../platform/tracking';
 import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { inShell } from '../../../shared/testSupport';
+import { inShell } from '../../../../testSupport/screenTests';
 import { LoginInScreen } from '../LoginInScreen';
 
 jest.mock('../../../../platform/deviceId', () => ({

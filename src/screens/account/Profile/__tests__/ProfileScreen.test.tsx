@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
 
 import { deferred } from '../../../../testSupport/deferred';
-import { withShop } from '../../../shared/testSupport';
+import { withShop } from '../../../../testSupport/screenTests';
 import { ProfileScreen } from '../ProfileScreen';
 
 async function renderProfile() {

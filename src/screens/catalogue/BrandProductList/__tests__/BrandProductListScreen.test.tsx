@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { flush, inShell, pendingCalls } from '../../../shared/testSupport';
+import { flush, withShop, pendingCalls } from '../../../../testSupport/screenTests';
 import { BrandProductListScreen as Screen } from '../BrandProductListScreen';
 
 let shell: RecordingShell;
 const BrandProductListScreen = (props: Parameters<typeof Screen>[0]) =>
-  inShell(shell, <Screen {...props} />);
+  withShop(shop.fetchStore, <Screen {...props} />, shell);
 
-const mockStores: { fetchStore: unknown } = { fetchStore: null };
-jest.mock('../../../../app/stores', () => ({ useStores: () => mockStores }));
+/** The shop store the screen is drawn with. */
+const shop: { fetchStore: object } = { fetchStore: {} };
 
 const brand = { id: 4, name: 'Dabur', picture: null };
 const item = (id: number) => ({
@@ -23,7 +23,7 @@ const reply = (items: unknown[]) => ({ type: 'success', data: { brand: { items }
 
 function setup() {
   const { fn, calls } = pendingCalls<{ id?: unknown; page?: number }>();
-  mockStores.fetchStore = { getBrands: fn };
+  shop.fetchStore = { getBrands: fn };
   const answer = async (index: number, value: unknown) => {
     await act(async () => {
       calls[index].reply.resolve(value);

@@ -3,25 +3,25 @@ import { FlatList, Image } from 'react-native';
 
 import { RecordingShell } from '../../../../testSupport/recordingShell';
 import type { BrandRecord } from '../../../../service/records';
-import { flush, inShell, pendingCalls } from '../../../shared/testSupport';
+import { flush, withShop, pendingCalls } from '../../../../testSupport/screenTests';
 import { brandImage } from '../BrendsModel';
 import { BrendsScreen as Screen } from '../BrendsScreen';
 
 let shell: RecordingShell;
-const BrendsScreen = () => inShell(shell, <Screen />);
+const BrendsScreen = () => withShop(shop.fetchStore, <Screen />, shell);
 
 jest.mock('../../../../service/config', () => ({
   config: { noPhotoUrl: 'https://shop/site/no-photo.png' },
 }));
 
-const mockStores: { fetchStore: unknown } = { fetchStore: null };
-jest.mock('../../../../app/stores', () => ({ useStores: () => mockStores }));
+/** The shop store the screen is drawn with. */
+const shop: { fetchStore: object } = { fetchStore: {} };
 
 const reply = (items: BrandRecord[]) => ({ type: 'success', data: { items } });
 
 function setup() {
   const { fn, calls } = pendingCalls<{ id?: unknown; page?: number }>();
-  mockStores.fetchStore = { getBrands: fn };
+  shop.fetchStore = { getBrands: fn };
   const answer = async (index: number, value: unknown) => {
     await act(async () => {
       calls[index].reply.resolve(value);

@@ -3,11 +3,11 @@ import { makeAutoObservable } from 'mobx';
 
 import { RecordingShell } from '../../../../testSupport/recordingShell';
 import type { CategoryRecord } from '../../../../service/records';
-import { deferred, flush, inShell } from '../../../shared/testSupport';
+import { deferred, flush, withShop } from '../../../../testSupport/screenTests';
 import { CatalogScreen as Screen } from '../CatalogScreen';
 
 let shell: RecordingShell;
-const CatalogScreen = () => inShell(shell, <Screen />);
+const CatalogScreen = () => withShop(shop.fetchStore, <Screen />, shell);
 
 class FakeCatalogStore {
   categories: CategoryRecord[] = [];
@@ -21,8 +21,8 @@ class FakeCatalogStore {
   }
 }
 
-const mockStores: { fetchStore: unknown } = { fetchStore: null };
-jest.mock('../../../../app/stores', () => ({ useStores: () => mockStores }));
+/** The shop store the screen is drawn with. */
+const shop: { fetchStore: object } = { fetchStore: {} };
 
 const leaf = (id: number, name: string): CategoryRecord => ({ id, name, children: [] });
 const tree: CategoryRecord[] = [
@@ -35,7 +35,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   shell = new RecordingShell();
   store = new FakeCatalogStore();
-  mockStores.fetchStore = store;
+  shop.fetchStore = store;
 });
 
 describe('CatalogScreen', () => {

@@ -1,10 +1,7 @@
 import type { RecordId } from '../../../../app/routes';
-import { shareUrl } from '../../../../platform/share';
 import type { ProductRecord } from '../../../../service/records';
 import { RecordingShell } from '../../../../testSupport/recordingShell';
 import { ProductModel, type ProductStore } from '../ProductModel';
-
-jest.mock('../../../../platform/share', () => ({ shareUrl: jest.fn() }));
 
 let shell: RecordingShell;
 let loadScreen: jest.SpiedFunction<RecordingShell['LoadScreen']>;
@@ -14,7 +11,9 @@ beforeEach(() => {
   loadScreen = jest.spyOn(shell, 'LoadScreen');
   toast = jest.spyOn(shell, 'sendToast');
 });
-const share = shareUrl as jest.Mock;
+/** The share sheet the models are given. */
+const share = jest.fn();
+const sharing = { shareUrl: share };
 
 function product(over: Partial<ProductRecord> = {}): ProductRecord {
   return {
@@ -75,7 +74,7 @@ function fakeStore(p: ProductRecord = product()) {
 type Fake = ReturnType<typeof fakeStore>;
 
 async function loadedModel(p: ProductRecord = product(), store: Fake = fakeStore(p)) {
-  const model = new ProductModel(store as unknown as ProductStore, shell, { id: p.id });
+  const model = new ProductModel(store as unknown as ProductStore, shell, { id: p.id }, sharing);
   await model.load();
   return { model, store };
 }
@@ -105,7 +104,7 @@ describe('product load', () => {
   ])('after %s the screen is loaded with nothing to draw', async (_, reply) => {
     const store = fakeStore();
     store.getDetailProduct.mockImplementation(reply as never);
-    const model = new ProductModel(store as unknown as ProductStore, shell, { id: 7 });
+    const model = new ProductModel(store as unknown as ProductStore, shell, { id: 7 }, sharing);
     await model.load();
     expect(model.loaded).toBe(true);
     expect(model.loadFailed).toBe(true);
@@ -115,7 +114,7 @@ describe('product load', () => {
   it('retries a failed first load', async () => {
     const store = fakeStore();
     store.getDetailProduct.mockRejectedValueOnce(undefined);
-    const model = new ProductModel(store as unknown as ProductStore, shell, { id: 7 });
+    const model = new ProductModel(store as unknown as ProductStore, shell, { id: 7 }, sharing);
     await model.load();
     model.retry();
     expect(model.loaded).toBe(false);
@@ -132,7 +131,7 @@ describe('product load', () => {
     store.getDetailProduct
       .mockReturnValueOnce(first.promise as never)
       .mockReturnValueOnce(second.promise as never);
-    const model = new ProductModel(store as unknown as ProductStore, shell, { id: 7 });
+    const model = new ProductModel(store as unknown as ProductStore, shell, { id: 7 }, sharing);
     const a = model.load();
     const b = model.load();
     second.resolve({ product: product({ name: 'Новое' }) });
@@ -146,7 +145,7 @@ describe('product load', () => {
     const store = fakeStore();
     const reply = deferred<unknown>();
     store.getDetailProduct.mockReturnValueOnce(reply.promise as never);
-    const model = new ProductModel(store as unknown as ProductStore, shell, { id: 7 });
+    const model = new ProductModel(store as unknown as ProductStore, shell, { id: 7 }, sharing);
     void model.load();
     model.dispose();
     reply.resolve({ product: product() });

@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Share } from 'react-native';
 
 import type { RecordId } from '../../../../app/routes';
+import { preloadHtmlView } from '../../../../platform/htmlOnDemand';
+import { preloadImageZoom } from '../../../../platform/imageZoomOnDemand';
 import { StoreProvider, type Stores } from '../../../../app/stores';
 import type { ProductRecord } from '../../../../service/records';
 import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { inShell } from '../../../shared/testSupport';
+import { inShell } from '../../../../testSupport/screenTests';
 import { ProductScreen as Screen } from '../ProductScreen';
 
 let shell: RecordingShell;
@@ -83,6 +85,11 @@ async function show(store = fakeStore()) {
   return store;
 }
 
+// The description's HTML renderer and the picture viewer are fetched on first need; their code
+// is fetched here once, however long compiling it takes on a busy machine, so that each test
+// waits for what the screen does and not for a module to load.
+beforeAll(() => Promise.all([preloadHtmlView(), preloadImageZoom()]), 60_000);
+
 beforeEach(() => {
   jest.clearAllMocks();
   shell = new RecordingShell();
@@ -153,9 +160,9 @@ it('a tapped picture opens the zoom viewer at that picture; the close button clo
   await show();
   expect(screen.queryByTestId('imageZoom.close')).toBeNull();
   fireEvent.press(screen.getAllByTestId('slider-item')[1]);
-  expect(await screen.findByTestId('imageZoom.close')).toBeTruthy();
+  expect(screen.getByTestId('imageZoom.close')).toBeTruthy();
   fireEvent.press(screen.getByTestId('imageZoom.close'));
-  await waitFor(() => expect(screen.queryByTestId('imageZoom.close')).toBeNull());
+  expect(screen.queryByTestId('imageZoom.close')).toBeNull();
   measure.mockRestore();
 });
 

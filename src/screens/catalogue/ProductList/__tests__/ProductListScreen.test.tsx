@@ -3,16 +3,16 @@ import { FlatList } from 'react-native';
 
 import type { ProductRecord } from '../../../../service/records';
 import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { flush, inShell, pendingCalls } from '../../../shared/testSupport';
+import { flush, withShop, pendingCalls } from '../../../../testSupport/screenTests';
 import { ProductListModel } from '../ProductListModel';
 import { ProductListScreen as Screen } from '../ProductListScreen';
 
 let shell: RecordingShell;
 const ProductListScreen = (props: Parameters<typeof Screen>[0]) =>
-  inShell(shell, <Screen {...props} />);
+  withShop(shop.fetchStore, <Screen {...props} />, shell);
 
-const mockStores: { fetchStore: unknown } = { fetchStore: null };
-jest.mock('../../../../app/stores', () => ({ useStores: () => mockStores }));
+/** The shop store the screen is drawn with. */
+const shop: { fetchStore: object } = { fetchStore: {} };
 
 const product = (id: number, extra: Partial<ProductRecord> = {}): ProductRecord => ({
   id,
@@ -28,7 +28,7 @@ const page = (items: ProductRecord[], name = 'Специи') => ({ section: { na
 
 function setup() {
   const { fn, calls } = pendingCalls<{ id: unknown; page: number }>();
-  mockStores.fetchStore = { getProductList: fn };
+  shop.fetchStore = { getProductList: fn };
   const answer = async (index: number, reply: unknown) => {
     await act(async () => {
       calls[index].reply.resolve(reply);
@@ -79,7 +79,7 @@ describe('ProductListScreen', () => {
     ['with a name keeps it', { id: 3, name: 'Чай' }, 'Чай', 'Чай'],
   ])('opened %s', async (_label, item, before, after) => {
     const { answer } = setup();
-    const model = new ProductListModel(mockStores.fetchStore as never, shell, { item });
+    const model = new ProductListModel(shop.fetchStore as never, shell, { item });
     expect(model.title).toBe(before);
     model.shown();
     await answer(0, page([product(1)]));
@@ -174,7 +174,7 @@ describe('ProductListScreen', () => {
 
   it('drops a reply that arrives after the screen is gone', async () => {
     const { calls } = setup();
-    const model = new ProductListModel(mockStores.fetchStore as never, shell, { item: { id: 3 } });
+    const model = new ProductListModel(shop.fetchStore as never, shell, { item: { id: 3 } });
     model.shown();
     model.dispose();
     calls[0].reply.resolve(page([product(1)]));

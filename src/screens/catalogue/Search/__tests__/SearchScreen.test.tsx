@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SectionList } from 'react-native';
 
 import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { flush, inShell, pendingCalls } from '../../../shared/testSupport';
+import { flush, withShop, pendingCalls } from '../../../../testSupport/screenTests';
 import { SearchModel } from '../SearchModel';
 import { SearchScreen as Screen } from '../SearchScreen';
 
 let shell: RecordingShell;
-const SearchScreen = () => inShell(shell, <Screen />);
+const SearchScreen = () => withShop(shop.fetchStore, <Screen />, shell);
 
-const mockStores: { fetchStore: unknown } = { fetchStore: null };
-jest.mock('../../../../app/stores', () => ({ useStores: () => mockStores }));
+/** The shop store the screen is drawn with. */
+const shop: { fetchStore: object } = { fetchStore: {} };
 
 const spices = { id: 10, name: 'Специи' };
 const hit = (id: number, name: string) => ({
@@ -27,7 +27,7 @@ const answerWith = (names: string[], corrected: { phrase: string } | null = null
 
 function setup() {
   const { fn, calls } = pendingCalls<string>();
-  mockStores.fetchStore = { multiSearch: fn };
+  shop.fetchStore = { multiSearch: fn };
   const model = new SearchModel({ multiSearch: fn } as never, shell);
   const settle = async (index: number, answer: unknown, ok = true) => {
     await act(async () => {

@@ -1,14 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { inShell } from '../../../shared/testSupport';
+import { withShop } from '../../../../testSupport/screenTests';
 import { RecordingShell } from '../../../../testSupport/recordingShell';
 import type { CategoryRecord } from '../../../../service/records';
 import { SubCategoryScreen as Screen } from '../SubCategoryScreen';
 
 let shell: RecordingShell;
 const SubCategoryScreen = (props: Parameters<typeof Screen>[0]) =>
-  inShell(shell, <Screen {...props} />);
-jest.mock('../../../../app/stores', () => ({ useStores: () => ({ fetchStore: {} }) }));
+  withShop({}, <Screen {...props} />, shell);
 
 const leaf = (id: number, name: string): CategoryRecord => ({ id, name, children: [] });
 

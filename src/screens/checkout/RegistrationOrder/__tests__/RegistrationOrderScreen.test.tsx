@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { withShop } from '../../../shared/testSupport';
+import { withShop } from '../../../../testSupport/screenTests';
 import { colors } from '../../../../uikit/theme';
 import { RegistrationOrderScreen } from '../RegistrationOrderScreen';
 

@@ -3,7 +3,7 @@ import { observable, runInAction } from 'mobx';
 
 import type { BasketRecord, CouponRecord } from '../../../../service/records';
 import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { withShop } from '../../../shared/testSupport';
+import { withShop } from '../../../../testSupport/screenTests';
 import { TrashScreen } from '../TrashScreen';
 
 const FULL: BasketRecord = {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { recordedEvents, resetAnalytics } from '../../../../app/analytics';
 import type { WebPageProps } from '../../../../platform/webView';
 import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { inShell } from '../../../shared/testSupport';
+import { inShell } from '../../../../testSupport/screenTests';
 import { composePage } from '../WebModel';
 import { WebScreen as Screen } from '../WebScreen';
 

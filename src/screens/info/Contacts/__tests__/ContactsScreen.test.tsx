@@ -3,7 +3,7 @@ import { observable, runInAction } from 'mobx';
 
 import type { ContactRecord } from '../../../../service/records';
 import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { withShop } from '../../../shared/testSupport';
+import { withShop } from '../../../../testSupport/screenTests';
 import { ContactsScreen } from '../ContactsScreen';
 
 jest.mock('../../../../platform/links', () => ({

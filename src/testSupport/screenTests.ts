@@ -4,12 +4,12 @@
  */
 import { createElement, type ReactElement } from 'react';
 
-import type { Shell } from '../../app/shell';
-import { ShellProvider } from '../../app/shellContext';
-import { StoreProvider, type Stores } from '../../app/stores';
-import { deferred, type Deferred } from '../../testSupport/deferred';
+import type { Shell } from '../app/shell';
+import { ShellProvider } from '../app/shellContext';
+import { StoreProvider, type Stores } from '../app/stores';
+import { deferred, type Deferred } from './deferred';
 
-export { deferred, flush, type Deferred } from '../../testSupport/deferred';
+export { deferred, flush, type Deferred } from './deferred';
 
 /**
  * A stand-in for one store operation: every call is recorded with its
