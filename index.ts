@@ -5,6 +5,7 @@ import appInfo from './app.json';
 import App from './src/app/App';
 
 // Expo's helper registers under "main" for the dev client; the shop's own
-// name is registered as well so native hosts can start it as "TamblorApp".
+// name (app.json's expo.name, also the name a phone shows under the icon) is
+// registered as well so native hosts can start it as "TamblorApp".
 registerRootComponent(App);
-AppRegistry.registerComponent(appInfo.name, () => App);
+AppRegistry.registerComponent(appInfo.expo.name, () => App);

@@ -5,7 +5,7 @@ const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
-const sources = ['src', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
+const sources = ['src', 'public', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
 
 function newestMtime(p) {
   if (!fs.existsSync(p)) return 0;

@@ -169,10 +169,12 @@ async function startServer({ appDir, dataDir, port }) {
     env: {
       ...process.env,
       PORT: String(port),
-      HOST: '127.0.0.1',
+      // Every interface, as `HOST=0.0.0.0 npm start`: the network walk opens the shop at the
+      // machine's own network address too. No PUBLIC_URL: each page gets its own origin's addresses.
+      HOST: '0.0.0.0',
       DATA_DIR: dataDir,
       APP_DIR: appDir,
-      PUBLIC_URL: baseUrl,
+      PUBLIC_URL: '',
       LOG_LEVEL: process.env.LOG_LEVEL || 'warn',
       // Every walk comes from the same address: the per-address limits would count them together.
       AUTH_RATE_LIMIT_MAX: process.env.AUTH_RATE_LIMIT_MAX || '1000',

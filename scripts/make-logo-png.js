@@ -9,38 +9,9 @@
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
+const { root, logoSvg } = require('./logoSvg');
 
-const root = path.join(__dirname, '..');
-const shape = require(path.join(root, 'src/source/logoShape.json'));
-const themeText = fs.readFileSync(path.join(root, 'src/uikit/theme.ts'), 'utf8');
-const colour = (name) => {
-  const found = themeText.match(new RegExp(`\\b${name}: '(#[0-9a-fA-F]{3,6})'`));
-  if (!found) throw new Error(`colour ${name} not found in theme.ts`);
-  return found[1];
-};
-const tones = {
-  green: colour('green'),
-  greenDark: colour('greenDark'),
-  greenLight: colour('greenLight'),
-};
-
-function svg(markOnly, side) {
-  const [x, y, w, h] = shape.viewBox;
-  const viewBox = markOnly ? `${x + 4} ${y + 14} ${w - 8} ${h - 34}` : `${x} ${y} ${w} ${h}`;
-  const petals = shape.petals.map((p) => `<path d="${p.d}" fill="${tones[p.tone]}"/>`).join('');
-  const word = markOnly
-    ? ''
-    : `<text x="${w / 2}" y="${shape.wordY}" font-size="${shape.wordSize}" font-weight="700" ` +
-      `font-family="DejaVu Sans, sans-serif" fill="${tones.greenDark}" text-anchor="middle" ` +
-      `letter-spacing="0.5">${shape.word}</text>`;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="${viewBox}">` +
-    petals +
-    `<path d="${shape.water}" stroke="${tones.green}" stroke-width="3" stroke-linecap="round" fill="none"/>` +
-    word +
-    `</svg>`
-  );
-}
+const svg = (markOnly, side) => logoSvg({ side, markOnly });
 
 async function render(page, markup, side, file) {
   await page.setViewportSize({ width: side, height: side });

@@ -25,8 +25,14 @@ export interface Config {
   mediaDir: string;
   /** The built browser app served at "/". */
   appDir: string;
-  /** Base of every absolute address the service hands out (pictures, site pages, payment links). */
+  /**
+   * Base of the absolute addresses the service hands out (pictures, site pages, payment
+   * links) when the request's own origin cannot be used: always when `publicUrlFixed`,
+   * otherwise only for a request whose Host header is missing or malformed.
+   */
   publicUrl: string;
+  /** PUBLIC_URL was given: every answer uses it, whatever origin the request came to. */
+  publicUrlFixed: boolean;
   demoEmail: string;
   demoPassword: string;
   /** Account id the search endpoint accepts in its `id` key. */
@@ -92,6 +98,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
     mediaDir: path.resolve(textFrom(env, 'MEDIA_DIR', path.join(dataDir, 'media'))),
     appDir: path.resolve(textFrom(env, 'APP_DIR', path.join(serverRoot, '..', 'dist'))),
     publicUrl: textFrom(env, 'PUBLIC_URL', `http://localhost:${port}`).replace(/\/+$/, ''),
+    publicUrlFixed: textFrom(env, 'PUBLIC_URL', '') !== '' || overrides.publicUrl !== undefined,
     demoEmail: textFrom(env, 'DEMO_EMAIL', 'demo@vernalo.ru').toLowerCase(),
     demoPassword: env.DEMO_PASSWORD && env.DEMO_PASSWORD !== '' ? env.DEMO_PASSWORD : 'vernalo123',
     searchAccount: textFrom(env, 'SEARCH_ACCOUNT', 'vernalo-demo'),

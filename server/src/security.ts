@@ -1,7 +1,8 @@
 // Response headers that keep the service's pages to themselves: what the browser
 // app page may load, who may frame any page (only the app itself), and no
-// content sniffing anywhere.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+// content sniffing anywhere. The "own" origin is the one the request came to
+// (or PUBLIC_URL), the same origin the answer's addresses are built from.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** The origin of an address, or undefined when it is not an http(s) address. */
 function originOf(url: string): string | undefined {
@@ -13,7 +14,7 @@ function originOf(url: string): string | undefined {
   }
 }
 
-/** 'self' and, when it is an address of its own, the public origin the service hands out in its replies. */
+/** 'self' and, when it is an address of its own, the origin the service hands out in its replies. */
 function selfAnd(publicUrl: string): string {
   const origin = originOf(publicUrl);
   return origin ? `'self' ${origin}` : `'self'`;
@@ -40,7 +41,7 @@ export function appPagePolicy(publicUrl: string): string {
     `form-action ${own}`,
     "object-src 'none'",
     "base-uri 'self'",
-    "frame-ancestors 'self'",
+    `frame-ancestors ${own}`,
   ].join('; ');
 }
 
@@ -57,7 +58,7 @@ export function sitePagePolicy(publicUrl: string): string {
     `img-src ${own} data:`,
     `form-action ${own}`,
     "base-uri 'none'",
-    "frame-ancestors 'self'",
+    `frame-ancestors ${own}`,
   ].join('; ');
 }
 
@@ -84,8 +85,13 @@ export function secureReply(reply: FastifyReply, url: string, publicUrl: string)
   reply.header('content-security-policy', policyFor(url.split('?')[0], publicUrl));
 }
 
-export function registerSecurityHeaders(app: FastifyInstance, publicUrl: () => string): void {
+export function registerSecurityHeaders(
+  app: FastifyInstance,
+  originOf: (request: FastifyRequest) => string,
+): void {
   // Set when the request comes, so every answer has them, including files streamed from disk
   // and revalidated pages (a 304 hands its headers to the browser's cached copy).
-  app.addHook('onRequest', async (request, reply) => secureReply(reply, request.url, publicUrl()));
+  app.addHook('onRequest', async (request, reply) =>
+    secureReply(reply, request.url, originOf(request)),
+  );
 }

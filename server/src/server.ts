@@ -12,7 +12,8 @@ import { openDb, type Db } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { identify, makeDummyHash, PasswordHasher, RateLimiter, requireUser } from './auth.ts';
 import { MESSAGES, Refusal, refusal, success } from './reply.ts';
-import { Links } from './shop.ts';
+import type { Links } from './shop.ts';
+import { Origins } from './origin.ts';
 import { BARE_POLICY, registerSecurityHeaders, secureReply } from './security.ts';
 import {
   FileCompressionCache,
@@ -57,7 +58,7 @@ export interface BuildOptions {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    shop: { db: Db; config: Config; links: Links; services: Services };
+    shop: { db: Db; config: Config; links: Links; origins: Origins; services: Services };
   }
 }
 
@@ -106,6 +107,7 @@ export function maskUrl(url: string): string {
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const config = loadConfig(opts.env ?? process.env, opts.config ?? {});
+  const origins = new Origins(config);
   fs.mkdirSync(config.mediaDir, { recursive: true });
 
   const app = Fastify({
@@ -128,7 +130,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     frameworkErrors: (err, request, rawReply) => {
       const reply = rawReply as FastifyReply;
       // The router gave up before any hook ran: the headers are put on here.
-      secureReply(reply, request.url, config.publicUrl);
+      secureReply(reply, request.url, origins.of(request));
       request.log.info({ code: err.code }, 'request refused');
       if (isApi(request.url)) return reply.code(400).send(refusal(MESSAGES.badRequest));
       return reply.code(400).type('text/plain; charset=utf-8').send(MESSAGES.badRequest);
@@ -178,7 +180,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   rebuildSearchIndex(db);
   scheduleMaintenance(app, db, config);
 
-  const links = new Links(config);
   const services: Services = {
     authLimiter: new RateLimiter(config.authRateLimit),
     accountLimiter: new RateLimiter(config.accountRateLimit),
@@ -191,7 +192,15 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   };
   // The dummy hash is awaited only by logins that name an unknown e-mail.
   services.dummyHash.catch(() => undefined);
-  app.decorate('shop', { db, config, links, services });
+  app.decorate('shop', {
+    db,
+    config,
+    get links() {
+      return origins.fallback();
+    },
+    origins,
+    services,
+  });
 
   // Bodies: the app sends JSON without a content type of its own (a browser labels it
   // text/plain), so every body is read as JSON whatever it is labelled. An empty body is an
@@ -219,7 +228,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     done(null, parsed);
   });
 
-  registerSecurityHeaders(app, () => config.publicUrl);
+  registerSecurityHeaders(app, (request) => origins.of(request));
   const compressedFiles = new FileCompressionCache();
   registerCompression(app, compressedFiles);
 
@@ -267,14 +276,14 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
           config,
           body,
           identity,
-          links,
+          links: origins.links(request),
           log: request.log,
           request,
           services,
         };
         if (route.cacheKey) {
           const { version, currency } = replies.lookup(identity.owner);
-          const key = `${route.path}\n${config.publicUrl}\n${currency}\n${route.cacheKey(ctx)}`;
+          const key = `${route.path}\n${ctx.links.base}\n${currency}\n${route.cacheKey(ctx)}`;
           const found = replies.get(key);
           if (found) return sendKept(request, reply, found);
           const data = await route.handler(ctx);
@@ -289,15 +298,16 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       }
     });
   }
-  registerUpload(app, { db, config, links, services }, API_PREFIX);
+  const linksFor = (request: FastifyRequest) => origins.links(request);
+  registerUpload(app, { db, config, linksFor, services }, API_PREFIX);
   registerSearch(app, {
     db,
     config,
-    links,
+    linksFor,
     index: new SearchIndex(db),
     limiter: services.searchLimiter,
   });
-  registerSite(app, { db, links });
+  registerSite(app, { db, linksFor });
 
   await app.register(fastifyStatic, {
     root: config.mediaDir,

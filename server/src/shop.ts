@@ -3,7 +3,6 @@
 // buyer's currency at reply time and rounded to 2 decimals (kopecks, cents, paise).
 import type { Db } from './db/index.ts';
 import { getSetting, sql } from './db/index.ts';
-import type { Config } from './config.ts';
 
 export interface Currency {
   code: string;
@@ -53,14 +52,14 @@ export function setOwnerCurrency(db: Db, owner: string, code: string): void {
   ).run(owner, code, Date.now());
 }
 
-/** Absolute addresses of pictures and site pages, built from the configured public address at reply time. */
+/** Absolute addresses of pictures and site pages, built from one origin (see origin.ts). */
 export class Links {
-  constructor(private readonly config: Config) {}
+  constructor(readonly base: string) {}
   media(name: string | null | undefined): string | null {
-    return name ? `${this.config.publicUrl}/media/${encodeURIComponent(name)}` : null;
+    return name ? `${this.base}/media/${encodeURIComponent(name)}` : null;
   }
   site(pathname = ''): string {
-    return `${this.config.publicUrl}/site${pathname.startsWith('/') || pathname === '' ? '' : '/'}${pathname}`;
+    return `${this.base}/site${pathname.startsWith('/') || pathname === '' ? '' : '/'}${pathname}`;
   }
   product(id: number): string {
     return this.site(`/product/${id}/`);

@@ -62,10 +62,12 @@ export async function makeShop(
       method: 'POST',
       url: API_PREFIX + pathname,
       payload,
-      headers:
-        payload === undefined
-          ? headers
-          : { 'content-type': 'text/plain;charset=UTF-8', ...headers },
+      headers: {
+        // As a browser on this machine sends it to the service on port 8080.
+        host: 'localhost:8080',
+        ...(payload === undefined ? {} : { 'content-type': 'text/plain;charset=UTF-8' }),
+        ...headers,
+      },
     });
     return JSON.parse(res.body) as Envelope;
   };

@@ -221,6 +221,7 @@ describe('search answers', () => {
     const res = await shop.app.inject({
       method: 'GET',
       url: `/search/?id=vernalo-demo&query=${encodeURIComponent(query)}&fields=${fields}&limit=${limit}`,
+      headers: { host: 'localhost:8080' },
     });
     assert.equal(res.statusCode, 200);
     return JSON.parse(res.body);

@@ -96,7 +96,11 @@ describe('headers', () => {
     ];
     for (const res of answers) {
       assert.equal(res.headers['x-content-type-options'], 'nosniff', res.raw.req.url);
-      assert.match(String(res.headers['content-security-policy']), /frame-ancestors 'self'(;|$)/);
+      // 'self', named once more by the origin the request came to (inject's Host is localhost).
+      assert.match(
+        String(res.headers['content-security-policy']),
+        /frame-ancestors 'self'( http:\/\/localhost)?(;|$)/,
+      );
       assert.equal(res.headers['x-frame-options'], undefined);
     }
   });

@@ -9,10 +9,12 @@
  *
  * A configured shop address must be HTTPS: the access token, passwords and
  * passport details travel in request bodies. A configured plain-HTTP address
- * is accepted only on a loopback host (localhost, 127.0.0.1, ::1), for
- * development. Any other configured plain-HTTP address makes `resolveConfig`
- * throw a `ConfigError`, so a build with a wrong address fails at start with
- * a clear message instead of sending credentials in clear text.
+ * is accepted only on a loopback host (localhost, 127.0.0.1, ::1) and, in a
+ * development build, on a private network address as well (10.x.x.x,
+ * 172.16-31.x.x, 192.168.x.x, 127.x.x.x): a phone on the same Wi-Fi as the
+ * machine running the demo shop. Any other configured plain-HTTP address makes
+ * `resolveConfig` throw a `ConfigError`, so a build with a wrong address fails
+ * at start with a clear message instead of sending credentials in clear text.
  *
  * The browser build's own origin is never refused: the page itself came
  * over that origin, so talking back to it exposes nothing the page did not
@@ -114,12 +116,36 @@ export function addressParts(address: string): { scheme: string; host: string } 
   return { scheme: match[1].toLowerCase(), host: match[2].toLowerCase() };
 }
 
-/** Whether the address may carry the shop's requests: HTTPS, or HTTP on a loopback host. */
-export function isAcceptableServerAddress(address: string): boolean {
+/** The four numbers of a dotted IPv4 address written plainly, or undefined. */
+function ipv4(host: string): number[] | undefined {
+  const parts = host.split('.');
+  if (parts.length !== 4 || !parts.every((p) => /^(0|[1-9]\d{0,2})$/.test(p))) return undefined;
+  const numbers = parts.map(Number);
+  return numbers.every((n) => n <= 255) ? numbers : undefined;
+}
+
+/** Loopback (127/8) and the private ranges 10/8, 172.16/12 and 192.168/16. */
+function isPrivateIpv4(host: string): boolean {
+  const n = ipv4(host);
+  if (!n) return false;
+  return (
+    n[0] === 127 ||
+    n[0] === 10 ||
+    (n[0] === 172 && n[1] >= 16 && n[1] <= 31) ||
+    (n[0] === 192 && n[1] === 168)
+  );
+}
+
+/**
+ * Whether the address may carry the shop's requests: HTTPS, or HTTP on a
+ * loopback host; a development build also takes HTTP on a private network address.
+ */
+export function isAcceptableServerAddress(address: string, development = false): boolean {
   const parts = addressParts(address);
   if (!parts || parts.host === '') return false;
   if (parts.scheme === 'https') return true;
-  return parts.scheme === 'http' && LOOPBACK_HOSTS.has(parts.host);
+  if (parts.scheme !== 'http') return false;
+  return LOOPBACK_HOSTS.has(parts.host) || (development && isPrivateIpv4(parts.host));
 }
 
 function setting(value: string | undefined): string | undefined {
@@ -145,9 +171,13 @@ function coordinate(value: string | undefined, fallback: number, name: string): 
 /**
  * Resolves the settings from the build-time variables. `location` is the
  * page's location in the browser (only its `origin` is read); without it the
- * native defaults apply.
+ * native defaults apply. `development` is true in a development build.
  */
-export function resolveConfig(env: ConfigEnv, location?: { origin?: string }): AppConfig {
+export function resolveConfig(
+  env: ConfigEnv,
+  location?: { origin?: string },
+  development = false,
+): AppConfig {
   const origin =
     location?.origin && /^https?:\/\//i.test(location.origin)
       ? withoutTrailingSlash(location.origin)
@@ -157,10 +187,12 @@ export function resolveConfig(env: ConfigEnv, location?: { origin?: string }): A
   const ServerName = withoutTrailingSlash(
     configuredServer ?? (origin ? `${origin}/mobile_api` : DEFAULTS.ServerName),
   );
-  if (configuredServer !== undefined && !isAcceptableServerAddress(ServerName)) {
+  if (configuredServer !== undefined && !isAcceptableServerAddress(ServerName, development)) {
     throw new ConfigError(
       `The shop service address "${ServerName}" is refused: it must be an https:// address ` +
-        '(plain http:// is allowed only on localhost, 127.0.0.1 or ::1). ' +
+        (development
+          ? '(a development build allows plain http:// on localhost, ::1, 127.x.x.x, 10.x.x.x, 172.16-31.x.x and 192.168.x.x). '
+          : '(plain http:// is allowed only on localhost, 127.0.0.1 or ::1; a development build also allows private network addresses). ') +
         'Set EXPO_PUBLIC_SERVER_NAME to the HTTPS address of the shop service.',
     );
   }
@@ -242,4 +274,8 @@ function pageLocation(): { origin?: string } | undefined {
 }
 
 /** The application's settings, resolved once at start. */
-export const config: AppConfig = resolveConfig(buildEnv(), pageLocation());
+export const config: AppConfig = resolveConfig(
+  buildEnv(),
+  pageLocation(),
+  typeof __DEV__ !== 'undefined' && __DEV__,
+);

@@ -5,7 +5,7 @@
 // the vocabulary of name words by edit distance, and the corrected phrase is
 // offered along with its hits.
 import { sql } from '../db/index.ts';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/index.ts';
 import { BASE_CURRENCY, convert, findCurrency, type Links } from '../shop.ts';
@@ -131,9 +131,15 @@ export const MAX_QUERY_WORDS = 10;
 
 export function registerSearch(
   app: FastifyInstance,
-  deps: { db: Db; config: Config; links: Links; index: SearchIndex; limiter: RateLimiter },
+  deps: {
+    db: Db;
+    config: Config;
+    linksFor: (request: FastifyRequest) => Links;
+    index: SearchIndex;
+    limiter: RateLimiter;
+  },
 ): void {
-  const { db, config, links, index, limiter } = deps;
+  const { db, config, linksFor, index, limiter } = deps;
   // Answers per query words, limit and fields, until the catalogue changes: people
   // typing the same first letters ask the same questions.
   const kept = new ReplyCache(db, 2000, 4 * 1024 * 1024);
@@ -165,7 +171,8 @@ export function registerSearch(
         (ALL_FIELDS as readonly string[]).includes(f),
       );
     const fields = wanted.length ? wanted : [...ALL_FIELDS];
-    const key = `${config.publicUrl}\n${limit}\n${fields.join(',')}\n${words(query).join(' ')}`;
+    const links = linksFor(request);
+    const key = `${links.base}\n${limit}\n${fields.join(',')}\n${words(query).join(' ')}`;
     const found = kept.checked(key);
     if (found) return sendKept(request, reply, found);
     const { ids, corrected } = index.search(query, limit);

@@ -3,7 +3,7 @@
 // every value from the database is escaped.
 import { sql } from '../db/index.ts';
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/index.ts';
 import {
   convert,
@@ -153,25 +153,28 @@ function keyMatches(given: string, stored: string): boolean {
   return a.length === b.length && crypto.timingSafeEqual(a, b);
 }
 
-export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links }): void {
-  const { db, links } = deps;
+export function registerSite(
+  app: FastifyInstance,
+  deps: { db: Db; linksFor: (request: FastifyRequest) => Links },
+): void {
+  const { db, linksFor } = deps;
   const rub = () => findCurrency(db, 'RUB')!;
   const html = (reply: FastifyReply, title: string, body: string, code = 200) =>
     reply
       .code(code)
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
-      .send(page(title, body, links.site('/')));
+      .send(page(title, body, linksFor(reply.request).site('/')));
 
   const notFound = (reply: FastifyReply) =>
     html(
       reply,
       'Страница не найдена',
-      `<section><h1>Страница не найдена</h1><p>Такой страницы нет. <a href="${esc(links.site('/'))}">На главную</a></p></section>`,
+      `<section><h1>Страница не найдена</h1><p>Такой страницы нет. <a href="${esc(linksFor(reply.request).site('/'))}">На главную</a></p></section>`,
       404,
     );
 
-  const card = (p: ProductRow) => {
+  const card = (links: Links) => (p: ProductRow) => {
     const cur = rub();
     const price = convert(p.price, cur);
     const origin = convert(p.origin_price, cur);
@@ -179,12 +182,13 @@ export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links 
 <div class="price">${price} ${esc(cur.sign)}${origin > price ? `<span class="old">${origin} ${esc(cur.sign)}</span>` : ''}</div></a>`;
   };
 
-  app.get('/site', (_req, reply) => reply.redirect(links.site('/')));
+  app.get('/site', (request, reply) => reply.redirect(linksFor(request).site('/')));
   // The picture the app shows where a record has none (a brand without a logo).
   app.get('/site/no-photo.png', (_req, reply) =>
     reply.type('image/png').header('cache-control', 'public, max-age=86400').send(noPhotoPicture()),
   );
-  app.get('/site/', (_req, reply) => {
+  app.get('/site/', (request, reply) => {
+    const links = linksFor(request);
     const lists = Object.entries(LISTS)
       .map(([k, v]) => `<li><a href="${esc(links.site(`/${k}/`))}">${esc(v.title)}</a></li>`)
       .join('');
@@ -206,7 +210,7 @@ export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links 
   }
 
   for (const [key, list] of Object.entries(LISTS)) {
-    app.get(`/site/${key}/`, (_req, reply) => {
+    app.get(`/site/${key}/`, (request, reply) => {
       const rows = sql(
         db,
         `${PRODUCT_SELECT} WHERE ${list.where} ORDER BY p.sort, p.id LIMIT 60`,
@@ -214,7 +218,7 @@ export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links 
       return html(
         reply,
         list.title,
-        `<h1>${esc(list.title)}</h1><div class="grid">${rows.map(card).join('')}</div>`,
+        `<h1>${esc(list.title)}</h1><div class="grid">${rows.map(card(linksFor(request))).join('')}</div>`,
       );
     });
   }
@@ -223,6 +227,7 @@ export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links 
     const raw = (request.params as { id: string }).id;
     const p = /^\d{1,9}$/.test(raw) ? getProduct(db, Number(raw)) : undefined;
     if (!p) return notFound(reply);
+    const links = linksFor(request);
     const cur = rub();
     const price = convert(p.price, cur);
     const origin = convert(p.origin_price, cur);
@@ -264,7 +269,7 @@ export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links 
     return html(
       reply,
       'Отслеживание посылки',
-      `<section><h1>Отслеживание посылки</h1><form method="get" action="${esc(links.site('/track/'))}">
+      `<section><h1>Отслеживание посылки</h1><form method="get" action="${esc(linksFor(request).site('/track/'))}">
 <label for="n">Трек-номер</label><input id="n" name="number" value="${esc(number)}" placeholder="RB123456785IN" autocomplete="off" autocapitalize="characters" spellcheck="false">
 <button class="btn" type="submit">Отследить</button></form></section>${result}`,
     );
@@ -292,7 +297,7 @@ export function registerSite(app: FastifyInstance, deps: { db: Db; links: Links 
         'Оплата',
         `<section><h1 class="ok">Заказ №${o.id} оплачен</h1><p>Спасибо! Оплата уже получена.</p>${CLOSE_HINT}</section>`,
       );
-    const action = payPageUrl(links, o);
+    const action = payPageUrl(linksFor(reply.request), o);
     return html(
       reply,
       'Оплата заказа',

@@ -7,7 +7,7 @@ import { sql } from '../db/index.ts';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/index.ts';
 import { refusal, success } from '../reply.ts';
@@ -100,10 +100,15 @@ export function sweepOrphanUploads(
 
 export function registerUpload(
   app: FastifyInstance,
-  deps: { db: Db; config: Config; links: Links; services: Services },
+  deps: {
+    db: Db;
+    config: Config;
+    linksFor: (request: FastifyRequest) => Links;
+    services: Services;
+  },
   prefix: string,
 ): void {
-  const { db, config, links, services } = deps;
+  const { db, config, linksFor, services } = deps;
   app.post(prefix + UPLOAD_PATH, async (request, reply) => {
     if (!services.uploadLimiter.attempt(request.ip)) {
       if (services.uploadLimiter.noteRefusal(request.ip))
@@ -145,6 +150,6 @@ export function registerUpload(
       { fileId: stored.id, size: data.length, mime: kind.mime },
       'review photo stored',
     );
-    return reply.send(success({ file_id: stored.id, url: links.media(stored.name) }));
+    return reply.send(success({ file_id: stored.id, url: linksFor(request).media(stored.name) }));
   });
 }

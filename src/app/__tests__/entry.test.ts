@@ -6,12 +6,10 @@ jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 // The root itself is exercised by the shell tests; here it only has to be the one registered.
 jest.mock('../App', () => ({ __esModule: true, default: function Root() {} }));
 
-it('registers the root as "TamblorApp", the name and display name of app.json', () => {
+it('registers the root as "TamblorApp", the name phones show (app.json expo.name)', () => {
   const register = jest.spyOn(AppRegistry, 'registerComponent');
   require('../../../index');
   const appInfo = require('../../../app.json');
-  expect(appInfo.name).toBe('TamblorApp');
-  expect(appInfo.displayName).toBe('TamblorApp');
   expect(appInfo.expo.name).toBe('TamblorApp');
   const call = register.mock.calls.find(([name]) => name === 'TamblorApp');
   expect(call).toBeDefined();

@@ -1,4 +1,4 @@
-import { ConfigError, DEFAULTS, config, resolveConfig } from '../config';
+import { ConfigError, DEFAULTS, config, isAcceptableServerAddress, resolveConfig } from '../config';
 
 describe('resolveConfig', () => {
   it('in the browser with nothing configured uses the page origin', () => {
@@ -87,6 +87,43 @@ describe('resolveConfig', () => {
     const c = resolveConfig({}, { origin });
     expect(c.ServerName).toBe(`${origin}/mobile_api`);
     expect(c.siteUrl).toBe(`${origin}/site`);
+  });
+
+  // The shop address rule: [address, accepted in a release build, accepted in a development build].
+  it.each([
+    ['https://vernalo.ru/mobile_api', true, true],
+    ['https://192.168.1.7/mobile_api', true, true],
+    ['http://localhost:8080/mobile_api', true, true],
+    ['http://127.0.0.1:8080/mobile_api', true, true],
+    ['http://[::1]:8080/mobile_api', true, true],
+    ['http://127.0.0.2:8080/mobile_api', false, true],
+    ['http://10.0.0.5:8080/mobile_api', false, true],
+    ['http://10.255.255.255/mobile_api', false, true],
+    ['http://172.16.0.1:8080/mobile_api', false, true],
+    ['http://172.31.255.254/mobile_api', false, true],
+    ['http://172.15.0.1/mobile_api', false, false],
+    ['http://172.32.0.1/mobile_api', false, false],
+    ['http://192.168.1.7:8080/mobile_api', false, true],
+    ['http://192.169.1.7/mobile_api', false, false],
+    ['http://11.0.0.1/mobile_api', false, false],
+    ['http://8.8.8.8/mobile_api', false, false],
+    ['http://vernalo.ru/mobile_api', false, false],
+    ['http://mymac.local:8080/mobile_api', false, false],
+    ['http://192.168.1.7.evil.com/mobile_api', false, false],
+    ['http://10.0.0.5@evil.com/mobile_api', false, false],
+    ['http://192.168.001.7/mobile_api', false, false],
+    ['http://192.168.1.256/mobile_api', false, false],
+    ['http://10.1/mobile_api', false, false],
+    ['http://0x0a.0.0.1/mobile_api', false, false],
+    ['ftp://192.168.1.7/mobile_api', false, false],
+  ])('%s: release %s, development %s', (address, release, development) => {
+    expect(isAcceptableServerAddress(address)).toBe(release);
+    expect(isAcceptableServerAddress(address, true)).toBe(development);
+    const resolve = (dev: boolean) =>
+      resolveConfig({ EXPO_PUBLIC_SERVER_NAME: address }, undefined, dev);
+    if (development) expect(resolve(true).ServerName).toBe(address);
+    else expect(() => resolve(true)).toThrow(ConfigError);
+    if (!release) expect(() => resolve(false)).toThrow(ConfigError);
   });
 
   it('allows a configured loopback address', () => {
