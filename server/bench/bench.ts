@@ -3,10 +3,16 @@
 // setup, and autocannon drives both from this process, path by path, with the
 // same method, body and connections. The bare app answers with a reply of the
 // same byte size as the measured path, so the ratio shows what the service's
-// own work costs. Bounded in time; both children are stopped at the end.
+// own work costs. Every request carries the Accept-Encoding a browser sends, as
+// the app's requests do. A second service with the catalogue ten times over
+// (SEED_SCALE=10) measures fresh searches in a larger shop. Bounded in time; the
+// children are stopped at the end. Each row of the summary reads
+// `measure | today | goal | ok/not`.
 //   npm run bench   (BENCH_SECONDS=5 BENCH_CONNECTIONS=20 BENCH_ROUNDS=2 BENCH_JSON=out.json;
 //                    BENCH_LONG_LIST=off seeds without the category of 300 products;
-//                    BENCH_ONLY=search runs only the paths whose names hold the text)
+//                    BENCH_ONLY=search runs only the paths whose names hold the text;
+//                    BENCH_ENCODING= sends no Accept-Encoding; BENCH_SCALE=off leaves
+//                    out the ten-times catalogue)
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { EventEmitter } from 'node:events';
 import fs from 'node:fs';
@@ -22,6 +28,12 @@ const connections = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 2));
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SEARCH_ACCOUNT = 'vernalo-demo';
+/** What Chromium sends. */
+const BROWSER_ENCODING = 'gzip, deflate, br, zstd';
+const encoding = process.env.BENCH_ENCODING ?? BROWSER_ENCODING;
+const DEMO = { email: 'demo@vernalo.ru', password: 'vernalo123' };
+/** How many times over the larger shop holds the catalogue. */
+const SCALE = 10;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -58,15 +70,24 @@ async function waitFor(url: string, child: ChildProcess, timeoutMs = 120_000): P
   throw new Error(`nothing answered at ${url}`);
 }
 
+interface Target {
+  path: string;
+  body?: string;
+}
+
 interface Case {
   name: string;
+  /** The service this case is measured on (the seeded or the larger catalogue). */
+  base: string;
   path: string;
   method: 'GET' | 'POST';
   body?: string;
-  /** Paths the service's run goes through in turn, one per request, instead of `path`. */
-  cycle?: string[];
+  /** Requests the service's run goes through in turn, one per request, instead of `path` and `body`. */
+  cycle?: Target[];
   /** Most the service's p99 may be, as a multiple of the bare route's. */
   goal: number;
+  /** What the summary calls the figure. */
+  measure: string;
 }
 
 interface Figures {
@@ -87,7 +108,14 @@ function percentile(sorted: Float64Array, share: number): number {
  * millisecond), since autocannon's summary rounds them to whole milliseconds,
  * too coarse for a bare route.
  */
-async function load(url: string, c: Case, duration: number, cycle?: string[]): Promise<Figures> {
+function headers(): Record<string, string> {
+  return {
+    'content-type': 'text/plain;charset=UTF-8',
+    ...(encoding ? { 'accept-encoding': encoding } : {}),
+  };
+}
+
+async function load(url: string, c: Case, duration: number, cycle?: Target[]): Promise<Figures> {
   const times: number[] = [];
   let next = 0;
   // The run is an event emitter as well as a promise of the summary.
@@ -95,16 +123,16 @@ async function load(url: string, c: Case, duration: number, cycle?: string[]): P
     url,
     method: c.method,
     body: c.body,
-    headers: { 'content-type': 'text/plain;charset=UTF-8' },
+    headers: headers(),
     connections,
     duration,
     ...(cycle && {
       requests: [
         {
-          setupRequest: (req: autocannon.Request) => ({
-            ...req,
-            path: cycle[next++ % cycle.length],
-          }),
+          setupRequest: (req: autocannon.Request) => {
+            const target = cycle[next++ % cycle.length];
+            return { ...req, path: target.path, body: target.body ?? req.body };
+          },
         },
       ],
     }),
@@ -127,21 +155,27 @@ function best(runs: Figures[]): Figures {
   return runs.reduce((a, b) => (b.p99 < a.p99 || (b.p99 === a.p99 && b.p50 < a.p50) ? b : a));
 }
 
-/** Bytes of the path's reply (the mean of the first 50 for a cycle of paths). */
-async function replySize(base: string, c: Case): Promise<number> {
-  const paths = c.cycle ? c.cycle.slice(0, 50) : [c.path];
+/**
+ * Bytes of the path's reply as it is before any compression (the mean of the
+ * first 50 for a cycle of requests): the bare route sends that many, uncompressed.
+ */
+async function replySize(c: Case): Promise<number> {
+  const targets = c.cycle ? c.cycle.slice(0, 50) : [{ path: c.path, body: c.body }];
   let total = 0;
-  for (const p of paths) {
-    const res = await fetch(base + p, {
+  for (const t of targets) {
+    const res = await fetch(c.base + t.path, {
       method: c.method,
-      body: c.body,
-      headers: { 'content-type': 'text/plain;charset=UTF-8' },
+      body: t.body ?? c.body,
+      headers: { 'content-type': 'text/plain;charset=UTF-8', 'accept-encoding': 'identity' },
     });
     const bytes = Buffer.from(await res.arrayBuffer());
     if (!res.ok) throw new Error(`${c.name}: HTTP ${res.status} ${bytes.toString().slice(0, 200)}`);
+    const reply = JSON.parse(bytes.toString()) as { type?: string };
+    if (reply.type === 'error')
+      throw new Error(`${c.name}: refused ${bytes.toString().slice(0, 200)}`);
     total += bytes.length;
   }
-  return Math.round(total / paths.length);
+  return Math.round(total / targets.length);
 }
 
 /**
@@ -200,15 +234,21 @@ async function findLongCategory(base: string, ids: number[]): Promise<number | u
   return undefined;
 }
 
-async function main(): Promise<void> {
+interface Shop {
+  base: string;
+  child: ChildProcess;
+  dataDir: string;
+}
+
+/** A service on a temporary database of its own, seeded with the given settings. */
+async function startShop(env: Record<string, string>): Promise<Shop> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vernalo-bench-'));
-  const [shopPort, barePort] = [await freePort(), await freePort()];
-  const shopBase = `http://127.0.0.1:${shopPort}`;
-  const bareBase = `http://127.0.0.1:${barePort}`;
-  const shop = spawnNode('src/main.ts', {
-    PORT: String(shopPort),
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const child = spawnNode('src/main.ts', {
+    PORT: String(port),
     HOST: '127.0.0.1',
-    PUBLIC_URL: shopBase,
+    PUBLIC_URL: base,
     DATA_DIR: dataDir,
     APP_DIR: path.join(dataDir, 'no-app'),
     SCRYPT_N: '1024',
@@ -220,34 +260,71 @@ async function main(): Promise<void> {
     SEARCH_RATE_LIMIT_MAX: '100000000',
     SEARCH_RATE_LIMIT_WINDOW_MS: '5',
     AUTH_RATE_LIMIT_MAX: '100000000',
+    ...env,
   });
+  return { base, child, dataDir };
+}
+
+async function post(base: string, pathname: string, body: unknown): Promise<any> {
+  const res = await fetch(base + pathname, { method: 'POST', body: JSON.stringify(body) });
+  return res.json();
+}
+
+const search = (query: string, limit = 10) =>
+  `/search/?id=${SEARCH_ACCOUNT}&query=${encodeURIComponent(query)}&fields=id,name,picture,price,currency&limit=${limit}`;
+
+/**
+ * Each typed query twice, with limits of 10 and 11 (the same work, answers kept apart):
+ * enough distinct requests that none is answered from what the service kept.
+ */
+function freshSearches(dataDir: string): Target[] {
+  const typed = freshQueries(dataDir, 6000);
+  return [...typed.map((q) => search(q)), ...typed.map((q) => search(q, 11))].map((p) => ({
+    path: p,
+  }));
+}
+
+function ratioText(r: number): string {
+  return `${r.toFixed(2)}×`;
+}
+
+async function main(): Promise<void> {
+  const barePort = await freePort();
+  const bareBase = `http://127.0.0.1:${barePort}`;
+  const shops: Shop[] = [await startShop({})];
+  const scaled = process.env.BENCH_SCALE !== 'off';
+  if (scaled) shops.push(await startShop({ SEED_SCALE: String(SCALE) }));
   const bare = spawnNode('bench/bare.ts', { PORT: String(barePort) });
-  const children = [shop, bare];
+  const children = [...shops.map((s) => s.child), bare];
   try {
     await Promise.all([
-      waitFor(`${shopBase}/mobile_api/categories/`, shop),
+      ...shops.map((s) => waitFor(`${s.base}/mobile_api/categories/`, s.child)),
       waitFor(`${bareBase}/bare/2`, bare),
     ]);
+    const shopBase = shops[0].base;
     const guest = { token: '', push_token: 'bench-device' };
-    const categories = (await (
-      await fetch(`${shopBase}/mobile_api/categories/`, { method: 'POST', body: '{}' })
-    ).json()) as { data: { items: { id: number; parent_id: number }[] } };
+    const categories = (await post(shopBase, '/mobile_api/categories/', {})) as {
+      data: { items: { id: number; parent_id: number }[] };
+    };
     const top = categories.data.items.find((c) => c.parent_id === 0)!;
+    const cached = (name: string, c: Omit<Case, 'base' | 'goal' | 'measure' | 'name'>): Case => ({
+      name,
+      base: shopBase,
+      goal: 2,
+      measure: `${name} (kept), p99`,
+      ...c,
+    });
     const cases: Case[] = [
-      {
-        name: 'home page',
+      cached('home page', {
         path: '/mobile_api/homePage/',
         method: 'POST',
         body: JSON.stringify(guest),
-        goal: 2,
-      },
-      {
-        name: 'product list, 30',
+      }),
+      cached('product list, 30', {
         path: '/mobile_api/category/',
         method: 'POST',
         body: JSON.stringify({ ...guest, id: top.id, page: 1, limit: 30 }),
-        goal: 2,
-      },
+      }),
     ];
     // The long list of the seed (300 products in one category), first and last page.
     const parents = new Set(categories.data.items.map((c) => c.parent_id));
@@ -255,48 +332,136 @@ async function main(): Promise<void> {
     const longId = await findLongCategory(shopBase, leaves);
     if (longId !== undefined) {
       cases.push(
-        {
-          name: 'long list, page 1',
+        cached('long list, page 1', {
           path: '/mobile_api/category/',
           method: 'POST',
           body: JSON.stringify({ ...guest, id: longId, page: 1, limit: 30 }),
-          goal: 2,
-        },
-        {
-          name: 'long list, page 10',
+        }),
+        cached('long list, page 10', {
           path: '/mobile_api/category/',
           method: 'POST',
           body: JSON.stringify({ ...guest, id: longId, page: 10, limit: 30 }),
-          goal: 2,
-        },
+        }),
       );
     }
-    const search = (query: string, limit = 10) =>
-      `/search/?id=${SEARCH_ACCOUNT}&query=${encodeURIComponent(query)}&fields=id,name,picture,price,currency&limit=${limit}`;
-    // Each typed query twice, with limits of 10 and 11 (the same work, answers kept apart):
-    // enough distinct requests that none is answered from what the service kept.
-    const typed = freshQueries(dataDir, 6000);
-    const fresh = [...typed.map((q) => search(q)), ...typed.map((q) => search(q, 11))];
+
+    // Answers built per request: every product in turn for a guest with a basket of its
+    // own, and the demo buyer's basket, wish list and counts.
+    const shopper = { token: '', push_token: 'bench-shopper' };
+    for (const [productId, count] of [
+      [1, 2],
+      [7, 1],
+      [12, 3],
+    ])
+      await post(shopBase, '/mobile_api/addBasket/', {
+        ...shopper,
+        product_id: productId,
+        count,
+      });
+    const login = await post(shopBase, '/mobile_api/auth/', { ...DEMO, push_token: '' });
+    if (login.type !== 'success') throw new Error(`bench login: ${JSON.stringify(login)}`);
+    const buyer = { token: login.data.token as string, push_token: '' };
+    const db = new Database(path.join(shops[0].dataDir, 'shop.sqlite'), { readonly: true });
+    const productIds = (
+      db.prepare('SELECT id FROM products ORDER BY id').all() as { id: number }[]
+    ).map((r) => r.id);
+    db.close();
+    const fresh = (name: string, c: Omit<Case, 'base' | 'goal' | 'measure' | 'name'>): Case => ({
+      name,
+      base: shopBase,
+      goal: 2,
+      measure: `${name}, p99`,
+      ...c,
+    });
     cases.push(
-      { name: 'search, 10 hits', path: search('чай'), method: 'GET', goal: 3 },
-      { name: 'search, misspelt', path: search('кордамон'), method: 'GET', goal: 3 },
-      {
-        name: `search, ${fresh.length} fresh`,
-        path: fresh[0],
-        cycle: fresh,
-        method: 'GET',
-        goal: 3,
-      },
+      fresh('product', {
+        path: '/mobile_api/product/',
+        method: 'POST',
+        body: JSON.stringify({ ...shopper, id: 1 }),
+        cycle: productIds.map((pid) => ({
+          path: '/mobile_api/product/',
+          body: JSON.stringify({ ...shopper, id: pid }),
+        })),
+      }),
+      fresh('basket', {
+        path: '/mobile_api/basket/',
+        method: 'POST',
+        body: JSON.stringify(buyer),
+      }),
+      fresh('guest basket', {
+        path: '/mobile_api/basket/',
+        method: 'POST',
+        body: JSON.stringify(shopper),
+      }),
+      fresh('wish list', {
+        path: '/mobile_api/wishList/',
+        method: 'POST',
+        body: JSON.stringify(buyer),
+      }),
+      fresh('basket counts', {
+        path: '/mobile_api/countBasket/',
+        method: 'POST',
+        body: JSON.stringify(buyer),
+      }),
+      fresh('categories', {
+        path: '/mobile_api/categories/',
+        method: 'POST',
+        body: JSON.stringify(guest),
+      }),
     );
+
+    const searchCase = (name: string, c: Omit<Case, 'method' | 'goal' | 'name'>, goal = 3) => ({
+      name,
+      method: 'GET' as const,
+      goal,
+      ...c,
+    });
+    cases.push(
+      searchCase('search, 10 hits', {
+        base: shopBase,
+        path: search('чай'),
+        measure: 'search, a repeated query, p99',
+      }),
+      searchCase('search, misspelt', {
+        base: shopBase,
+        path: search('кордамон'),
+        measure: 'search, a repeated misspelt query, p99',
+      }),
+    );
+    const seededFresh = freshSearches(shops[0].dataDir);
+    cases.push(
+      searchCase('search, fresh', {
+        base: shopBase,
+        path: seededFresh[0].path,
+        cycle: seededFresh,
+        measure: `fresh search (${seededFresh.length} queries in turn), seeded catalogue, p99`,
+      }),
+    );
+    if (scaled) {
+      const scaledFresh = freshSearches(shops[1].dataDir);
+      cases.push(
+        searchCase(
+          `search, fresh, ${SCALE}×`,
+          {
+            base: shops[1].base,
+            path: scaledFresh[0].path,
+            cycle: scaledFresh,
+            measure: `fresh search, ${SCALE}× catalogue, p99`,
+          },
+          4,
+        ),
+      );
+    }
 
     console.log(
       `Vernalo demo shop against a bare Fastify route with a reply of the same size: ` +
-        `${connections} connections, ${seconds} s per run, best of ${rounds} rounds`,
+        `${connections} connections, ${seconds} s per run, best of ${rounds} rounds, ` +
+        `Accept-Encoding: ${encoding || '(none)'}`,
     );
     if (longId === undefined)
       console.log('(no category of 300 products in this seed: the long list rows are left out)');
     const head = [
-      'path'.padEnd(20),
+      'path'.padEnd(22),
       'bytes'.padStart(7),
       'p50 ms'.padStart(7),
       'p99 ms'.padStart(7),
@@ -306,30 +471,33 @@ async function main(): Promise<void> {
       'bare req/s'.padStart(11),
       'p99 ratio'.padStart(10),
       'goal'.padStart(6),
-      '',
+      ' rounds (p99 ratio each)',
     ].join(' ');
     console.log(`\n${head}`);
     const out: Record<string, unknown>[] = [];
+    const summary: string[] = [];
     const only = process.env.BENCH_ONLY;
     for (const c of cases.filter((x) => !only || x.name.includes(only))) {
-      const size = await replySize(shopBase, c);
+      const size = await replySize(c);
       const bareUrl = `${bareBase}/bare/${size}`;
       const shopRuns: Figures[] = [];
       const bareRuns: Figures[] = [];
       // A short warm-up of each, then the two in turn.
-      await load(shopBase + c.path, c, 1, c.cycle);
+      await load(c.base + c.path, c, 1, c.cycle);
       await load(bareUrl, c, 1);
       for (let i = 0; i < rounds; i++) {
         bareRuns.push(await load(bareUrl, c, seconds));
-        shopRuns.push(await load(shopBase + c.path, c, seconds, c.cycle));
+        shopRuns.push(await load(c.base + c.path, c, seconds, c.cycle));
       }
       const s = best(shopRuns);
       const b = best(bareRuns);
       const ratio = b.p99 > 0 ? s.p99 / b.p99 : Number.NaN;
-      const verdict = s.bad || b.bad ? `${s.bad + b.bad} failed` : ratio <= c.goal ? 'ok' : 'over';
+      const bad = [...shopRuns, ...bareRuns].reduce((n, r) => n + r.bad, 0);
+      const verdict = bad ? `${bad} failed` : ratio <= c.goal ? 'ok' : 'over';
+      const each = shopRuns.map((r, i) => ratioText(r.p99 / bareRuns[i].p99)).join(' ');
       console.log(
         [
-          c.name.padEnd(20),
+          c.name.padEnd(22),
           String(size).padStart(7),
           s.p50.toFixed(2).padStart(7),
           s.p99.toFixed(2).padStart(7),
@@ -337,13 +505,26 @@ async function main(): Promise<void> {
           b.p50.toFixed(2).padStart(9),
           b.p99.toFixed(2).padStart(9),
           b.rps.toFixed(0).padStart(11),
-          `${ratio.toFixed(2)}×`.padStart(10),
+          ratioText(ratio).padStart(10),
           `${c.goal}×`.padStart(6),
-          verdict,
+          ` ${verdict} (${each})`,
         ].join(' '),
       );
-      out.push({ name: c.name, bytes: size, shop: s, bare: b, ratio, goal: c.goal });
+      summary.push(
+        `service: ${c.measure} vs a bare route | ${ratioText(ratio)} | ≤ ${c.goal}× | ${verdict === 'over' ? 'not' : verdict}`,
+      );
+      out.push({
+        name: c.name,
+        bytes: size,
+        shop: s,
+        bare: b,
+        ratio,
+        goal: c.goal,
+        shopRuns,
+        bareRuns,
+      });
     }
+    console.log(`\nmeasure | today | goal | ok/not\n${summary.join('\n')}`);
     if (process.env.BENCH_JSON)
       fs.writeFileSync(process.env.BENCH_JSON, JSON.stringify(out, null, 2));
   } finally {
@@ -353,7 +534,7 @@ async function main(): Promise<void> {
         child.exitCode === null ? new Promise((r) => child.once('exit', r)) : undefined,
       ),
     );
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    for (const shop of shops) fs.rmSync(shop.dataDir, { recursive: true, force: true });
   }
 }
 

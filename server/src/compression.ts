@@ -1,53 +1,28 @@
-// Compressed answers: brotli or gzip, whichever the client prefers, for texts,
-// scripts, JSON, SVG and fonts. Replies built per request are compressed as they
-// go out; files of the browser build are compressed once per file version and
-// kept in memory, so the large bundle costs its compression only on the first
-// request (or not at all once the start-up warm-up has reached it).
+// Compressed answers, brotli or gzip as the client prefers. Answers built per
+// request go through @fastify/compress from COMPRESS_THRESHOLD up; smaller ones
+// travel as they are, since they fit the first round trip either way and
+// compressing them costs more time than it saves. Kept replies (keptReplies.ts)
+// keep their compressed forms. The browser build's files are compressed once,
+// into `.br` and `.gz` files beside them, which @fastify/static's preCompressed
+// sends; the step runs at start and again for a file that is newer than its
+// compressed copies.
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import negotiator from '@fastify/accept-negotiator';
+import fastifyCompress from '@fastify/compress';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 
 export type Encoding = 'br' | 'gzip';
 
-/** Smaller answers are sent as they are: the saving would not pay for the work. */
-export const MIN_COMPRESS_BYTES = 1024;
+/** Answers smaller than this are sent as they are. */
+export const COMPRESS_THRESHOLD = 4 * 1024;
 
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
+/** Build files smaller than this get no compressed copies (they cost nothing to send as they are). */
+export const MIN_FILE_BYTES = 1024;
 
-/**
- * The encoding to answer with for an Accept-Encoding header: the one with the
- * highest q-value among br and gzip (br when they tie), none when neither is
- * accepted. `*` stands for any encoding not named; q=0 refuses one.
- */
-export function negotiate(header: string | string[] | undefined): Encoding | undefined {
-  if (header === undefined) return undefined;
-  const text = Array.isArray(header) ? header.join(',') : header;
-  const q = new Map<string, number>();
-  for (const part of text.split(',')) {
-    const [rawName, ...params] = part.split(';');
-    const name = rawName.trim().toLowerCase();
-    if (!name) continue;
-    let weight = 1;
-    for (const p of params) {
-      // An unreadable q-value does not count as consent.
-      const m = /^\s*q\s*=(.*)$/i.exec(p);
-      if (m) weight = /^\s*[0-9.]+\s*$/.test(m[1]) ? Number(m[1]) : 0;
-    }
-    if (!Number.isFinite(weight) || weight < 0) weight = 0;
-    // The first mention of a name counts.
-    if (!q.has(name)) q.set(name, weight);
-  }
-  const star = q.get('*');
-  const weightOf = (enc: Encoding) =>
-    q.get(enc) ?? (enc === 'gzip' ? q.get('x-gzip') : undefined) ?? star ?? 0;
-  const br = weightOf('br');
-  const gz = weightOf('gzip');
-  if (br <= 0 && gz <= 0) return undefined;
-  return br >= gz ? 'br' : 'gzip';
-}
+const ENCODINGS: Encoding[] = ['br', 'gzip'];
 
 const COMPRESSIBLE =
   /^(text\/|application\/(json|javascript|x-javascript|ecmascript|xml|xhtml\+xml|manifest\+json|wasm|vnd\.ms-fontobject|x-font-ttf|x-font-otf|font-sfnt)|image\/(svg\+xml|x-icon|vnd\.microsoft\.icon)|font\/(ttf|otf|collection|sfnt))/i;
@@ -58,218 +33,162 @@ export function isCompressible(contentType: string | undefined): boolean {
 }
 
 /**
- * Compresses a body. `effort` 'once' is for bodies that are compressed a single
- * time and then served many times (files of the build, cached replies): a
- * denser, slower setting.
+ * The encoding to answer with for an Accept-Encoding header, chosen as
+ * @fastify/compress chooses it (`*` and `x-gzip` count as gzip), so kept replies
+ * and the others agree; none when neither br nor gzip is taken.
  */
-export function compress(
-  body: Buffer,
-  encoding: Encoding,
-  effort: 'each' | 'once' = 'each',
-): Promise<Buffer> {
+export function negotiate(header: string | string[] | undefined): Encoding | undefined {
+  if (header === undefined) return undefined;
+  const text = (Array.isArray(header) ? header.join(',') : header)
+    .toLowerCase()
+    .replace(/\*|x-gzip/g, 'gzip');
+  return negotiator.negotiate(text, ENCODINGS) ?? undefined;
+}
+
+const BROTLI_PARAMS = {
+  [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+};
+
+/** Compression of answers as they go out, for the routes registered in `app` after it. */
+export async function registerCompression(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCompress, {
+    threshold: COMPRESS_THRESHOLD,
+    encodings: ENCODINGS,
+    customTypes: isCompressible,
+    // Request bodies are read as they come (the app never compresses them).
+    globalDecompression: false,
+    brotliOptions: {
+      params: { ...BROTLI_PARAMS, [zlib.constants.BROTLI_PARAM_QUALITY]: 4 },
+    },
+    zlibOptions: { level: 6 },
+  });
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** A body compressed once and sent many times (kept replies, build files): a denser, slower setting. */
+export function compressOnce(body: Buffer, encoding: Encoding): Promise<Buffer> {
   if (encoding === 'br')
     return brotli(body, {
       params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: effort === 'once' ? 9 : 4,
+        ...BROTLI_PARAMS,
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
         [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
       },
     });
-  return gzip(body, { level: effort === 'once' ? 9 : 6 });
-}
-
-/** Adds accept-encoding to the Vary header of a reply, once. */
-export function varyOnEncoding(reply: FastifyReply): void {
-  const current = reply.getHeader('vary');
-  const value = Array.isArray(current) ? current.join(', ') : current ? String(current) : '';
-  if (/(^|,)\s*(accept-encoding|\*)\s*(,|$)/i.test(value)) return;
-  reply.header('vary', value ? `${value}, accept-encoding` : 'accept-encoding');
-}
-
-/** An ETag marked weak: the compressed body differs byte for byte but means the same. */
-function weakened(etag: unknown): string | undefined {
-  if (typeof etag !== 'string' || etag === '') return undefined;
-  return etag.startsWith('W/') ? etag : `W/${etag}`;
-}
-
-interface FileVersion {
-  file: string;
-  size: number;
-  mtimeMs: number;
-}
-
-/** Files larger than this are sent as they are rather than held in memory compressed. */
-const MAX_CACHED_FILE = 32 * 1024 * 1024;
-
-/**
- * Compressed copies of files, per file version (path, size and change time) and
- * encoding, held up to a total size; the least recently used go first.
- */
-export class FileCompressionCache {
-  private readonly entries = new Map<string, Promise<Buffer>>();
-  private readonly sizes = new Map<string, number>();
-  private total = 0;
-  constructor(private readonly maxBytes = 96 * 1024 * 1024) {}
-
-  private key(v: FileVersion, encoding: Encoding): string {
-    return `${encoding}\n${v.size}\n${v.mtimeMs}\n${v.file}`;
-  }
-
-  /** The compressed file, or undefined when it is too large to keep. */
-  get(v: FileVersion, encoding: Encoding): Promise<Buffer> | undefined {
-    if (v.size > MAX_CACHED_FILE) return undefined;
-    const key = this.key(v, encoding);
-    const found = this.entries.get(key);
-    if (found) {
-      // Most recently used last.
-      this.entries.delete(key);
-      this.entries.set(key, found);
-      return found;
-    }
-    const made = fs.promises
-      .readFile(v.file)
-      .then((raw) => compress(raw, encoding, 'once'))
-      .then((packed) => {
-        if (this.entries.get(key) === made) {
-          this.sizes.set(key, packed.length);
-          this.total += packed.length;
-          this.evict();
-        }
-        return packed;
-      });
-    // A failed read is not kept: the next request tries again.
-    made.catch(() => {
-      if (this.entries.get(key) === made) this.entries.delete(key);
-    });
-    this.entries.set(key, made);
-    return made;
-  }
-
-  private evict(): void {
-    for (const key of this.entries.keys()) {
-      if (this.total <= this.maxBytes) return;
-      const size = this.sizes.get(key);
-      if (size === undefined) continue; // still being made
-      this.entries.delete(key);
-      this.sizes.delete(key);
-      this.total -= size;
-    }
-  }
-
-  /** Bytes held. */
-  get heldBytes(): number {
-    return this.total;
-  }
-}
-
-/** Where a file answer read its file from; noted by the static file server, read when the answer goes out. */
-const servedFiles = new WeakMap<FastifyReply, FileVersion>();
-
-/** Notes the file an answer streams (call from @fastify/static's setHeaders). */
-export function noteServedFile(reply: FastifyReply, file: string, stat: fs.Stats): void {
-  servedFiles.set(reply, { file, size: stat.size, mtimeMs: stat.mtimeMs });
-}
-
-function contentTypeOf(reply: FastifyReply): string | undefined {
-  const type = reply.getHeader('content-type');
-  return typeof type === 'string' ? type : undefined;
-}
-
-/**
- * Compresses answers on their way out. Bodies the route compressed itself (a
- * content-encoding is set), partial and empty answers, and HEAD requests are
- * left alone.
- */
-export function registerCompression(app: FastifyInstance, cache = new FileCompressionCache()) {
-  /** The compressed body, or undefined to send the payload as it is. */
-  const compressed = async (
-    reply: FastifyReply,
-    payload: unknown,
-    encoding: Encoding,
-  ): Promise<Buffer | undefined> => {
-    const file = servedFiles.get(reply);
-    let body: Buffer;
-    if (file) {
-      if (file.size < MIN_COMPRESS_BYTES) return undefined;
-      const packed = cache.get(file, encoding);
-      if (!packed) return undefined;
-      try {
-        body = await packed;
-      } catch {
-        return undefined; // the stream still reads the file itself
-      }
-      (payload as { destroy?: () => void } | null)?.destroy?.();
-      // Ranges are served of the file as it is (see the hook), not of this copy.
-      reply.removeHeader('accept-ranges');
-    } else {
-      let raw: Buffer;
-      if (typeof payload === 'string') raw = Buffer.from(payload);
-      else if (Buffer.isBuffer(payload)) raw = payload;
-      else return undefined; // other streams go out as they are
-      if (raw.length < MIN_COMPRESS_BYTES) return undefined;
-      body = await compress(raw, encoding);
-    }
-    reply.header('content-encoding', encoding);
-    reply.header('content-length', String(body.length));
-    const etag = weakened(reply.getHeader('etag'));
-    if (etag) reply.header('etag', etag);
-    return body;
-  };
-
-  // A callback hook: most answers pass without compression, and pass without a promise.
-  app.addHook('onSend', (request, reply, payload, done) => {
-    if (!isCompressible(contentTypeOf(reply))) return done(null, payload);
-    varyOnEncoding(reply);
-    const status = reply.statusCode;
-    const encoding =
-      reply.getHeader('content-encoding') !== undefined ||
-      status < 200 ||
-      status === 204 ||
-      status === 206 ||
-      status === 304 ||
-      request.method === 'HEAD' ||
-      reply.getHeader('content-range') !== undefined
-        ? undefined
-        : negotiate(request.headers['accept-encoding']);
-    if (!encoding) return done(null, payload);
-    compressed(reply, payload, encoding).then(
-      (body) => done(null, body ?? payload),
-      (err: Error) => done(err),
-    );
-  });
+  return gzip(body, { level: 9 });
 }
 
 /** File names of the build that the static server labels with a compressible type. */
 const COMPRESSIBLE_FILE = /\.(js|mjs|cjs|css|html?|json|map|txt|xml|svg|ttf|otf|eot|ico|wasm)$/i;
 
+const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+
+function mtimeOf(file: string): number | undefined {
+  try {
+    return fs.statSync(file).mtimeMs;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Compresses the build's compressible files ahead of the first request, one at a
- * time in the background, so the first page load does not wait for it.
+ * A copy is dated as its file when it is made; set through seconds, that date can
+ * come out a fraction of a millisecond early, which does not count as older.
  */
-export async function warmFileCache(cache: FileCompressionCache, root: string): Promise<number> {
-  let done = 0;
-  const walk = async (dir: string): Promise<void> => {
-    let items: fs.Dirent[];
-    try {
-      items = await fs.promises.readdir(dir, { withFileTypes: true });
-    } catch {
-      return;
-    }
-    for (const item of items) {
-      const file = path.join(dir, item.name);
-      if (item.isDirectory()) await walk(file);
-      else if (item.isFile() && COMPRESSIBLE_FILE.test(item.name)) {
-        const stat = await fs.promises.stat(file).catch(() => undefined);
-        if (!stat || stat.size < MIN_COMPRESS_BYTES) continue;
-        for (const encoding of ['br', 'gzip'] as const) {
-          await cache
-            .get({ file, size: stat.size, mtimeMs: stat.mtimeMs }, encoding)
-            ?.catch(() => undefined);
-        }
-        done++;
+function isCurrent(copyTime: number | undefined, fileTime: number): boolean {
+  return copyTime !== undefined && copyTime + 1 >= fileTime;
+}
+
+/**
+ * Compressed copies of the build's files, `name.br` and `name.gz` beside each
+ * compressible file of MIN_FILE_BYTES and more. A copy older than its file is made
+ * again; one is written under a temporary name and renamed, so a request never
+ * reads half of it.
+ */
+export class BuildCopies {
+  private readonly making = new Map<string, Promise<void>>();
+  constructor(
+    private readonly root: string,
+    private readonly log?: FastifyBaseLogger,
+  ) {}
+
+  /** Makes the missing and stale copies of every file, a few at a time. */
+  async makeAll(): Promise<number> {
+    const files: string[] = [];
+    const walk = async (dir: string): Promise<void> => {
+      const items = await fs.promises.readdir(dir, { withFileTypes: true }).catch(() => []);
+      for (const item of items) {
+        const file = path.join(dir, item.name);
+        if (item.isDirectory()) await walk(file);
+        else if (item.isFile() && COMPRESSIBLE_FILE.test(item.name)) files.push(file);
       }
+    };
+    await walk(this.root);
+    let next = 0;
+    const worker = async () => {
+      while (next < files.length) await this.refresh(files[next++]);
+    };
+    await Promise.all(Array.from({ length: 4 }, worker));
+    return files.length;
+  }
+
+  /**
+   * Brings the copies of one file up to date: a stale copy is removed at once (so
+   * it is never sent for the newer file) and made again in the background.
+   * Called before a file is sent; true when its copies are current.
+   */
+  check(file: string): boolean {
+    if (!COMPRESSIBLE_FILE.test(file)) return true;
+    let own: number;
+    try {
+      const stat = fs.statSync(file);
+      if (!stat.isFile() || stat.size < MIN_FILE_BYTES) return true;
+      own = stat.mtimeMs;
+    } catch {
+      return true;
     }
-  };
-  await walk(root);
-  return done;
+    let current = true;
+    for (const encoding of ENCODINGS) {
+      const copy = file + SUFFIX[encoding];
+      const at = mtimeOf(copy);
+      if (isCurrent(at, own)) continue;
+      current = false;
+      if (at !== undefined) fs.rmSync(copy, { force: true });
+    }
+    if (!current) void this.refresh(file);
+    return current;
+  }
+
+  /** Makes the file's missing or stale copies (once at a time per file). */
+  refresh(file: string): Promise<void> {
+    let made = this.making.get(file);
+    if (!made) {
+      made = this.make(file)
+        .catch((err: unknown) =>
+          this.log?.warn({ err, file }, 'could not write a compressed copy of a build file'),
+        )
+        .finally(() => this.making.delete(file));
+      this.making.set(file, made);
+    }
+    return made;
+  }
+
+  private async make(file: string): Promise<void> {
+    const stat = await fs.promises.stat(file).catch(() => undefined);
+    if (!stat || stat.size < MIN_FILE_BYTES) return;
+    let body: Buffer | undefined;
+    for (const encoding of ENCODINGS) {
+      const copy = file + SUFFIX[encoding];
+      if (isCurrent(mtimeOf(copy), stat.mtimeMs)) continue;
+      body ??= await fs.promises.readFile(file);
+      const packed = await compressOnce(body, encoding);
+      const temporary = `${copy}.${process.pid}.tmp`;
+      await fs.promises.writeFile(temporary, packed);
+      // The copy is dated as its file, so a later change of the file shows.
+      await fs.promises.utimes(temporary, stat.atime, stat.mtime);
+      await fs.promises.rename(temporary, copy);
+    }
+  }
 }

@@ -65,6 +65,8 @@ export interface Config {
   sessionTtlMs: number;
   /** When the database is first filled: also one category of 300 products (for list figures). */
   seedLongCategory: boolean;
+  /** When the database is first filled: the catalogue this many times over (copies of every product, for search figures). */
+  seedScale: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -134,6 +136,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
     seedLongCategory: ['1', 'true', 'yes', 'on'].includes(
       (env.SEED_LONG_CATEGORY ?? '').trim().toLowerCase(),
     ),
+    seedScale: intFrom(env, 'SEED_SCALE', 1, 1),
     ...overrides,
   };
   if (overrides.dataDir && !overrides.mediaDir && env.MEDIA_DIR === undefined) {

@@ -31,6 +31,8 @@ export function purgeStaleGuests(db: Db, ttlMs: number, now = Date.now()): numbe
       sql(db, 'DELETE FROM basket_items WHERE owner = ?').run(owner);
       sql(db, 'DELETE FROM wish_items WHERE owner = ?').run(owner);
       sql(db, 'DELETE FROM owner_settings WHERE owner = ?').run(owner);
+      // Versions are never given twice, so the removed guest's own may go too.
+      sql(db, 'DELETE FROM owner_versions WHERE owner = ?').run(owner);
     }
   })();
   return stale.length;

@@ -6,7 +6,7 @@
 import net from 'node:net';
 import type { FastifyRequest } from 'fastify';
 import type { Config } from './config.ts';
-import { Links } from './shop.ts';
+import { Links } from './links.ts';
 
 const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
 const HOST_RE = new RegExp(

@@ -65,9 +65,17 @@ export function sitePagePolicy(publicUrl: string): string {
 /** Policy for every other answer (API replies, pictures, plain texts): nothing to run, framing only by the app. */
 export const BARE_POLICY = "default-src 'none'; frame-ancestors 'self'";
 
+/** The two policies that name the public address, made once per address. */
+let made: { publicUrl: string; app: string; site: string } | undefined;
+function policiesOf(publicUrl: string): { app: string; site: string } {
+  if (made?.publicUrl !== publicUrl)
+    made = { publicUrl, app: appPagePolicy(publicUrl), site: sitePagePolicy(publicUrl) };
+  return made;
+}
+
 /** The policy for an address: the site's pages, the service's data and pictures, or the app. */
 export function policyFor(pathname: string, publicUrl: string): string {
-  if (pathname === '/site' || pathname.startsWith('/site/')) return sitePagePolicy(publicUrl);
+  if (pathname === '/site' || pathname.startsWith('/site/')) return policiesOf(publicUrl).site;
   if (
     pathname === '/mobile_api' ||
     pathname.startsWith('/mobile_api/') ||
@@ -76,7 +84,7 @@ export function policyFor(pathname: string, publicUrl: string): string {
   )
     return BARE_POLICY;
   // The app page and its own files (the policy only binds the documents among them).
-  return appPagePolicy(publicUrl);
+  return policiesOf(publicUrl).app;
 }
 
 /** Puts the headers on one answer. */

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { loadConfig, type Config } from './config.ts';
@@ -12,17 +13,12 @@ import { openDb, type Db } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { identify, makeDummyHash, PasswordHasher, RateLimiter, requireUser } from './auth.ts';
 import { MESSAGES, Refusal, refusal, success } from './reply.ts';
-import type { Links } from './shop.ts';
+import type { Links } from './links.ts';
 import { Origins } from './origin.ts';
 import { BARE_POLICY, registerSecurityHeaders, secureReply } from './security.ts';
-import {
-  FileCompressionCache,
-  noteServedFile,
-  registerCompression,
-  warmFileCache,
-} from './compression.ts';
-import { appCacheControl } from './caching.ts';
-import { ReplyCache, sendKept } from './replyCache.ts';
+import { BuildCopies, registerCompression } from './compression.ts';
+import { appCacheControl } from './appFileCaching.ts';
+import { ReplyCache, sendKept } from './keptReplies.ts';
 import type { Body } from './validate.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { basketRoutes } from './routes/basket.ts';
@@ -103,6 +99,23 @@ function rawRefusal(status: number, msg: string): string {
 /** The address with secrets of the query (payment keys) masked, for the log. */
 export function maskUrl(url: string): string {
   return url.replace(/([?&](?:key|token|password)=)[^&]*/gi, '$1***');
+}
+
+/**
+ * A kept reply with the owner's numbers written in: each first `"name":0` of the
+ * text (where the reply was built with 0) takes the owner's value. Names come as
+ * JSON keys, never inside a text (quotes in texts are escaped).
+ */
+export function withOwnNumbers(json: string, values: Record<string, number>): string {
+  let out = json;
+  for (const [name, value] of Object.entries(values)) {
+    if (value === 0) continue;
+    const field = `${JSON.stringify(name)}:0`;
+    const at = out.indexOf(field);
+    if (at === -1) continue;
+    out = `${out.slice(0, at)}${JSON.stringify(name)}:${value}${out.slice(at + field.length)}`;
+  }
+  return out;
 }
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
@@ -229,20 +242,15 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
 
   registerSecurityHeaders(app, (request) => origins.of(request));
-  const compressedFiles = new FileCompressionCache();
-  registerCompression(app, compressedFiles);
 
   // Permissive CORS, so an app served from another origin (a dev server) can call the service.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
-    reply.header(
-      'access-control-allow-headers',
-      request.headers['access-control-request-headers'] ?? 'content-type',
-    );
-    reply.header('access-control-max-age', '86400');
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'OPTIONS'],
+    maxAge: 86400,
+    // Every OPTIONS request is answered as a preflight, whatever it carries.
+    strictPreflight: false,
   });
-  app.options('/*', async (_request, reply) => reply.code(204).send());
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = err.statusCode ?? 500;
@@ -263,51 +271,67 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   const replies = new ReplyCache(db);
 
-  for (const route of API_ROUTES) {
-    app.post(API_PREFIX + route.path, async (request, reply) => {
-      // The multipart reader takes such a body whatever the path; here it is not JSON.
-      if (request.isMultipart()) return reply.code(400).send(refusal(MESSAGES.notJson));
-      const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Body;
-      try {
-        const identity = identify(db, body);
-        if (route.access === 'user') requireUser(identity);
-        const ctx = {
-          db,
-          config,
-          body,
-          identity,
-          links: origins.links(request),
-          log: request.log,
-          request,
-          services,
-        };
-        if (route.cacheKey) {
-          const { version, currency } = replies.lookup(identity.owner);
-          const key = `${route.path}\n${ctx.links.base}\n${currency}\n${route.cacheKey(ctx)}`;
-          const found = replies.get(key);
-          if (found) return sendKept(request, reply, found);
-          const data = await route.handler(ctx);
-          return sendKept(request, reply, replies.set(key, JSON.stringify(success(data)), version));
-        }
-        const data = await route.handler(ctx);
-        return reply.send(success(data));
-      } catch (err) {
-        if (!(err instanceof Refusal)) throw err;
-        const extra = { ...(route.refusalData?.({ db }, body) ?? {}), ...err.extra };
-        return reply.code(err.code === 403 ? 403 : 400).send(refusal(err.message, err.code, extra));
-      }
-    });
-  }
-  const linksFor = (request: FastifyRequest) => origins.links(request);
-  registerUpload(app, { db, config, linksFor, services }, API_PREFIX);
-  registerSearch(app, {
-    db,
-    config,
-    linksFor,
-    index: new SearchIndex(db),
-    limiter: services.searchLimiter,
+  // The answers the service builds (API, search, site pages) are compressed as they
+  // go out; the build's files come compressed ahead (see below).
+  await app.register(async (built) => {
+    await registerCompression(built);
+    registerAnswers(built);
   });
-  registerSite(app, { db, linksFor });
+
+  function registerAnswers(app: FastifyInstance): void {
+    for (const route of API_ROUTES) {
+      app.post(API_PREFIX + route.path, async (request, reply) => {
+        // The multipart reader takes such a body whatever the path; here it is not JSON.
+        if (request.isMultipart()) return reply.code(400).send(refusal(MESSAGES.notJson));
+        const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Body;
+        try {
+          const identity = identify(db, body);
+          if (route.access === 'user') requireUser(identity);
+          const ctx = {
+            db,
+            config,
+            body,
+            identity,
+            links: origins.links(request),
+            log: request.log,
+            request,
+            services,
+          };
+          if (route.cacheKey) {
+            const { version, currency, ownVersion } = replies.lookup(identity.owner);
+            const owner = route.perOwner ? `${identity.owner ?? ''}\n${ownVersion}` : '';
+            const key = `${route.path}\n${ctx.links.base}\n${currency}\n${owner}\n${route.cacheKey(ctx)}`;
+            const kept =
+              replies.get(key) ??
+              replies.set(key, JSON.stringify(success(await route.handler(ctx))), version);
+            if (route.ownNumbers)
+              return reply
+                .type('application/json; charset=utf-8')
+                .send(withOwnNumbers(kept.json, route.ownNumbers(ctx)));
+            return sendKept(request, reply, kept);
+          }
+          const data = await route.handler(ctx);
+          return reply.send(success(data));
+        } catch (err) {
+          if (!(err instanceof Refusal)) throw err;
+          const extra = { ...(route.refusalData?.({ db }, body) ?? {}), ...err.extra };
+          return reply
+            .code(err.code === 403 ? 403 : 400)
+            .send(refusal(err.message, err.code, extra));
+        }
+      });
+    }
+    const linksFor = (request: FastifyRequest) => origins.links(request);
+    registerUpload(app, { db, config, linksFor, services }, API_PREFIX);
+    registerSearch(app, {
+      db,
+      config,
+      linksFor,
+      index: new SearchIndex(db),
+      limiter: services.searchLimiter,
+    });
+    registerSite(app, { db, linksFor });
+  }
 
   await app.register(fastifyStatic, {
     root: config.mediaDir,
@@ -320,20 +344,33 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const indexHtml = path.join(config.appDir, 'index.html');
   const haveApp = fs.existsSync(indexHtml);
   if (haveApp) {
+    // The build's texts and scripts, compressed once before the service answers.
+    const copies = new BuildCopies(config.appDir, app.log);
+    await copies.makeAll();
+    // A range is served of the file as it is, never of a compressed copy.
+    app.addHook('onRequest', async (request) => {
+      if (request.headers.range !== undefined) delete request.headers['accept-encoding'];
+    });
     await app.register(fastifyStatic, {
       root: config.appDir,
       prefix: '/',
       wildcard: true,
       decorateReply: true,
+      preCompressed: true,
+      // A file changed since its copies were made is sent as it is until they are made again.
+      allowedPath: (pathname) => {
+        copies.check(path.join(config.appDir, pathname));
+        return true;
+      },
       // Content-hashed files are kept for a year; index.html and other unhashed files are revalidated.
       cacheControl: false,
-      setHeaders: (reply, file, stat) => {
-        reply.header('cache-control', appCacheControl(path.relative(config.appDir, file)));
-        noteServedFile(reply, file, stat);
+      setHeaders: (reply, file) => {
+        reply.header(
+          'cache-control',
+          appCacheControl(path.relative(config.appDir, file).replace(/\.(br|gz)$/, '')),
+        );
       },
     });
-    // The build's texts and scripts are compressed in the background before anyone asks.
-    void warmFileCache(compressedFiles, config.appDir).catch(() => undefined);
   } else {
     app.log.warn(
       { appDir: config.appDir },

@@ -1,6 +1,9 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { makeShop, productsInStock, type TestShop } from './helpers.ts';
+import { DEMO, makeShop, productsInStock, type TestShop } from './helpers.ts';
+import { guestOwner, userOwner } from '../src/auth.ts';
+import { basketTotals, basketView } from '../src/basketPricing.ts';
+import { currencyOf } from '../src/currencies.ts';
 
 let shop: TestShop;
 before(async () => {
@@ -194,5 +197,58 @@ describe('coupons', () => {
     const del = await shop.post('/deleteCoupon/', guest('g6'));
     assert.equal(del.data.msg, 'Купон удален');
     assert.equal((await shop.post('/coupon/', guest('g6'))).data.coupon, null);
+  });
+});
+
+describe('basket answer read in one statement', () => {
+  it('shows what the order form reckons from the same basket, for every kind of owner', async () => {
+    const db = shop.app.shop.db;
+    const { links } = shop.app.shop;
+    const token = await shop.login();
+    const user = db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO.email) as {
+      id: number;
+    };
+    // A guest with offers, a coupon and euros; another with a coupon over its minimum;
+    // the demo buyer in rupees delivered to a listed country, then to one not listed.
+    const offered = db
+      .prepare(
+        'SELECT product_id, MAX(quantity_from) AS q FROM product_prices GROUP BY product_id LIMIT 2',
+      )
+      .all() as { product_id: number; q: number }[];
+    for (const o of offered)
+      await shop.post(
+        '/addBasket/',
+        guest('one-statement-a', { product_id: o.product_id, count: o.q }),
+      );
+    await shop.post('/addCoupon/', guest('one-statement-a', { coupon: 'VERNALO10' }));
+    await shop.post('/changeCurrency/', guest('one-statement-a', { currency: 'EUR' }));
+    for (const p of productsInStock(shop.app).slice(0, 6))
+      await shop.post('/addBasket/', guest('one-statement-b', { product_id: p.id, count: 4 }));
+    await shop.post('/addCoupon/', guest('one-statement-b', { coupon: 'INDIA500' }));
+    await shop.post('/changeCurrency/', { token, currency: 'INR' });
+    const cases: [Record<string, unknown>, string | undefined, string | null][] = [
+      [guest(''), undefined, null],
+      [guest('one-statement-empty'), guestOwner('one-statement-empty'), null],
+      [guest('one-statement-a'), guestOwner('one-statement-a'), null],
+      [guest('one-statement-b'), guestOwner('one-statement-b'), null],
+    ];
+    for (const country of ['Казахстан', 'Марс']) {
+      db.prepare('UPDATE users SET country = ? WHERE id = ?').run(country, user.id);
+      const answer = (await shop.post('/basket/', { token })).data;
+      const owner = userOwner(user.id);
+      const expected = basketView(
+        db,
+        basketTotals(db, owner, country),
+        currencyOf(db, owner),
+        links,
+      );
+      assert.deepEqual(answer, expected, country);
+    }
+    for (const [body, owner] of cases) {
+      const answer = (await shop.post('/basket/', body)).data;
+      const expected = basketView(db, basketTotals(db, owner, null), currencyOf(db, owner), links);
+      assert.deepEqual(answer, expected, String(body.push_token));
+    }
+    db.prepare('UPDATE users SET country = ? WHERE id = ?').run('Россия', user.id);
   });
 });

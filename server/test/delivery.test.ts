@@ -1,5 +1,6 @@
-// How answers travel: brotli/gzip by the client's Accept-Encoding, the build's files
-// compressed once per file version, and how long browsers may keep each build file.
+// How answers travel: brotli/gzip by the client's Accept-Encoding from a size up, the
+// build's files compressed once per file version, and how long browsers may keep each
+// build file.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -7,8 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { makeShop, type TestShop } from './helpers.ts';
-import { isCompressible, negotiate } from '../src/compression.ts';
-import { appCacheControl, IMMUTABLE, REVALIDATE } from '../src/caching.ts';
+import { COMPRESS_THRESHOLD, isCompressible, negotiate } from '../src/compression.ts';
+import { appCacheControl, IMMUTABLE, REVALIDATE } from '../src/appFileCaching.ts';
 
 const BUNDLE = '_expo/static/js/web/index-17bd2c1fa4aaaf0d321b41e81ef5878f.js';
 const FONT = 'assets/node_modules/icons/Fonts/Ionicons.6e435534bd35da5fef04168860a9b8fa.ttf';
@@ -60,15 +61,22 @@ describe('encoding negotiation', () => {
     ['gzip;q=0.2, br;q=0.9', 'br'],
     ['br;q=0, gzip;q=0', undefined],
     ['br;q=0, gzip', 'gzip'],
-    ['*', 'br'],
-    ['gzip;q=0.1, *;q=0.5', 'br'],
+    ['*', 'gzip'],
+    ['gzip;q=0.1, *;q=0.5', 'gzip'],
+    ['br, *', 'br'],
     ['br;q=0, *', 'gzip'],
     ['*;q=0', undefined],
     ['br;q=abc', undefined],
   ];
   for (const [header, expected] of cases) {
-    it(`answers "${header}" with ${expected ?? 'no encoding'}`, () => {
+    it(`answers "${header}" with ${expected ?? 'no encoding'}, kept replies and the others alike`, async () => {
       assert.equal(negotiate(header), expected);
+      const headers = header === undefined ? {} : { 'accept-encoding': header };
+      const send = (pathname: string) =>
+        shop.app.inject({ method: 'POST', url: `/mobile_api${pathname}`, payload: '{}', headers });
+      // The home page is kept, the categories are built for each request: both are large.
+      for (const answer of [await send('/homePage/'), await send('/categories/')])
+        assert.equal(answer.headers['content-encoding'], expected);
     });
   }
 
@@ -139,16 +147,32 @@ describe('build files', () => {
     assert.equal(again.rawPayload.length, 0);
   });
 
-  it('serves a rewritten file compressed anew, not the copy of its old version', async () => {
+  it('serves a file written later as it is until its copy is made, never an old copy', async () => {
     const name = '_expo/static/js/web/Gallery-ffba35f309a8ab62066be3156dfd0214.js';
     const file = path.join(appDir, name);
+    const fetchText = async () => {
+      const res = await get(`/${name}`, { 'accept-encoding': 'gzip' });
+      return {
+        encoding: res.headers['content-encoding'],
+        text: decode(res.headers['content-encoding'] as string | undefined, res.rawPayload),
+      };
+    };
+    /** Asks until the answer comes compressed (its copy made in the background). */
+    const compressedText = async () => {
+      for (let i = 0; i < 200; i++) {
+        const got = await fetchText();
+        if (got.encoding === 'gzip') return got.text;
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      assert.fail('no compressed copy was made');
+    };
     fs.writeFileSync(file, bundleText(300));
-    const before = await get(`/${name}`, { 'accept-encoding': 'gzip' });
-    assert.equal(decode('gzip', before.rawPayload), bundleText(300));
+    assert.deepEqual(await fetchText(), { encoding: undefined, text: bundleText(300) });
+    assert.equal(await compressedText(), bundleText(300));
     fs.writeFileSync(file, bundleText(400));
     fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
-    const after = await get(`/${name}`, { 'accept-encoding': 'gzip' });
-    assert.equal(decode('gzip', after.rawPayload), bundleText(400));
+    assert.equal((await fetchText()).text, bundleText(400));
+    assert.equal(await compressedText(), bundleText(400));
   });
 });
 
@@ -208,7 +232,7 @@ describe('API and page answers', () => {
     }
   });
 
-  it('compresses the categories, the site pages and the search as they go out', async () => {
+  it(`compresses answers of ${COMPRESS_THRESHOLD} bytes and more, sends smaller ones as they are`, async () => {
     const categories = await shop.app.inject({
       method: 'POST',
       url: '/mobile_api/categories/',
@@ -217,14 +241,29 @@ describe('API and page answers', () => {
     });
     assert.equal(categories.headers['content-encoding'], 'gzip');
     assert.ok(JSON.parse(decode('gzip', categories.rawPayload)).data.items.length > 5);
-    const site = await get('/site/', { 'accept-encoding': 'br' });
-    assert.equal(site.headers['content-encoding'], 'br');
-    assert.match(decode('br', site.rawPayload), /Vernalo/);
-    const search = await get('/search/?id=vernalo-demo&query=%D1%87%D0%B0%D0%B9&limit=20', {
-      'accept-encoding': 'gzip',
-    });
-    assert.equal(search.headers['content-encoding'], 'gzip');
-    assert.ok(JSON.parse(decode('gzip', search.rawPayload)).results.length > 0);
+    const searchFor = (limit: number) =>
+      get(`/search/?id=vernalo-demo&query=%D1%87%D0%B0%D0%B9&limit=${limit}`, {
+        'accept-encoding': 'gzip',
+      });
+    const large = await searchFor(50);
+    assert.equal(large.headers['content-encoding'], 'gzip');
+    assert.ok(JSON.parse(decode('gzip', large.rawPayload)).results.length > 0);
+    // Under the threshold: a search answer, a site page and a product, as they are.
+    const small = [
+      await searchFor(3),
+      await get('/site/', { 'accept-encoding': 'br' }),
+      await shop.app.inject({
+        method: 'POST',
+        url: '/mobile_api/product/',
+        payload: JSON.stringify({ id: 1 }),
+        headers: { 'accept-encoding': 'gzip, deflate, br' },
+      }),
+    ];
+    for (const res of small) {
+      assert.ok(res.rawPayload.length < COMPRESS_THRESHOLD, res.body.slice(0, 80));
+      assert.equal(res.headers['content-encoding'], undefined, res.body.slice(0, 80));
+    }
+    assert.match(small[1].body, /Vernalo/);
   });
 
   it('sends small replies and refusals as they are', async () => {

@@ -1,9 +1,12 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { makeShop, type TestShop } from './helpers.ts';
-import { editDistance } from '../src/routes/search.ts';
+import { editDistance, words } from '../src/routes/search.ts';
 import { allowedDistance, SpellingIndex, type VocabularyWord } from '../src/routes/spelling.ts';
 import { prng } from '../src/db/seed.ts';
+import { TrigramIndex } from '../src/routes/trigramIndex.ts';
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
 
 let shop: TestShop;
 before(async () => {
@@ -81,6 +84,120 @@ describe('search', () => {
   it('refuses another account', async () => {
     const res = await shop.app.inject({ method: 'GET', url: '/search/?id=someone&query=чай' });
     assert.equal(res.statusCode, 403);
+  });
+});
+
+describe('hit order', () => {
+  // Queries as people type them (beginnings of names, whole words, word pairs,
+  // misspellings) with the ids of their hits, in order, and the corrected phrase,
+  // as the service answered them on the seeded catalogue before its index moved
+  // into memory.
+  const recorded = JSON.parse(
+    fs.readFileSync(new URL('./searchOrder.json', import.meta.url), 'utf8'),
+  ) as [string, number, number[], string | null][];
+
+  it(`answers ${recorded.length} recorded queries with the same hits in the same order`, async () => {
+    const differing: string[] = [];
+    for (const [query, limit, ids, corrected] of recorded) {
+      const res = await shop.app.inject({
+        method: 'GET',
+        url: `/search/?id=vernalo-demo&query=${encodeURIComponent(query)}&fields=id&limit=${limit}`,
+      });
+      const body = JSON.parse(res.body);
+      const got = body.results.flatMap((g: any) => g.items.map((i: any) => i.id));
+      if (
+        JSON.stringify([got, body.corrected?.phrase ?? null]) !== JSON.stringify([ids, corrected])
+      )
+        differing.push(`${query} (${limit})`);
+    }
+    assert.deepEqual(differing, []);
+  });
+
+  /** The ids SQLite's own trigram table ranks first for the words. */
+  function byFts(db: Database.Database, queryWords: string[], limit: number): number[] {
+    const long = queryWords.filter((w) => [...w].length >= 3);
+    const short = queryWords.filter((w) => [...w].length < 3);
+    const where = [
+      ...(long.length ? ['product_search MATCH ?'] : []),
+      ...short.map(() => "name LIKE ? ESCAPE '\\'"),
+    ];
+    const order = long.length ? 'bm25(product_search), rowid' : 'rowid';
+    const params = [
+      ...(long.length ? [long.map((w) => `"${w}"`).join(' AND ')] : []),
+      ...short.map((w) => `%${w}%`),
+      limit,
+    ];
+    const sql = `SELECT rowid AS id FROM product_search WHERE ${where.join(' AND ')} ORDER BY ${order} LIMIT ?`;
+    return (db.prepare(sql).all(...params) as { id: number }[]).map((r) => r.id);
+  }
+
+  function fixture(names: string[]): { db: Database.Database; index: TrigramIndex } {
+    const db = new Database(':memory:');
+    db.exec("CREATE VIRTUAL TABLE product_search USING fts5(name, tokenize = 'trigram')");
+    const add = db.prepare('INSERT INTO product_search (rowid, name) VALUES (?, ?)');
+    names.forEach((n, i) => add.run(i + 1, n));
+    return { db, index: new TrigramIndex(names.map((text, i) => ({ id: i + 1, text }))) };
+  }
+
+  it('ranks as an FTS5 trigram table does, repeats, overlaps, ties and short words included', () => {
+    const { db, index } = fixture([
+      'чай чай чай',
+      'чай',
+      'чайник для чая',
+      'ааааа',
+      'ааа ааа',
+      'масала чай, 100 г',
+      'масала чай, 250 г',
+      'чай масала',
+      'чай',
+      'зелёный чай 𝒜𝒜𝒜 с мятой',
+      'ги топлёное',
+    ]);
+    try {
+      for (const q of [
+        'чай',
+        'чай чай',
+        'ааа',
+        'аааа',
+        'масала чай',
+        'чай 1',
+        'ги',
+        'г',
+        'с мятой',
+        '𝒜𝒜𝒜',
+        'нет',
+      ])
+        for (const limit of [1, 2, 3, 20])
+          assert.deepEqual(
+            index.match(words(q), limit),
+            byFts(db, words(q), limit),
+            `${q} ${limit}`,
+          );
+    } finally {
+      db.close();
+    }
+  });
+
+  it('ranks the whole seeded catalogue as its FTS5 table does, for every word and many pairs', () => {
+    const db = shop.app.shop.db;
+    const names = db
+      .prepare('SELECT rowid AS id, name AS text FROM product_search ORDER BY rowid')
+      .all() as { id: number; text: string }[];
+    const index = new TrigramIndex(names);
+    const vocabulary = (
+      db.prepare('SELECT word FROM search_vocab').all() as { word: string }[]
+    ).map((r) => r.word);
+    const rnd = prng(11);
+    const queries = [
+      ...vocabulary,
+      ...vocabulary.map((w) => `${w} ${vocabulary[Math.floor(rnd() * vocabulary.length)]}`),
+      ...vocabulary.map((w) => [...w].slice(0, 3 + Math.floor(rnd() * 3)).join('')),
+    ];
+    for (const q of queries)
+      for (const limit of [3, 10]) {
+        const ws = words(q);
+        assert.deepEqual(index.match(ws, limit), byFts(db, ws, limit), `${q} ${limit}`);
+      }
   });
 });
 

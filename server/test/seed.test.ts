@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { paintAll, type PaintJob } from '../src/db/paint-pool.ts';
+import { paintAll, type PaintJob } from '../src/db/paintPool.ts';
 
 function chunks(png: Buffer) {
   const out: { type: string; data: Buffer; crcOk: boolean }[] = [];

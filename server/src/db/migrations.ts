@@ -290,6 +290,117 @@ export const MIGRATIONS: readonly Migration[] = [
         BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
     `,
   },
+  {
+    version: 4,
+    name: 'brands, volume offers, reviews, votes, countries, coupons and settings count as catalogue changes, and every change of an owner gets a version of its own, so product, basket and wish-list answers can be kept',
+    sql: `
+      CREATE TRIGGER countries_insert_counts AFTER INSERT ON countries
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER countries_update_counts AFTER UPDATE ON countries
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER countries_delete_counts AFTER DELETE ON countries
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER coupons_insert_counts AFTER INSERT ON coupons
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER coupons_update_counts AFTER UPDATE ON coupons
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER coupons_delete_counts AFTER DELETE ON coupons
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER settings_insert_counts AFTER INSERT ON settings
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER settings_update_counts AFTER UPDATE ON settings
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER settings_delete_counts AFTER DELETE ON settings
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      -- Versions come from one sequence and are never given twice, even to an owner
+      -- whose rows were all removed in between.
+      INSERT INTO change_counters (name, version) VALUES ('owners', 0);
+      CREATE TABLE owner_versions (owner TEXT PRIMARY KEY, version INTEGER NOT NULL);
+      CREATE TRIGGER basket_items_insert_owner AFTER INSERT ON basket_items
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'owners';
+          INSERT INTO owner_versions (owner, version)
+            VALUES (NEW.owner, (SELECT version FROM change_counters WHERE name = 'owners'))
+            ON CONFLICT(owner) DO UPDATE SET version = excluded.version; END;
+      CREATE TRIGGER basket_items_update_owner AFTER UPDATE ON basket_items
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'owners';
+          INSERT INTO owner_versions (owner, version)
+            VALUES (OLD.owner, (SELECT version FROM change_counters WHERE name = 'owners'))
+            ON CONFLICT(owner) DO UPDATE SET version = excluded.version; UPDATE change_counters SET version = version + 1 WHERE name = 'owners';
+          INSERT INTO owner_versions (owner, version)
+            VALUES (NEW.owner, (SELECT version FROM change_counters WHERE name = 'owners'))
+            ON CONFLICT(owner) DO UPDATE SET version = excluded.version; END;
+      CREATE TRIGGER basket_items_delete_owner AFTER DELETE ON basket_items
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'owners';
+          INSERT INTO owner_versions (owner, version)
+            VALUES (OLD.owner, (SELECT version FROM change_counters WHERE name = 'owners'))
+            ON CONFLICT(owner) DO UPDATE SET version = excluded.version; END;
+      CREATE TRIGGER wish_items_insert_owner AFTER INSERT ON wish_items
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'owners';
+          INSERT INTO owner_versions (owner, version)
+            VALUES (NEW.owner, (SELECT version FROM change_counters WHERE name = 'owners'))
+            ON CONFLICT(owner) DO UPDATE SET version = excluded.version; END;
+      CREATE TRIGGER wish_items_update_owner AFTER UPDATE ON wish_items
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'owners';
+          INSERT INTO owner_versions (owner, version)
+            VALUES (OLD.owner, (SELECT version FROM change_counters WHERE name = 'owners'))
+            ON CONFLICT(owner) DO UPDATE SET version = excluded.version; UPDATE change_counters SET version = version + 1 WHERE name = 'owners';
+          INSERT INTO owner_versions (owner, version)
+            VALUES (NEW.owner, (SELECT version FROM change_counters WHERE name = 'owners'))
+            ON CONFLICT(owner) DO UPDATE SET version = excluded.version; END;
+      CREATE TRIGGER wish_items_delete_owner AFTER DELETE ON wish_items
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'owners';
+          INSERT INTO owner_versions (owner, version)
+            VALUES (OLD.owner, (SELECT version FROM change_counters WHERE name = 'owners'))
+            ON CONFLICT(owner) DO UPDATE SET version = excluded.version; END;
+      CREATE TRIGGER owner_settings_insert_owner AFTER INSERT ON owner_settings
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'owners';
+          INSERT INTO owner_versions (owner, version)
+            VALUES (NEW.owner, (SELECT version FROM change_counters WHERE name = 'owners'))
+            ON CONFLICT(owner) DO UPDATE SET version = excluded.version; END;
+      CREATE TRIGGER owner_settings_update_owner AFTER UPDATE ON owner_settings
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'owners';
+          INSERT INTO owner_versions (owner, version)
+            VALUES (OLD.owner, (SELECT version FROM change_counters WHERE name = 'owners'))
+            ON CONFLICT(owner) DO UPDATE SET version = excluded.version; UPDATE change_counters SET version = version + 1 WHERE name = 'owners';
+          INSERT INTO owner_versions (owner, version)
+            VALUES (NEW.owner, (SELECT version FROM change_counters WHERE name = 'owners'))
+            ON CONFLICT(owner) DO UPDATE SET version = excluded.version; END;
+      CREATE TRIGGER owner_settings_delete_owner AFTER DELETE ON owner_settings
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'owners';
+          INSERT INTO owner_versions (owner, version)
+            VALUES (OLD.owner, (SELECT version FROM change_counters WHERE name = 'owners'))
+            ON CONFLICT(owner) DO UPDATE SET version = excluded.version; END;
+      CREATE TRIGGER users_update_owner AFTER UPDATE ON users
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'owners';
+          INSERT INTO owner_versions (owner, version)
+            VALUES ('u:' || NEW.id, (SELECT version FROM change_counters WHERE name = 'owners'))
+            ON CONFLICT(owner) DO UPDATE SET version = excluded.version; END;
+      CREATE TRIGGER brands_insert_counts AFTER INSERT ON brands
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER brands_update_counts AFTER UPDATE ON brands
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER brands_delete_counts AFTER DELETE ON brands
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER product_prices_insert_counts AFTER INSERT ON product_prices
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER product_prices_update_counts AFTER UPDATE ON product_prices
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER product_prices_delete_counts AFTER DELETE ON product_prices
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER reviews_insert_counts AFTER INSERT ON reviews
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER reviews_update_counts AFTER UPDATE ON reviews
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER reviews_delete_counts AFTER DELETE ON reviews
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER votes_insert_counts AFTER INSERT ON votes
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER votes_update_counts AFTER UPDATE ON votes
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+      CREATE TRIGGER votes_delete_counts AFTER DELETE ON votes
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'catalogue'; END;
+    `,
+  },
 ];
 
 export function migrate(

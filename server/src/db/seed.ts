@@ -11,7 +11,7 @@ import { hashPassword } from '../auth.ts';
 import type { Db } from './index.ts';
 import { setSetting } from './index.ts';
 import { FIGURES, hsl, type Figure, type Rgb } from './images.ts';
-import { paintAll, type PaintJob } from './paint-pool.ts';
+import { paintAll, type PaintJob } from './paintPool.ts';
 import {
   ARTICLES,
   AUTHORS,
@@ -22,7 +22,7 @@ import {
   COUPONS,
   CURRENCIES,
   REVIEW_TEXTS,
-} from './catalogue-data.ts';
+} from './catalogueData.ts';
 
 export const SEED = 20240917;
 const DAY = 24 * 60 * 60 * 1000;
@@ -679,6 +679,7 @@ function seed(
     1,
   );
   if (config.seedLongCategory) seedLongCategory(db);
+  if (config.seedScale > 1) seedCopies(db, config.seedScale);
   return reviewPhotos;
 }
 
@@ -741,5 +742,41 @@ function seedLongCategory(db: Db): void {
       ).lastInsertRowid,
     );
     insertPicture.run(productId, 0, donor.picture);
+  }
+}
+
+/** Most copies of the catalogue a seed makes. */
+export const MAX_SEED_SCALE = 50;
+
+/**
+ * The catalogue `scale` times over, for figures of a larger shop: every product
+ * is copied `scale - 1` times into its category, with its name, prices,
+ * pictures and volume offers, listed after all the others. Orders, reviews,
+ * home-page sections and baskets keep to the originals.
+ */
+function seedCopies(db: Db, scale: number): void {
+  if (scale > MAX_SEED_SCALE) throw new Error(`SEED_SCALE may be at most ${MAX_SEED_SCALE}`);
+  const { count, last, sorts } = db
+    .prepare('SELECT COUNT(*) AS count, MAX(id) AS last, MAX(sort) + 1 AS sorts FROM products')
+    .get() as { count: number; last: number; sorts: number };
+  // Fresh ids run from 1 without gaps, so copy k of product i gets id i + k * last.
+  if (count !== last) throw new Error('the catalogue to copy has gaps in its ids');
+  const copyProducts = db.prepare(
+    `INSERT INTO products (id, category_id, brand_id, name, origin_price, price, stock, weight, preview_text, detail_text,
+       is_new, is_action, is_hit, is_recommend, is_free_shipping, sort)
+     SELECT id + @shift, category_id, brand_id, name, origin_price, price, stock, weight, preview_text, detail_text,
+       is_new, is_action, is_hit, is_recommend, is_free_shipping, sort + @sorts FROM products WHERE id <= @last`,
+  );
+  const copyPictures = db.prepare(
+    'INSERT INTO product_pictures (product_id, pos, name) SELECT product_id + @shift, pos, name FROM product_pictures WHERE product_id <= @last',
+  );
+  const copyOffers = db.prepare(
+    'INSERT INTO product_prices (product_id, quantity_from, percent) SELECT product_id + @shift, quantity_from, percent FROM product_prices WHERE product_id <= @last',
+  );
+  for (let k = 1; k < scale; k++) {
+    const values = { shift: k * last, sorts: k * sorts, last };
+    copyProducts.run(values);
+    copyPictures.run({ shift: values.shift, last });
+    copyOffers.run({ shift: values.shift, last });
   }
 }

@@ -12,15 +12,10 @@ import {
   type RateLimiter,
 } from '../auth.ts';
 import { MESSAGES, refuse } from '../reply.ts';
-import {
-  currencyOf,
-  findCurrency,
-  formatDate,
-  getProduct,
-  listCountries,
-  listCurrencies,
-  setOwnerCurrency,
-} from '../shop.ts';
+import { currencyOf, findCurrency, listCurrencies, setOwnerCurrency } from '../currencies.ts';
+import { formatDate } from '../dates.ts';
+import { getProduct } from '../productCards.ts';
+import { listCountries } from '../basketPricing.ts';
 import { id, int, isEmail, text, type Body } from '../validate.ts';
 import type { ApiRoute, Ctx } from './types.ts';
 

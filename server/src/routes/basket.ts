@@ -7,16 +7,19 @@ import { MESSAGES, refuse } from '../reply.ts';
 import {
   basketTotals,
   basketView,
-  convert,
   countsOf,
   couponDiscountRub,
-  currencyOf,
-  getProduct,
-  PRODUCT_SELECT,
-  productCard,
+  readBasket,
   type CouponRow,
+} from '../basketPricing.ts';
+import { convert, currencyOf } from '../currencies.ts';
+import {
+  getProduct,
+  CARD_COLUMNS,
+  FIRST_PICTURE,
+  productCard,
   type ProductRow,
-} from '../shop.ts';
+} from '../productCards.ts';
 import { flag, id, int, text, type Body } from '../validate.ts';
 import type { ApiRoute, Ctx } from './types.ts';
 
@@ -40,8 +43,8 @@ export function profileCountry(db: Db, userId: number | undefined): string | nul
 
 function basket(ctx: Ctx) {
   const { db, identity, links } = ctx;
-  const totals = basketTotals(db, identity.owner, profileCountry(db, identity.user?.id));
-  return basketView(db, totals, currencyOf(db, identity.owner), links);
+  const { totals, currency, minOrderRub } = readBasket(db, identity.owner, identity.user?.id);
+  return basketView(db, totals, currency, links, minOrderRub);
 }
 
 function toggleWish(db: Db, owner: string, productId: number): number {
@@ -111,17 +114,19 @@ function addBasket(ctx: Ctx) {
 function wishList(ctx: Ctx) {
   const { db, identity, links } = ctx;
   if (!identity.owner) return { items: [] };
-  const cur = currencyOf(db, identity.owner);
+  // The cards, the basket count of each and the owner's currency in one statement.
   const rows = sql(
     db,
-    `${PRODUCT_SELECT} JOIN wish_items w ON w.product_id = p.id
-       WHERE w.owner = ? ORDER BY w.added_at DESC, p.id`,
-  ).all(identity.owner) as ProductRow[];
-  const inBasket = sql(db, 'SELECT count FROM basket_items WHERE owner = ? AND product_id = ?');
+    `SELECT ${CARD_COLUMNS}, ${FIRST_PICTURE},
+       (SELECT count FROM basket_items bi WHERE bi.owner = @owner AND bi.product_id = p.id) AS basket_count
+       FROM wish_items w JOIN products p ON p.id = w.product_id
+      WHERE w.owner = @owner ORDER BY w.added_at DESC, p.id`,
+  ).all({ owner: identity.owner }) as (ProductRow & { basket_count: number | null })[];
+  const cur = currencyOf(db, identity.owner);
   return {
-    items: rows.map((p) => ({
+    items: rows.map(({ basket_count, ...p }) => ({
       ...productCard(p, cur, links),
-      basket: (inBasket.get(identity.owner, p.id) as { count: number } | undefined)?.count ?? 0,
+      basket: basket_count ?? 0,
       wish_list: 1,
     })),
   };
@@ -191,11 +196,19 @@ function deleteCoupon(ctx: Ctx) {
   return { msg: 'Купон удален' };
 }
 
+// The basket, wish list and counts are kept per owner until the owner's rows or the catalogue change.
 export const basketRoutes: ApiRoute[] = [
-  { path: '/basket/', access: 'public', handler: basket },
+  { path: '/basket/', access: 'public', handler: basket, cacheKey: () => '', perOwner: true },
   { path: '/addBasket/', access: 'public', handler: addBasket },
-  { path: '/wishList/', access: 'public', handler: wishList },
-  { path: '/countBasket/', access: 'public', handler: countBasket, refusalData: countRefusalData },
+  { path: '/wishList/', access: 'public', handler: wishList, cacheKey: () => '', perOwner: true },
+  {
+    path: '/countBasket/',
+    access: 'public',
+    handler: countBasket,
+    refusalData: countRefusalData,
+    cacheKey: () => '',
+    perOwner: true,
+  },
   { path: '/coupon/', access: 'public', handler: coupon },
   { path: '/addCoupon/', access: 'public', handler: addCoupon },
   { path: '/deleteCoupon/', access: 'public', handler: deleteCoupon },

@@ -2,20 +2,17 @@
 import type { Db } from '../db/index.ts';
 import { getSetting, sql } from '../db/index.ts';
 import { MESSAGES, refuse } from '../reply.ts';
+import { BASE_CURRENCY, convert, currencyOf, type Currency } from '../currencies.ts';
 import {
-  convert,
-  currencyOf,
-  getProduct,
   offerPrice,
   PRODUCT_SELECT,
   productCard,
-  volumeOffers,
-  type Currency,
-  type Links,
   type ProductFullRow,
   type ProductRow,
-} from '../shop.ts';
-import { formatDate } from '../shop.ts';
+  type VolumeOffer,
+} from '../productCards.ts';
+import { type Links } from '../links.ts';
+import { formatDate } from '../dates.ts';
 import { id, paging, type Body } from '../validate.ts';
 import type { ApiRoute, Ctx } from './types.ts';
 
@@ -114,62 +111,116 @@ function categoryProducts({ db, body, identity, links }: Ctx) {
   };
 }
 
-function rating(db: Db, productId: number): number {
-  const row = sql(db, 'SELECT AVG(value) AS avg FROM votes WHERE product_id = ?').get(
-    productId,
-  ) as { avg: number | null };
-  return row.avg === null ? 0 : Math.round(row.avg * 10) / 10;
+/** Everything the product answer shows, as one statement reads it. */
+interface ProductReading {
+  product: ProductFullRow;
+  currency: Currency;
+  pictures: string[];
+  basket: number;
+  wish: boolean;
+  rating: number | null;
+  brand: { id: number; name: string } | null;
+  offers: VolumeOffer[];
+  reviewCount: number;
+  reviews: { author_name: string; message: string; created_at: number; file: string | null }[];
 }
 
-export function productDetail(
+/**
+ * The product, its pictures, volume offers, rating, brand and latest reviews, the
+ * owner's basket count and wish-list mark and the owner's currency (roubles when
+ * none is chosen), in one statement. The lists come as JSON arrays of texts and
+ * whole numbers (offer percents are whole too), so nothing is lost on the way.
+ */
+export function readProduct(
   db: Db,
-  p: ProductFullRow,
+  productId: number,
   owner: string | undefined,
-  cur: Currency,
-  links: Links,
-) {
-  const pictures = (
-    sql(db, 'SELECT name FROM product_pictures WHERE product_id = ? ORDER BY pos').all(p.id) as {
-      name: string;
-    }[]
-  ).map((r) => links.media(r.name));
-  const basket = owner
-    ? ((
-        sql(db, 'SELECT count FROM basket_items WHERE owner = ? AND product_id = ?').get(
-          owner,
-          p.id,
-        ) as { count: number } | undefined
-      )?.count ?? 0)
-    : 0;
-  const wish = owner
-    ? sql(db, 'SELECT 1 FROM wish_items WHERE owner = ? AND product_id = ?').get(owner, p.id)
-      ? 1
-      : 0
-    : 0;
-  const reviewCount = (
-    sql(db, 'SELECT COUNT(*) AS n FROM reviews WHERE product_id = ?').get(p.id) as { n: number }
-  ).n;
-  const reviews = sql(
+): ProductReading | undefined {
+  const row = sql(
     db,
-    `SELECT r.author_name, r.message, r.created_at, f.name AS file FROM reviews r LEFT JOIN files f ON f.id = r.file_id
-       WHERE r.product_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT 30`,
-  ).all(p.id) as {
-    author_name: string;
-    message: string;
-    created_at: number;
-    file: string | null;
-  }[];
-  const brand = p.brand_id
-    ? (sql(db, 'SELECT id, name FROM brands WHERE id = ?').get(p.brand_id) as
-        { id: number; name: string } | undefined)
-    : undefined;
+    `SELECT p.*,
+       (SELECT name FROM product_pictures pp WHERE pp.product_id = p.id ORDER BY pos LIMIT 1) AS picture,
+       (SELECT json_group_array(name ORDER BY pos) FROM product_pictures WHERE product_id = p.id) AS pictures_json,
+       (SELECT count FROM basket_items WHERE owner = @owner AND product_id = p.id) AS basket_count,
+       EXISTS (SELECT 1 FROM wish_items WHERE owner = @owner AND product_id = p.id) AS in_wish,
+       (SELECT AVG(value) FROM votes WHERE product_id = p.id) AS rating_avg,
+       b.id AS brand_id_found, b.name AS brand_name,
+       (SELECT json_group_array(json_array(quantity_from, percent) ORDER BY quantity_from)
+          FROM product_prices WHERE product_id = p.id) AS offers_json,
+       (SELECT COUNT(*) FROM reviews WHERE product_id = p.id) AS review_count,
+       (SELECT json_group_array(json_array(author_name, message, created_at, file) ORDER BY created_at DESC, id DESC)
+          FROM (SELECT r.id, r.author_name, r.message, r.created_at, f.name AS file
+                  FROM reviews r LEFT JOIN files f ON f.id = r.file_id
+                 WHERE r.product_id = p.id ORDER BY r.created_at DESC, r.id DESC LIMIT 30)) AS reviews_json,
+       cur.code AS cur_code, cur.name AS cur_name, cur.sign AS cur_sign, cur.rate AS cur_rate
+     FROM products p
+     LEFT JOIN brands b ON b.id = p.brand_id
+     JOIN currencies cur ON cur.code = COALESCE(
+       (SELECT c.code FROM owner_settings o JOIN currencies c ON c.code = o.currency WHERE o.owner = @owner),
+       '${BASE_CURRENCY}')
+     WHERE p.id = @id`,
+  ).get({ id: productId, owner: owner ?? null }) as
+    | (ProductFullRow & {
+        pictures_json: string;
+        basket_count: number | null;
+        in_wish: number;
+        rating_avg: number | null;
+        brand_id_found: number | null;
+        brand_name: string | null;
+        offers_json: string;
+        review_count: number;
+        reviews_json: string;
+        cur_code: string;
+        cur_name: string;
+        cur_sign: string;
+        cur_rate: number;
+      })
+    | undefined;
+  if (!row) return undefined;
+  const {
+    pictures_json,
+    basket_count,
+    in_wish,
+    rating_avg,
+    brand_id_found,
+    brand_name,
+    offers_json,
+    review_count,
+    reviews_json,
+    cur_code,
+    cur_name,
+    cur_sign,
+    cur_rate,
+    ...product
+  } = row;
+  return {
+    product,
+    currency: { code: cur_code, name: cur_name, sign: cur_sign, rate: cur_rate },
+    pictures: JSON.parse(pictures_json) as string[],
+    basket: owner ? (basket_count ?? 0) : 0,
+    wish: owner ? in_wish === 1 : false,
+    rating: rating_avg,
+    brand: brand_id_found === null ? null : { id: brand_id_found, name: brand_name! },
+    offers: (JSON.parse(offers_json) as [number, number][]).map(([quantity_from, percent]) => ({
+      quantity_from,
+      percent,
+    })),
+    reviewCount: review_count,
+    reviews: (JSON.parse(reviews_json) as [string, string, number, string | null][]).map(
+      ([author_name, message, created_at, file]) => ({ author_name, message, created_at, file }),
+    ),
+  };
+}
+
+export function productDetail(r: ProductReading, links: Links) {
+  const { product: p, currency: cur } = r;
   return {
     ...productCard(p, cur, links),
-    pictures,
-    basket,
-    wish_list: wish,
-    rating: rating(db, p.id),
-    prices: volumeOffers(db, p.id).map((o) => ({
+    pictures: r.pictures.map((name) => links.media(name)),
+    basket: r.basket,
+    wish_list: r.wish ? 1 : 0,
+    rating: r.rating === null ? 0 : Math.round(r.rating * 10) / 10,
+    prices: r.offers.map((o) => ({
       quantity_from: o.quantity_from,
       origin_price_convert: convert(offerPrice(p, o), cur),
       percent: o.percent,
@@ -179,24 +230,38 @@ export function productDetail(
     weight: p.weight,
     url: links.product(p.id),
     category_id: p.category_id,
-    brand: brand ?? null,
+    brand: r.brand,
     reviews: {
-      count: reviewCount,
-      items: reviews.map((r) => ({
-        post_author_name: r.author_name,
-        post_date: formatDate(r.created_at),
-        post_message: r.message,
-        post_picture: links.media(r.file),
+      count: r.reviewCount,
+      items: r.reviews.map((rv) => ({
+        post_author_name: rv.author_name,
+        post_date: formatDate(rv.created_at),
+        post_message: rv.message,
+        post_picture: links.media(rv.file),
       })),
     },
   };
 }
 
+function productId(body: Body): number {
+  return id(body, 'id', 'id', true, 'Не указан товар')!;
+}
+
+/** The product as anybody with the owner's currency sees it: its basket count and wish-list mark 0. */
 function product({ db, body, identity, links }: Ctx) {
-  const productId = id(body, 'id', 'id', true, 'Не указан товар')!;
-  const p = getProduct(db, productId);
-  if (!p) refuse(MESSAGES.productNotFound);
-  return { product: productDetail(db, p, identity.owner, currencyOf(db, identity.owner), links) };
+  const reading = readProduct(db, productId(body), identity.owner);
+  if (!reading) refuse(MESSAGES.productNotFound);
+  return { product: productDetail({ ...reading, basket: 0, wish: false }, links) };
+}
+
+/** The owner's basket count and wish-list mark of the product, written into the kept answer. */
+function ownMarks({ db, body, identity }: Ctx): Record<string, number> {
+  if (!identity.owner) return { basket: 0, wish_list: 0 };
+  return sql(
+    db,
+    `SELECT COALESCE((SELECT count FROM basket_items WHERE owner = @owner AND product_id = @id), 0) AS basket,
+       EXISTS (SELECT 1 FROM wish_items WHERE owner = @owner AND product_id = @id) AS wish_list`,
+  ).get({ owner: identity.owner, id: productId(body) }) as Record<string, number>;
 }
 
 function brands({ db, body, identity, links }: Ctx) {
@@ -313,7 +378,8 @@ export const catalogueRoutes: ApiRoute[] = [
     handler: homePage,
     cacheKey: () => '',
   },
-  { path: '/categories/', access: 'public', handler: categories },
+  // The category tree is the same for everybody.
+  { path: '/categories/', access: 'public', handler: categories, cacheKey: () => '' },
   {
     path: '/category/',
     access: 'public',
@@ -324,7 +390,14 @@ export const catalogueRoutes: ApiRoute[] = [
       return `${categoryId}\n${limit}\n${offset}`;
     },
   },
-  { path: '/product/', access: 'public', handler: product },
+  // A product is the same for every buyer with the same currency but for the buyer's own marks.
+  {
+    path: '/product/',
+    access: 'public',
+    handler: product,
+    cacheKey: ({ body }) => String(productId(body)),
+    ownNumbers: ownMarks,
+  },
   { path: '/brand/', access: 'public', handler: brands },
   { path: '/blog/', access: 'public', handler: blog },
   { path: '/contacts/', access: 'public', handler: contacts },

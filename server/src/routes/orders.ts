@@ -10,20 +10,15 @@ import { requireUser, userOwner } from '../auth.ts';
 import { MESSAGES, refuse } from '../reply.ts';
 import {
   basketTotals,
-  CARD_COLUMNS,
   basketView,
-  convert,
   countryFor,
-  currencyOf,
-  formatDate,
-  icons,
   listCountries,
   minOrderRub,
-  round2,
-  type Currency,
-  type Links,
-  type ProductRow,
-} from '../shop.ts';
+} from '../basketPricing.ts';
+import { CARD_COLUMNS, icons, type ProductRow } from '../productCards.ts';
+import { convert, currencyOf, round2, type Currency } from '../currencies.ts';
+import { formatDate } from '../dates.ts';
+import { type Links } from '../links.ts';
 import { id, isEmail, paging, text, type Body } from '../validate.ts';
 import { profileCountry } from './basket.ts';
 import { profileView } from './account.ts';

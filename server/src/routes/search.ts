@@ -1,18 +1,20 @@
 // The product search service the app asks as it types: GET /search/?id=&query=&fields=&limit=
-// Product names (with brand and category) are folded to lower case and indexed
-// by trigrams (SQLite FTS5), so a word matches anywhere inside a name, prefixes
-// included. When a query finds nothing, each unknown word is corrected against
+// Product names (with brand and category) are folded to lower case, kept in the
+// product_search table and searched in memory by letter triples (trigramIndex.ts),
+// so a word matches anywhere inside a name, prefixes included. When a query finds nothing, each unknown word is corrected against
 // the vocabulary of name words by edit distance, and the corrected phrase is
 // offered along with its hits.
 import { sql } from '../db/index.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/index.ts';
-import { BASE_CURRENCY, convert, findCurrency, type Links } from '../shop.ts';
+import { BASE_CURRENCY, convert, findCurrency } from '../currencies.ts';
+import { type Links } from '../links.ts';
 import type { RateLimiter } from '../auth.ts';
 import { MESSAGES } from '../reply.ts';
 import { MIN_WORD, SpellingIndex, type VocabularyWord } from './spelling.ts';
-import { ReplyCache, sendKept } from '../replyCache.ts';
+import { catalogueVersion, ReplyCache, sendKept } from '../keptReplies.ts';
+import { TrigramIndex, type IndexedName } from './trigramIndex.ts';
 
 export function fold(text: string): string {
   return text.toLowerCase().replaceAll('ё', 'е');
@@ -52,6 +54,9 @@ export { editDistance } from './spelling.ts';
 export class SearchIndex {
   /** Built once, from the vocabulary as it stands when the service starts. */
   private readonly spelling: SpellingIndex;
+  private names: TrigramIndex | undefined;
+  /** The catalogue counter the names were read under. */
+  private namesVersion = Number.NaN;
   constructor(private readonly db: Db) {
     const vocabulary = sql(
       this.db,
@@ -60,35 +65,23 @@ export class SearchIndex {
     this.spelling = new SpellingIndex(vocabulary);
   }
 
+  /** The indexed names, read again when the catalogue has changed since. */
+  private current(): TrigramIndex {
+    const version = catalogueVersion(this.db);
+    if (!this.names || version !== this.namesVersion) {
+      const rows = sql(
+        this.db,
+        'SELECT rowid AS id, name AS text FROM product_search ORDER BY rowid',
+      ).all() as IndexedName[];
+      this.names = new TrigramIndex(rows);
+      this.namesVersion = version;
+    }
+    return this.names;
+  }
+
   /** Product ids matching every word, best first (in id order when `ranked` is false, which is cheaper). */
   match(queryWords: string[], limit: number, ranked = true): number[] {
-    const long = queryWords.filter((w) => [...w].length >= 3);
-    const short = queryWords.filter((w) => [...w].length < 3);
-    if (!long.length && !short.length) return [];
-    const params: (string | number)[] = [];
-    const where: string[] = [];
-    if (long.length) {
-      where.push('product_search MATCH ?');
-      params.push(long.map((w) => `"${w.replaceAll('"', '""')}"`).join(' AND '));
-    }
-    for (const w of short) {
-      // Trigrams need three letters: shorter words filter the rows by a plain pattern.
-      where.push("name LIKE ? ESCAPE '\\'");
-      params.push(`%${w.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
-    }
-    const order = !ranked
-      ? ''
-      : long.length
-        ? 'ORDER BY bm25(product_search), rowid'
-        : 'ORDER BY rowid';
-    params.push(limit);
-    const rows = sql(
-      this.db,
-      `SELECT rowid AS id FROM product_search WHERE ${where.join(' AND ')} ${order} LIMIT ?`,
-    ).all(...params) as {
-      id: number;
-    }[];
-    return rows.map((r) => r.id);
+    return this.current().match(queryWords, limit, ranked);
   }
 
   /** Closest vocabulary word, or the word itself when it already occurs in some name. */

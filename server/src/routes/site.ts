@@ -5,16 +5,10 @@ import { sql } from '../db/index.ts';
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/index.ts';
-import {
-  convert,
-  findCurrency,
-  formatDate,
-  getProduct,
-  PRODUCT_SELECT,
-  quantityText,
-  type Links,
-  type ProductRow,
-} from '../shop.ts';
+import { convert, findCurrency } from '../currencies.ts';
+import { formatDate } from '../dates.ts';
+import { getProduct, PRODUCT_SELECT, quantityText, type ProductRow } from '../productCards.ts';
+import { type Links } from '../links.ts';
 import { hsl, paintTile, type TileDesign } from '../db/images.ts';
 import { ORDER_STATUS, payPageUrl, type OrderRow } from './orders.ts';
 

@@ -2,7 +2,7 @@ import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/index.ts';
 import type { Identity, PasswordHasher, RateLimiter } from '../auth.ts';
-import type { Links } from '../shop.ts';
+import type { Links } from '../links.ts';
 import type { Body } from '../validate.ts';
 
 /** What a handler of a mobile API operation gets. */
@@ -58,4 +58,15 @@ export interface ApiRoute {
    * once and kept.
    */
   cacheKey?: (ctx: Ctx) => string;
+  /**
+   * For a kept reply that also shows a few whole numbers of the asking owner: their
+   * values, in the order and under the names the reply gives them. The reply is
+   * built and kept with each of them 0, and they are written in per request.
+   */
+  ownNumbers?: (ctx: Ctx) => Record<string, number>;
+  /**
+   * The reply shows the asking owner's own rows as well (basket, wish list): it is
+   * kept per owner too, until the owner's rows change.
+   */
+  perOwner?: boolean;
 }

@@ -11,7 +11,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/index.ts';
 import { refusal, success } from '../reply.ts';
-import type { Links } from '../shop.ts';
+import type { Links } from '../links.ts';
 import type { Services } from './types.ts';
 
 export const UPLOAD_PATH = '/addProductReviewFile/';

@@ -1,6 +1,6 @@
-// Worker thread of paint-pool.ts: paints its share of the pictures and reports back once.
+// Worker thread of paintPool.ts: paints its share of the pictures and reports back once.
 import { parentPort, workerData } from 'node:worker_threads';
-import { paintJob, type PaintJob } from './paint-pool.ts';
+import { paintJob, type PaintJob } from './paintPool.ts';
 
 try {
   for (const job of workerData as PaintJob[]) paintJob(job);

@@ -34,7 +34,7 @@ function paintHere(jobs: readonly PaintJob[]): void {
  * does not reach worker threads on Node 20, so the worker registers it itself first.
  */
 function workerSource(): string {
-  const entry = new URL('./paint-worker.ts', import.meta.url).href;
+  const entry = new URL('./paintWorker.ts', import.meta.url).href;
   let loader: string | undefined;
   try {
     loader = import.meta.resolve('tsx/esm/api');

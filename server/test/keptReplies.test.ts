@@ -4,10 +4,15 @@
 // order and groups, as reading each hit on its own.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { makeShop, ORDER_FIELDS, productsInStock, type TestShop } from './helpers.ts';
-import { CATALOGUE_TABLES, catalogueVersion, ReplyCache } from '../src/replyCache.ts';
+import { DEMO, makeShop, ORDER_FIELDS, productsInStock, type TestShop } from './helpers.ts';
+import {
+  CATALOGUE_TABLES,
+  catalogueVersion,
+  OWNER_TABLES,
+  ReplyCache,
+} from '../src/keptReplies.ts';
 import { SearchIndex } from '../src/routes/search.ts';
-import { BASE_CURRENCY, convert, findCurrency } from '../src/shop.ts';
+import { BASE_CURRENCY, convert, findCurrency } from '../src/currencies.ts';
 import { LONG_CATEGORY } from '../src/db/seed.ts';
 
 let shop: TestShop;
@@ -172,6 +177,13 @@ describe('kept home page and product lists', () => {
       banners: 'UPDATE banners SET pos = pos WHERE rowid = (SELECT MIN(rowid) FROM banners)',
       currencies: "UPDATE currencies SET rate = rate WHERE code = 'USD'",
       categories: 'UPDATE categories SET sort = sort WHERE id = 1',
+      brands: 'UPDATE brands SET sort = sort WHERE id = 1',
+      product_prices: 'UPDATE product_prices SET percent = percent WHERE product_id = 1',
+      reviews: 'UPDATE reviews SET message = message WHERE id = 1',
+      votes: 'UPDATE votes SET value = value WHERE rowid = (SELECT MIN(rowid) FROM votes)',
+      countries: 'UPDATE countries SET pos = pos WHERE pos = 0',
+      coupons: 'UPDATE coupons SET active = active WHERE rowid = (SELECT MIN(rowid) FROM coupons)',
+      settings: "UPDATE settings SET value = value WHERE key = 'min_order_price'",
     };
     for (const table of CATALOGUE_TABLES) {
       const before = catalogueVersion(db());
@@ -213,6 +225,159 @@ describe('kept home page and product lists', () => {
     cache.set('big', '"small"', v);
     cache.set('e', '"e"', v);
     assert.equal(cache.size, 2);
+  });
+});
+
+describe('kept product answers', () => {
+  const product = async (body: Record<string, unknown>) =>
+    (await shop.post('/product/', body)).data.product;
+
+  it("writes each owner's own basket count and wish-list mark into the one kept answer", async () => {
+    const a = { token: '', push_token: 'kept-marks-a' };
+    const b = { token: '', push_token: 'kept-marks-b' };
+    await product(a); // kept now, without anybody's marks
+    await shop.post('/addBasket/', { ...a, product_id: 7, count: 3 });
+    await shop.post('/addBasket/', { ...a, product_id: 7, wish_list: 1 });
+    await shop.post('/addBasket/', { ...b, product_id: 7, wish_list: 1 });
+    const marks = async (body: Record<string, unknown>) => {
+      const p = await product({ ...body, id: 7 });
+      return [p.basket, p.wish_list];
+    };
+    assert.deepEqual(await marks(a), [3, 1]);
+    assert.deepEqual(await marks(b), [0, 1]);
+    assert.deepEqual(await marks({ token: '' }), [0, 0]);
+    assert.deepEqual(await marks(a), [3, 1]);
+    // The marks sit where the answer always had them.
+    const keys = Object.keys(await product({ ...a, id: 7 }));
+    assert.deepEqual(keys.slice(keys.indexOf('pictures'), keys.indexOf('pictures') + 3), [
+      'pictures',
+      'basket',
+      'wish_list',
+    ]);
+  });
+
+  it('shows a new review, vote, offer and brand name on the next answer', async () => {
+    const guest = { token: '', push_token: 'kept-product-news', id: 9 };
+    const first = await product(guest);
+    const user = db().prepare('SELECT id FROM users ORDER BY id LIMIT 1').get() as { id: number };
+    db()
+      .prepare(
+        'INSERT INTO reviews (product_id, user_id, author_name, message, created_at) VALUES (9, ?, ?, ?, ?)',
+      )
+      .run(user.id, 'Кто-то', 'Свежий отзыв', Date.now() + 1000);
+    const reviewed = await product(guest);
+    assert.equal(reviewed.reviews.count, first.reviews.count + 1);
+    assert.equal(reviewed.reviews.items[0].post_message, 'Свежий отзыв');
+    db().prepare('DELETE FROM votes WHERE product_id = 9').run();
+    db()
+      .prepare('INSERT INTO votes (product_id, user_id, value, voted_at) VALUES (9, ?, 1, 0)')
+      .run(user.id);
+    assert.equal((await product(guest)).rating, 1);
+    db().prepare('DELETE FROM product_prices WHERE product_id = 9').run();
+    db()
+      .prepare('INSERT INTO product_prices (product_id, quantity_from, percent) VALUES (9, 50, 40)')
+      .run();
+    assert.deepEqual(
+      (await product(guest)).prices.map((o: any) => [o.quantity_from, o.percent]),
+      [[50, 40]],
+    );
+    if (first.brand) {
+      db().prepare('UPDATE brands SET name = ? WHERE id = ?').run('Новое имя', first.brand.id);
+      assert.equal((await product(guest)).brand.name, 'Новое имя');
+    }
+  });
+});
+
+describe('kept answers of an owner', () => {
+  const ownVersion = (owner: string) =>
+    (
+      db().prepare('SELECT version FROM owner_versions WHERE owner = ?').get(owner) as
+        { version: number } | undefined
+    )?.version ?? 0;
+
+  it("gives an owner a new version on every write to the owner's rows, and only that owner", () => {
+    const user = db().prepare('SELECT id FROM users ORDER BY id LIMIT 1').get() as { id: number };
+    const probes: Record<(typeof OWNER_TABLES)[number], [string, string]> = {
+      basket_items: [
+        "INSERT INTO basket_items (owner, product_id, count, added_at) VALUES ('g:version-probe', 1, 1, 0)",
+        'g:version-probe',
+      ],
+      wish_items: [
+        "INSERT INTO wish_items (owner, product_id, added_at) VALUES ('g:version-probe', 1, 0)",
+        'g:version-probe',
+      ],
+      owner_settings: [
+        "INSERT INTO owner_settings (owner, currency) VALUES ('g:version-probe', 'USD')",
+        'g:version-probe',
+      ],
+      users: [`UPDATE users SET country = country WHERE id = ${user.id}`, `u:${user.id}`],
+    };
+    for (const table of OWNER_TABLES) {
+      const [statement, owner] = probes[table];
+      const before = ownVersion(owner);
+      const other = ownVersion('g:someone-else');
+      const catalogue = catalogueVersion(db());
+      db().prepare(statement).run();
+      assert.ok(ownVersion(owner) > before, table);
+      assert.equal(ownVersion('g:someone-else'), other, table);
+      assert.equal(catalogueVersion(db()), catalogue, table);
+    }
+    // Removed and begun again, an owner never gets a version it had before.
+    const last = ownVersion('g:version-probe');
+    for (const t of ['basket_items', 'wish_items', 'owner_settings'])
+      db().prepare(`DELETE FROM ${t} WHERE owner = 'g:version-probe'`).run();
+    db().prepare("DELETE FROM owner_versions WHERE owner = 'g:version-probe'").run();
+    db()
+      .prepare(
+        "INSERT INTO basket_items (owner, product_id, count, added_at) VALUES ('g:version-probe', 2, 1, 0)",
+      )
+      .run();
+    assert.ok(ownVersion('g:version-probe') > last);
+  });
+
+  it('shows a basket, wish list and counts changed by any path, and a changed delivery country', async () => {
+    const guest = { token: '', push_token: 'kept-own' };
+    const seen = async () => {
+      const basket = (await shop.post('/basket/', guest)).data;
+      const wish = (await shop.post('/wishList/', guest)).data;
+      const counts = (await shop.post('/countBasket/', guest)).data;
+      return [
+        basket.items.map((i: any) => [i.id, i.basket]),
+        wish.items.map((i: any) => i.id),
+        counts,
+      ];
+    };
+    assert.deepEqual(await seen(), [[], [], { basket: 0, wishlist: 0 }]);
+    db()
+      .prepare(
+        "INSERT INTO basket_items (owner, product_id, count, added_at) VALUES ('g:kept-own', 4, 2, 0)",
+      )
+      .run();
+    db()
+      .prepare("INSERT INTO wish_items (owner, product_id, added_at) VALUES ('g:kept-own', 6, 0)")
+      .run();
+    assert.deepEqual(await seen(), [[[4, 2]], [6], { basket: 2, wishlist: 1 }]);
+    // Another guest's change leaves this one's kept answers as they are, and its own apart.
+    await shop.post('/addBasket/', {
+      token: '',
+      push_token: 'kept-own-2',
+      product_id: 5,
+      count: 1,
+    });
+    assert.deepEqual(await seen(), [[[4, 2]], [6], { basket: 2, wishlist: 1 }]);
+
+    const token = await shop.login();
+    const me = { token };
+    const delivery = async () => (await shop.post('/basket/', me)).data.price_convert_delivery;
+    await shop.post('/addBasket/', { ...me, product_id: 4, count: 3 });
+    const home = await delivery();
+    db().prepare("UPDATE users SET country = 'Армения' WHERE email = ?").run(DEMO.email);
+    try {
+      assert.notEqual(await delivery(), home);
+    } finally {
+      db().prepare("UPDATE users SET country = 'Россия' WHERE email = ?").run(DEMO.email);
+    }
+    assert.equal(await delivery(), home);
   });
 });
 

@@ -1,4 +1,4 @@
-// Replies built from the catalogue alone (the home page, product lists), kept
+// Replies built from the catalogue alone (the home page, product lists, products), kept
 // ready to send, already serialized, per key (operation, public address,
 // currency and the request's own values). Every write to a catalogue table bumps
 // a counter in the database (triggers, so writes from any code path count); a
@@ -6,14 +6,8 @@
 import type { Db } from './db/index.ts';
 import { sql } from './db/index.ts';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import {
-  compress,
-  MIN_COMPRESS_BYTES,
-  negotiate,
-  varyOnEncoding,
-  type Encoding,
-} from './compression.ts';
-import { BASE_CURRENCY } from './shop.ts';
+import { COMPRESS_THRESHOLD, compressOnce, negotiate, type Encoding } from './compression.ts';
+import { BASE_CURRENCY } from './currencies.ts';
 
 /** Tables whose rows the cached replies show; a write to any of them (each has its triggers, see the migrations) makes every cached reply stale. */
 export const CATALOGUE_TABLES = [
@@ -23,7 +17,17 @@ export const CATALOGUE_TABLES = [
   'banners',
   'currencies',
   'categories',
+  'brands',
+  'product_prices',
+  'reviews',
+  'votes',
+  'countries',
+  'coupons',
+  'settings',
 ] as const;
+
+/** Tables of an owner's own rows; a write to one gives the owner a new version (see the migrations). */
+export const OWNER_TABLES = ['basket_items', 'wish_items', 'owner_settings', 'users'] as const;
 
 export function catalogueVersion(db: Db): number {
   const row = sql(db, "SELECT version FROM change_counters WHERE name = 'catalogue'").get() as
@@ -45,7 +49,7 @@ export class CachedReply {
   compressed(encoding: Encoding): Promise<Buffer> {
     let made = this.encoded.get(encoding);
     if (!made) {
-      made = compress(this.body, encoding, 'once');
+      made = compressOnce(this.body, encoding);
       made.catch(() => this.encoded.delete(encoding));
       this.encoded.set(encoding, made);
     }
@@ -83,19 +87,30 @@ export class ReplyCache {
   }
 
   /**
-   * The catalogue's counter and the code of the owner's currency (as currencyOf
-   * chooses it: the owner's own when it still exists, roubles otherwise), read in
-   * one query: the two things every kept reply is looked up by.
+   * The catalogue's counter, the code of the owner's currency (as currencyOf
+   * chooses it: the owner's own when it still exists, roubles otherwise) and the
+   * version of the owner's own rows, read in one query: what every kept reply is
+   * looked up by.
    */
-  lookup(owner: string | undefined): { version: number; currency: string } {
+  lookup(owner: string | undefined): { version: number; currency: string; ownVersion: number } {
     const row = sql(
       this.db,
       `SELECT (SELECT version FROM change_counters WHERE name = 'catalogue') AS version,
-         (SELECT currency FROM owner_settings WHERE owner = ?) AS currency`,
-    ).get(owner ?? null) as { version: number | null; currency: string | null };
+         (SELECT currency FROM owner_settings WHERE owner = @owner) AS currency,
+         (SELECT version FROM owner_versions WHERE owner = @owner) AS own_version`,
+    ).get({ owner: owner ?? null }) as {
+      version: number | null;
+      currency: string | null;
+      own_version: number | null;
+    };
     const version = this.advance(row.version ?? -1);
     const own = row.currency;
-    return { version, currency: own && this.currencies.has(own) ? own : BASE_CURRENCY };
+    return {
+      version,
+      currency: own && this.currencies.has(own) ? own : BASE_CURRENCY,
+      // An owner whose rows never changed (or were all removed) has none of them.
+      ownVersion: row.own_version ?? 0,
+    };
   }
 
   /** The reply kept under the key; call after lookup() or current(), which drop stale ones. */
@@ -158,18 +173,19 @@ export class ReplyCache {
   }
 }
 
-/** Sends a kept reply, compressed when the client takes it so (compressed once per reply, not per request). */
+/**
+ * Sends a kept reply, compressed when it is large enough and the client takes it
+ * so (compressed once per reply, not per request).
+ */
 export async function sendKept(
   request: FastifyRequest,
   reply: FastifyReply,
   kept: CachedReply,
 ): Promise<FastifyReply> {
   reply.type('application/json; charset=utf-8');
-  varyOnEncoding(reply);
-  const encoding =
-    kept.body.length >= MIN_COMPRESS_BYTES
-      ? negotiate(request.headers['accept-encoding'])
-      : undefined;
+  if (kept.body.length < COMPRESS_THRESHOLD) return reply.send(kept.body);
+  reply.header('vary', 'accept-encoding');
+  const encoding = negotiate(request.headers['accept-encoding']);
   // The bytes, not the text: no encoding to UTF-8 per request.
   if (!encoding) return reply.send(kept.body);
   const packed = await kept.compressed(encoding);
