@@ -3,7 +3,7 @@
 // customs masks → another country shows its delivery period → one order
 // placed however quickly the button is tapped → the order detail with both
 // pay buttons and an empty basket → card payment in the shop's payment page
-// → the detail shows the order paid. Then the order history: the new order
+// → the detail shows the order paid, with a way back instead of the pay buttons. Then the order history: the new order
 // paid, the seeded cancelled and sent orders, cancelling the seeded unpaid
 // card order, paying the seeded PayPal order through its form, and scrolling
 // to the end with every order listed once.
@@ -279,7 +279,9 @@ test('the demo buyer orders, pays and manages orders', async (t) => {
   });
 
   await step('leaving the paid order goes to the front of the shop, basket empty', async () => {
-    await tap(byTestId(page, 'order-pay-later'));
+    // Paid: neither pay action is offered, and the back button leads on.
+    assert.equal(await byTestId(page, 'order-pay-later').count(), 0);
+    await tap(byTestId(page, 'navbar-back'));
     await byTestId(page, 'main-blocks').waitFor();
     await openMenu(page);
     const badge = byTestId(page, 'menu-basket').locator('[data-testid="swipe-menu-badge"]');
@@ -349,8 +351,20 @@ test('the demo buyer orders, pays and manages orders', async (t) => {
   });
 
   await step('the history scrolls to its end with every order once', async () => {
+    // Back from the paid order, the list reads that order's page again for its card.
+    const reread = page.waitForResponse((r) => r.url().includes('/mobile_api/orders/'));
     await tap(byTestId(page, 'navbar-back'));
     await byTestId(page, 'history-list').waitFor();
+    await reread;
+    await page.waitForFunction(
+      (id) =>
+        [...document.querySelectorAll('[data-testid="history-order"]')].some(
+          (el) => el.innerText.includes(`Заказ №${id} от`) && !el.innerText.includes('Не оплачено'),
+        ),
+      paypalOrder.id,
+      { timeout: 10_000 },
+    );
+    historyPages.length = 0;
     const all = [];
     for (let pageNo = 1; ; pageNo += 1) {
       const batch = (await api.call('/orders/', { page: pageNo, limit: 10 })).orders;

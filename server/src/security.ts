@@ -3,6 +3,7 @@
 // content sniffing anywhere. The "own" origin is the one the request came to
 // (or PUBLIC_URL), the same origin the answer's addresses are built from.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FRAME_SCRIPT_SOURCE } from './routes/siteFrame.ts';
 
 /** The origin of an address, or undefined when it is not an http(s) address. */
 function originOf(url: string): string | undefined {
@@ -47,14 +48,17 @@ export function appPagePolicy(publicUrl: string): string {
 
 /**
  * The policy of the shop's site pages (help pages, product pages, tracking, payment):
- * no script at all, inline styles of the shop's own descriptions, pictures from the
- * service, forms only back to the service.
+ * no script but the pages' own frame script (by its hash), inline styles of the
+ * shop's own descriptions, pictures from the service, forms and the frame script's
+ * requests only back to the service.
  */
 export function sitePagePolicy(publicUrl: string): string {
   const own = selfAnd(publicUrl);
   return [
     "default-src 'none'",
+    `script-src ${FRAME_SCRIPT_SOURCE}`,
     "style-src 'unsafe-inline'",
+    `connect-src ${own}`,
     `img-src ${own} data:`,
     `form-action ${own}`,
     "base-uri 'none'",

@@ -116,6 +116,41 @@ describe('order creation', () => {
   });
 });
 
+describe('the confirmed total', () => {
+  // The order form quotes for the saved country (Russia for a buyer with none);
+  // whatever country the form then sends, the order costs what the form showed.
+  for (const [n, saved, sent] of [
+    [1, null, 'Беларусь'],
+    [2, null, 'Новая Зеландия'],
+    [3, 'Беларусь', 'Россия'],
+  ] as const) {
+    it(`charges the quoted delivery for ${saved ?? 'no saved country'}, sent to ${sent}`, async () => {
+      const email = `quote-${n}@example.com`;
+      const t = await shop.register(email);
+      if (saved) {
+        const set = shop.app.shop.db.prepare('UPDATE users SET country = ? WHERE email = ?');
+        assert.equal(set.run(saved, email).changes, 1);
+      }
+      const [p] = productsInStock(shop.app, 5);
+      await shop.post('/addBasket/', { token: t, push_token: '', product_id: p.id, count: 3 });
+      const form = (await shop.post('/getOrder/', { token: t, push_token: '' })).data;
+      assert.ok(form.basket.price_convert_delivery > 0);
+      const r = await shop.post('/setOrder/', {
+        token: t,
+        push_token: '',
+        ...ORDER_FIELDS,
+        country: sent,
+      });
+      assert.equal(r.type, 'success', r.data.msg);
+      const { order } = (await shop.post('/order/', { token: t, order_id: r.data.order_id })).data;
+      assert.equal(order.delivery_price_convert, form.basket.price_convert_delivery);
+      assert.equal(order.sum_price_convert, form.basket.sum_basket);
+      assert.equal(order.country, sent);
+      assert.match(order.full_address, new RegExp(sent));
+    });
+  }
+});
+
 describe('order list and detail', () => {
   it('pages ten orders at a time with numbers where numbers are due', async () => {
     const p1 = (await shop.post('/orders/', { token: demo, limit: 10, page: 1 })).data.orders;

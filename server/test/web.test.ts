@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 // The browser side of the service: the app page and its addresses, the headers of
 // every answer, and the site pages the app shows in its frame (product page,
 // parcel tracking, payment for both kinds of payment system).
@@ -6,6 +7,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { FRAME_SCRIPT } from '../src/routes/siteFrame.ts';
 import { makeShop, ORDER_FIELDS, productsInStock, type TestShop } from './helpers.ts';
 
 const APP_HTML =
@@ -146,10 +148,28 @@ describe('headers', () => {
     assert.equal(again.headers['x-content-type-options'], 'nosniff');
   });
 
-  it('lets site pages run no script', async () => {
-    const policy = String((await get('/site/product/1/')).headers['content-security-policy']);
+  it('lets site pages run their own frame script and no other', async () => {
+    const res = await get('/site/product/1/');
+    const policy = String(res.headers['content-security-policy']);
     assert.match(policy, /default-src 'none'/);
-    assert.doesNotMatch(policy, /script-src/);
+    const allowed = /script-src ('sha256-[A-Za-z0-9+/=]+')(;|$)/.exec(policy);
+    assert.ok(allowed, policy);
+    const scripts = [...res.body.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    assert.equal(scripts.length, 1);
+    const hash = crypto.createHash('sha256').update(scripts[0]).digest('base64');
+    assert.equal(allowed[1], `'sha256-${hash}'`);
+    assert.doesNotMatch(policy, /unsafe-inline'[^;]*script|script-src[^;]*unsafe/);
+  });
+});
+
+describe('framing headers for the app', () => {
+  it("lets another origin's page read a site page's framing headers", async () => {
+    const head = await shop.app.inject({ method: 'HEAD', url: '/site/sale/' });
+    assert.equal(head.statusCode, 200);
+    assert.equal(head.headers['access-control-allow-origin'], '*');
+    const exposed = String(head.headers['access-control-expose-headers']).split(/,\s*/);
+    assert.ok(exposed.includes('content-security-policy'), String(exposed));
+    assert.match(String(head.headers['content-security-policy']), /frame-ancestors 'self'/);
   });
 });
 
@@ -194,7 +214,7 @@ describe('parcel tracking', () => {
       const res = await get(`/site/track/?number=${encodeURIComponent(number)}`);
       assert.equal(res.statusCode, 200);
       assert.match(res.body, text);
-      assert.doesNotMatch(res.body, /<script>/i);
+      assert.doesNotMatch(res.body.replace(`<script>${FRAME_SCRIPT}</script>`, ''), /<script>/i);
     });
   }
 
@@ -242,8 +262,10 @@ describe('payment in the app frame', () => {
   function assertFrameable(res: { headers: Record<string, unknown>; body: string }) {
     assert.match(String(res.headers['content-security-policy']), /frame-ancestors 'self'/);
     assert.equal(res.headers['referrer-policy'], 'no-referrer');
-    // The page never steers the window it sits in, nor opens another one.
-    assert.doesNotMatch(res.body, /target="_(top|blank|parent)"|<script|window\.open/i);
+    // The page never steers the window it sits in, nor opens another one; its only
+    // script is the frame script every site page carries.
+    const own = res.body.replace(`<script>${FRAME_SCRIPT}</script>`, '');
+    assert.doesNotMatch(own, /target="_(top|blank|parent)"|<script|window\.open/i);
   }
 
   it('pays by card at the payment address and ends with the paid state and a hint to close', async () => {
@@ -266,6 +288,18 @@ describe('payment in the app frame', () => {
     const again = await get(url.pathname + url.search);
     assert.match(again.body, /оплачен/);
     assert.doesNotMatch(again.body, /<form/);
+    // The page a payment sent in the background is shown with afterwards.
+    const after = await get(`${url.pathname}${url.search}&done=1`);
+    assertFrameable(after);
+    assert.match(after.body, /Оплата прошла успешно/);
+  });
+
+  it('never shows the success page for an order that is not paid', async () => {
+    const { link } = await order('pay-not-done@example.com', 1);
+    const url = new URL(link.url_pay);
+    const res = await get(`${url.pathname}${url.search}&done=1`);
+    assert.doesNotMatch(res.body, /Оплата прошла успешно/);
+    assert.match(res.body, /<form method="post"/);
   });
 
   it('pays a PayPal order through the HTML form the app shows, in two steps', async () => {

@@ -103,4 +103,4 @@ export { PaymentMethod, type PaymentMethodProps } from './order/PaymentMethod';
 export { MainScreenContainer, type MainScreenContainerProps } from './main/MainScreenContainer';
 export { SliderItem, type SliderItemProps } from './main/SliderItem';
 export { type PictureOrSource } from './shared/PictureSlot';
-export { pictureOrNoPhoto, type PictureSource } from './shared/pictures';
+export { pictureAddress, pictureOrNoPhoto, type PictureSource } from './shared/pictures';

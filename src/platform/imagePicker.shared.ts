@@ -25,8 +25,14 @@ export type PickResult =
   | { kind: 'cancelled' }
   | { kind: 'failed'; error: unknown };
 
-/** Opens the picker; the promise never fails (a failure is a result). */
-export type ImagePicker = () => Promise<PickResult>;
+/**
+ * Opens the picker with its title; the promise never fails (a failure is a
+ * result). None of the pickers opened today shows a title of the app's: the
+ * Android photo picker, iOS's photo picker and the browser's file chooser all
+ * word their own, and expo-image-picker takes none, so the title goes no
+ * further than the adapter.
+ */
+export type ImagePicker = (title: string) => Promise<PickResult>;
 
 /** One picture from the photo library, unedited, without EXIF or base64 copies. */
 export const PICKER_OPTIONS: ImagePickerOptions = {

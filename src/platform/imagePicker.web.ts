@@ -12,6 +12,7 @@ import { PICKER_OPTIONS, runPicker, type PickResult } from './imagePicker.shared
 
 export * from './imagePicker.shared';
 
-export function pickImage(): Promise<PickResult> {
+/** `_title`: the system picker takes no title of the app's (see `ImagePicker`). */
+export function pickImage(_title: string): Promise<PickResult> {
   return runPicker(() => launchImageLibraryAsync(PICKER_OPTIONS));
 }

@@ -6,6 +6,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { startsLoad } from './webView.shared';
+
 export type WebPageSource = { uri: string } | { html: string };
 
 export interface WebPageProps {
@@ -17,12 +19,24 @@ export interface WebPageProps {
   onError?: (description: string) => void;
   /** What screen readers call the page's frame. */
   title?: string;
+  /** A link to a product of the shop was tapped; the page stays where it is. */
+  onProductLink?: (id: number) => void;
   testID?: string;
 }
 
-export function WebPage({ source, style, onLoad, onError, title, testID }: WebPageProps) {
+export function WebPage({
+  source,
+  style,
+  onLoad,
+  onError,
+  title,
+  onProductLink,
+  testID,
+}: WebPageProps) {
+  const page = 'uri' in source ? source.uri : null;
   return (
     <WebView
+      onShouldStartLoadWithRequest={(request) => startsLoad(request.url, page, onProductLink)}
       testID={testID}
       accessibilityLabel={title}
       style={style}

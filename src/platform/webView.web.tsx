@@ -23,12 +23,24 @@
  * (its own cookies and storage, which payment providers need): it is
  * walled off from the application by that origin already. Only web
  * addresses (http, https) are framed; any other (`javascript:`, `data:`…)
- * is reported as a load error and never loaded.
+ * is reported as a load error and never loaded. Two more refusals are
+ * reported as load errors, since the frame itself would show only the
+ * browser's error page: an address the application's content policy does
+ * not let it frame (the browser reports the violation to the document), and
+ * a plain-http page of another host inside an https application. And a
+ * page whose answer the probe may read (the same origin, or one that allows
+ * it) is reported when its headers forbid framing it here.
+ *
+ * The shop's own pages carry a small script that, inside a frame, posts a
+ * message for a tapped product link instead of following it; the message is
+ * taken only from this frame and only from a page without an origin of its
+ * own or with the application's, and it opens the product screen.
  */
-import { createElement, useEffect, useEffectEvent } from 'react';
+import { createElement, useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { texts } from '../texts';
+import { productMessageId } from './webView.shared';
 
 export type WebPageSource = { uri: string } | { html: string };
 
@@ -39,6 +51,8 @@ export interface WebPageProps {
   onError?: (description: string) => void;
   /** What screen readers call the page's frame. */
   title?: string;
+  /** A link to a product of the shop was tapped in the page; the page stays where it is. */
+  onProductLink?: (id: number) => void;
   testID?: string;
 }
 
@@ -75,6 +89,115 @@ export function frameSandbox(url: URL, appHref: string): string {
   return foreign ? `${FRAME_SANDBOX} allow-same-origin` : FRAME_SANDBOX;
 }
 
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * Whether the browser refuses to frame `url` in a page at `appHref` as
+ * insecure content: a plain-http page of another host inside an https
+ * application (loopback addresses count as secure).
+ */
+export function blockedAsInsecure(url: URL, appHref: string): boolean {
+  let app: URL;
+  try {
+    app = new URL(appHref);
+  } catch {
+    return false;
+  }
+  return app.protocol === 'https:' && url.protocol === 'http:' && !LOOPBACK.test(url.hostname);
+}
+
+/**
+ * Whether a content-policy violation is the application's policy refusing
+ * the frame at `href` (the report names the blocked address, or at least
+ * its origin).
+ */
+export function frameRefusal(
+  event: { effectiveDirective?: string; violatedDirective?: string; blockedURI?: string },
+  href: string,
+): boolean {
+  const directive = event.effectiveDirective || event.violatedDirective || '';
+  if (!/^(frame-src|child-src|default-src)\b/.test(directive)) return false;
+  const blocked = event.blockedURI ?? '';
+  if (blocked === '') return false;
+  try {
+    const url = new URL(href);
+    return blocked === url.href || blocked === url.origin || url.href.startsWith(blocked);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether a message came from the frame and from an origin that may ask the
+ * application for something: the frame's page runs without an origin of its
+ * own (the shop's own pages, an HTML document), or has the application's.
+ */
+export function trustedFrameMessage(
+  event: { source: unknown; origin: string },
+  frameWindow: unknown,
+  sandbox: string,
+  appOrigin: string,
+): boolean {
+  if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow) {
+    return false;
+  }
+  const ownOrigin = !sandbox.split(' ').includes('allow-same-origin');
+  return (ownOrigin && event.origin === 'null') || event.origin === appOrigin;
+}
+
+/** Whether one `frame-ancestors` source lets a page at `page` be framed by `appOrigin`. */
+function ancestorAllowed(source: string, page: URL, app: URL): boolean {
+  const value = source.toLowerCase();
+  if (value === "'self'") return page.origin === app.origin;
+  if (value === '*') return app.protocol === 'http:' || app.protocol === 'https:';
+  if (/^[a-z][a-z0-9+.-]*:$/.test(value)) {
+    return value === app.protocol || (value === 'http:' && app.protocol === 'https:');
+  }
+  const host = /^(?:([a-z][a-z0-9+.-]*):\/\/)?(\*\.)?([^/:]+)(?::(\d+|\*))?/.exec(value);
+  if (!host) return false;
+  const [, scheme, wildcard, name, port] = host;
+  if (scheme && scheme !== app.protocol.slice(0, -1)) return false;
+  const appHost = app.hostname.toLowerCase();
+  const hostMatches = wildcard ? appHost.endsWith(`.${name}`) : appHost === name;
+  if (!hostMatches) return false;
+  const appPort = app.port || (app.protocol === 'https:' ? '443' : '80');
+  const wantedPort = port ?? (app.protocol === 'https:' ? '443' : '80');
+  return port === '*' || wantedPort === appPort;
+}
+
+/**
+ * Whether a page's answer forbids framing it inside the application at
+ * `appOrigin` (its content policy's `frame-ancestors`, or else its
+ * `X-Frame-Options`); the browser would show only its error page.
+ */
+export function framingRefused(
+  headers: { get(name: string): string | null },
+  page: URL,
+  appOrigin: string,
+): boolean {
+  let app: URL;
+  try {
+    app = new URL(appOrigin);
+  } catch {
+    return false;
+  }
+  const policies = (headers.get('content-security-policy') ?? '').split(',');
+  let ancestorsGiven = false;
+  for (const policy of policies) {
+    for (const directive of policy.split(';')) {
+      const [name, ...sources] = directive.trim().split(/\s+/);
+      if (name?.toLowerCase() !== 'frame-ancestors') continue;
+      ancestorsGiven = true;
+      if (!sources.some((source) => ancestorAllowed(source, page, app))) return true;
+    }
+  }
+  if (ancestorsGiven) return false;
+  const options = (headers.get('x-frame-options') ?? '').trim().toLowerCase();
+  if (options === 'deny') return true;
+  if (options === 'sameorigin') return page.origin !== app.origin;
+  return false;
+}
+
 function probeable(uri: string): boolean {
   try {
     const url = new URL(uri, window.location.href);
@@ -85,12 +208,48 @@ function probeable(uri: string): boolean {
   }
 }
 
-export function WebPage({ source, style, onLoad, onError, title, testID }: WebPageProps) {
+export function WebPage({
+  source,
+  style,
+  onLoad,
+  onError,
+  title,
+  onProductLink,
+  testID,
+}: WebPageProps) {
   const failed = useEffectEvent((description: string) => onError?.(description));
+  const productLink = useEffectEvent((id: number) => onProductLink?.(id));
+  const [frameElement, setFrameElement] = useState<HTMLIFrameElement | null>(null);
   const uri = 'uri' in source ? source.uri : null;
 
   const address = uri !== null ? frameAddress(uri, window.location.href) : null;
   const href = address?.href ?? null;
+  const sandbox = address !== null ? frameSandbox(address, window.location.href) : FRAME_SANDBOX;
+
+  // A product link tapped in a shop page: the page posts the product's id.
+  useEffect(() => {
+    if (typeof window.addEventListener !== 'function') return;
+    const listener = (event: MessageEvent) => {
+      const frameWindow = frameElement?.contentWindow;
+      if (!trustedFrameMessage(event, frameWindow, sandbox, window.location.origin)) return;
+      const id = productMessageId(event.data);
+      if (id !== null) productLink(id);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [sandbox, frameElement]);
+
+  // A frame the application's own policy refuses shows the browser's error
+  // page and fires no error: the refusal is reported to the document.
+  useEffect(() => {
+    if (href === null || typeof document === 'undefined') return;
+    if (typeof document.addEventListener !== 'function') return;
+    const listener = (event: SecurityPolicyViolationEvent) => {
+      if (frameRefusal(event, href)) failed('refused by the content policy');
+    };
+    document.addEventListener('securitypolicyviolation', listener);
+    return () => document.removeEventListener('securitypolicyviolation', listener);
+  }, [href]);
 
   useEffect(() => {
     if (uri === null) return;
@@ -98,12 +257,27 @@ export function WebPage({ source, style, onLoad, onError, title, testID }: WebPa
       failed('invalid address');
       return;
     }
+    if (blockedAsInsecure(new URL(href), window.location.href)) {
+      failed('insecure address');
+      return;
+    }
     if (!probeable(href) || typeof fetch !== 'function') return;
     let live = true;
-    fetch(href, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch(
-      (error: unknown) => {
-        if (live) failed(error instanceof Error ? error.message : 'load error');
+    const probe = (mode: RequestMode) =>
+      fetch(href, { method: 'HEAD', mode, cache: 'no-store', credentials: 'omit' });
+    const appOrigin = window.location.origin;
+    probe('cors').then(
+      (answer: Response | undefined) => {
+        if (!answer?.headers) return;
+        if (live && framingRefused(answer.headers, new URL(href), appOrigin)) {
+          failed('refuses to be framed');
+        }
       },
+      // Its headers cannot be read here: all that can be learnt is whether it answers.
+      () =>
+        probe('no-cors').catch((error: unknown) => {
+          if (live) failed(error instanceof Error ? error.message : 'load error');
+        }),
     );
     return () => {
       live = false;
@@ -113,8 +287,12 @@ export function WebPage({ source, style, onLoad, onError, title, testID }: WebPa
   const frame =
     address !== null
       ? createElement('iframe', {
+          // A new frame for each address: moving one frame to another
+          // address would add an entry to the browser's history.
+          key: address.href,
+          ref: setFrameElement,
           src: address.href,
-          sandbox: frameSandbox(address, window.location.href),
+          sandbox,
           title: title ?? texts.platform.webPageTitle,
           style: frameStyle,
           onLoad: () => onLoad?.(),
@@ -123,6 +301,8 @@ export function WebPage({ source, style, onLoad, onError, title, testID }: WebPa
       : uri !== null
         ? null
         : createElement('iframe', {
+            key: 'html',
+            ref: setFrameElement,
             srcDoc: 'html' in source ? source.html : '',
             sandbox: FRAME_SANDBOX,
             title: title ?? texts.platform.webPageTitle,

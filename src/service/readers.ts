@@ -113,6 +113,10 @@ export const textsInPlace: Field<string[]> = (value) =>
 export const textsOnly: Field<string[]> = (value) =>
   Array.isArray(value) ? value.filter((entry) => typeof entry === 'string') : undefined;
 
+/** A list of texts, or a single text as a list of one (the contacts' e-mail). */
+export const textOrTexts: Field<string[]> = (value) =>
+  typeof value === 'string' ? [value] : textsOnly(value);
+
 /** A field never taken from the reply (the device fills it in). */
 export const absent: Field<never> = () => undefined;
 
@@ -311,7 +315,12 @@ const readBlogLink = record({ url: text, id });
 export const readBlogArticle = record({ html: text, urls: listOf(readBlogLink) });
 
 /** The shop's contacts; `schedule` has parts separated by ";", the second of them is shown. */
-export const readContact = record({ phone: text, email: textsOnly, schedule: text, address: text });
+export const readContact = record({
+  phone: text,
+  email: textOrTexts,
+  schedule: text,
+  address: text,
+});
 
 /** The category of a group of search hits, passed on to the product list. */
 const readSearchCategory = record({ id, parent_id: idOrNull, name: text, picture: text });

@@ -16,7 +16,11 @@ export class FakePlatform implements ReviewPlatform {
   /** When set, starting an upload throws. */
   failStart = false;
 
-  pickImage = (): Promise<PickResult> => {
+  /** The titles the picker was opened with. */
+  readonly pickTitles: string[] = [];
+
+  pickImage = (title: string): Promise<PickResult> => {
+    this.pickTitles.push(title);
     const answer = deferred<PickResult>();
     this.picks.push(answer);
     return answer.promise;

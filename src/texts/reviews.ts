@@ -8,6 +8,8 @@ export const reviews = {
   messageTitle: 'Текст сообщения',
   messagePlaceholder: 'Введите текст',
   photoTitle: 'Фотография',
+  /** The image picker's title (the shop's own spelling), where a picker shows one. */
+  pickerTitle: 'Выберите изобаржение',
   /** The hint row under the photo (no full stop). */
   photoSizeHint: 'Размер файла не должен превышать 5 МБ',
   /** The notice for a picked photo above 5 MB (with a full stop). */

@@ -228,7 +228,10 @@ function setOrder(ctx: Ctx) {
   if (deliveryId !== DELIVERY.id) refuse('Неизвестный способ доставки');
 
   const orderId = db.transaction(() => {
-    const totals = basketTotals(db, owner, country);
+    // The order form quotes delivery for the buyer's saved country, and the buyer
+    // confirms that total: the order is charged at the quoted price whichever
+    // country the parcel goes to.
+    const totals = basketTotals(db, owner, profileCountry(db, user.id));
     if (!totals.lines.length) refuse('Корзина пуста');
     for (const line of totals.lines) {
       if (line.count > line.product.stock) {
@@ -244,11 +247,12 @@ function setOrder(ctx: Ctx) {
       const cur = currencyOf(db, owner);
       refuse(`Минимальная сумма заказа ${convert(minRub, cur)} ${cur.sign}`);
     }
+    const destination = countryFor(db, country);
     const fullAddress =
       fullAddressField ||
       [
         workZip,
-        countryFor(db, country).is_other ? country : totals.country.name,
+        destination.is_other ? country : destination.name,
         locality,
         street,
         `д. ${house}`,

@@ -11,6 +11,7 @@ import { getProduct, PRODUCT_SELECT, quantityText, type ProductRow } from '../pr
 import { type Links } from '../links.ts';
 import { hsl, paintTile, type TileDesign } from '../db/images.ts';
 import { ORDER_STATUS, payPageUrl, type OrderRow } from './orders.ts';
+import { FRAME_SCRIPT } from './siteFrame.ts';
 
 export function esc(value: unknown): string {
   return String(value ?? '')
@@ -37,7 +38,7 @@ export function page(title: string, body: string, siteHome: string): string {
   return `<!DOCTYPE html>
 <html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)} — Vernalo</title><style>${STYLE}</style></head>
-<body><header><a href="${esc(siteHome)}">Vernalo · товары из Индии</a></header><main>${body}</main></body></html>`;
+<body><header><a href="${esc(siteHome)}">Vernalo · товары из Индии</a></header><main>${body}</main><script>${FRAME_SCRIPT}</script></body></html>`;
 }
 
 const HELP_PAGES: Record<string, { title: string; html: string }> = {
@@ -277,6 +278,16 @@ export function registerSite(
     return o && keyMatches(key, o.pay_key) ? o : undefined;
   };
 
+  const paidPage = (reply: FastifyReply, o: OrderRow) => {
+    const cur = rub();
+    return html(
+      reply,
+      'Оплата прошла успешно',
+      `<section><h1 class="ok">Оплата прошла успешно</h1><p>Заказ №${o.id} оплачен: ${convert(o.total_rub, cur)} ${esc(cur.sign)}.</p>
+${CLOSE_HINT}</section>`,
+    );
+  };
+
   const payPage = (reply: FastifyReply, o: OrderRow, paypal: boolean) => {
     const cur = rub();
     if (o.canceled)
@@ -304,14 +315,22 @@ export function registerSite(
   };
 
   // The payment address carries the order's key: it must not leave with a Referer.
+  // The framing headers are readable by other origins (the service answers any
+  // origin), so the app can check that a page lets itself be framed before showing it.
   app.addHook('onSend', async (request, reply, payload) => {
     if (request.url.startsWith('/site/pay/')) reply.header('referrer-policy', 'no-referrer');
+    if (request.url === '/site' || request.url.startsWith('/site/')) {
+      reply.header('access-control-expose-headers', 'content-security-policy, x-frame-options');
+    }
     return payload;
   });
 
   app.get('/site/pay/:id/', (request, reply) => {
     const o = payOrder(request);
-    return o ? payPage(reply, o, false) : notFound(reply);
+    if (!o) return notFound(reply);
+    // The page a payment sent from the app's frame is shown with afterwards.
+    const done = (request.query as Record<string, unknown>).done === '1';
+    return done && o.paid_rub > 0 && !o.canceled ? paidPage(reply, o) : payPage(reply, o, false);
   });
 
   app.post('/site/pay/:id/', (request, reply) => {
@@ -343,13 +362,7 @@ export function registerSite(
         false,
       );
     request.log.info({ orderId: o.id }, 'order paid in the sandbox');
-    const cur = rub();
-    return html(
-      reply,
-      'Оплата прошла успешно',
-      `<section><h1 class="ok">Оплата прошла успешно</h1><p>Заказ №${o.id} оплачен: ${convert(o.total_rub, cur)} ${esc(cur.sign)}.</p>
-${CLOSE_HINT}</section>`,
-    );
+    return paidPage(reply, o);
   });
 
   app.get('/site/*', (_req, reply) => notFound(reply));

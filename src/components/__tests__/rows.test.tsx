@@ -123,9 +123,9 @@ it.each`
   }
 });
 
-it('TitleContentGrey cuts the value on one line', () => {
+it('TitleContentGrey takes a second line for a long value before cutting it', () => {
   render(<TitleContentGrey left="Адрес" right="очень длинный адрес" />);
-  expect(screen.getByText('очень длинный адрес').props.numberOfLines).toBe(1);
+  expect(screen.getByText('очень длинный адрес').props.numberOfLines).toBe(2);
 });
 
 it('TitleContentBlack lets the value be selected only with selectable', () => {

@@ -19,7 +19,11 @@ export interface ContentGreenSmallInputProps {
   testID?: string;
 }
 
-/** A labelled one-line input; a secret entry gets an eye that shows and hides it. */
+/**
+ * A labelled one-line input; a secret entry gets an eye that shows and hides
+ * it. The label is as wide as its text and the input takes the rest, so a
+ * placeholder such as "Повторите пароль" is not cut on a narrow phone.
+ */
 export function ContentGreenSmallInput({
   left,
   right,
@@ -31,10 +35,10 @@ export function ContentGreenSmallInput({
   const [hidden, setHidden] = useState(true);
   return (
     <View testID={testID} style={[common.row, lineUnlessLast(typeButton)]}>
-      <CustomText style={[common.label, common.half]} numberOfLines={1}>
+      <CustomText style={[common.label, common.sideLabel]} numberOfLines={2}>
         {left}
       </CustomText>
-      <View style={[common.half, styles.inputWithEye]}>
+      <View style={[common.inputRoom, styles.inputWithEye]}>
         <TextInput
           testID={`${testID}-input`}
           accessibilityLabel={textOf(left) ?? right}

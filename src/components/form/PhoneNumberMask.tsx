@@ -30,13 +30,16 @@ export function PhoneNumberMask({
 }: PhoneNumberMaskProps) {
   return (
     <View testID={testID} style={[common.row, lineUnlessLast(type)]}>
-      <CustomText style={[common.label, common.half, mistake && common.mistake]} numberOfLines={1}>
+      <CustomText
+        style={[common.label, common.sideLabel, mistake && common.mistake]}
+        numberOfLines={2}
+      >
         {left}
       </CustomText>
       <TextInput
         testID={`${testID}-input`}
         accessibilityLabel={textOf(left) ?? placeholder}
-        style={[common.input, common.inputRight, common.half]}
+        style={[common.input, common.inputRight, common.inputRoom]}
         value={phoneNumber}
         placeholder={placeholder}
         placeholderTextColor={colors.textLight}

@@ -50,14 +50,17 @@ export function TitleContentGreenSmallInput({
       onPress={() => (onPress ? onPress() : input.current?.focus())}
       style={[common.row, lineUnlessLast(type)]}
     >
-      <CustomText style={[common.label, mistake && common.mistake]} numberOfLines={1}>
+      <CustomText
+        style={[common.label, common.sideLabel, mistake && common.mistake]}
+        numberOfLines={2}
+      >
         {left}
       </CustomText>
       <TextInput
         ref={input}
         testID={`${testID}-input`}
         accessibilityLabel={label ?? right}
-        style={[common.input, common.inputRight]}
+        style={[common.input, common.inputRight, common.inputRoom]}
         value={value}
         placeholder={right}
         placeholderTextColor={colors.textLight}

@@ -103,7 +103,7 @@ export function TitleContentGreenWithImage({
         ) : null}
         <CustomText
           style={[common.label, styles.labelFill, mistake && common.mistake]}
-          numberOfLines={1}
+          numberOfLines={2}
         >
           {left}
         </CustomText>

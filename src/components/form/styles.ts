@@ -30,6 +30,13 @@ export const common = StyleSheet.create({
   inputRight: { flex: 1, minWidth: 0, textAlign: 'right', color: colors.green },
   pressed: { opacity: 0.6 },
   half: { flex: 1, flexBasis: 0, minWidth: 0 },
+  /**
+   * A row's label beside an input: as wide as its text, on up to two lines
+   * when the row is narrow, so the input beside it keeps room for its text.
+   */
+  sideLabel: { flexShrink: 1 },
+  /** An input beside a label: the rest of the row, never less than this share of it. */
+  inputRoom: { flex: 1, minWidth: '45%' },
   stacked: {
     paddingTop: space.m,
     marginLeft: space.l,

@@ -92,14 +92,22 @@ export function ItemStarSmall({ rating, count, productBalance, onPress }: ItemSt
 }
 
 const styles = StyleSheet.create({
+  // The stock mark and text stay on one line, beside the stars when they
+  // fit and under them on a narrow phone.
   starRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: space.l,
     paddingVertical: space.s,
   },
   stars: { flexDirection: 'row', alignItems: 'center' },
   star: touchTarget,
-  stock: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: space.l },
-  stockText: { flex: 1, marginLeft: space.xs, fontSize: font.size.s, color: colors.textMuted },
+  stock: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', marginLeft: space.s },
+  stockText: {
+    flexShrink: 1,
+    marginLeft: space.xs,
+    fontSize: font.size.s,
+    color: colors.textMuted,
+  },
 });

@@ -5,16 +5,12 @@ import { CustomText } from '../text/CustomText';
 import type { Shown } from './parts';
 import { common } from './styles';
 
-/** A row without a line; the value fills the rest of the width and is cut with an ellipsis. */
+/** A row without a line; the value fills the rest of the width, on a second line when it must. */
 export function TitleContentGrey({ left, right }: { left?: Shown; right?: Shown }) {
   return (
     <View testID="row-grey" style={common.row}>
       <CustomText style={styles.labelFixed}>{left}</CustomText>
-      <CustomText
-        style={[common.value, common.valueGrey, styles.valueFill]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-      >
+      <CustomText style={[common.value, common.valueGrey, styles.valueFill]} numberOfLines={2}>
         {right}
       </CustomText>
     </View>

@@ -13,9 +13,7 @@ export interface TitleProps {
 export function TitleList({ text, style }: TitleProps) {
   return (
     <View style={[common.titleBand, style]}>
-      <CustomText style={common.titleListText} numberOfLines={1}>
-        {text}
-      </CustomText>
+      <CustomText style={common.titleListText}>{text}</CustomText>
     </View>
   );
 }

@@ -9,9 +9,7 @@ import { common } from './styles';
 export function TitleListBlack({ text }: { text?: ReactNode }) {
   return (
     <View style={common.titleBand}>
-      <CustomText style={styles.titleListBlackText} numberOfLines={1}>
-        {text}
-      </CustomText>
+      <CustomText style={styles.titleListBlackText}>{text}</CustomText>
     </View>
   );
 }

@@ -68,8 +68,9 @@ interface ProductRowProps {
 }
 
 /**
- * One product card of a product list, drawn with its price before any
- * discount (the list shows `origin_price_convert`).
+ * One product card of a product list, drawn with the price the product is
+ * sold at (`price_convert`, after any discount), as on the home page, in the
+ * search and on the product screen.
  */
 export const ProductRow = memo(function ProductRow({ item, onOpen }: ProductRowProps) {
   return (
@@ -78,7 +79,7 @@ export const ProductRow = memo(function ProductRow({ item, onOpen }: ProductRowP
       title={item.name}
       icons={item.icons}
       count={item.quantity_text}
-      price={joinAmount(item.origin_price_convert, item.currency)}
+      price={joinAmount(item.price_convert, item.currency)}
       style={cardStyles.card}
       onPress={() => onOpen(item)}
     />

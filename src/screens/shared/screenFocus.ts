@@ -28,8 +28,13 @@ export class ScreenFocus implements FocusAware {
   private told = true;
   private probe: (() => boolean) | null = null;
 
+  /** `onTopAgain`: called when the screen comes back on top after another one covered it. */
+  constructor(private readonly onTopAgain?: () => void) {}
+
   setOnTop(onTop: boolean): void {
+    const covered = !this.told;
     this.told = onTop;
+    if (onTop && covered) this.onTopAgain?.();
   }
 
   setFocusProbe(probe: (() => boolean) | null): void {

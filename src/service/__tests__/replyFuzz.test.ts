@@ -54,6 +54,7 @@ const VALUES = new Map<Field<unknown>, { holds: (v: unknown) => boolean; good: s
   [r.idOrNull, { holds: orNull(isId), good: ['7', '"15"', 'null', '0'] }],
   [r.textsInPlace, { holds: isTexts, good: ['["a",1,"b"]', '[]'] }],
   [r.textsOnly, { holds: isTexts, good: ['["a",null,"b"]', '["a"]'] }],
+  [r.textOrTexts, { holds: isTexts, good: ['["a",null,"b"]', '"info@shop.example"'] }],
   [r.absent, { holds: (v) => v === undefined, good: ['[{"id":2}]'] }],
   [r.asSent, { holds: () => true, good: ['1'] }],
 ]);

@@ -28,6 +28,9 @@ const t = texts.orders;
 
 export type HistoryOrdersShop = Pick<FetchStore, 'getCurrentOrders'>;
 
+/** Orders per page of the shop's list. */
+const PAGE_SIZE = 10;
+
 /** An order's key: its number in text form, or undefined without one. */
 export function orderKey(order: OrderRecord): string | undefined {
   return order.id === undefined ? undefined : String(order.id);
@@ -73,7 +76,9 @@ export class HistoryOrdersModel extends ScreenModel {
   /** A page request is under way. */
   loading = false;
   /** Whether this is the screen on top (the view keeps it told). */
-  readonly focus = new ScreenFocus();
+  readonly focus = new ScreenFocus(() => this.backOnTop());
+  /** The order last opened in full: its card is read again when the list comes back on top. */
+  private opened: string | undefined;
 
   constructor(
     private readonly shop: HistoryOrdersShop,
@@ -81,11 +86,17 @@ export class HistoryOrdersModel extends ScreenModel {
     _input?: RouteParams['HistoryOrdersScreen'],
   ) {
     super();
-    makeObservable<HistoryOrdersModel, 'received' | 'failed' | 'onFirstShow' | 'load'>(this, {
+    makeObservable<
+      HistoryOrdersModel,
+      'received' | 'failed' | 'onFirstShow' | 'load' | 'opened' | 'backOnTop' | 'updated'
+    >(this, {
       focus: false,
       onFirstShow: false,
       open: false,
       load: false,
+      opened: false,
+      backOnTop: false,
+      updated: action,
       orders: observableRef,
       page: observable,
       loaded: observable,
@@ -122,7 +133,49 @@ export class HistoryOrdersModel extends ScreenModel {
     // so an order without a status text still gets one.
     const card = orderCard(order);
     const status = order.status || card.statusDelivery || card.statusOrder;
+    this.opened = orderKey(order);
     this.shell.LoadScreen('NumberOrderScreen', { id: order.id, status });
+  }
+
+  /**
+   * Back from an order's detail (it may have been paid there): the page
+   * holding that order is asked for again and its cards take the new state.
+   * The list keeps its length, its order and where it is scrolled to.
+   */
+  private backOnTop(): void {
+    const key = this.opened;
+    this.opened = undefined;
+    if (key === undefined || !this.loaded) return;
+    const index = this.orders.findIndex((order) => orderKey(order) === key);
+    if (index < 0) return;
+    const page = Math.floor(index / PAGE_SIZE) + 1;
+    let request: Promise<ServiceReply<OrdersData>>;
+    try {
+      request = this.shop.getCurrentOrders({ page });
+    } catch (error) {
+      request = Promise.reject(error);
+    }
+    this.live(request).then(
+      (reply) => this.updated(reply.data.orders ?? []),
+      () => undefined,
+    );
+  }
+
+  private updated(items: OrderRecord[]): void {
+    const fresh = new Map<string, OrderRecord>();
+    for (const item of items) {
+      const key = orderKey(item);
+      if (key !== undefined) fresh.set(key, item);
+    }
+    let changed = false;
+    const orders = this.orders.map((order) => {
+      const key = orderKey(order);
+      const item = key === undefined ? undefined : fresh.get(key);
+      if (item === undefined || item === order) return order;
+      changed = true;
+      return item;
+    });
+    if (changed) this.orders = orders;
   }
 
   private load(): void {

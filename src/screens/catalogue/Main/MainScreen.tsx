@@ -17,6 +17,7 @@ import {
   MainScreenContainer,
   MainScreenItem,
   NavBar,
+  pictureAddress,
   pictureOrNoPhoto,
   TitleForNavBar,
 } from '../../../components';
@@ -111,6 +112,12 @@ function ProductSection({ title, items }: { title: string; items: ProductRecord[
   );
 }
 
+/** An article's picture: its address, or none (the row keeps its empty picture box). */
+function blogPicture(blog: BlogRecord) {
+  const address = pictureAddress(blog.picture);
+  return address !== undefined ? { uri: address } : undefined;
+}
+
 function BlogRow({ blog, model }: { blog: BlogRecord; model: Model }) {
   return (
     <Pressable
@@ -120,11 +127,7 @@ function BlogRow({ blog, model }: { blog: BlogRecord; model: Model }) {
       onPress={() => model.openBlog(blog)}
       style={styles.blogRow}
     >
-      <Image
-        source={pictureOrNoPhoto(blog.picture)}
-        style={styles.blogPicture}
-        resizeMode="cover"
-      />
+      <Image source={blogPicture(blog)} style={styles.blogPicture} resizeMode="cover" />
       <View style={styles.blogTexts}>
         <Text style={styles.blogName} numberOfLines={3}>
           {blog.name}

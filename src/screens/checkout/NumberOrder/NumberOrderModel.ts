@@ -65,21 +65,19 @@ export class NumberOrderModel extends ScreenModel {
       listed: false,
       focus: false,
       justCreated: false,
-      showBack: false,
       onFirstShow: false,
       load: false,
       loadFailed: false,
       title: false,
       currency: false,
       lineTotalOf: false,
-      isPaid: false,
       passportNumber: false,
       comment: false,
       trackNumber: false,
-      showPayLater: false,
       openPayment: false,
       sendCancel: false,
       payLater: false,
+      back: false,
       loaded: observable,
       order: observableRef,
       paying: observable,
@@ -90,6 +88,10 @@ export class NumberOrderModel extends ScreenModel {
       canPayOrCancel: computed,
       showPay: computed,
       showCancel: computed,
+      showPayLater: computed,
+      showBack: computed,
+      isPaid: computed,
+      isCancelled: computed,
       take: action,
       settle: action,
       pay: action,
@@ -102,8 +104,19 @@ export class NumberOrderModel extends ScreenModel {
     return this.status === '' && !this.listed;
   }
 
+  /**
+   * The back button: an order from the history goes back to it; a placed
+   * order that is already paid or cancelled offers no pay action, so it gets
+   * one too, to the front of the shop (nothing lies below it).
+   */
   get showBack(): boolean {
-    return !this.justCreated;
+    return !this.justCreated || (this.loaded && !this.showPayLater);
+  }
+
+  /** The back button's press: pops, or leaves a placed order for the front of the shop. */
+  back(): void {
+    if (this.justCreated) this.shell.LoadScreen('MainScreen', undefined, true);
+    else this.shell.goBack();
   }
 
   protected override onFirstShow(): void {
@@ -162,12 +175,16 @@ export class NumberOrderModel extends ScreenModel {
     return lineTotal(line.price_convert, line.quantity);
   }
 
-  /**
-   * Something has been paid: `sum_paid` is anything but the number 0, the
-   * same test that hides the pay button, so status and buttons agree.
-   */
+  /** Something has been paid: `sum_paid` is a number above 0 (absent or unreadable is not). */
   get isPaid(): boolean {
-    return this.loaded && this.order.sum_paid !== 0;
+    const paid = this.order.sum_paid;
+    return this.loaded && typeof paid === 'number' && paid > 0;
+  }
+
+  /** Cancelled: `canceled` is a number other than 0. */
+  get isCancelled(): boolean {
+    const canceled = this.order.canceled;
+    return this.loaded && typeof canceled === 'number' && canceled !== 0;
   }
 
   /** "Статус": the given status, or for a just-created order its payment state. */
@@ -223,8 +240,9 @@ export class NumberOrderModel extends ScreenModel {
     return !this.justCreated && this.canPayOrCancel;
   }
 
+  /** "ОПЛАТИТЬ ПОЗЖЕ": a placed order that is neither paid nor cancelled. */
   get showPayLater(): boolean {
-    return this.justCreated;
+    return this.justCreated && this.loaded && !this.isPaid && !this.isCancelled;
   }
 
   // ---- what the buyer does -------------------------------------------------
@@ -273,10 +291,11 @@ export class NumberOrderModel extends ScreenModel {
     this.shell.goBack(true);
   }
 
-  /** "ОПЛАТИТЬ ПОЗЖЕ": to the front of the shop; a paid order needs no reminder. */
+  /** "ОПЛАТИТЬ ПОЗЖЕ": to the front of the shop, with where to find the order. */
   payLater(): void {
+    if (!this.showPayLater) return;
     this.shell.LoadScreen('MainScreen', undefined, true);
-    if (!this.isPaid) this.shell.sendToast(PAY_LATER_NOTICE);
+    this.shell.sendToast(PAY_LATER_NOTICE);
   }
 
   private settle(flag: 'paying' | 'cancelling'): void {

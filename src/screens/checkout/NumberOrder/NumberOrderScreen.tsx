@@ -181,7 +181,7 @@ export const NumberOrderScreen = observer(function NumberOrderScreen(
   return (
     <Page top bottom>
       <NavBar>
-        {model.showBack ? <ButtonBackForNavBar /> : <Point />}
+        {model.showBack ? <ButtonBackForNavBar onPress={() => model.back()} /> : <Point />}
         {model.loaded ? (
           <TitleForNavBar>{model.title}</TitleForNavBar>
         ) : (

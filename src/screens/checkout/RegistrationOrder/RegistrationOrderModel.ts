@@ -25,7 +25,10 @@ import { innMask, passportDateMask, passportNumberMask, passportNumberShown } fr
 
 const t = texts.orders;
 
-export type RegistrationOrderShop = Pick<FetchStore, 'getOrder' | 'setOrder' | 'getCountBasket'>;
+export type RegistrationOrderShop = Pick<
+  FetchStore,
+  'getOrder' | 'setOrder' | 'getCountBasket' | 'getBasket'
+>;
 
 /** The form's text items, by name. */
 export type FormField =
@@ -315,11 +318,19 @@ export class RegistrationOrderModel extends ScreenModel {
     };
   }
 
+  /**
+   * Sends the order. A placed order is the buyer's whether or not this
+   * screen is still there (a back tap while it was on its way): the notice,
+   * the "CreateOrder" event and the refreshed basket counts happen anyway;
+   * only the screen's own steps (the failure's message, the move to the new
+   * order) need the screen.
+   */
   private async placeOrder(args: SetOrderArgs): Promise<void> {
     let reply: ServiceReply<OrderCreatedData>;
     try {
-      reply = await this.live(this.shop.setOrder(args));
+      reply = await this.shop.setOrder(args);
     } catch (failure) {
+      if (this.isGone) return;
       const msg = failureMessage(failure);
       if (msg !== undefined) this.shell.sendToast(msg);
       this.done();
@@ -328,6 +339,12 @@ export class RegistrationOrderModel extends ScreenModel {
     this.shell.sendToast(t.orderCreated);
     this.done();
     this.report('CreateOrder');
+    if (this.isGone) {
+      // The basket below was drawn before the order took its lines.
+      this.shop.getBasket().catch(() => undefined);
+      this.shop.getCountBasket().catch(() => undefined);
+      return;
+    }
     const orderId = reply.data.order_id;
     if (typeof orderId === 'number' || (typeof orderId === 'string' && orderId !== '')) {
       this.shell.LoadScreen('NumberOrderScreen', { id: orderId }, true);

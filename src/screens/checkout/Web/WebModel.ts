@@ -55,6 +55,7 @@ export class WebModel extends ScreenModel {
       onFirstShow: actionBound,
       pageLoaded: actionBound,
       loadFailed: actionBound,
+      openProduct: false,
       shell: false,
       params: false,
       left: false,
@@ -83,6 +84,12 @@ export class WebModel extends ScreenModel {
   pageLoaded(): void {
     if (this.isGone) return;
     this.loaded = true;
+  }
+
+  /** A product link tapped in the page opens the product screen over this one. */
+  openProduct(id: number): void {
+    if (this.isGone || this.left || !this.focus.onTop) return;
+    this.shell.LoadScreen('ProductScreen', { id });
   }
 
   /** A load error ends the screen once, however often the web view reports it. */

@@ -46,6 +46,7 @@ export const WebScreen = observer(function WebScreen(props: ScreenProps<'WebScre
             style={styles.body}
             onLoad={() => model.pageLoaded()}
             onError={() => model.loadFailed()}
+            onProductLink={(id) => model.openProduct(id)}
           />
         ) : null}
         {!model.loaded ? (

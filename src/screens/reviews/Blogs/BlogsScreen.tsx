@@ -12,7 +12,7 @@ import {
   CustomText,
   Loader,
   NavBar,
-  pictureOrNoPhoto,
+  pictureAddress,
   TitleForNavBar,
 } from '../../../components';
 import type { BlogRecord } from '../../../service/records';
@@ -34,8 +34,9 @@ const BlogRow = memo(function BlogRow({
   blog: BlogRecord;
   onOpen: (blog: BlogRecord) => void;
 }) {
-  // An article without a usable picture shows the shop's no-photo picture.
-  const picture = pictureOrNoPhoto(blog.picture);
+  // An article without a picture address keeps an empty picture box.
+  const address = pictureAddress(blog.picture);
+  const picture = address !== undefined ? { uri: address } : undefined;
   return (
     <Pressable
       testID="blog-row"

@@ -28,8 +28,8 @@ export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
 /** The platform pieces an editor uses; tests hand in their own. */
 export interface ReviewPlatform {
-  /** Opens the photo library (in the browser a file chooser) within the call. */
-  pickImage(): Promise<PickResult>;
+  /** Opens the photo library (in the browser a file chooser) within the call, with its title. */
+  pickImage(title: string): Promise<PickResult>;
   /** Starts the upload of a picked photo to the shop service. */
   startUpload(file: UploadFile, listeners: UploadListeners): UploadHandle;
 }
@@ -154,10 +154,12 @@ export abstract class ReviewEditorModel extends ScreenModel {
     this.picking = true;
     this.loadingFile = true;
     this.onPickStarted();
-    const answer = attempt(() => this.platform.pickImage()).catch((error: unknown): PickResult => ({
-      kind: 'failed',
-      error,
-    }));
+    const answer = attempt(() => this.platform.pickImage(texts.reviews.pickerTitle)).catch(
+      (error: unknown): PickResult => ({
+        kind: 'failed',
+        error,
+      }),
+    );
     void this.live(answer).then((result) => runInAction(() => this.picked(result)));
   }
 

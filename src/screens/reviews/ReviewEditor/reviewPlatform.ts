@@ -4,6 +4,6 @@ import { startUpload } from '../../../platform/uploader';
 import type { ReviewPlatform } from './ReviewEditorModel';
 
 export const reviewPlatform: ReviewPlatform = {
-  pickImage: () => pickImage(),
+  pickImage: (title) => pickImage(title),
   startUpload: (file, listeners) => startUpload(file, listeners),
 };

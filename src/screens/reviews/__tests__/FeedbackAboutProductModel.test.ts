@@ -55,6 +55,12 @@ describe('checks before sending', () => {
     });
   });
 
+  it('opens the picker with its title', () => {
+    const { platform, model } = setUp();
+    model.pickPhoto();
+    expect(platform.pickTitles).toEqual(['Выберите изобаржение']);
+  });
+
   it('a photo without a comment uploads nothing', async () => {
     const { shop, shell, platform, model } = setUp();
     model.pickPhoto();

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { config } from '../../../service/config';
 import { RecordingShell } from '../../../testSupport/recordingShell';
 import { withShop } from '../../../testSupport/screenTests';
 import { BlogsScreen } from '../Blogs/BlogsScreen';
@@ -127,7 +126,7 @@ describe('the blog list', () => {
     ['null', null],
     ['an empty text', ''],
     ['a number', 3],
-  ])('an article whose picture is %s shows the no-photo picture', async (_what, picture) => {
+  ])('an article whose picture is %s keeps an empty picture box', async (_what, picture) => {
     const items = [
       { id: 1, name: 'Первая', picture, text: 'Про чай' },
       { id: 2, name: 'Вторая', picture: 'http://x/2.png', text: 'Про специи' },
@@ -137,6 +136,7 @@ describe('the blog list', () => {
     const shown = screen
       .UNSAFE_queryAllByType(Image)
       .map((image) => (image.props.source as { uri?: unknown } | undefined)?.uri);
-    expect(shown).toEqual([config.noPhotoUrl, 'http://x/2.png']);
+    expect(shown).toEqual(['http://x/2.png']);
+    expect(screen.getAllByTestId('blog-row')).toHaveLength(2);
   });
 });

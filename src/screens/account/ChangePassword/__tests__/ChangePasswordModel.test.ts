@@ -1,10 +1,11 @@
 import { ChangePasswordModel } from '../ChangePasswordModel';
 
-function makeModel(answer: Promise<unknown> = Promise.resolve({})) {
+/** `answer` makes each reply when the change is sent (a refusal made early would go unhandled). */
+function makeModel(answer: () => Promise<unknown> = () => Promise.resolve({})) {
   const shop = {
     resetPassword: jest.fn(
       (_args: { password: string; confirmPassword: string }, _stillCurrent?: () => boolean) =>
-        answer,
+        answer(),
     ),
   };
   return { model: new ChangePasswordModel(shop as never), shop };
@@ -41,9 +42,20 @@ describe('ChangePasswordModel', () => {
     expect(stillCurrent()).toBe(false);
   });
 
-  it('a refused change leaves no unhandled failure', async () => {
-    const { model } = makeModel(Promise.reject(undefined));
+  it('a refused change leaves no unhandled failure and keeps what was typed', async () => {
+    const { model, shop } = makeModel(() => Promise.reject(undefined));
+    model.setPassword('newpass1');
+    model.setConfirmPassword('newpass1');
     expect(() => model.save()).not.toThrow();
+    await expect(shop.resetPassword.mock.results[0].value).rejects.toBeUndefined();
     await Promise.resolve();
+    expect([model.password, model.confirmPassword]).toEqual(['newpass1', 'newpass1']);
+  });
+
+  it('holds no sending flag: a second press while the first change is on its way sends again', () => {
+    const { model, shop } = makeModel(() => new Promise(() => {}));
+    model.save();
+    model.save();
+    expect(shop.resetPassword).toHaveBeenCalledTimes(2);
   });
 });

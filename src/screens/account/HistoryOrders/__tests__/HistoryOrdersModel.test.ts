@@ -181,3 +181,60 @@ describe('the card of an order', () => {
     expect(orderCard(entry(10011)).numberOrder).toBe('Заказ №10011 от 01.12.2026');
   });
 });
+
+describe('back from an order opened in full', () => {
+  async function listedTwoPages() {
+    const s = setup();
+    s.model.shown();
+    await s.answer(pageOf(10020, 10));
+    s.model.nearEnd();
+    await s.answer(pageOf(10010, 10));
+    return s;
+  }
+
+  test('reads the page holding that order again and shows its new state in place', async () => {
+    const { model, shop, answer } = await listedTwoPages();
+    model.open(model.orders[13]);
+    model.focus.setOnTop(false);
+    model.focus.setOnTop(true);
+    expect(shop.getCurrentOrders).toHaveBeenLastCalledWith({ page: 2 });
+    const fresh = pageOf(10010, 10).map((o) =>
+      o.id === 10007 ? { ...o, sum_paid_convert: 1190, status: 'Собирается' } : o,
+    );
+    await answer(fresh);
+    expect(model.orders).toHaveLength(20);
+    expect(orderCard(model.orders[13]).statusOrder).toBe('Оплачено');
+    expect(model.orders[13].status).toBe('Собирается');
+    expect(model.orders.map((o) => o.id)).toEqual([
+      ...pageOf(10020, 10).map((o) => o.id),
+      ...pageOf(10010, 10).map((o) => o.id),
+    ]);
+    expect(model.page).toBe(3);
+  });
+
+  test('asks nothing when no order was opened, and only once per opening', async () => {
+    const { model, shop } = await listedTwoPages();
+    model.focus.setOnTop(false);
+    model.focus.setOnTop(true);
+    expect(shop.getCurrentOrders).toHaveBeenCalledTimes(2);
+    model.open(model.orders[0]);
+    model.focus.setOnTop(false);
+    model.focus.setOnTop(true);
+    model.focus.setOnTop(false);
+    model.focus.setOnTop(true);
+    expect(shop.getCurrentOrders).toHaveBeenCalledTimes(3);
+    expect(shop.getCurrentOrders).toHaveBeenLastCalledWith({ page: 1 });
+  });
+
+  test('a failed read keeps the list as it was and stays on the screen', async () => {
+    const { model, shell, pending } = await listedTwoPages();
+    const before = model.orders;
+    model.open(model.orders[2]);
+    model.focus.setOnTop(false);
+    model.focus.setOnTop(true);
+    pending.shift()!.reject();
+    await flush();
+    expect(model.orders).toBe(before);
+    expect(shell.calls.filter((c) => c.kind !== 'LoadScreen')).toEqual([]);
+  });
+});

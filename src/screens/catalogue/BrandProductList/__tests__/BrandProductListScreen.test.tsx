@@ -16,7 +16,9 @@ const brand = { id: 4, name: 'Dabur', picture: null };
 const item = (id: number) => ({
   id,
   name: `Товар ${id}`,
-  origin_price_convert: 10 * id,
+  origin_price_convert: 12 * id,
+  price_convert: 10 * id,
+  discount_price: 2 * id,
   currency: '$',
 });
 const reply = (items: unknown[]) => ({ type: 'success', data: { brand: { items } } });
@@ -46,6 +48,7 @@ describe('BrandProductListScreen', () => {
     expect(screen.getByText('Dabur')).toBeTruthy();
     await answer(0, reply([item(1), item(2)]));
     expect(screen.getByText('10 $')).toBeTruthy();
+    expect(screen.queryByText('12 $')).toBeNull();
     fireEvent(screen.getByTestId('brand-product-list'), 'onEndReached', { distanceFromEnd: 0 });
     expect(getBrands).toHaveBeenLastCalledWith({ id: 4, page: 2 });
     await answer(1, reply([item(3)]));

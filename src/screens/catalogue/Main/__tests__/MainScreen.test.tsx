@@ -415,22 +415,28 @@ describe('MainScreen', () => {
     ['none', undefined],
     ['an empty text', ''],
     ['a record', { uri: 'https://img.example/x.jpg' }],
-  ])('a banner and an article whose picture is %s show the no-photo picture', async (_w, bad) => {
-    const { home, blog } = await renderMain();
-    const data = homeData();
-    data.new.banners = [{ ...data.new.banners[0], picture: bad as never }];
-    await act(async () => {
-      home.resolve({ type: 'success', data });
-      blog.resolve({ type: 'success', data: { items: [{ ...blogPage.items[0], picture: bad }] } });
-    });
-    await belowDrawn();
-    const shownIn = (testID: string) =>
-      within(screen.getByTestId(testID))
-        .UNSAFE_queryAllByType(Image)
-        .map((image) => (image.props.source as { uri?: unknown } | undefined)?.uri);
-    expect(shownIn('main-banner-new-0')).toEqual([config.noPhotoUrl]);
-    expect(shownIn('main-blog-11')).toEqual([config.noPhotoUrl]);
-  });
+  ])(
+    'a banner whose picture is %s shows the no-photo picture, an article none',
+    async (_w, bad) => {
+      const { home, blog } = await renderMain();
+      const data = homeData();
+      data.new.banners = [{ ...data.new.banners[0], picture: bad as never }];
+      await act(async () => {
+        home.resolve({ type: 'success', data });
+        blog.resolve({
+          type: 'success',
+          data: { items: [{ ...blogPage.items[0], picture: bad }] },
+        });
+      });
+      await belowDrawn();
+      const shownIn = (testID: string) =>
+        within(screen.getByTestId(testID))
+          .UNSAFE_queryAllByType(Image)
+          .map((image) => (image.props.source as { uri?: unknown } | undefined)?.uri);
+      expect(shownIn('main-banner-new-0')).toEqual([config.noPhotoUrl]);
+      expect(shownIn('main-blog-11')).toEqual([undefined]);
+    },
+  );
 
   it('shows the blog title and its link with no rows for an empty blog page', async () => {
     const { home, blog } = await renderMain();

@@ -143,6 +143,20 @@ it('the chosen quantity drives the total and the basket addition', async () => {
   expect(screen.getByTestId('quantity-value')).toHaveTextContent('1');
 });
 
+it('a product out of stock keeps "В КОРЗИНУ", and every addition only shows the stock', async () => {
+  const store = await show(fakeStore(product({ quantity: 0, quantity_text: 'Нет в наличии' })));
+  expect(screen.getByText('Нет в наличии')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByText('В КОРЗИНУ'));
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('item-sale-basket-3шт.'));
+  });
+  expect(toast.mock.calls).toEqual([['Остаток на складе: 0'], ['Остаток на складе: 0']]);
+  expect(store.addBasket).not.toHaveBeenCalled();
+  expect(screen.getByText('В КОРЗИНУ')).toBeTruthy();
+});
+
 it('a volume-price row adds its quantity', async () => {
   const store = await show();
   await act(async () => {

@@ -93,12 +93,12 @@ describe('ProductListScreen', () => {
     expect(screen.getByText('Благовония')).toBeTruthy();
   });
 
-  it('shows each card with its price before discount and the stock text', async () => {
+  it('shows each card with the price it is sold at, not the one before discount', async () => {
     const { answer } = setup();
     render(<ProductListScreen item={{ id: 7, name: 'Чай' }} />);
     await answer(0, page([product(1, { discount_price: 51, price_convert: 50 })]));
-    expect(screen.getByText('101 ₽')).toBeTruthy();
-    expect(screen.queryByText('50 ₽')).toBeNull();
+    expect(screen.getByText('50 ₽')).toBeTruthy();
+    expect(screen.queryByText('101 ₽')).toBeNull();
     expect(screen.getByText('В наличии')).toBeTruthy();
   });
 

@@ -134,6 +134,19 @@ describe('the quantity dialog', () => {
     expect(shell.opened).toEqual([{ name: 'TrashScreen', params: {}, reset: true }]);
   });
 
+  it('a failed add leaves the button as it was and can be tried again', async () => {
+    const { model, shop } = await opened();
+    shop.addBasket.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    await model.pressAdd();
+    expect(shop.addBasket).toHaveBeenCalledTimes(1);
+    expect(model.added).toBe(false);
+    expect(model.adding).toBe(false);
+    expect(shop.getCountBasket).not.toHaveBeenCalled();
+    await model.pressAdd();
+    expect(shop.addBasket).toHaveBeenCalledTimes(2);
+    expect(model.added).toBe(true);
+  });
+
   it('one more than the stock shows the stock notice with "Внимание!" and sends nothing', async () => {
     const { model, shop, shell } = await opened();
     model.setQuantity(6);

@@ -56,7 +56,10 @@ describe('the buttons by the order state', () => {
     // input status, canceled, sum_paid → back, pay, pay later, cancel
     ['just created, unpaid', undefined, 0, 0, [false, true, true, false]],
     ['just created, empty status, unpaid', '', 0, 0, [false, true, true, false]],
-    ['just created, paid', undefined, 0, 1190, [false, false, true, false]],
+    ['just created, paid', undefined, 0, 1190, [true, false, false, false]],
+    ['just created, cancelled', undefined, 1, 0, [true, false, false, false]],
+    ['just created, no paid amount', undefined, 0, undefined, [false, false, true, false]],
+    ['just created, paid amount as text "0"', undefined, 0, '0', [false, false, true, false]],
     ['from the list, unpaid', 'Принят', 0, 0, [true, true, false, true]],
     ['from the list, cancelled', 'Отменён', 1, 0, [true, false, false, false]],
     ['from the list, paid', 'Заказ отправлен', 0, 1190, [true, false, false, false]],
@@ -67,6 +70,30 @@ describe('the buttons by the order state', () => {
       order({ canceled, sum_paid: sumPaid as number }),
     );
     expect([model.showBack, model.showPay, model.showPayLater, model.showCancel]).toEqual(expected);
+  });
+
+  test.each([
+    ['paid', { sum_paid: 1190 }],
+    ['cancelled', { canceled: 1 }],
+  ])('an order opened from its address that is %s offers no pay action', async (_n, over) => {
+    const { model } = await shownWith({ id: 10013, listed: true }, order(over));
+    expect([model.showBack, model.showPay, model.showPayLater, model.showCancel]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  test('back from a placed order that is paid goes to the front; from the history it pops', async () => {
+    const placed = await shownWith({ id: 10013 }, order({ sum_paid: 1190 }));
+    placed.model.back();
+    expect(placed.shell.calls).toEqual([
+      { kind: 'LoadScreen', name: 'MainScreen', params: undefined, reset: true },
+    ]);
+    const listed = await shownWith({ id: 10013, status: 'Принят' });
+    listed.model.back();
+    expect(listed.shell.calls).toEqual([{ kind: 'goBack', refresh: false }]);
   });
 
   test('nothing to pay or cancel before the order has loaded', () => {
@@ -98,10 +125,12 @@ describe('what the detail shows', () => {
   test.each([
     [undefined, 0, 'Не оплачено'],
     [undefined, 1190, 'Оплачено'],
+    [undefined, undefined, 'Не оплачено'],
+    [undefined, '0', 'Не оплачено'],
     ['Доставлен', 1190, 'Доставлен'],
     ['Принят', 0, 'Принят'],
   ])('status input %p with %p paid reads %p', async (status, sumPaid, expected) => {
-    const { model } = await shownWith({ id: 1, status }, order({ sum_paid: sumPaid }));
+    const { model } = await shownWith({ id: 1, status }, order({ sum_paid: sumPaid as number }));
     expect(model.statusText).toBe(expected);
   });
 });
@@ -137,7 +166,9 @@ describe('paying', () => {
     [1, { html: '<form></form>', pay: true }],
     ['1', { html: '<form></form>', pay: true }],
   ])('is_paypal %p opens %p', async (isPaypal, params) => {
-    const { model, shop, shell } = await shownWith({ id: 10013 });
+    // The address gave another number than the order the shop sent: the
+    // link is asked for the order shown.
+    const { model, shop, shell } = await shownWith({ id: '10013-x' });
     const url = 'html' in params ? params.html : params.webLink;
     shop.getLinkPay.mockImplementationOnce(() =>
       Promise.resolve({ type: 'success', data: { is_paypal: isPaypal, url_pay: url } }),
@@ -199,15 +230,13 @@ describe('cancel and pay later', () => {
     expect(shop.cancelOrder).toHaveBeenCalledTimes(2);
   });
 
-  test('pay later resets to the main screen with the history hint; a paid order gets no hint', async () => {
-    const unpaid = await shownWith({ id: 10013 });
-    unpaid.model.payLater();
-    expect(unpaid.shell.opened).toEqual([{ name: 'MainScreen', params: undefined, reset: true }]);
-    expect(unpaid.shell.toasts).toEqual(['Вы можете оплатить заказ в разделе "История заказов"']);
-
-    const paid = await shownWith({ id: 10013 }, order({ sum_paid: 1190 }));
-    paid.model.payLater();
-    expect(paid.shell.opened).toEqual([{ name: 'MainScreen', params: undefined, reset: true }]);
-    expect(paid.shell.toasts).toEqual([]);
+  test.each([
+    ['unpaid', order()],
+    ['without a paid amount', order({ sum_paid: undefined })],
+  ])('pay later on an order %s resets to the main screen with the history hint', async (_n, o) => {
+    const { model, shell } = await shownWith({ id: 10013 }, o);
+    model.payLater();
+    expect(shell.opened).toEqual([{ name: 'MainScreen', params: undefined, reset: true }]);
+    expect(shell.toasts).toEqual(['Вы можете оплатить заказ в разделе "История заказов"']);
   });
 });

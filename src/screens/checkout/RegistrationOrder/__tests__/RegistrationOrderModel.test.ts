@@ -61,6 +61,7 @@ function setup(
       Promise.resolve({ type: 'success', data: { order_id: 10013 } }),
     ),
     getCountBasket: jest.fn(() => Promise.resolve({ type: 'success', data: { basket: 0 } })),
+    getBasket: jest.fn(() => Promise.resolve({ items: [] })),
   };
   const shell = new RecordingShell();
   const events: string[] = [];
@@ -237,6 +238,36 @@ describe('sending the order', () => {
     ]);
     expect(shop.getCountBasket).toHaveBeenCalledTimes(1);
     expect(model.sending).toBe(false);
+  });
+
+  test('an order placed after a back tap still tells the buyer, reports it and refreshes the basket', async () => {
+    const { model, shop, shell, events } = await loaded();
+    let placed!: (reply: unknown) => void;
+    shop.setOrder.mockImplementationOnce(() => new Promise((resolve) => (placed = resolve)));
+    model.send();
+    model.dispose();
+    placed({ type: 'success', data: { order_id: 10014 } });
+    await flush();
+    expect(shell.toasts).toEqual(['Заказ успешно создан']);
+    expect(events).toEqual(['CreateOrder']);
+    expect(shop.getCountBasket).toHaveBeenCalledTimes(1);
+    expect(shop.getBasket).toHaveBeenCalledTimes(1);
+    // The buyer has moved on: no screen is opened over where they are.
+    expect(shell.opened).toEqual([]);
+  });
+
+  test('a refusal after a back tap shows nothing of the gone form', async () => {
+    const { model, shop, shell, events } = await loaded();
+    let refused!: (reply: unknown) => void;
+    shop.setOrder.mockImplementationOnce(
+      () => new Promise((_resolve, reject) => (refused = reject)),
+    );
+    model.send();
+    model.dispose();
+    refused({ type: 'error', data: { msg: 'Корзина пуста' } });
+    await flush();
+    expect(shell.calls).toEqual([]);
+    expect(events).toEqual([]);
   });
 
   test('customs details short of their full length go as null', async () => {

@@ -76,3 +76,22 @@ test.each([
   await show(formData({}, { saving }));
   expect(screen.queryByText('Скидка') !== null).toBe(shown);
 });
+
+test('a tap on a payment row moves the radio mark to it and sends its id', async () => {
+  const data = formData({ country: 'Россия' });
+  data.pay_system = [
+    { id: 1, name: 'Банковская карта', logo: 'card.png' },
+    { id: 7, name: 'PayPal', logo: 'paypal.png' },
+  ];
+  const fetchStore = await show(data);
+  const checked = () =>
+    ['Банковская карта', 'PayPal'].map(
+      (name) => screen.getByTestId(`payment-method-${name}`).props.accessibilityState?.checked,
+    );
+  expect(checked()).toEqual([true, false]);
+  fireEvent.press(screen.getByTestId('payment-method-PayPal'));
+  expect(checked()).toEqual([false, true]);
+  fireEvent.press(screen.getByTestId('order-submit'));
+  await act(async () => {});
+  expect(fetchStore.setOrder).toHaveBeenCalledWith(expect.objectContaining({ paySystemId: 7 }));
+});

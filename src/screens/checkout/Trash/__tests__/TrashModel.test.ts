@@ -280,6 +280,22 @@ describe('coupon', () => {
     expect(model.couponCode).toBe('');
   });
 
+  it('a coupon reload that fails after a coupon is shown keeps the coupon row', async () => {
+    const { shop } = fakeShop();
+    shop.getCoupon.mockImplementationOnce(() =>
+      Promise.resolve({ type: 'success', data: { coupon: 'VERNALO10', name: 'Скидка 10%' } }),
+    );
+    const { model } = start(shop);
+    await flush();
+    expect(model.couponCode).toBe('VERNALO10');
+    shop.getCoupon.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    model.setCouponText('OTHER');
+    await model.applyCoupon();
+    await flush();
+    expect(shop.getCoupon).toHaveBeenCalledTimes(2);
+    expect([model.couponCode, model.couponName]).toEqual(['VERNALO10', 'Скидка 10%']);
+  });
+
   // The store reads the reply: a coupon reply whose data is no record fails instead.
   it.each([[{ coupon: null, name: '' }], [{ name: 'x' }]])(
     'coupon data %p shows no coupon row',

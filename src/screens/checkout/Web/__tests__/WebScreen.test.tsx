@@ -71,6 +71,7 @@ describe('WebScreen', () => {
     const html = composePage('<b>pay</b>');
     expect(html).toMatch(/^<!DOCTYPE html><html><head><meta charset="utf-8"><title><\/title>/);
     expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+    expect(html).toContain('html,body{height:100%;padding:0;}');
     expect(html).toContain('margin:40% 0 0 0');
     expect(html).toContain('text-align:center');
     expect(html).toContain('background:#fff');
@@ -107,6 +108,13 @@ describe('WebScreen', () => {
     render(<WebScreen webLink="https://shop.example/a" {...params} />);
     fireEvent.press(screen.getByLabelText('Закрыть'));
     expect(back).toHaveBeenCalledWith(refresh);
+  });
+
+  it('opens the product screen for a product link tapped in the page', () => {
+    render(<WebScreen webLink="https://shop.example/site/sale/" main />);
+    act(() => mockPage.props?.onProductLink?.(42));
+    expect(shell.opened).toEqual([{ name: 'ProductScreen', params: { id: 42 }, reset: false }]);
+    expect(back).not.toHaveBeenCalled();
   });
 
   it('ignores a load error reported after the screen is gone', () => {

@@ -1,6 +1,7 @@
 import { RecordingShell } from '../../../../testSupport/recordingShell';
 import { flush } from '../../../../testSupport/deferred';
 import type { ContactRecord } from '../../../../service/records';
+import { readContact } from '../../../../service/readers';
 import { ContactsModel, emailsOf, hoursOf, type ContactsShop } from '../ContactsModel';
 
 function setUp(reply: unknown, fails = false) {
@@ -114,5 +115,19 @@ describe('the contacts screen', () => {
       },
       { kind: 'goBack', refresh: false },
     ]);
+  });
+});
+
+describe('e-mail addresses as the reply sends them', () => {
+  it.each([
+    ['a list', ['info@vernalo.ru', 'sale@vernalo.ru'], ['info@vernalo.ru', 'sale@vernalo.ru']],
+    ['a single text', 'info@vernalo.ru', ['info@vernalo.ru']],
+    ['a list with other entries', ['info@vernalo.ru', 7, null, ''], ['info@vernalo.ru']],
+    ['a number', 7, []],
+    ['nothing', undefined, []],
+  ])('%s, read by the record reader, gives the rows', async (_label, email, rows) => {
+    const { model } = setUp(readContact({ phone: '+7 900', email }));
+    await flush();
+    expect(model.emails).toEqual(rows);
   });
 });
