@@ -4,9 +4,6 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
-// The worklets runtime behind reanimated has no native part under jest; its own mock stands in.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 // expo-video's native player cannot load under jest. A still player stands in: it
 // never reaches the end by itself; tests that need playback events mock the adapter.
 jest.mock('expo-video', () => {

@@ -16,8 +16,12 @@
 //   - main-thread work until the first card (the renderer's top-level tasks
 //     in a performance trace, up to the moment the card is drawn);
 //   - the product list at 30 and at 300 products: DOM nodes and JS heap;
-// and then runs the demo service's own figures (`npm --prefix server run
-// bench`: home page, product list and search p99 against a bare route).
+//   - the Android and iOS bundles (`expo export -p android -p ios`, the
+//     Hermes bytecode files as shipped) of both apps;
+// and then runs the demo service's own figures (`npm run bench:server`:
+// its paths' p99 and throughput against a bare route).
+//
+// Each ratio row is printed with its goal and whether this run meets it.
 //
 // It checks nothing and fails only when it cannot measure.
 //
@@ -27,6 +31,7 @@
 //   BENCH_FLOOR_DIR     likewise for the floor app
 //   BENCH_SKIP_SERVER=1 leave out the demo service's figures
 //   BENCH_SKIP_LISTS=1  leave out the product-list figures
+//   BENCH_SKIP_NATIVE=1 leave out the phone bundles
 //   BENCH_SHOTS         a folder for a screenshot of the list walk when it goes wrong
 //   BENCH_KEEP_TRACE    keep each page load's performance trace as <this>-<time>.json
 //   CHROMIUM_PATH       the browser to drive (default: `chromium` on the PATH)
@@ -245,7 +250,7 @@ function totalJs(distDir) {
 /**
  * Runs inside the page before its own scripts: notes (performance.now(),
  * and a user-timing mark for the trace) when the first element matching
- * each watched selector appears, and when the start video ends.
+ * each watched selector is on view, and when the start video ends.
  */
 function watcherScript({ selectors, pushToken }) {
   if (pushToken) {
@@ -257,9 +262,12 @@ function watcherScript({ selectors, pushToken }) {
   }
   const seen = {};
   window.__benchSeen = seen;
+  // Only an element on view counts: a screen built hidden (under the start screen) is not shown yet.
+  const shown = (el) =>
+    typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.offsetParent !== null;
   const check = () => {
     for (const [name, selector] of Object.entries(selectors)) {
-      if (seen[name] === undefined && document.querySelector(selector)) {
+      if (seen[name] === undefined && [...document.querySelectorAll(selector)].some(shown)) {
         seen[name] = performance.now();
         performance.mark(`bench-${name}`);
       }
@@ -336,6 +344,7 @@ async function loadOnce(browser, { baseUrl, distDir, card, pushToken, waitMs }) 
   });
   await page.goto(baseUrl, { waitUntil: 'commit' });
   await page.waitForSelector(card, { timeout: waitMs });
+  await page.waitForFunction(() => window.__benchSeen.card !== undefined, null, { timeout: 5000 });
   const seen = await page.evaluate(() => window.__benchSeen);
   const trace = await browser.stopTracing();
   const scripts = await page.evaluate(() =>
@@ -465,12 +474,21 @@ const min = (values) => Math.min(...values.filter((v) => Number.isFinite(v)));
 function fmt(value, unit) {
   if (!Number.isFinite(value)) return 'n/a';
   if (unit === 'KB') return `${(value / 1024).toFixed(0)} KB`;
-  if (unit === 'MB') return `${(value / 1024 / 1024).toFixed(1)} MB`;
+  if (unit === 'MB') return `${(value / 1024 / 1024).toFixed(2)} MB`;
   return `${value.toFixed(0)} ms`;
 }
 
 function table(rows) {
-  const header = ['measure', 'shop min', 'shop median', 'floor min', 'floor median', 'ratio'];
+  const header = [
+    'measure',
+    'shop min',
+    'shop median',
+    'floor min',
+    'floor median',
+    'ratio',
+    'goal',
+    'met',
+  ];
   const lines = [header, ...rows];
   const widths = header.map((_, i) => Math.max(...lines.map((l) => String(l[i]).length)));
   return lines
@@ -481,16 +499,49 @@ function table(rows) {
     .join('\n');
 }
 
-function row(label, shop, floor, unit) {
+/** A row of the table; `goal` is the largest ratio the row aims at (none: a figure only). */
+function row(label, shop, floor, unit, goal) {
   const ratio = median(shop) / median(floor);
+  const known = Number.isFinite(ratio);
   return [
     label,
     fmt(min(shop), unit),
     fmt(median(shop), unit),
     fmt(min(floor), unit),
     fmt(median(floor), unit),
-    Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : 'n/a',
+    known ? `${ratio.toFixed(2)}×` : 'n/a',
+    goal === undefined ? '' : `≤ ${goal}×`,
+    goal === undefined || !known ? '' : ratio <= goal ? 'yes' : 'NO',
   ];
+}
+
+/** Exports the Android and iOS bundles of the app in `projectDir`; their sizes in bytes. */
+function phoneBundles(projectDir, label) {
+  const out = tempDir(`tamblor-bench-native-${label}-`);
+  log(`bundling the ${label} app for the phones…`);
+  const result = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'android', '-p', 'ios', '--output-dir', out],
+    {
+      cwd: projectDir,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (result.status !== 0) {
+    const tail = `${result.stdout}\n${result.stderr}`.trim().split('\n').slice(-20).join('\n');
+    throw new Error(`the ${label} phone bundles failed (exit ${result.status}):\n${tail}`);
+  }
+  const sizeOf = (platform) => {
+    const dir = path.join(out, '_expo', 'static', 'js', platform);
+    if (!fs.existsSync(dir)) return NaN;
+    return fs
+      .readdirSync(dir)
+      .filter((name) => /\.(hbc|js)$/.test(name))
+      .reduce((sum, name) => sum + fs.statSync(path.join(dir, name)).size, 0);
+  };
+  return { android: sizeOf('android'), ios: sizeOf('ios') };
 }
 
 async function main() {
@@ -534,16 +585,29 @@ async function main() {
   const floorTotal = totalJs(floorDir);
   const pick = (runs, key) => runs.map((r) => r[key]);
   const rows = [
-    row('JS before the start screen, gzip', pick(shop, 'jsBefore'), pick(floor, 'jsBefore'), 'KB'),
-    row('JS the app can ever load, gzip', [shopTotal], [floorTotal], 'KB'),
+    row(
+      'JS before the start screen, gzip',
+      pick(shop, 'jsBefore'),
+      pick(floor, 'jsBefore'),
+      'KB',
+      1.2,
+    ),
+    row('JS the app can ever load, gzip', [shopTotal], [floorTotal], 'KB', 1.7),
     row(
       'first home card past the fixed waits',
       shop.map((r) => r.card - FIXED_WAITS_MS),
       pick(floor, 'card'),
       'ms',
+      1.25,
     ),
     row('first home card from the page load', pick(shop, 'card'), pick(floor, 'card'), 'ms'),
-    row('main-thread work until the first card', pick(shop, 'work'), pick(floor, 'work'), 'ms'),
+    row(
+      'main-thread work until the first card',
+      pick(shop, 'work'),
+      pick(floor, 'work'),
+      'ms',
+      1.5,
+    ),
   ];
   process.stdout.write(
     `\nBrowser app vs floor app (headless chromium ${VIEWPORT.width}x${VIEWPORT.height}, ` +
@@ -573,11 +637,24 @@ async function main() {
       );
     }
   }
+  if (process.env.BENCH_SKIP_NATIVE !== '1') {
+    const shopPhones = phoneBundles(root, 'shop');
+    const floorPhones = phoneBundles(floorRoot, 'floor');
+    process.stdout.write(
+      '\nPhone bundles (expo export -p android -p ios, Hermes bytecode as shipped)\n\n',
+    );
+    process.stdout.write(
+      `${table([
+        row('Android bundle', [shopPhones.android], [floorPhones.android], 'MB', 2),
+        row('iOS bundle', [shopPhones.ios], [floorPhones.ios], 'MB', 2),
+      ])}\n`,
+    );
+  }
   await cleanUp();
 
   if (process.env.BENCH_SKIP_SERVER !== '1') {
-    process.stdout.write('\nDemo service (npm --prefix server run bench)\n\n');
-    const result = spawnSync('npm', ['--prefix', path.join(root, 'server'), 'run', 'bench'], {
+    process.stdout.write('\nDemo service (npm run bench:server)\n\n');
+    const result = spawnSync('npm', ['run', 'bench:server'], {
       cwd: root,
       stdio: 'inherit',
     });

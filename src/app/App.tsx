@@ -6,9 +6,15 @@
 import { lazy, Suspense } from 'react';
 
 import { loadGallery } from '../components/gallery/load';
+import { onDemand } from '../platform/onDemand';
 import { AppInit } from './AppInit';
 import { screenTable } from './screenTable';
-import { SideMenu } from './SideMenu';
+
+// The side menu comes with the screens' piece of code (./shopPiece), fetched while the start video plays.
+const SideMenu = onDemand<object>(
+  () => import('./shopPiece').then((piece) => piece.sideMenu()),
+  'SideMenu',
+);
 
 /** Whether the browser asked for the component gallery (`?gallery`). */
 export function wantsGallery(search: string | undefined): boolean {

@@ -20,7 +20,7 @@ import { SideDrawer } from '../platform/drawer';
 import { GestureRoot } from '../platform/gestureRoot';
 import { hidePopup, PopupHost, showPopup } from '../platform/toast';
 import { config } from '../service/config';
-import { TOP_STRIP } from '../uikit';
+import { TOP_STRIP } from '../uikit/metrics';
 import { colors, space } from '../uikit/theme';
 import { analytics, analyticsSettings } from './analytics';
 import {

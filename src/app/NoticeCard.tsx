@@ -7,8 +7,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../uikit/Text';
 
 import type { PopupContent } from '../platform/toast';
-import { Picture } from '../source';
-import { WINDOW } from '../uikit';
+import { Logo } from '../source/Logo';
+import { WINDOW } from '../uikit/metrics';
 import { border, colors, font, radius, shadow, space } from '../uikit/theme';
 
 export interface NoticeCardProps {
@@ -20,7 +20,13 @@ export function NoticeCard({ content, onPressEntry }: NoticeCardProps) {
   return (
     <View style={[styles.card, shadow]} testID="notice-card">
       <View style={styles.header}>
-        <Picture name="logo" size={18} />
+        <View
+          style={styles.logo}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Logo size={18} />
+        </View>
         <Text style={styles.appTitle}>{content.appTitle}</Text>
       </View>
       {content.entries.map((entry, index) => (
@@ -42,6 +48,7 @@ export function NoticeCard({ content, onPressEntry }: NoticeCardProps) {
 }
 
 const styles = StyleSheet.create({
+  logo: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: Math.min(WINDOW.width - 2 * space.m, 480),
     paddingHorizontal: space.m,

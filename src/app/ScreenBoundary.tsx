@@ -10,22 +10,32 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  BigButton,
-  ButtonOpenSwipeMenuForNavBar,
-  ButtonWithoutBackground,
-  CustomText,
-  NavBar,
-  Point,
-  TitleForNavBar,
-} from '../components';
-import { texts } from '../texts';
-import { Page } from '../uikit';
+// Every screen sits in this boundary, the start screen too: it takes its few
+// parts file by file, so the start does not load the whole component family.
+import { NavBar } from '../components/navbar/NavBar';
+import { Point } from '../components/navbar/Point';
+import { TitleForNavBar } from '../components/navbar/TitleForNavBar';
+import { BigButton } from '../components/text/BigButton';
+import { ButtonWithoutBackground } from '../components/text/ButtonWithoutBackground';
+import { CustomText } from '../components/text/CustomText';
+import { screenFailure } from '../texts/screenFailure';
+import { onDemand } from '../platform/onDemand';
+import { Page } from '../uikit/Page';
 import { colors, font, space } from '../uikit/theme';
 import type { ScreenName } from './routes';
 import { useShell } from './shellContext';
 
-const t = texts.screenFailure;
+const t = screenFailure;
+
+/**
+ * The menu button comes with the side menu, in the screens' piece of code
+ * (./shopPiece, fetched while the start video plays; the icons are there):
+ * a page drawn before that piece could be fetched has no menu to open.
+ */
+const MenuButton = onDemand<object>(
+  () => import('./shopPiece').then((piece) => piece.menuButton()),
+  'MenuButton',
+);
 
 export interface ScreenBoundaryProps {
   /** The screen inside, named for the record of what failed. */
@@ -73,7 +83,7 @@ export function ScreenFailure({ canGoBack }: { canGoBack: boolean }) {
   return (
     <Page top bottom>
       <NavBar>
-        <ButtonOpenSwipeMenuForNavBar />
+        <MenuButton />
         <TitleForNavBar>{t.title}</TitleForNavBar>
         <Point />
       </NavBar>

@@ -8,13 +8,15 @@ import { visit } from '../platform/visit';
 import type { FetchStore } from '../service/fetchStore';
 import { analytics } from './analytics';
 import { landing, type StackRoute } from './linking';
-import { openStack } from './navigation';
+import { openStack, prepareMainScreen, showPreparedMain } from './navigation';
 import { ScreenModel } from './ScreenModel';
 import type { Shell } from './shell';
 
 /** What the start screen needs of the shop store. */
-export type StartStore = Pick<FetchStore, 'getToken' | 'getPushToken' | 'getCountBasket'> &
-  Partial<Pick<FetchStore, 'sendHomeAhead'>>;
+export type StartStore = Pick<FetchStore, 'getToken' | 'getPushToken' | 'getCountBasket'> & {
+  /** Resolves true once both requests sent ahead have come as successes (see `FetchStore`). */
+  sendHomeAhead?(): Promise<boolean> | void;
+};
 
 /** Pause between the end of the video and the decision. */
 export const AFTER_VIDEO_MS = 500;
@@ -39,6 +41,18 @@ export interface StartArrival {
   takeStack(): StackRoute[] | null;
   /** Makes the stack hold exactly these screens. */
   openStack(stack: StackRoute[]): void;
+  /**
+   * The main screen built under the start screen while the video plays
+   * (absent: never built early). `prepare` builds it hidden, `show` makes
+   * that very scene the only one (false when none was built), and
+   * `landsOnHome` says whether the visit's address leaves it on the main
+   * screen at all.
+   */
+  homeUnderVideo?: {
+    landsOnHome(): boolean;
+    prepare(): void;
+    show(): boolean;
+  };
 }
 
 /** The application's own visit: the browser tab's session, the address it opened, the navigator. */
@@ -48,6 +62,11 @@ export const appArrival: StartArrival = {
   takeStack: () => landing.take(),
   // A page opened for the first time gets an entry for the screen below as well.
   openStack: (stack) => openStack(stack, visit.arrivedFresh()),
+  homeUnderVideo: {
+    landsOnHome: () => landing.pendingPath === null,
+    prepare: () => prepareMainScreen(),
+    show: () => showPreparedMain(),
+  },
 };
 
 function isStored(value: unknown): value is string {
@@ -61,6 +80,8 @@ export class StartModel extends ScreenModel {
   readonly playsVideo: boolean;
 
   private decided = false;
+  /** The main screen was built under the video: the move shows it instead of a new one. */
+  private homeBuilt = false;
   private limitTimer: ReturnType<typeof setTimeout> | null = null;
   private pauseTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -85,12 +106,15 @@ export class StartModel extends ScreenModel {
       | 'shell'
       | 'arrival'
       | 'decided'
+      | 'homeBuilt'
+      | 'buildHome'
       | 'limitTimer'
       | 'pauseTimer'
     >(this, {
       finished: observable,
       onFirstShow: actionBound,
       sendAhead: actionBound,
+      buildHome: actionBound,
       videoEnded: actionBound,
       videoFailed: actionBound,
       onDispose: actionBound,
@@ -104,6 +128,7 @@ export class StartModel extends ScreenModel {
       arrival: false,
       playsVideo: false,
       decided: false,
+      homeBuilt: false,
       limitTimer: false,
       pauseTimer: false,
     });
@@ -127,21 +152,40 @@ export class StartModel extends ScreenModel {
    * order), the main screen's first requests go out now, in the very form
    * the main screen sends them, and it takes their replies when it asks.
    * A first start sends nothing early.
+   *
+   * When both replies have come as successes before the decision, and the
+   * visit lands on the main screen, the main screen is built under the
+   * video: it takes those replies (no second request) and draws them, and
+   * the move shows it. Taking a successful reply raises no notice; the main
+   * screen keeps its own notices until it is shown. A reply that is a
+   * refusal or a failure leaves everything to the move, as without a video.
    */
   private sendAhead(): void {
     const send = this.store.sendHomeAhead;
     if (!send) return;
     const stillWaiting = () => !this.isGone && !this.decided;
+    const sendNow = () => {
+      const answered = send.call(this.store);
+      if (answered) void answered.then((bothSucceeded) => this.buildHome(bothSucceeded));
+    };
     this.store.getToken((token) => {
       if (!stillWaiting()) return;
       if (isStored(token)) {
-        send.call(this.store);
+        sendNow();
         return;
       }
       this.store.getPushToken((pushToken) => {
-        if (stillWaiting() && isStored(pushToken)) send.call(this.store);
+        if (stillWaiting() && isStored(pushToken)) sendNow();
       });
     });
+  }
+
+  private buildHome(bothSucceeded: boolean): void {
+    const home = this.arrival.homeUnderVideo;
+    if (!bothSucceeded || !home || this.isGone || this.decided || this.homeBuilt) return;
+    if (!home.landsOnHome()) return;
+    this.homeBuilt = true;
+    home.prepare();
   }
 
   /** The video played to its end. */
@@ -207,7 +251,8 @@ export class StartModel extends ScreenModel {
   private enter(first: 'MainScreen' | 'LoginInScreen'): void {
     const stack = this.arrival.takeStack();
     if (!stack || stack.length === 0) {
-      this.shell.LoadScreen(first, {}, true);
+      const shown = first === 'MainScreen' && this.homeBuilt && this.arrival.homeUnderVideo?.show();
+      if (!shown) this.shell.LoadScreen(first, {}, true);
       return;
     }
     const needsLogin = first === 'LoginInScreen' && stack[0].name !== 'LoginInScreen';

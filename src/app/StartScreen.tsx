@@ -7,9 +7,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PlayOnceVideo } from '../platform/video';
-import { startVideo } from '../source';
-import { texts } from '../texts';
-import { WINDOW } from '../uikit';
+import { startVideo } from '../source/startVideo';
+import { menu as menuTexts } from '../texts/menu';
+import { WINDOW } from '../uikit/metrics';
 import { colors } from '../uikit/theme';
 import { preloadScreens } from './screenPieces';
 import { useShell } from './shellContext';
@@ -39,7 +39,7 @@ export const StartScreen = observer(function StartScreen() {
       style={[styles.window, styles.noTouches]}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={texts.menu.a11yStartVideo}
+      accessibilityLabel={menuTexts.a11yStartVideo}
     >
       {model.playsVideo ? (
         <PlayOnceVideo

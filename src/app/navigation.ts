@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 
 import { backLayers } from '../platform/backLayers';
-import { texts } from '../texts';
+import { shell as shellTexts } from '../texts/shell';
 import { isScreenName, type LoadArgs, type RouteParams, type ScreenName } from './routes';
 
 /** The navigator's param list: every scene of the one "root" stack. */
@@ -114,6 +114,41 @@ export function LoadScreen<N extends ScreenName>(name: N, ...args: LoadArgs<N>):
 let resetPending = false;
 
 /**
+ * Builds the main screen hidden under the start screen (while its video
+ * plays): it mounts and draws, and `showPreparedMain` shows that very scene.
+ */
+export function prepareMainScreen(): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.preload('MainScreen', {}));
+}
+
+/**
+ * Makes the main screen built by `prepareMainScreen` the only scene, as
+ * `LoadScreen('MainScreen', {}, true)` would with a new one; false (and
+ * nothing done) when none was built.
+ */
+export function showPreparedMain(): boolean {
+  if (!navigationRef.isReady()) return false;
+  // The root is a stack navigator: its state lists the scenes built ahead.
+  const root = navigationRef.getRootState() as
+    { preloadedRoutes?: { key: string; name: string; params?: object }[] } | undefined;
+  const built = root?.preloadedRoutes?.find((route) => route.name === 'MainScreen');
+  if (!built) return false;
+  backLayers.closeAll();
+  backLayers.whenSettled(() => {
+    if (!navigationRef.isReady()) return;
+    resetPending = true;
+    navigationRef.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ key: built.key, name: 'MainScreen', params: built.params ?? {} }],
+      }),
+    );
+  });
+  return true;
+}
+
+/**
  * The navigator's state changed (the root calls this): once the change is
  * in the browser's history, entries made before a reset are fenced off.
  */
@@ -200,7 +235,7 @@ export function openSwipeMenu(): void {
 export function sendToast(title: string, body?: string, screen?: ScreenName): void {
   if (!popup) return;
   popup.show({
-    appTitle: texts.shell.appTitle,
+    appTitle: shellTexts.appTitle,
     title: title ?? '',
     body: body ?? '',
     visibleMs: noticeSettings.visibleMs,

@@ -1,8 +1,9 @@
 /**
  * The screen table: every screen name of the registry (./routes) and the
  * view that shows it. The start screen's view is drawn at once; every other
- * view comes from the code piece its registry entry names (./firstScreens,
- * ./shopScreens), fetched on first need — the start screen asks for them ahead.
+ * view comes from the group its registry entry names (./firstScreens,
+ * ./shopScreens), both in one piece of code (./shopPiece) fetched on first
+ * need — the start screen asks for it ahead.
  */
 import type { ComponentType } from 'react';
 
@@ -20,9 +21,18 @@ const shopPieceHoldsItsScreens: Pick<ShopScreens, ScreensIn<'shop'>> = {} as Sho
 void firstPieceHoldsItsScreens;
 void shopPieceHoldsItsScreens;
 
+// The screens come in one piece of code (./shopPiece: ./firstScreens and
+// ./shopScreens) fetched on first need; the start screen asks for it ahead.
+// Each group's modules run when that group is first asked for.
 const pieces = {
-  first: () => import('./firstScreens') as Promise<Record<string, unknown>>,
-  shop: () => import('./shopScreens') as Promise<Record<string, unknown>>,
+  first: () =>
+    import('./shopPiece').then(
+      (piece) => piece.firstScreens() as unknown as Record<string, unknown>,
+    ),
+  shop: () =>
+    import('./shopPiece').then(
+      (piece) => piece.shopScreens() as unknown as Record<string, unknown>,
+    ),
 };
 
 function viewOf(name: ScreenName): ComponentType<object> {

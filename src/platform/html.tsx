@@ -1,17 +1,10 @@
 /**
- * Draws an HTML text (product descriptions, blog articles) with the platform's
- * own views and reports taps on its links. The same renderer serves the phone
- * and the browser.
+ * Draws an HTML text (product descriptions, blog articles) with the phone's
+ * own views and reports taps on its links. The browser has a lighter view of
+ * its own (./html.web.tsx) built on the page's HTML parser.
  */
 import { memo, useMemo } from 'react';
-import {
-  Linking,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
 import RenderHTML, {
   defaultSystemFonts,
   type MixedStyleDeclaration,
@@ -20,27 +13,9 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { colors, font } from '../uikit/theme';
+import { openableLink, siteLink, type HtmlViewProps } from './html.shared';
 
-export interface HtmlViewProps {
-  /** The HTML text; nothing is drawn for an empty or missing text. */
-  html: string | null | undefined;
-  /** Width available to the content; the window width when not given. */
-  contentWidth?: number;
-  /**
-   * Called with the link's address exactly as written in the HTML (`href`)
-   * and the address resolved against the shop's site (`siteLink`), which is
-   * the empty text for a link that may not be opened (`openableLink`).
-   * Without it a tap hands the resolved address to the system, which opens
-   * it; a link that may not be opened is ignored.
-   */
-  onLinkPress?: (href: string, resolvedHref: string) => void;
-  /** The site the texts' own links lead into: the shop's web site. */
-  siteUrl: string;
-  baseStyle?: MixedStyleDeclaration;
-  tagsStyles?: MixedStyleRecord;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export { openableLink, siteLink, type HtmlViewProps } from './html.shared';
 
 const defaultBaseStyle: MixedStyleDeclaration = {
   color: colors.text,
@@ -61,44 +36,6 @@ function openOutside(url: string) {
   Linking.openURL(url).catch(() => {
     // An address the system cannot open is dropped without a notice.
   });
-}
-
-/**
- * A link of a shop text made into an address that can be opened. The texts
- * are written for the shop's web site, whose root is the site address: a
- * path from the root ("/help/payment/") or a bare path ("help/") leads into
- * that site. An address with its own scheme ("https:", "mailto:", "tel:")
- * or host ("//cdn…") is kept as written. A link only to a place in the
- * text itself ("#…") or an empty one leads nowhere: the empty text.
- */
-export function siteLink(href: string, siteUrl: string): string {
-  const link = href.trim();
-  if (link === '' || link.startsWith('#')) return '';
-  if (/^[a-z][a-z0-9+.-]*:/i.test(link) || link.startsWith('//')) return link;
-  const site = siteUrl.replace(/\/+$/, '');
-  return link.startsWith('/') ? site + link : `${site}/${link}`;
-}
-
-/**
- * The address a tapped link may be opened at, or the empty text when it may
- * not. Only web pages (http, https) and the dialler and mail (`tel:`,
- * `mailto:`) are opened; every other scheme (`javascript:`, `data:`, `file:`,
- * other applications' own) is ignored, as is an address with control
- * characters inside it; a blank inside a web address is sent as "%20". An
- * address with a host and no scheme ("//cdn…") is taken as a web page on
- * that host, over the site's own scheme.
- */
-export function openableLink(resolved: string, siteUrl: string): string {
-  const trimmed = resolved.trim();
-  if (trimmed === '' || /[\u0000-\u001f\u007f]/.test(trimmed)) return '';
-  const link = trimmed.replace(/ /g, '%20');
-  if (link.startsWith('//')) {
-    const scheme = /^http:/i.test(siteUrl.trim()) ? 'http:' : 'https:';
-    return /^\/\/[^/?#@]+/.test(link) ? scheme + link : '';
-  }
-  if (/^https?:\/\/[^/?#@\s]+/i.test(link)) return link;
-  if (/^(tel|mailto):./i.test(link)) return link;
-  return '';
 }
 
 function HtmlViewBase({

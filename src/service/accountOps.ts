@@ -4,7 +4,7 @@
  */
 import { runInAction } from 'mobx';
 
-import { texts } from '../texts';
+import { service as serviceTexts } from '../texts/service';
 import {
   messageOf,
   readCurrenciesData,
@@ -140,7 +140,7 @@ export function toRegister(
     },
     (reply) => {
       const data = takeToken(store, reply);
-      store.shell.sendToast(texts.service.registered);
+      store.shell.sendToast(serviceTexts.registered);
       if (!stillCurrent || stillCurrent()) store.shell.goBack();
       return data;
     },

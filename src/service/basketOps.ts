@@ -4,7 +4,7 @@
  */
 import { runInAction } from 'mobx';
 
-import { texts } from '../texts';
+import { service as serviceTexts } from '../texts/service';
 import {
   isRecord,
   messageOf,
@@ -82,7 +82,7 @@ export function addBasket(store: StoreCore, args: BasketLineArgs): Promise<Messa
     '/addBasket/',
     { ...store.loginFields, product_id: args?.id, count: args?.count, wishList: 0 },
     (reply) => {
-      store.shell.sendToast(texts.service.addedToBasket);
+      store.shell.sendToast(serviceTexts.addedToBasket);
       return messageOf(reply.data);
     },
   );

@@ -58,16 +58,23 @@ export function getHomePage(store: StoreCore): Promise<ServiceReply<HomePageReco
  * Sends the main screen's first two requests (the home page and the first
  * blog page) ahead, exactly as `getHomePage` and `getBlog` with page 1 will
  * send them; those operations then take the replies (see `sendAhead`).
+ * Resolves (never rejects) once both have come: true when both were
+ * answered with success, so that taking them raises no notice of the store.
  */
-export function sendHomeAhead(store: StoreCore): void {
-  store.protocol.sendAhead('/homePage/', { ...store.loginFields }).then(
+export function sendHomeAhead(store: StoreCore): Promise<boolean> {
+  const home = store.protocol.sendAhead('/homePage/', { ...store.loginFields });
+  home.then(
     (outcome) => {
       // The pictures the main screen's first screen shows start loading now too.
       if (outcome.kind === 'success') store.prefetchPictures(firstHomePictures(outcome.reply.data));
     },
     () => undefined,
   );
-  store.protocol.sendAhead('/blog/', blogRecord(store, { page: 1 }));
+  const blog = store.protocol.sendAhead('/blog/', blogRecord(store, { page: 1 }));
+  return Promise.all([home, blog]).then(
+    (outcomes) => outcomes.every((outcome) => outcome.kind === 'success'),
+    () => false,
+  );
 }
 
 /**

@@ -56,8 +56,8 @@ export class FetchStore extends StoreCore {
   }
 
   /** Sends the main screen's first requests ahead (while the start video plays). */
-  sendHomeAhead(): void {
-    catalogue.sendHomeAhead(this);
+  sendHomeAhead(): Promise<boolean> {
+    return catalogue.sendHomeAhead(this);
   }
 
   getCategory(): Promise<void> {

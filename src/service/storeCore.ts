@@ -8,7 +8,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { KeyValueStorage } from '../platform/storage';
-import { texts } from '../texts';
+import { service as serviceTexts } from '../texts/service';
 import { config } from './config';
 import { ServiceProtocol, type FetchLike, type RequestRecord } from './protocol';
 import { isRecord, messageOf, readEnvelope, withData, type JsonRecord } from './readers';
@@ -92,7 +92,7 @@ export const failsWithReply: RefusalHandling = { checkStatus: true, value: messa
 /** The text to show for a refusal with code 400 or 403: the service's message, else the general one. */
 function refusalMessage(data: unknown): string {
   const message = messageOf(data).msg;
-  return message !== undefined && message !== '' ? message : texts.service.generalError;
+  return message !== undefined && message !== '' ? message : serviceTexts.generalError;
 }
 
 export class StoreCore {
@@ -272,7 +272,7 @@ export class StoreCore {
     } else if (code === 400) {
       this.shell.sendToast(refusalMessage(data));
     } else {
-      this.shell.sendToast(texts.service.generalError);
+      this.shell.sendToast(serviceTexts.generalError);
     }
   }
 

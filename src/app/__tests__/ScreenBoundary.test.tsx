@@ -14,10 +14,6 @@ import { ScreenBoundary } from '../ScreenBoundary';
 import type { ScreenTable } from '../screenTable';
 import { ShellProvider } from '../shellContext';
 
-// The worklets runtime has no native part under jest; its own mock stands in.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 /** Drawing a record as a child is what a reply of the wrong shape does to a screen. */
 function BrokenScreen(): never {
   throw new TypeError('Objects are not valid as a React child (found: object with keys {ru})');

@@ -13,9 +13,6 @@ import { navigationRef, openStack, resetNavigationState } from '../navigation';
 import { SCREEN_NAMES, type ScreenName } from '../routes';
 import type { ScreenTable } from '../screenTable';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 const mounted: ScreenName[] = [];
 
 function probe(name: ScreenName): ComponentType<object> {

@@ -5,9 +5,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import Toast from 'react-native-toast-message';
 
+import { SideDrawer } from '../../platform/drawer';
 import { recordedActivations, resetAnalytics } from '../analytics';
 import { AppInit } from '../AppInit';
 import {
@@ -24,10 +24,6 @@ import {
 import { SCREEN_NAMES, type ScreenName } from '../routes';
 import { placeholderScreen } from '../PlaceholderScreen';
 import type { ScreenTable } from '../screenTable';
-
-// The worklets runtime has no native part under jest; its own mock stands in.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 const mounts = new Map<string, number>();
 
@@ -184,7 +180,7 @@ describe('LoadScreen', () => {
 describe('the side drawer of the root', () => {
   it('opens with openSwipeMenu and closes when a screen is opened', () => {
     renderRoot();
-    const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open;
+    const drawerOpen = () => screen.UNSAFE_getByType(SideDrawer).props.open;
     expect(drawerOpen()).toBe(false);
     act(() => openSwipeMenu());
     expect(drawerOpen()).toBe(true);

@@ -1,5 +1,5 @@
 import { RecordingShell } from '../../testSupport/recordingShell';
-import { AFTER_VIDEO_MS, StartModel } from '../StartModel';
+import { AFTER_VIDEO_MS, StartModel, type StartArrival } from '../StartModel';
 
 /** A store whose storage holds `stored`, recording the order of what was asked of it. */
 function fakeStore(stored: { token?: string; push_token?: string }) {
@@ -74,5 +74,102 @@ describe('the start screen sending the main screen’s requests ahead', () => {
     model.dispose();
     answer?.('T1');
     expect(store.sendHomeAhead).not.toHaveBeenCalled();
+  });
+});
+
+/** A visit to the bare address that can build the main screen under the video. */
+function homeArrival(landsOnHome = true, shows = true) {
+  const calls: string[] = [];
+  const visit: StartArrival = {
+    videoSeen: () => false,
+    markVideoSeen: () => undefined,
+    takeStack: () => null,
+    openStack: () => calls.push('openStack'),
+    homeUnderVideo: {
+      landsOnHome: () => landsOnHome,
+      prepare: () => calls.push('prepare'),
+      show: () => {
+        calls.push('show');
+        return shows;
+      },
+    },
+  };
+  return { visit, calls };
+}
+
+/** A store whose requests sent ahead come back (true: both successes) when `answer` is called. */
+function storeAnsweringLater() {
+  const store = fakeStore({ token: 'T1' });
+  let answer: (bothSucceeded: boolean) => void = () => undefined;
+  store.sendHomeAhead.mockImplementation(
+    () =>
+      new Promise<boolean>((resolve) => {
+        answer = resolve;
+      }) as unknown as void,
+  );
+  return { store, answer: (ok: boolean) => answer(ok) };
+}
+
+const flush = () => Promise.resolve().then(() => undefined);
+
+describe('the main screen built under the start video', () => {
+  it('is built once both replies have come as successes, and the move shows it', async () => {
+    const { store, answer } = storeAnsweringLater();
+    const shell = new RecordingShell();
+    const { visit, calls } = homeArrival();
+    const model = new StartModel(store, shell, visit);
+    model.shown();
+    expect(calls).toEqual([]);
+    answer(true);
+    await flush();
+    expect(calls).toEqual(['prepare']);
+    model.videoEnded();
+    jest.advanceTimersByTime(AFTER_VIDEO_MS);
+    expect(calls).toEqual(['prepare', 'show']);
+    expect(shell.opened).toEqual([]);
+    // The requests went out once, during the video; the move asks the basket count as before.
+    expect(store.sendHomeAhead).toHaveBeenCalledTimes(1);
+    expect(store.getCountBasket).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, boolean, boolean, 'before' | 'after']>([
+    ['a refused or failed reply', false, true, 'before'],
+    ['a visit that lands elsewhere', true, false, 'before'],
+    ['replies that come after the decision', true, true, 'after'],
+  ])(
+    'is not built for %s: the move opens a new main screen as without a video',
+    async (_l, ok, home, when) => {
+      const { store, answer } = storeAnsweringLater();
+      const shell = new RecordingShell();
+      const { visit, calls } = homeArrival(home);
+      const model = new StartModel(store, shell, visit);
+      model.shown();
+      if (when === 'before') {
+        answer(ok);
+        await flush();
+      }
+      model.videoEnded();
+      jest.advanceTimersByTime(AFTER_VIDEO_MS);
+      if (when === 'after') {
+        answer(ok);
+        await flush();
+      }
+      expect(calls).toEqual([]);
+      expect(shell.opened).toEqual([{ name: 'MainScreen', params: {}, reset: true }]);
+    },
+  );
+
+  it('opens a new main screen when the one built cannot be shown', async () => {
+    const { store, answer } = storeAnsweringLater();
+    const shell = new RecordingShell();
+    const { visit, calls } = homeArrival(true, false);
+    const model = new StartModel(store, shell, visit);
+    model.shown();
+    answer(true);
+    await flush();
+    model.videoEnded();
+    jest.advanceTimersByTime(AFTER_VIDEO_MS);
+    expect(calls).toEqual(['prepare', 'show']);
+    expect(shell.opened).toEqual([{ name: 'MainScreen', params: {}, reset: true }]);
   });
 });

@@ -1,8 +1,8 @@
 import { useShell } from '../../app/shellContext';
-import { texts } from '../../texts';
+import { components as componentTexts } from '../../texts/components';
 import { NavButton } from './NavButton';
 
-const t = texts.components;
+const t = componentTexts;
 
 export function ButtonOpenSwipeMenuForNavBar() {
   const shell = useShell();

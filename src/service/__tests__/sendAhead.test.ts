@@ -83,6 +83,30 @@ describe('sendHomeAhead', () => {
   });
 });
 
+describe('what sendHomeAhead tells once both replies have come', () => {
+  it.each([
+    [
+      'both successes',
+      [json({ type: 'success', data: {} }), json({ type: 'success', data: {} })],
+      true,
+    ],
+    ['a refused home page', [json({ type: 'error', code: 403, data: { msg: 'x' } })], false],
+    [
+      'a refused blog page',
+      [json({ type: 'success', data: {} }), json({ type: 'error', code: 400, data: {} })],
+      false,
+    ],
+    ['no connection', [{ error: new Error('offline') }], false],
+  ])('%s: %s, judging nothing', async (_label, answers, expected) => {
+    const rig = makeRig();
+    rig.store.token = 'T1';
+    rig.server.answer(...answers);
+    await expect(rig.store.sendHomeAhead()).resolves.toBe(expected);
+    expect(rig.shell.calls).toEqual([]);
+    expect(rig.store.token).toBe('T1');
+  });
+});
+
 describe('the first home pictures', () => {
   const pic = (picture: unknown) => ({ picture });
 

@@ -106,12 +106,20 @@ export class MainModel extends ScreenModel {
   updateAnswer: UpdateAnswer | undefined = undefined;
   updateError: unknown = undefined;
 
+  /** Shown to the buyer; false while the screen is built under the start screen. */
+  private onTop: boolean;
+  /** The home page failed while the screen was not yet shown: its notice waits for that. */
+  private failedUnseen = false;
+
   constructor(
     private readonly store: MainStore,
     private readonly shell: Shell,
     private readonly settings: { siteUrl: string; versions: AppVersions },
+    /** With `underneath`, the screen is built before it is shown (see `cameOnTop`). */
+    options: { underneath?: boolean } = {},
   ) {
     super();
+    this.onTop = options.underneath !== true;
     makeObservable<
       MainModel,
       | 'homePageAnswered'
@@ -123,6 +131,8 @@ export class MainModel extends ScreenModel {
       | 'loadBlog'
       | 'checkUpdate'
       | 'updateFailed'
+      | 'onTop'
+      | 'failedUnseen'
     >(this, {
       updateAnswer: false,
       updateError: false,
@@ -136,6 +146,9 @@ export class MainModel extends ScreenModel {
       bannerLabel: false,
       openBlogList: false,
       openBlog: false,
+      onTop: false,
+      failedUnseen: false,
+      cameOnTop: false,
       sections: observableRef,
       blogs: observableRef,
       blogPage: observable,
@@ -154,10 +167,25 @@ export class MainModel extends ScreenModel {
     return this.homeLoaded && this.blogLoaded;
   }
 
-  /** First show: home page and first blog page together, then the update check. */
+  /**
+   * First show: home page and first blog page together, then the update
+   * check. A screen built underneath loads and draws its blocks at once,
+   * but keeps its notice and the update check until it comes on top.
+   */
   protected override onFirstShow(): void {
     this.loadHomePage();
     this.loadBlog();
+    if (this.onTop) this.checkUpdate();
+  }
+
+  /** The screen built underneath is shown now: what waited for that happens. */
+  cameOnTop(): void {
+    if (this.onTop || this.isGone) return;
+    this.onTop = true;
+    if (this.failedUnseen) {
+      this.failedUnseen = false;
+      this.shell.sendToast(texts.home.loadError);
+    }
     this.checkUpdate();
   }
 
@@ -176,7 +204,8 @@ export class MainModel extends ScreenModel {
   }
 
   private homePageFailed(): void {
-    this.shell.sendToast(texts.home.loadError);
+    if (this.onTop) this.shell.sendToast(texts.home.loadError);
+    else this.failedUnseen = true;
   }
 
   private loadBlog(): void {

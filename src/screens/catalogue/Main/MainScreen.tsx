@@ -2,8 +2,9 @@
  * The shop's home page: banner sliders and product sections of the home
  * page, then the first page of the blog.
  */
+import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../uikit/Text';
 
@@ -143,12 +144,31 @@ function BlogRow({ blog, model }: { blog: BlogRecord; model: Model }) {
 export const MainScreen = observer(function MainScreen() {
   const { fetchStore } = useStores();
   const shell = useShell();
+  // Built under the start screen while its video plays, the screen is not yet the one shown.
+  const navigation = useContext(NavigationContext);
   const model = useScreenModel(
-    () => new MainModel(fetchStore, shell, { siteUrl: config.siteUrl, versions: config.version }),
+    () =>
+      new MainModel(
+        fetchStore,
+        shell,
+        { siteUrl: config.siteUrl, versions: config.version },
+        { underneath: navigation ? !navigation.isFocused() : false },
+      ),
   );
+  // Built underneath, it draws its first screenful only; the rest follows once it is on view.
+  const [onView, setOnView] = useState(() => !navigation || navigation.isFocused());
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const cameOnTop = () => {
+      setOnView(true);
+      model.cameOnTop();
+    };
+    if (navigation.isFocused()) cameOnTop();
+    return navigation.addListener('focus', cameOnTop);
+  }, [navigation, model]);
 
   const { sections } = model;
-  const restDrawn = useDrawnAfterFirstPaint(model.loaded);
+  const restDrawn = useDrawnAfterFirstPaint(model.loaded && onView);
 
   const blocks = [
     <BannerSlider key="b-new" section={sections.new} model={model} testID="main-banner-new" />,

@@ -187,6 +187,38 @@ describe('MainModel loading', () => {
     expect(shell.toasts).toEqual(['Произошла ошибка при згрузке данных, попробуйте еще раз']);
   });
 
+  it('built under the start screen: draws its blocks at once, keeps its notice and the update check until shown', async () => {
+    check.mockClear();
+    const { store, home, blog } = fakeStore();
+    const model = new MainModel(store, shell, settings, { underneath: true });
+    model.shown();
+    expect(store.getHomePage).toHaveBeenCalledTimes(1);
+    expect(store.getBlog).toHaveBeenCalledTimes(1);
+    home.reject(undefined);
+    blog.resolve({ type: 'success', data: blogPage });
+    await act(async () => undefined);
+    expect(shell.toasts).toEqual([]);
+    expect(check).not.toHaveBeenCalled();
+    model.cameOnTop();
+    model.cameOnTop();
+    await act(async () => undefined);
+    expect(shell.toasts).toEqual(['Произошла ошибка при згрузке данных, попробуйте еще раз']);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(store.getHomePage).toHaveBeenCalledTimes(1);
+  });
+
+  it('built under the start screen with the replies in: drawn before it is shown, no notice', async () => {
+    const { store, home, blog } = fakeStore();
+    const model = new MainModel(store, shell, settings, { underneath: true });
+    model.shown();
+    home.resolve({ type: 'success', data: homeData() });
+    blog.resolve({ type: 'success', data: blogPage });
+    await act(async () => undefined);
+    expect(model.loaded).toBe(true);
+    model.cameOnTop();
+    expect(shell.toasts).toEqual([]);
+  });
+
   it('treats missing sections and lists as empty', async () => {
     const { store, home, blog } = fakeStore();
     const model = new MainModel(store, shell, settings);

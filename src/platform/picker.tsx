@@ -1,0 +1,2 @@
+/** The choice wheel of the phones: the platform's own picker. */
+export { Picker } from '@react-native-picker/picker';
