@@ -42,6 +42,9 @@ export async function makeShop(
     env: { SCRYPT_N: '1024', MEDIA_DIR: SHARED_MEDIA, ...env },
     config: {
       dataDir,
+      // No browser build unless a test gives one: what a developer happens to
+      // have in dist/ must not change what these tests see.
+      appDir: path.join(dataDir, 'no-app-build'),
       mediaDir: SHARED_MEDIA,
       port: 8080,
       authRateLimit: { max: 1000, windowMs: 60_000 },

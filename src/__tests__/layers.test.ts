@@ -26,21 +26,21 @@ const wrapper = 'no-restricted-imports';
 jest.setTimeout(60_000);
 
 test.each([
-  ['src/service/planted.ts', "import { appShell } from '../app/shell';", [layer]],
+  ['src/service/planted.ts', "import { appShell } from '@/app/shell';", [layer]],
   ['src/service/planted.ts', "import { appShell } from '@/app/shell';", [layer]],
   ['src/service/planted.ts', "import { Page } from '@/uikit';", [layer]],
-  ['src/platform/planted.ts', "import { config } from '../service/config';", [layer]],
+  ['src/platform/planted.ts', "import { config } from '@/service/config';", [layer]],
   [
     'src/components/planted.ts',
     "import { MainScreen } from '@/screens/catalogue/Main/MainScreen';",
     [layer],
   ],
-  ['src/uikit/planted.ts', "import { useShell } from '../app/shellContext';", [layer]],
+  ['src/uikit/planted.ts', "import { useShell } from '@/app/shellContext';", [layer]],
   ['src/screens/planted.tsx', "import { Text } from 'react-native';", [wrapper]],
   ['src/components/planted.tsx', "import { TextInput } from 'react-native';", [wrapper]],
   // Where the imports belong.
   ['src/screens/planted.ts', "import { config } from '@/service/config';", []],
-  ['src/app/planted.ts', "import { storage } from '../platform/storage';", []],
+  ['src/app/planted.ts', "import { storage } from '@/platform/storage';", []],
   ['src/uikit/Text.tsx', "import { Text } from 'react-native';", []],
   ['src/screens/planted.tsx', "import { View } from 'react-native';", []],
 ])('%s: %s', async (file, line, expected) => {

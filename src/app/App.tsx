@@ -5,8 +5,8 @@
  */
 import { lazy, Suspense } from 'react';
 
-import { loadGallery } from '../components/gallery/load';
-import { onDemand } from '../platform/onDemand';
+import { loadGallery } from '@/components/gallery/load';
+import { onDemand } from '@/platform/onDemand';
 import { AppInit } from './AppInit';
 import { screenTable } from './screenTable';
 

@@ -15,13 +15,13 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useBackCloses } from '../platform/backLayers';
-import { SideDrawer } from '../platform/drawer';
-import { GestureRoot } from '../platform/gestureRoot';
-import { hidePopup, PopupHost, showPopup } from '../platform/toast';
-import { config } from '../service/config';
-import { TOP_STRIP } from '../uikit/metrics';
-import { colors, space } from '../uikit/theme';
+import { useBackCloses } from '@/platform/backLayers';
+import { SideDrawer } from '@/platform/drawer';
+import { GestureRoot } from '@/platform/gestureRoot';
+import { hidePopup, PopupHost, showPopup } from '@/platform/toast';
+import { config } from '@/service/config';
+import { TOP_STRIP } from '@/uikit/metrics';
+import { colors, space } from '@/uikit/theme';
 import { analytics, analyticsSettings } from './analytics';
 import {
   REFRESH_PARAM,

@@ -4,12 +4,12 @@
  * them takes no taps of its own, and nothing outside the card does either.
  */
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../uikit/Text';
+import { Text } from '@/uikit/Text';
 
-import type { PopupContent } from '../platform/toast';
-import { Logo } from '../source/Logo';
-import { WINDOW } from '../uikit/metrics';
-import { border, colors, font, radius, shadow, space } from '../uikit/theme';
+import type { PopupContent } from '@/platform/toast';
+import { Logo } from '@/source/Logo';
+import { WINDOW } from '@/uikit/metrics';
+import { border, colors, font, radius, shadow, space } from '@/uikit/theme';
 
 export interface NoticeCardProps {
   content: PopupContent;

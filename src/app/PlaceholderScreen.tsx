@@ -4,9 +4,9 @@
  */
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../uikit/Text';
+import { Text } from '@/uikit/Text';
 
-import { colors, font } from '../uikit/theme';
+import { colors, font } from '@/uikit/theme';
 import type { ScreenName, ScreenProps } from './routes';
 
 export function placeholderScreen<N extends ScreenName>(name: N): ComponentType<ScreenProps<N>> {

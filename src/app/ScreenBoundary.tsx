@@ -12,16 +12,16 @@ import { StyleSheet, View } from 'react-native';
 
 // Every screen sits in this boundary, the start screen too: it takes its few
 // parts file by file, so the start does not load the whole component family.
-import { NavBar } from '../components/navbar/NavBar';
-import { Point } from '../components/navbar/Point';
-import { TitleForNavBar } from '../components/navbar/TitleForNavBar';
-import { BigButton } from '../components/text/BigButton';
-import { ButtonWithoutBackground } from '../components/text/ButtonWithoutBackground';
-import { CustomText } from '../components/text/CustomText';
-import { screenFailure } from '../texts/screenFailure';
-import { onDemand } from '../platform/onDemand';
-import { Page } from '../uikit/Page';
-import { colors, font, space } from '../uikit/theme';
+import { NavBar } from '@/components/navbar/NavBar';
+import { Point } from '@/components/navbar/Point';
+import { TitleForNavBar } from '@/components/navbar/TitleForNavBar';
+import { BigButton } from '@/components/text/BigButton';
+import { ButtonWithoutBackground } from '@/components/text/ButtonWithoutBackground';
+import { CustomText } from '@/components/text/CustomText';
+import { screenFailure } from '@/texts/screenFailure';
+import { onDemand } from '@/platform/onDemand';
+import { Page } from '@/uikit/Page';
+import { colors, font, space } from '@/uikit/theme';
 import type { ScreenName } from './routes';
 import { useShell } from './shellContext';
 

@@ -5,11 +5,11 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ItemForSwipeMenu } from '../components';
-import type { PictureName } from '../source';
-import { texts } from '../texts';
-import { Page, PageContent, WINDOW } from '../uikit';
-import { colors, space } from '../uikit/theme';
+import { ItemForSwipeMenu } from '@/components';
+import type { PictureName } from '@/source';
+import { texts } from '@/texts';
+import { Page, PageContent, WINDOW } from '@/uikit';
+import { colors, space } from '@/uikit/theme';
 import type { RouteParams, ScreenName } from './routes';
 import { useShell } from './shellContext';
 import { useStores } from './stores';

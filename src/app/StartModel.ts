@@ -4,8 +4,8 @@
  * device identifier of a guest), or to the login screen on a first start.
  */
 import { actionBound, makeObservable, observable } from 'mobx';
-import { visit } from '../platform/visit';
-import type { FetchStore } from '../service/fetchStore';
+import { visit } from '@/platform/visit';
+import type { FetchStore } from '@/service/fetchStore';
 import { analytics } from './analytics';
 import { landing, type StackRoute } from './linking';
 import { openStack, prepareMainScreen, showPreparedMain } from './navigation';

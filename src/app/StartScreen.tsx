@@ -6,11 +6,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PlayOnceVideo } from '../platform/video';
-import { startVideo } from '../source/startVideo';
-import { menu as menuTexts } from '../texts/menu';
-import { WINDOW } from '../uikit/metrics';
-import { colors } from '../uikit/theme';
+import { PlayOnceVideo } from '@/platform/video';
+import { startVideo } from '@/source/startVideo';
+import { menu as menuTexts } from '@/texts/menu';
+import { WINDOW } from '@/uikit/metrics';
+import { colors } from '@/uikit/theme';
 import { preloadScreens } from './screenPieces';
 import { useShell } from './shellContext';
 import { StartModel } from './StartModel';

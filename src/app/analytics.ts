@@ -9,10 +9,10 @@ import {
   type AnalyticsSdk,
   type AnalyticsSettings,
   type RecordedEvent,
-} from '../platform/analyticsSdk';
-import { isRecordingSdk } from '../platform/analyticsSdk.memory';
+} from '@/platform/analyticsSdk';
+import { isRecordingSdk } from '@/platform/analyticsSdk.memory';
 
-export type { AnalyticsSettings, RecordedEvent } from '../platform/analyticsSdk';
+export type { AnalyticsSettings, RecordedEvent } from '@/platform/analyticsSdk';
 
 /** The usage events the screens report. */
 export const ANALYTICS_EVENTS = [

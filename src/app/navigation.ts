@@ -9,8 +9,8 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 
-import { backLayers } from '../platform/backLayers';
-import { shell as shellTexts } from '../texts/shell';
+import { backLayers } from '@/platform/backLayers';
+import { shell as shellTexts } from '@/texts/shell';
 import { isScreenName, type LoadArgs, type RouteParams, type ScreenName } from './routes';
 
 /** The navigator's param list: every scene of the one "root" stack. */
@@ -244,7 +244,7 @@ export function sendToast(title: string, body?: string, screen?: ScreenName): vo
 }
 
 /** The category tree builder lives with the shop records; offered here with the shell services. */
-export { getTreeCatalog, type CategoryLike } from '../service/categoryTree';
+export { getTreeCatalog, type CategoryLike } from '@/service/categoryTree';
 
 /** Test support: forgets the open guards and registrations. */
 export function resetNavigationState(): void {

@@ -15,7 +15,7 @@ import type {
   Id,
   ProductRecord,
   ReviewRecord,
-} from '../service/records';
+} from '@/service/records';
 
 /** Ids arrive from the shop service as numbers or as texts. */
 export type RecordId = Id;

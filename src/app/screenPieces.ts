@@ -7,7 +7,7 @@
  */
 import type { ComponentType } from 'react';
 
-import { onDemand } from '../platform/onDemand';
+import { onDemand } from '@/platform/onDemand';
 import type { ScreenPiece } from './routes';
 
 /** A piece fetched on demand (the start screen's own is drawn at once). */

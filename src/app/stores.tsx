@@ -5,15 +5,15 @@
  */
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { prefetchPictures } from '../platform/picturePrefetch';
-import { secureStorage } from '../platform/secureStorage';
-import { storage } from '../platform/storage';
+import { prefetchPictures } from '@/platform/picturePrefetch';
+import { secureStorage } from '@/platform/secureStorage';
+import { storage } from '@/platform/storage';
 import {
   createStores,
   type AppStore,
   type FetchStore,
   type StoreShell,
-} from '../service/fetchStore';
+} from '@/service/fetchStore';
 import { appShell } from './shell';
 
 /**

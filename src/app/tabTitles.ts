@@ -8,7 +8,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
-import { texts } from '../texts';
+import { texts } from '@/texts';
 import type { ScreenName } from './routes';
 
 const tab = texts.tabTitles;

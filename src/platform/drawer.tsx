@@ -17,7 +17,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors } from '../uikit/theme';
+import { colors } from '@/uikit/theme';
 import { DRAWER_SETTINGS, type SideDrawerProps } from './drawer.shared';
 
 export { DRAWER_SETTINGS, type SideDrawerProps } from './drawer.shared';

@@ -15,8 +15,8 @@ import { createElement, useEffect, useRef, useState, type ReactNode } from 'reac
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { texts } from '../texts';
-import { colors } from '../uikit/theme';
+import { texts } from '@/texts';
+import { colors } from '@/uikit/theme';
 import { DRAWER_SETTINGS, type SideDrawerProps } from './drawer.shared';
 import { keepTabInside, tabStops } from './focusRing.web';
 

@@ -5,7 +5,7 @@
  * the lines between form rows. The page's own styles may turn outlines off;
  * this mark is kept whatever they say.
  */
-import { colors } from '../uikit/theme';
+import { colors } from '@/uikit/theme';
 
 const MARK_ID = 'focus-mark';
 

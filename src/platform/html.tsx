@@ -12,7 +12,7 @@ import RenderHTML, {
   type RenderersProps,
 } from 'react-native-render-html';
 
-import { colors, font } from '../uikit/theme';
+import { colors, font } from '@/uikit/theme';
 import { openableLink, siteLink, type HtmlViewProps } from './html.shared';
 
 export { openableLink, siteLink, type HtmlViewProps } from './html.shared';

@@ -20,8 +20,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Text } from '../uikit/Text';
-import { colors, font } from '../uikit/theme';
+import { Text } from '@/uikit/Text';
+import { colors, font } from '@/uikit/theme';
 import { openableLink, siteLink, type HtmlViewProps } from './html.shared';
 
 export { openableLink, siteLink, type HtmlViewProps } from './html.shared';

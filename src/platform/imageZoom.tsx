@@ -7,11 +7,11 @@
  */
 import { useContext, useMemo } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
-import { Text } from '../uikit/Text';
+import { Text } from '@/uikit/Text';
 import ImageViewing from 'react-native-image-viewing';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { texts } from '../texts';
+import { texts } from '@/texts';
 import { ZOOM_BACKDROP, type ImageZoomProps } from './imageZoom.shared';
 
 export type { ImageZoomProps } from './imageZoom.shared';

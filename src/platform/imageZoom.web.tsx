@@ -15,9 +15,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../uikit/Text';
+import { Text } from '@/uikit/Text';
 
-import { texts } from '../texts';
+import { texts } from '@/texts';
 import { useBackCloses } from './backLayers';
 import { useFocusInto } from './dialogFocus';
 

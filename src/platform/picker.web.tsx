@@ -17,6 +17,8 @@ export interface PickerProps {
   itemStyle?: StyleProp<TextStyle>;
   /** Only the phones' drop-down draws its arrow with it. */
   dropdownIconColor?: string;
+  /** The list's name for assistive technologies (the row's label). */
+  accessibilityLabel?: string;
   testID?: string;
   children?: ReactNode;
 }
@@ -45,6 +47,7 @@ function PickerList({
   onValueChange,
   enabled,
   style,
+  accessibilityLabel,
   testID,
   children,
 }: PickerProps) {
@@ -58,6 +61,7 @@ function PickerList({
     onChange: changed,
     value: selectedValue,
     style,
+    'aria-label': accessibilityLabel,
     testID,
     children,
   });

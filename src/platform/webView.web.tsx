@@ -39,7 +39,7 @@
 import { createElement, useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { texts } from '../texts';
+import { texts } from '@/texts';
 import { productMessageId } from './webView.shared';
 
 export type WebPageSource = { uri: string } | { html: string };

@@ -4,7 +4,7 @@
  */
 import { runInAction } from 'mobx';
 
-import { service as serviceTexts } from '../texts/service';
+import { service as serviceTexts } from '@/texts/service';
 import {
   messageOf,
   readCurrenciesData,

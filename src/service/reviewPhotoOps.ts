@@ -9,8 +9,8 @@ import type {
   UploadHandle,
   UploadListeners,
   UploadTarget,
-} from '../platform/uploader.shared';
-import { texts } from '../texts';
+} from '@/platform/uploader.shared';
+import { texts } from '@/texts';
 import { config } from './config';
 import { parseReply } from './protocol';
 import { isRecord, messageOf, readUploadedFileData } from './readers';

@@ -7,8 +7,8 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { KeyValueStorage } from '../platform/storage';
-import { service as serviceTexts } from '../texts/service';
+import type { KeyValueStorage } from '@/platform/storage';
+import { service as serviceTexts } from '@/texts/service';
 import { config } from './config';
 import { ServiceProtocol, type FetchLike, type RequestRecord } from './protocol';
 import { isRecord, messageOf, readEnvelope, withData, type JsonRecord } from './readers';

@@ -1,6 +1,6 @@
 import Svg, { Path, Text as SvgText } from 'react-native-svg';
 
-import { colors, font } from '../uikit/theme';
+import { colors, font } from '@/uikit/theme';
 import type { LogoProps } from './Logo.shared';
 import shape from './logoShape.json';
 

@@ -2,7 +2,7 @@
  * The shop's logo in the browser, as a plain `<svg>` element of the page
  * (the same drawing as on the phones, without a drawing library).
  */
-import { colors, font } from '../uikit/theme';
+import { colors, font } from '@/uikit/theme';
 import type { LogoProps } from './Logo.shared';
 import shape from './logoShape.json';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../uikit/theme';
+import { colors } from '@/uikit/theme';
 import { Glyph } from './Glyph';
 import { faGlyphs, mciGlyphs } from './glyphs';
 import { Logo } from './Logo';

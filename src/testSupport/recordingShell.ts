@@ -2,8 +2,8 @@
  * A shell for model tests: records every call instead of navigating, so a
  * test reads what a model opened, popped or told the buyer.
  */
-import type { Shell } from '../app/shell';
-import type { ScreenName } from '../app/routes';
+import type { Shell } from '@/app/shell';
+import type { ScreenName } from '@/app/routes';
 
 export type ShellCall =
   | { kind: 'LoadScreen'; name: ScreenName; params: unknown; reset: boolean }

@@ -6,7 +6,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { ShellProvider } from '../app/shellContext';
+import { ShellProvider } from '@/app/shellContext';
 import { RecordingShell } from './recordingShell';
 
 export function renderWithShell(

@@ -1,8 +1,8 @@
 /** Fakes for the review screens' tests: a picker the test answers and an uploader it drives. */
-import type { PickResult } from '../platform/imagePicker.shared';
-import type { UploadFile, UploadHandle, UploadListeners } from '../platform/uploader.shared';
+import type { PickResult } from '@/platform/imagePicker.shared';
+import type { UploadFile, UploadHandle, UploadListeners } from '@/platform/uploader.shared';
 import { deferred, flush, type Deferred } from './deferred';
-import type { ReviewPlatform } from '../screens/reviews/ReviewEditor/ReviewEditorModel';
+import type { ReviewPlatform } from '@/screens/reviews/ReviewEditor/ReviewEditorModel';
 
 export interface FakeUpload {
   file: UploadFile;

@@ -4,9 +4,9 @@
  */
 import { createElement, type ReactElement } from 'react';
 
-import type { Shell } from '../app/shell';
-import { ShellProvider } from '../app/shellContext';
-import { StoreProvider, type Stores } from '../app/stores';
+import type { Shell } from '@/app/shell';
+import { ShellProvider } from '@/app/shellContext';
+import { StoreProvider, type Stores } from '@/app/stores';
 import { deferred, type Deferred } from './deferred';
 
 export { deferred, flush, type Deferred } from './deferred';

@@ -1,8 +1,8 @@
 /** Test doubles for the shop store: an HTTP client, storage and shell services that record. */
-import type { KeyValueStorage } from '../platform/storage';
-import type { FetchLike } from '../service/protocol';
-import type { StoreShell } from '../service/shell';
-import { FetchStore, type FetchStoreOptions } from '../service/fetchStore';
+import type { KeyValueStorage } from '@/platform/storage';
+import type { FetchLike } from '@/service/protocol';
+import type { StoreShell } from '@/service/shell';
+import { FetchStore, type FetchStoreOptions } from '@/service/fetchStore';
 
 export interface SentRequest {
   url: string;

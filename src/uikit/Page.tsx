@@ -7,7 +7,7 @@
 import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { showFocusMark } from '../platform/focusMark';
+import { showFocusMark } from '@/platform/focusMark';
 import { BOTTOM_STRIP, TOP_STRIP } from './metrics';
 import { colors } from './theme';
 

@@ -6,7 +6,7 @@
 import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { deviceModelName } from '../platform/deviceModel';
+import { deviceModelName } from '@/platform/deviceModel';
 
 export interface StripHeights {
   top: number;

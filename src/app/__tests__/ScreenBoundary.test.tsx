@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import { RecordingShell } from '../../testSupport/recordingShell';
+import { RecordingShell } from '@/testSupport/recordingShell';
 import { AppInit } from '../AppInit';
 import { LoadScreen, goBack, navigationRef, resetNavigationState } from '../navigation';
 import { SCREEN_NAMES, type ScreenName } from '../routes';

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
-import { RecordingShell } from '../../testSupport/recordingShell';
+import { RecordingShell } from '@/testSupport/recordingShell';
 import { ShellProvider } from '../shellContext';
 import { SideMenu } from '../SideMenu';
 import { StoreProvider, type Stores } from '../stores';
 
 // Counts how often the rows' icons are drawn: a row that is redrawn draws its icon again.
 let iconDrawings = 0;
-jest.mock('../../components/shared/PictureSlot', () => {
-  const actual = jest.requireActual('../../components/shared/PictureSlot');
+jest.mock('@/components/shared/PictureSlot', () => {
+  const actual = jest.requireActual('@/components/shared/PictureSlot');
   return {
     ...actual,
     PictureSlot: (props: object) => {

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { recordedEvents, resetAnalytics } from '../analytics';
-import { RecordingShell } from '../../testSupport/recordingShell';
+import { RecordingShell } from '@/testSupport/recordingShell';
 import { ShellProvider } from '../shellContext';
 import { AFTER_VIDEO_MS, StartModel, VIDEO_TIME_LIMIT_MS, type StartStore } from '../StartModel';
 import { StartScreen } from '../StartScreen';
@@ -9,7 +9,7 @@ import { StoreProvider, type Stores } from '../stores';
 
 // The video is the platform's; here it is a stand-in whose end or failure the test triggers.
 const mockVideo: { onEnd?: () => void; onError?: (message: string) => void } = {};
-jest.mock('../../platform/video', () => ({
+jest.mock('@/platform/video', () => ({
   PlayOnceVideo: (props: { onEnd: () => void; onError: (message: string) => void }) => {
     mockVideo.onEnd = props.onEnd;
     mockVideo.onError = props.onError;

@@ -2,10 +2,10 @@ import AppMetrica from '@appmetrica/react-native-analytics';
 import { NativeModules } from 'react-native';
 
 // The lint resolver maps both adapters to the browser file; they are two files.
-// eslint-disable-next-line import/no-duplicates
-import { appMetricaSdk, createPlatformAnalyticsSdk } from '../../platform/analyticsSdk';
-// eslint-disable-next-line import/no-duplicates
-import { createPlatformAnalyticsSdk as createWebSdk } from '../../platform/analyticsSdk.web';
+
+import { appMetricaSdk, createPlatformAnalyticsSdk } from '@/platform/analyticsSdk';
+
+import { createPlatformAnalyticsSdk as createWebSdk } from '@/platform/analyticsSdk.web';
 import {
   analytics,
   analyticsSettings,

@@ -7,7 +7,7 @@ import { useEffect, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { SideDrawer } from '../../platform/drawer';
+import { SideDrawer } from '@/platform/drawer';
 import { recordedActivations, resetAnalytics } from '../analytics';
 import { AppInit } from '../AppInit';
 import {

@@ -3,7 +3,7 @@
  * instead of the main screen, with the login screen under it on a first
  * start; a reload in the same browser tab skips the video.
  */
-import { RecordingShell } from '../../testSupport/recordingShell';
+import { RecordingShell } from '@/testSupport/recordingShell';
 import { Landing, stackOfPath, type StackRoute } from '../linking';
 import { AFTER_VIDEO_MS, StartModel, type StartArrival, type StartStore } from '../StartModel';
 

@@ -1,4 +1,4 @@
-import { RecordingShell } from '../../testSupport/recordingShell';
+import { RecordingShell } from '@/testSupport/recordingShell';
 import { AFTER_VIDEO_MS, StartModel, type StartArrival } from '../StartModel';
 
 /** A store whose storage holds `stored`, recording the order of what was asked of it. */

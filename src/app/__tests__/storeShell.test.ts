@@ -5,8 +5,8 @@
 import { StackActions } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 
-import { TOKEN_KEY } from '../../service/fetchStore';
-import { flush, json, makeRig, settle } from '../../testSupport/shopFakes';
+import { TOKEN_KEY } from '@/service/fetchStore';
+import { flush, json, makeRig, settle } from '@/testSupport/shopFakes';
 import * as navigation from '../navigation';
 import { storeShell } from '../stores';
 

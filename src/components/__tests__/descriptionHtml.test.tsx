@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { HtmlView } from '../../platform/html';
-import { config } from '../../service/config';
+import { HtmlView } from '@/platform/html';
+import { config } from '@/service/config';
 
 const SITE = config.siteUrl;
 

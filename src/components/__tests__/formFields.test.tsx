@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet, TextInput } from 'react-native';
 
-import { colors } from '../../uikit/theme';
+import { colors } from '@/uikit/theme';
 
 import {
   ContentGreenSmallInput,

@@ -34,7 +34,7 @@ import {
   TitleContentGrey,
   TitleForProduct,
 } from '..';
-import { config } from '../../service/config';
+import { config } from '@/service/config';
 
 /** Values a faulty or hostile reply may hold where a text or an address belongs. */
 const malformed: [string, unknown][] = [

@@ -18,8 +18,8 @@ import {
   PaymentMethod,
   SliderItem,
 } from '..';
-import { config } from '../../service/config';
-import { colors } from '../../uikit/theme';
+import { config } from '@/service/config';
+import { colors } from '@/uikit/theme';
 
 /** Pictures a reply may come with that give nothing to draw. */
 const nothingToDraw: [string, unknown][] = [

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../uikit/theme';
+import { colors } from '@/uikit/theme';
 import {
   DeliveryMethod,
   HistoryOrder,

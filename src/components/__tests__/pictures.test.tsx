@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { WaitingImage } from '../shared/WaitingImage';
-import { colors } from '../../uikit/theme';
+import { colors } from '@/uikit/theme';
 
-import { logoImage, Picture, pictureNames, startVideo } from '../../source';
+import { logoImage, Picture, pictureNames, startVideo } from '@/source';
 
 // A vector glyph name the icon font does not know is drawn as "?".
 it.each(pictureNames)('picture %s draws a known glyph at the asked size', (name) => {

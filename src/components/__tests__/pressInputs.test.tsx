@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { renderWithShell } from '../../testSupport/renderWithShell';
+import { renderWithShell } from '@/testSupport/renderWithShell';
 import {
   AddImage,
   BigButton,

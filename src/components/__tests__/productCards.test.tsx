@@ -14,7 +14,7 @@ import {
   MainScreenItem,
   OrderContents,
 } from '..';
-import { renderWithShell } from '../../testSupport/renderWithShell';
+import { renderWithShell } from '@/testSupport/renderWithShell';
 
 const line = {
   id: 11,

@@ -9,7 +9,7 @@ import {
   QuantityProductForProductScreen,
   TotalCostForProductScreen,
 } from '..';
-import { preloadHtmlView } from '../../platform/htmlOnDemand';
+import { preloadHtmlView } from '@/platform/htmlOnDemand';
 
 /** Pictures are decoration, hidden from screen readers; the queries still look at them. */
 const hidden = { includeHiddenElements: true };

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
-import { colors } from '../../uikit/theme';
+import { colors } from '@/uikit/theme';
 
-import { openLink } from '../../platform/links';
+import { openLink } from '@/platform/links';
 import {
   ContactAddress,
   ItemForInfoAboutOrder,
@@ -22,7 +22,7 @@ import {
   TitleContentGreenWithImage,
 } from '..';
 
-jest.mock('../../service/config', () => ({
+jest.mock('@/service/config', () => ({
   config: {
     social: {
       video: 'https://video.example/shop',

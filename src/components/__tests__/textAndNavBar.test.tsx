@@ -12,7 +12,7 @@ import {
   EmptyText,
   Loader,
 } from '..';
-import { renderWithShell } from '../../testSupport/renderWithShell';
+import { renderWithShell } from '@/testSupport/renderWithShell';
 
 describe('CustomText weight rule', () => {
   const realOS = Platform.OS;

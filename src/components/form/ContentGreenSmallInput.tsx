@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from '../../uikit/TextInput';
+import { TextInput } from '@/uikit/TextInput';
 
-import { colors } from '../../uikit/theme';
+import { colors } from '@/uikit/theme';
 import type { RowType } from '../rows/rowProps';
 import { textOf } from '../shared/a11y';
 import { CustomText } from '../text/CustomText';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { TextInput } from '../../uikit/TextInput';
+import { TextInput } from '@/uikit/TextInput';
 
-import { Picture } from '../../source';
-import { texts } from '../../texts';
-import { colors, space } from '../../uikit/theme';
+import { Picture } from '@/source';
+import { texts } from '@/texts';
+import { colors, space } from '@/uikit/theme';
 import type { OnText } from './fieldLook';
 import { common } from './styles';
 

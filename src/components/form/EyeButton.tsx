@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Picture } from '../../source';
-import { texts } from '../../texts';
-import { space } from '../../uikit/theme';
+import { Picture } from '@/source';
+import { texts } from '@/texts';
+import { space } from '@/uikit/theme';
 import { touchTarget } from '../shared/touchTarget';
 import { common } from './styles';
 

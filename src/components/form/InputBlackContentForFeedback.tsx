@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { TextInputHandle } from '../../uikit/TextInput';
+import type { TextInputHandle } from '@/uikit/TextInput';
 
 import { MultilineBox } from './MultilineBox';
 import type { OnText } from './fieldLook';

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
-import { TextInput } from '../../uikit/TextInput';
+import { TextInput } from '@/uikit/TextInput';
 
-import { texts } from '../../texts';
-import { colors } from '../../uikit/theme';
+import { texts } from '@/texts';
+import { colors } from '@/uikit/theme';
 import { CustomText } from '../text/CustomText';
 import { FIELD_KINDS, type FieldSettings } from './fieldChain';
 import type { OnText } from './fieldLook';

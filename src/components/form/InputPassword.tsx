@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, type TextInputProps, View } from 'react-native';
-import { TextInput } from '../../uikit/TextInput';
+import { TextInput } from '@/uikit/TextInput';
 
-import { texts } from '../../texts';
-import { colors, font, space } from '../../uikit/theme';
+import { texts } from '@/texts';
+import { colors, font, space } from '@/uikit/theme';
 import { TOUCH_TARGET } from '../shared/touchTarget';
 import { CustomText } from '../text/CustomText';
 import { EyeButton } from './EyeButton';

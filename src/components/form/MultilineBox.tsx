@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { TextInput, type TextInputHandle } from '../../uikit/TextInput';
-import { colors, space } from '../../uikit/theme';
+import { TextInput, type TextInputHandle } from '@/uikit/TextInput';
+import { colors, space } from '@/uikit/theme';
 import type { OnText } from './fieldLook';
 import { common } from './styles';
 

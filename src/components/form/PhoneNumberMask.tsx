@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, View } from 'react-native';
-import { TextInput } from '../../uikit/TextInput';
+import { TextInput } from '@/uikit/TextInput';
 
-import { colors } from '../../uikit/theme';
+import { colors } from '@/uikit/theme';
 import type { RowType } from '../rows/rowProps';
 import { textOf } from '../shared/a11y';
 import { CustomText } from '../text/CustomText';

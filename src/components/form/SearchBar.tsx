@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { TextInput } from '../../uikit/TextInput';
+import { TextInput } from '@/uikit/TextInput';
 
-import { Picture } from '../../source';
-import { texts } from '../../texts';
-import { border, colors, radius, space } from '../../uikit/theme';
+import { Picture } from '@/source';
+import { texts } from '@/texts';
+import { border, colors, radius, space } from '@/uikit/theme';
 import type { OnText } from './fieldLook';
 import { common } from './styles';
 

@@ -1,8 +1,8 @@
 import { type ReactNode, useMemo, useRef } from 'react';
 import { type KeyboardTypeOptions, Pressable } from 'react-native';
-import { TextInput, type TextInputHandle } from '../../uikit/TextInput';
+import { TextInput, type TextInputHandle } from '@/uikit/TextInput';
 
-import { colors } from '../../uikit/theme';
+import { colors } from '@/uikit/theme';
 import type { RowType } from '../rows/rowProps';
 import { textOf } from '../shared/a11y';
 import { CustomText } from '../text/CustomText';

@@ -1,4 +1,4 @@
-import { Picker } from '../../platform/picker';
+import { Picker } from '@/platform/picker';
 import {
   Children,
   isValidElement,
@@ -9,12 +9,12 @@ import {
 } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useBackCloses } from '../../platform/backLayers';
-import { useFocusInto } from '../../platform/dialogFocus';
-import { Picture } from '../../source';
-import { WINDOW } from '../../uikit';
-import { texts } from '../../texts';
-import { colors, font, space } from '../../uikit/theme';
+import { useBackCloses } from '@/platform/backLayers';
+import { useFocusInto } from '@/platform/dialogFocus';
+import { Picture } from '@/source';
+import { WINDOW } from '@/uikit';
+import { texts } from '@/texts';
+import { colors, font, space } from '@/uikit/theme';
 import type { RowType } from '../rows/rowProps';
 import { textOf } from '../shared/a11y';
 import { textField } from '../shared/replyValues';

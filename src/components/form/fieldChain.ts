@@ -6,7 +6,7 @@
 import { type Ref, useEffect, useState } from 'react';
 import { Platform, type TextInputProps } from 'react-native';
 
-import type { TextInputHandle } from '../../uikit/TextInput';
+import type { TextInputHandle } from '@/uikit/TextInput';
 
 /** Settings a form hands to one of its fields, passed on to the field's input. */
 export type FieldSettings = Pick<

@@ -1,7 +1,7 @@
 // Styles several of this family's components draw with.
 import { StyleSheet } from 'react-native';
 
-import { border, colors, font, space } from '../../uikit/theme';
+import { border, colors, font, space } from '@/uikit/theme';
 
 export const common = StyleSheet.create({
   line: { borderBottomWidth: border.width, borderBottomColor: border.color },

@@ -5,11 +5,11 @@
  * one without a sample is listed, so gaps stay visible.
  */
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../uikit/Text';
+import { Text } from '@/uikit/Text';
 
 import * as componentIndex from '..';
-import { texts } from '../../texts';
-import { border, colors, font, radius, space } from '../../uikit/theme';
+import { texts } from '@/texts';
+import { border, colors, font, radius, space } from '@/uikit/theme';
 import { FAMILIES, GALLERY_COMPONENT_NAMES } from './families';
 import { formSamples } from './formSamples';
 import { mainSamples } from './mainSamples';

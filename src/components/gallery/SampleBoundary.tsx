@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text } from '../../uikit/Text';
+import { Text } from '@/uikit/Text';
 
-import { colors, space } from '../../uikit/theme';
+import { colors, space } from '@/uikit/theme';
 
 /** Keeps one broken sample from blanking the whole gallery. */
 export class SampleBoundary extends Component<

@@ -1,5 +1,5 @@
 // The shop's components as the gallery groups them.
-import { texts } from '../../texts';
+import { texts } from '@/texts';
 
 const t = texts.componentGallery;
 

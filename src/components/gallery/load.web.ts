@@ -3,4 +3,4 @@
 import type { GalleryLoader } from './load.shared';
 
 export const loadGallery: GalleryLoader | null = () =>
-  import('../../app/shopPiece.web').then((piece) => ({ default: piece.gallery() }));
+  import('@/app/shopPiece.web').then((piece) => ({ default: piece.gallery() }));

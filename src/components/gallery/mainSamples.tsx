@@ -2,7 +2,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { MainScreenContainer, SliderItem } from '..';
-import { colors, space } from '../../uikit/theme';
+import { colors, space } from '@/uikit/theme';
 import { noop, type GallerySample } from './sample';
 import { banner, mainScreenItem, products } from './sampleData';
 

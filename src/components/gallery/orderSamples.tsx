@@ -12,8 +12,8 @@ import {
   ParametrPay,
   PaymentMethod,
 } from '..';
-import { lineTotal } from '../../format';
-import { colors } from '../../uikit/theme';
+import { lineTotal } from '@/format';
+import { colors } from '@/uikit/theme';
 import { noop, type GallerySample } from './sample';
 import { lineProps, picture, products, RUB } from './sampleData';
 

@@ -12,7 +12,7 @@ import {
   ItemTrash,
   SliderItem,
 } from '..';
-import { colors, space } from '../../uikit/theme';
+import { colors, space } from '@/uikit/theme';
 import { noop, type GallerySample } from './sample';
 import {
   brands,

@@ -13,9 +13,9 @@ import {
   TitleForProduct,
   TotalCostForProductScreen,
 } from '..';
-import { lineTotal } from '../../format';
-import { texts } from '../../texts';
-import { colors, space } from '../../uikit/theme';
+import { lineTotal } from '@/format';
+import { texts } from '@/texts';
+import { colors, space } from '@/uikit/theme';
 import { noop, type GallerySample } from './sample';
 import { description, picture, products, RUB } from './sampleData';
 

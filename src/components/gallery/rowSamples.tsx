@@ -16,7 +16,7 @@ import {
   TitleContentGrey,
   TotalSum,
 } from '..';
-import { colors, font, space } from '../../uikit/theme';
+import { colors, font, space } from '@/uikit/theme';
 import { noop, type GallerySample } from './sample';
 
 // Sample data only: the shop's real texts come from the screens.

@@ -1,7 +1,7 @@
 // Sample records and drawn stand-in pictures for the gallery (it must work
 // offline). Sample data only: the shop's real texts and records come from the screens.
 import { MainScreenItem } from '..';
-import { colors } from '../../uikit/theme';
+import { colors } from '@/uikit/theme';
 
 /**
  * A drawn stand-in for a product photo (the gallery must work offline): a

@@ -23,8 +23,8 @@ import {
   TitleListBig,
   TitleListBlack,
 } from '..';
-import { Picture, pictureNames } from '../../source';
-import { colors, space } from '../../uikit/theme';
+import { Picture, pictureNames } from '@/source';
+import { colors, space } from '@/uikit/theme';
 import { noop, type GallerySample } from './sample';
 
 // Sample data only: the shop's real texts come from the screens.

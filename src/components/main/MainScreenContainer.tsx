@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { texts } from '../../texts';
-import { colors, font, space } from '../../uikit/theme';
+import { texts } from '@/texts';
+import { colors, font, space } from '@/uikit/theme';
 import { TextLink } from '../shared/TextLink';
 import { CustomText } from '../text/CustomText';
 import { Slider } from './Slider';

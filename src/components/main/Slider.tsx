@@ -17,9 +17,9 @@ import {
   View,
 } from 'react-native';
 
-import { texts } from '../../texts';
-import { WINDOW } from '../../uikit';
-import { colors, radius } from '../../uikit/theme';
+import { texts } from '@/texts';
+import { WINDOW } from '@/uikit';
+import { colors, radius } from '@/uikit/theme';
 import { TOUCH_TARGET } from '../shared/touchTarget';
 
 const t = texts.components;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { texts } from '../../texts';
-import { WINDOW } from '../../uikit';
-import { colors, space } from '../../uikit/theme';
+import { texts } from '@/texts';
+import { WINDOW } from '@/uikit';
+import { colors, space } from '@/uikit/theme';
 import { FittedImage } from '../shared/FittedImage';
 import type { PictureSource } from '../shared/pictures';
 

@@ -1,5 +1,5 @@
-import { useShell } from '../../app/shellContext';
-import { texts } from '../../texts';
+import { useShell } from '@/app/shellContext';
+import { texts } from '@/texts';
 import { NavButton } from './NavButton';
 
 const t = texts.components;

@@ -1,5 +1,5 @@
-import { useShell } from '../../app/shellContext';
-import { components as componentTexts } from '../../texts/components';
+import { useShell } from '@/app/shellContext';
+import { components as componentTexts } from '@/texts/components';
 import { NavButton } from './NavButton';
 
 const t = componentTexts;

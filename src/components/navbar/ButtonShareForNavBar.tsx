@@ -1,4 +1,4 @@
-import { texts } from '../../texts';
+import { texts } from '@/texts';
 import { NavButton } from './NavButton';
 
 const t = texts.components;

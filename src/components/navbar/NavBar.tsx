@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { border, colors, NAVBAR_HEIGHT, space } from '../../uikit/theme';
+import { border, colors, NAVBAR_HEIGHT, space } from '@/uikit/theme';
 
 /** The navigation bar: its items spread from edge to edge. */
 export function NavBar({ children }: { children?: ReactNode }) {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Picture, type PictureName } from '../../source';
+import { Picture, type PictureName } from '@/source';
 import { common } from './styles';
 
 interface NavButtonProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { font } from '../../uikit/theme';
+import { font } from '@/uikit/theme';
 import { CustomText } from '../text/CustomText';
 
 /** The bar's title, on one line, centred in the free width. */

@@ -1,7 +1,7 @@
 // Styles several of this family's components draw with.
 import { StyleSheet } from 'react-native';
 
-import { NAVBAR_HEIGHT } from '../../uikit/theme';
+import { NAVBAR_HEIGHT } from '@/uikit/theme';
 
 export const common = StyleSheet.create({
   pressed: { opacity: 0.6 },

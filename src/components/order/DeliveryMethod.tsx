@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Picture } from '../../source';
-import { colors, space } from '../../uikit/theme';
+import { Picture } from '@/source';
+import { colors, space } from '@/uikit/theme';
 import { CustomText } from '../text/CustomText';
 import { textField } from '../shared/replyValues';
 import { common } from './styles';

@@ -1,9 +1,9 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { isStrictOne } from '../../service/records';
-import { Picture } from '../../source';
-import { texts } from '../../texts';
-import { colors, font, space } from '../../uikit/theme';
+import { isStrictOne } from '@/service/records';
+import { Picture } from '@/source';
+import { texts } from '@/texts';
+import { colors, font, space } from '@/uikit/theme';
 import { BigButton } from '../text/BigButton';
 import { CustomText } from '../text/CustomText';
 import { shownValue } from '../shared/replyValues';

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { texts } from '../../texts';
-import { colors, font, space } from '../../uikit/theme';
+import { texts } from '@/texts';
+import { colors, font, space } from '@/uikit/theme';
 import { TextLink } from '../shared/TextLink';
 import { CustomText } from '../text/CustomText';
 import { common } from './styles';

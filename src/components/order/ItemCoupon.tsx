@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { texts } from '../../texts';
-import { colors, font, space } from '../../uikit/theme';
+import { texts } from '@/texts';
+import { colors, font, space } from '@/uikit/theme';
 import { TextLink } from '../shared/TextLink';
 import { whiteRow } from '../shared/whiteRow';
 import { CustomText } from '../text/CustomText';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { withCurrency } from '../../format';
-import { texts } from '../../texts';
-import { colors, font, radius, space } from '../../uikit/theme';
+import { withCurrency } from '@/format';
+import { texts } from '@/texts';
+import { colors, font, radius, space } from '@/uikit/theme';
 import { type BadgeIcons, Badges, FREE_SECOND_ORDER } from '../shared/Badges';
 import { FittedImage } from '../shared/FittedImage';
 import type { PictureSource } from '../shared/pictures';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, font, space } from '../../uikit/theme';
+import { colors, font, space } from '@/uikit/theme';
 import { whiteRow } from '../shared/whiteRow';
 import { CustomText } from '../text/CustomText';
 import { shownValue, textField } from '../shared/replyValues';

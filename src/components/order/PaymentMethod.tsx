@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Picture } from '../../source';
-import { colors, space } from '../../uikit/theme';
+import { Picture } from '@/source';
+import { colors, space } from '@/uikit/theme';
 import { FittedImage } from '../shared/FittedImage';
 import type { PictureSource } from '../shared/pictures';
 import { CustomText } from '../text/CustomText';

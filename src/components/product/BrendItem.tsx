@@ -1,6 +1,6 @@
-import { useShell } from '../../app/shellContext';
-import { productIdOf } from '../../app/openProduct';
-import type { BrandRecord } from '../../service/records';
+import { useShell } from '@/app/shellContext';
+import { productIdOf } from '@/app/openProduct';
+import type { BrandRecord } from '@/service/records';
 import type { PictureSource } from '../shared/pictures';
 import { type Id, idPart } from './cardFields';
 import { Tile } from './Tile';

@@ -1,7 +1,7 @@
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Text } from '../../uikit';
-import { colors, font, radius, shadow, space } from '../../uikit/theme';
+import { Text } from '@/uikit';
+import { colors, font, radius, shadow, space } from '@/uikit/theme';
 import { type BadgeIcons, Badges, COLUMN_ORDER } from '../shared/Badges';
 import { FittedImage } from '../shared/FittedImage';
 import { type PictureSource, pictureOrNoPhoto } from '../shared/pictures';

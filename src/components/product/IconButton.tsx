@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Picture } from '../../source';
+import { Picture } from '@/source';
 import { common } from './styles';
 import { touchTarget } from '../shared/touchTarget';
 

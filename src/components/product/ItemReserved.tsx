@@ -1,8 +1,8 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { withCurrency } from '../../format';
-import { texts } from '../../texts';
-import { space } from '../../uikit/theme';
+import { withCurrency } from '@/format';
+import { texts } from '@/texts';
+import { space } from '@/uikit/theme';
 import { FREE_SECOND_ORDER } from '../shared/Badges';
 import { CustomText } from '../text/CustomText';
 import { IconButton } from './IconButton';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Picture } from '../../source';
-import { texts } from '../../texts';
-import { colors, font, radius, space } from '../../uikit/theme';
+import { Picture } from '@/source';
+import { texts } from '@/texts';
+import { colors, font, radius, space } from '@/uikit/theme';
 import { CustomText } from '../text/CustomText';
 import { idPart } from './cardFields';
 import { common } from './styles';

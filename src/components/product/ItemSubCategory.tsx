@@ -1,7 +1,7 @@
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { Picture } from '../../source';
-import { colors, font, space } from '../../uikit/theme';
+import { Picture } from '@/source';
+import { colors, font, space } from '@/uikit/theme';
 import { CustomText } from '../text/CustomText';
 import { type CategoryLike, idPart } from './cardFields';
 import { common } from './styles';

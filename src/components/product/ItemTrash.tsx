@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { lineTotal, withCurrency } from '../../format';
-import { texts } from '../../texts';
-import { colors, font, space } from '../../uikit/theme';
+import { lineTotal, withCurrency } from '@/format';
+import { texts } from '@/texts';
+import { colors, font, space } from '@/uikit/theme';
 import { COLUMN_ORDER } from '../shared/Badges';
 import { CustomText } from '../text/CustomText';
 import { IconButton } from './IconButton';

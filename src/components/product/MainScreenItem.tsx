@@ -1,15 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { withCurrency } from '../../format';
-import { texts } from '../../texts';
-import { WINDOW } from '../../uikit';
-import { colors, font, radius, space } from '../../uikit/theme';
+import { withCurrency } from '@/format';
+import { texts } from '@/texts';
+import { WINDOW } from '@/uikit';
+import { colors, font, radius, space } from '@/uikit/theme';
 import { type BadgeIcons, Badges, COLUMN_ORDER } from '../shared/Badges';
 import type { PictureSource } from '../shared/pictures';
 import { whiteRow } from '../shared/whiteRow';
 import { CustomText } from '../text/CustomText';
-import { useShell } from '../../app/shellContext';
-import { openProduct } from '../../app/openProduct';
+import { useShell } from '@/app/shellContext';
+import { openProduct } from '@/app/openProduct';
 import { type Id, idPart } from './cardFields';
 import { ProductImage } from './ProductImage';
 import { common } from './styles';

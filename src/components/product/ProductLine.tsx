@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { space } from '../../uikit/theme';
+import { space } from '@/uikit/theme';
 import { Badges } from '../shared/Badges';
 import { CustomText } from '../text/CustomText';
 import { CardPressArea } from './CardPressArea';
-import { useShell } from '../../app/shellContext';
-import { openProduct } from '../../app/openProduct';
+import { useShell } from '@/app/shellContext';
+import { openProduct } from '@/app/openProduct';
 import { type BadgeLook, type ProductLineFields } from './cardFields';
 import { ProductImage } from './ProductImage';
 import { common } from './styles';

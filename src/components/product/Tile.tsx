@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { WINDOW } from '../../uikit';
-import { border, colors, font, radius, space } from '../../uikit/theme';
+import { WINDOW } from '@/uikit';
+import { border, colors, font, radius, space } from '@/uikit/theme';
 import { FittedImage } from '../shared/FittedImage';
 import type { PictureSource } from '../shared/pictures';
 import { CustomText } from '../text/CustomText';

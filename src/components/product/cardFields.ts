@@ -2,7 +2,7 @@ import type { BadgeFlag, BadgeIcons } from '../shared/Badges';
 import type { PictureSource } from '../shared/pictures';
 import { shownValue } from '../shared/replyValues';
 
-import type { CategoryRecord, Id, ProductRecord } from '../../service/records';
+import type { CategoryRecord, Id, ProductRecord } from '@/service/records';
 
 export type { Id };
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Picture } from '../../source';
-import { texts } from '../../texts';
-import { colors, radius } from '../../uikit/theme';
+import { Picture } from '@/source';
+import { texts } from '@/texts';
+import { colors, radius } from '@/uikit/theme';
 import { common } from './styles';
 
 const t = texts.components;

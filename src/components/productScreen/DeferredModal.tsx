@@ -1,16 +1,16 @@
 import { useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Picture } from '../../source';
-import { texts } from '../../texts';
-import { colors, font, radius, shadow, space } from '../../uikit/theme';
+import { Picture } from '@/source';
+import { texts } from '@/texts';
+import { colors, font, radius, shadow, space } from '@/uikit/theme';
 import { BigButton } from '../text/BigButton';
 import { CustomText } from '../text/CustomText';
 import { QuantityProductForProductScreen } from './QuantityProductForProductScreen';
 import { TotalCostForProductScreen } from './TotalCostForProductScreen';
 import { touchTarget } from '../shared/touchTarget';
-import { useBackCloses } from '../../platform/backLayers';
-import { useFocusInto } from '../../platform/dialogFocus';
+import { useBackCloses } from '@/platform/backLayers';
+import { useFocusInto } from '@/platform/dialogFocus';
 
 const t = texts.components;
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { HtmlView } from '../../platform/htmlOnDemand';
-import { config } from '../../service/config';
-import { texts } from '../../texts';
-import { WINDOW } from '../../uikit';
-import { border, colors, font, space } from '../../uikit/theme';
+import { HtmlView } from '@/platform/htmlOnDemand';
+import { config } from '@/service/config';
+import { texts } from '@/texts';
+import { WINDOW } from '@/uikit';
+import { border, colors, font, space } from '@/uikit/theme';
 import { CustomText } from '../text/CustomText';
 import { shownValue, textField } from '../shared/replyValues';
 

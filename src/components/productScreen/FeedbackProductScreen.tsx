@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { WINDOW } from '../../uikit';
-import { border, colors, font, radius, space } from '../../uikit/theme';
+import { WINDOW } from '@/uikit';
+import { border, colors, font, radius, space } from '@/uikit/theme';
 import { toImageSource } from '../shared/pictures';
 import { CustomText } from '../text/CustomText';
 import { textField } from '../shared/replyValues';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Picture } from '../../source';
-import { texts } from '../../texts';
-import { colors, font, space } from '../../uikit/theme';
+import { Picture } from '@/source';
+import { texts } from '@/texts';
+import { colors, font, space } from '@/uikit/theme';
 import { CustomText } from '../text/CustomText';
 import { touchTarget } from '../shared/touchTarget';
 import { textField } from '../shared/replyValues';

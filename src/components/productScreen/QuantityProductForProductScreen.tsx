@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { withCurrency } from '../../format';
-import { Picture } from '../../source';
-import { texts } from '../../texts';
-import { colors, font } from '../../uikit/theme';
+import { withCurrency } from '@/format';
+import { Picture } from '@/source';
+import { texts } from '@/texts';
+import { colors, font } from '@/uikit/theme';
 import { whiteRow } from '../shared/whiteRow';
 import { CustomText } from '../text/CustomText';
 import { common } from './styles';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { withCurrency } from '../../format';
-import { texts } from '../../texts';
-import { colors, font, space } from '../../uikit/theme';
+import { withCurrency } from '@/format';
+import { texts } from '@/texts';
+import { colors, font, space } from '@/uikit/theme';
 import { CustomText } from '../text/CustomText';
 
 const t = texts.components;

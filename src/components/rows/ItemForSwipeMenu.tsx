@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, font, radius, space } from '../../uikit/theme';
+import { colors, font, radius, space } from '@/uikit/theme';
 import { type PictureOrSource, PictureSlot } from '../shared/PictureSlot';
 import { CustomText } from '../text/CustomText';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Picture } from '../../source';
-import { colors, space } from '../../uikit/theme';
+import { Picture } from '@/source';
+import { colors, space } from '@/uikit/theme';
 import { type PictureOrSource, PictureSlot } from '../shared/PictureSlot';
 import { CustomText } from '../text/CustomText';
 import { lineUnlessLast, type RowType } from './rowProps';

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { openLink } from '../../platform/links';
-import { config } from '../../service/config';
-import { Picture } from '../../source';
-import { texts } from '../../texts';
-import { colors, space } from '../../uikit/theme';
+import { openLink } from '@/platform/links';
+import { config } from '@/service/config';
+import { Picture } from '@/source';
+import { texts } from '@/texts';
+import { colors, space } from '@/uikit/theme';
 import { common } from './styles';
 
 const t = texts.components;

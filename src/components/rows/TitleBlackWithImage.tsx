@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 
-import { Picture } from '../../source';
+import { Picture } from '@/source';
 import { textOf } from '../shared/a11y';
 import { CustomText } from '../text/CustomText';
 import { lineUnlessLast, type RowType, type Shown } from './rowProps';

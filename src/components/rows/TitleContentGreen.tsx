@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, font } from '../../uikit/theme';
+import { colors, font } from '@/uikit/theme';
 import { CustomText } from '../text/CustomText';
 import { type LeftRightProps, lineUnlessLast } from './rowProps';
 import { common } from './styles';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, font, space } from '../../uikit/theme';
+import { colors, font, space } from '@/uikit/theme';
 import { CustomText } from '../text/CustomText';
 import type { Shown } from './rowProps';
 import { common } from './styles';

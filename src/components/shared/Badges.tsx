@@ -1,9 +1,9 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { isLooseOne } from '../../service/records';
-import { Picture, type PictureName } from '../../source';
-import { texts } from '../../texts';
-import { space } from '../../uikit/theme';
+import { isLooseOne } from '@/service/records';
+import { Picture, type PictureName } from '@/source';
+import { texts } from '@/texts';
+import { space } from '@/uikit/theme';
 
 export type BadgeFlag = 'action' | 'hit' | 'recommend' | 'new' | 'free_shipping';
 

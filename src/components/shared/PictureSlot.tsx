@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
-import { Picture, type PictureName, pictureNames } from '../../source';
+import { Picture, type PictureName, pictureNames } from '@/source';
 
 export type PictureOrSource = PictureName | ImageSourcePropType | ReactElement;
 

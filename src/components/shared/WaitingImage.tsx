@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, type ImageProps, type ImageSourcePropType, StyleSheet } from 'react-native';
 
-import { colors } from '../../uikit/theme';
+import { colors } from '@/uikit/theme';
 
 /** What tells one picture from another: its address, or the bundled picture's number. */
 function sourceKey(source: ImageSourcePropType | undefined): string {

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { config } from '../../service/config';
+import { config } from '@/service/config';
 
 /**
  * A picture as the screens hand it over, usually a field of a reply: an

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Picture } from '../../source';
-import { texts } from '../../texts';
-import { space } from '../../uikit/theme';
+import { Picture } from '@/source';
+import { texts } from '@/texts';
+import { space } from '@/uikit/theme';
 
 const t = texts.components;
 

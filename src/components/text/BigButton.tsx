@@ -6,7 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, font, radius, space } from '../../uikit/theme';
+import { colors, font, radius, space } from '@/uikit/theme';
 import { CustomText } from './CustomText';
 import { common } from './styles';
 

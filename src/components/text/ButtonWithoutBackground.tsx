@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, font, space } from '../../uikit/theme';
+import { colors, font, space } from '@/uikit/theme';
 import { CustomText } from './CustomText';
 import { common } from './styles';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { border, colors } from '../../uikit/theme';
+import { border, colors } from '@/uikit/theme';
 
 /** A white block with a bottom line holding a group of rows. */
 export function ContainerForTitle({

@@ -1,6 +1,6 @@
 import { Platform, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { colors, font } from '../../uikit/theme';
+import { colors, font } from '@/uikit/theme';
 import type { CustomTextProps } from './textProps';
 import { safeContent } from '../shared/replyValues';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, font } from '../../uikit/theme';
+import { colors, font } from '@/uikit/theme';
 import { CustomText } from './CustomText';
 import type { CustomTextProps } from './textProps';
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
-import { texts } from '../../texts';
-import { colors, space } from '../../uikit/theme';
+import { texts } from '@/texts';
+import { colors, space } from '@/uikit/theme';
 
 const t = texts.components;
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, font } from '../../uikit/theme';
+import { colors, font } from '@/uikit/theme';
 import { CustomText } from './CustomText';
 import { common } from './styles';
 

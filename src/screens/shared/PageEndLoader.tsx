@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { texts } from '../../texts';
-import { colors, space } from '../../uikit/theme';
+import { texts } from '@/texts';
+import { colors, space } from '@/uikit/theme';
 
 /** Height of the row, kept whether or not the indicator shows, so the list does not jump. */
 export const PAGE_END_ROW_HEIGHT = 48;

@@ -6,10 +6,10 @@
  */
 import { makeObservable, observable } from 'mobx';
 
-import { openProduct } from '../../app/openProduct';
-import { ScreenModel } from '../../app/ScreenModel';
-import type { Shell } from '../../app/shell';
-import type { ProductRecord } from '../../service/records';
+import { openProduct } from '@/app/openProduct';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { Shell } from '@/app/shell';
+import type { ProductRecord } from '@/service/records';
 import { idKey, PagedList } from './pagedList';
 
 /** `R` is what the shop's operation succeeds with (read and typed by the store). */

@@ -5,9 +5,9 @@
  */
 import { observer } from 'mobx-react-lite';
 
-import { ButtonBackForNavBar, ButtonSearchNavbar, NavBar, TitleForNavBar } from '../../components';
-import { Page } from '../../uikit';
-import { useTabTitle } from '../../app/tabTitles';
+import { ButtonBackForNavBar, ButtonSearchNavbar, NavBar, TitleForNavBar } from '@/components';
+import { Page } from '@/uikit';
+import { useTabTitle } from '@/app/tabTitles';
 import { ProductPagedList } from './listParts';
 import type { ProductPagesModel } from './ProductPagesModel';
 

@@ -10,12 +10,12 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { CardProduct, EmptyText, Loader } from '../../components';
+import { CardProduct, EmptyText, Loader } from '@/components';
 import { PageEndLoader } from './PageEndLoader';
-import type { ProductRecord } from '../../service/records';
-import { texts } from '../../texts';
-import { WINDOW } from '../../uikit';
-import { space } from '../../uikit/theme';
+import type { ProductRecord } from '@/service/records';
+import { texts } from '@/texts';
+import { WINDOW } from '@/uikit';
+import { space } from '@/uikit/theme';
 import { idKey, NEAR_END_THRESHOLD, type PagedList } from './pagedList';
 
 /** Settings every catalogue list uses, keeping long lists light in memory. */

@@ -19,7 +19,7 @@
  */
 import { actionBound, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { ScreenModel } from '../../app/ScreenModel';
+import { ScreenModel } from '@/app/ScreenModel';
 
 /** Where a paged list gets its pages from; `R` is what the shop's operation succeeds with. */
 export interface PageSource<T, R = unknown> {

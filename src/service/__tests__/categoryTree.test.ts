@@ -1,5 +1,5 @@
 import { getTreeCatalog } from '../categoryTree';
-import { json, makeRig } from '../../testSupport/shopFakes';
+import { json, makeRig } from '@/testSupport/shopFakes';
 
 type Cat = {
   id?: number | string | null;

@@ -13,7 +13,7 @@ import path from 'node:path';
 import { FetchStore } from '../fetchStore';
 import type { FetchLike } from '../protocol';
 import type { CategoryRecord, ProductRecord } from '../records';
-import { FakeShell, MemoryStorage } from '../../testSupport/shopFakes';
+import { FakeShell, MemoryStorage } from '@/testSupport/shopFakes';
 
 jest.setTimeout(60_000);
 

@@ -8,7 +8,7 @@ import {
   settle,
   type MemoryStorage,
   type Rig,
-} from '../../testSupport/shopFakes';
+} from '@/testSupport/shopFakes';
 
 const SERVER = 'https://shop.test/mobile_api';
 

@@ -13,7 +13,7 @@ import { runInAction } from 'mobx';
 import type { FetchStore } from '../fetchStore';
 import * as r from '../readers';
 import type { Field, Nested, RecordReader } from '../readers';
-import { makeRig, settle, type FakeAnswer, type Rig } from '../../testSupport/shopFakes';
+import { makeRig, settle, type FakeAnswer, type Rig } from '@/testSupport/shopFakes';
 
 const GENERAL = 'Произошла ошибка! Попробуйте позже.';
 const RUNS_PER_OPERATION = 120;

@@ -1,5 +1,5 @@
-import { startUpload } from '../../platform/uploader';
-import type { UploadRequestLike } from '../../platform/uploader.shared';
+import { startUpload } from '@/platform/uploader';
+import type { UploadRequestLike } from '@/platform/uploader.shared';
 import { config } from '../config';
 import { uploadReviewPhoto } from '../reviewPhotoOps';
 

@@ -1,6 +1,6 @@
 import { firstHomePictures } from '../catalogueOps';
 import { AHEAD_TTL_MS, ServiceProtocol } from '../protocol';
-import { flush, json, makeRig, settle, FakeServer } from '../../testSupport/shopFakes';
+import { flush, json, makeRig, settle, FakeServer } from '@/testSupport/shopFakes';
 
 function protocolWith(server: FakeServer) {
   let clock = 1_000;

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { TOKEN_KEY, type FetchStore } from '../fetchStore';
-import { flush, json, makeRig, settle, type FakeAnswer } from '../../testSupport/shopFakes';
+import { flush, json, makeRig, settle, type FakeAnswer } from '@/testSupport/shopFakes';
 
 const GENERAL = 'Произошла ошибка! Попробуйте позже.';
 

@@ -1,7 +1,7 @@
 import { autorun, runInAction } from 'mobx';
 
 import { FetchStore, PUSH_TOKEN_KEY, TOKEN_KEY } from '../fetchStore';
-import { flush, json, makeRig, MemoryStorage, settle } from '../../testSupport/shopFakes';
+import { flush, json, makeRig, MemoryStorage, settle } from '@/testSupport/shopFakes';
 
 function tokenOnStart(store: FetchStore): Promise<string | undefined> {
   return new Promise((resolve) => store.getToken(resolve));

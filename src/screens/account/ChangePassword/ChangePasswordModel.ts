@@ -5,8 +5,8 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
-import { ScreenModel } from '../../../app/ScreenModel';
-import type { FetchStore } from '../../../service/fetchStore';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { FetchStore } from '@/service/fetchStore';
 import type { FocusAware } from '../../shared/screenFocus';
 
 export class ChangePasswordModel extends ScreenModel implements FocusAware {

@@ -2,8 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
 import {
   BigButton,
   ButtonBackForNavBar,
@@ -14,10 +14,10 @@ import {
   Point,
   TitleForNavBar,
   useFieldChain,
-} from '../../../components';
-import { texts } from '../../../texts';
-import { Page, PageContent } from '../../../uikit';
-import { colors, space } from '../../../uikit/theme';
+} from '@/components';
+import { texts } from '@/texts';
+import { Page, PageContent } from '@/uikit';
+import { colors, space } from '@/uikit/theme';
 import { useScreenFocus } from '../../shared/screenFocus';
 import { ChangePasswordModel } from './ChangePasswordModel';
 

@@ -5,11 +5,11 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
-import { ScreenModel } from '../../../app/ScreenModel';
-import type { Shell } from '../../../app/shell';
-import type { FetchStore } from '../../../service/fetchStore';
-import type { ProfileRecord } from '../../../service/records';
-import { texts } from '../../../texts';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { Shell } from '@/app/shell';
+import type { FetchStore } from '@/service/fetchStore';
+import type { ProfileRecord } from '@/service/records';
+import { texts } from '@/texts';
 
 const t = texts.account;
 

@@ -2,9 +2,9 @@
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet } from 'react-native';
 
-import { appShell } from '../../../app/shell';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
+import { appShell } from '@/app/shell';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
 import {
   BigButton,
   FIELD_KINDS,
@@ -20,10 +20,10 @@ import {
   TitleForNavBar,
   TitleList,
   useFieldChain,
-} from '../../../components';
-import { texts } from '../../../texts';
-import { Page, PageContent } from '../../../uikit';
-import { colors, space } from '../../../uikit/theme';
+} from '@/components';
+import { texts } from '@/texts';
+import { Page, PageContent } from '@/uikit';
+import { colors, space } from '@/uikit/theme';
 import { EditProfileModel } from './EditProfileModel';
 
 const t = texts.account;

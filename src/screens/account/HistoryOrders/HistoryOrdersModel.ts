@@ -10,18 +10,18 @@
  */
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import type { RouteParams } from '../../../app/routes';
-import type { Shell } from '../../../app/shell';
-import { ScreenModel } from '../../../app/ScreenModel';
-import { twoDecimals } from '../../../format';
-import type { FetchStore } from '../../../service/fetchStore';
+import type { RouteParams } from '@/app/routes';
+import type { Shell } from '@/app/shell';
+import { ScreenModel } from '@/app/ScreenModel';
+import { twoDecimals } from '@/format';
+import type { FetchStore } from '@/service/fetchStore';
 import {
   isStrictOne,
   type OrderRecord,
   type OrdersData,
   type ServiceReply,
-} from '../../../service/records';
-import { texts } from '../../../texts';
+} from '@/service/records';
+import { texts } from '@/texts';
 import { ScreenFocus } from '../../shared/screenFocus';
 
 const t = texts.orders;

@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useShell } from '../../../app/shellContext';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
+import { useShell } from '@/app/shellContext';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
 import {
   ButtonBackForNavBar,
   EmptyText,
@@ -14,11 +14,11 @@ import {
   NavBar,
   Point,
   TitleForNavBar,
-} from '../../../components';
-import type { OrderRecord } from '../../../service/records';
-import { texts } from '../../../texts';
-import { Page } from '../../../uikit';
-import { colors, space } from '../../../uikit/theme';
+} from '@/components';
+import type { OrderRecord } from '@/service/records';
+import { texts } from '@/texts';
+import { Page } from '@/uikit';
+import { colors, space } from '@/uikit/theme';
 import { PageEndLoader } from '../../shared/PageEndLoader';
 import { useScreenFocus } from '../../shared/screenFocus';
 import { HistoryOrdersModel, orderCard, orderKey } from './HistoryOrdersModel';

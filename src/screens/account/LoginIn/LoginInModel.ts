@@ -4,12 +4,12 @@
  * the push token whenever it is shown.
  */
 import { actionBound, makeObservable, observable } from 'mobx';
-import { analytics } from '../../../app/analytics';
-import type { RouteParams } from '../../../app/routes';
-import { ScreenModel } from '../../../app/ScreenModel';
-import type { Shell } from '../../../app/shell';
-import type { FetchStore } from '../../../service/fetchStore';
-import { texts } from '../../../texts';
+import { analytics } from '@/app/analytics';
+import type { RouteParams } from '@/app/routes';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { Shell } from '@/app/shell';
+import type { FetchStore } from '@/service/fetchStore';
+import { texts } from '@/texts';
 
 /** What the login screen needs of the shop store. */
 export type LoginStore = Pick<FetchStore, 'setPushToken' | 'getAuth' | 'getCountBasket'>;

@@ -5,12 +5,12 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../../app/routes';
-import { useShell } from '../../../app/shellContext';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
-import { getDeviceId } from '../../../platform/deviceId';
-import { requestTrackingPermission } from '../../../platform/tracking';
+import type { ScreenProps } from '@/app/routes';
+import { useShell } from '@/app/shellContext';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
+import { getDeviceId } from '@/platform/deviceId';
+import { requestTrackingPermission } from '@/platform/tracking';
 import {
   AutorisationIcon,
   BigButton,
@@ -18,10 +18,10 @@ import {
   InputEmail,
   InputPassword,
   useFieldChain,
-} from '../../../components';
-import { texts } from '../../../texts';
-import { Page, PageContent } from '../../../uikit';
-import { space } from '../../../uikit/theme';
+} from '@/components';
+import { texts } from '@/texts';
+import { Page, PageContent } from '@/uikit';
+import { space } from '@/uikit/theme';
 import { type DevicePort, LoginInModel } from './LoginInModel';
 
 /** The device's own identifier and tracking prompt. */

@@ -6,9 +6,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { appShell } from '../../../app/shell';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
+import { appShell } from '@/app/shell';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
 import {
   BigButton,
   ButtonOpenSwipeMenuForNavBar,
@@ -18,10 +18,10 @@ import {
   Point,
   TitleContentGreenWithImage,
   TitleForNavBar,
-} from '../../../components';
-import { texts } from '../../../texts';
-import { Page, PageContent } from '../../../uikit';
-import { border, colors, space } from '../../../uikit/theme';
+} from '@/components';
+import { texts } from '@/texts';
+import { Page, PageContent } from '@/uikit';
+import { border, colors, space } from '@/uikit/theme';
 import { PersonalAreaModel } from './PersonalAreaModel';
 
 const t = texts.account;

@@ -2,9 +2,9 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { appShell } from '../../../app/shell';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
+import { appShell } from '@/app/shell';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
 import {
   ButtonBackForNavBar,
   ContainerForTitle,
@@ -15,11 +15,11 @@ import {
   TitleContentBlackWithTextContainer,
   TitleForNavBar,
   TitleList,
-} from '../../../components';
-import { Picture } from '../../../source';
-import { texts } from '../../../texts';
-import { Page, PageContent } from '../../../uikit';
-import { colors, NAVBAR_HEIGHT } from '../../../uikit/theme';
+} from '@/components';
+import { Picture } from '@/source';
+import { texts } from '@/texts';
+import { Page, PageContent } from '@/uikit';
+import { colors, NAVBAR_HEIGHT } from '@/uikit/theme';
 import { ProfileModel } from './ProfileModel';
 
 const t = texts.account;

@@ -4,10 +4,10 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
-import { ScreenModel } from '../../../app/ScreenModel';
-import type { Shell } from '../../../app/shell';
-import type { FetchStore } from '../../../service/fetchStore';
-import { texts } from '../../../texts';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { Shell } from '@/app/shell';
+import type { FetchStore } from '@/service/fetchStore';
+import { texts } from '@/texts';
 import type { FocusAware } from '../../shared/screenFocus';
 
 const t = texts.account;

@@ -5,9 +5,9 @@
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet } from 'react-native';
 
-import { appShell } from '../../../app/shell';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
+import { appShell } from '@/app/shell';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
 import {
   BigButton,
   ButtonBackForNavBar,
@@ -23,10 +23,10 @@ import {
   TitleForNavBar,
   TitleList,
   TitleListBig,
-} from '../../../components';
-import { texts } from '../../../texts';
-import { Page, PageContent } from '../../../uikit';
-import { colors, space } from '../../../uikit/theme';
+} from '@/components';
+import { texts } from '@/texts';
+import { Page, PageContent } from '@/uikit';
+import { colors, space } from '@/uikit/theme';
 import { useScreenFocus } from '../../shared/screenFocus';
 import { RegistrationModel } from './RegistrationModel';
 

@@ -4,11 +4,11 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
-import type { RouteParams } from '../../../app/routes';
-import { ScreenModel } from '../../../app/ScreenModel';
-import type { Shell } from '../../../app/shell';
-import type { FetchStore } from '../../../service/fetchStore';
-import { texts } from '../../../texts';
+import type { RouteParams } from '@/app/routes';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { Shell } from '@/app/shell';
+import type { FetchStore } from '@/service/fetchStore';
+import { texts } from '@/texts';
 
 const t = texts.account;
 

@@ -2,10 +2,10 @@
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../../app/routes';
-import { appShell } from '../../../app/shell';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
+import type { ScreenProps } from '@/app/routes';
+import { appShell } from '@/app/shell';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
 import {
   AutorisationIcon,
   BigButton,
@@ -15,10 +15,10 @@ import {
   Point,
   TitleForNavBar,
   useFieldChain,
-} from '../../../components';
-import { texts } from '../../../texts';
-import { Page, PageContent, WINDOW } from '../../../uikit';
-import { space } from '../../../uikit/theme';
+} from '@/components';
+import { texts } from '@/texts';
+import { Page, PageContent, WINDOW } from '@/uikit';
+import { space } from '@/uikit/theme';
 import { RestorePasswordModel } from './RestorePasswordModel';
 
 const t = texts.account;

@@ -2,10 +2,10 @@
  * The product list of one brand: the brand's products page by page (10 to a
  * page), under the brand's name.
  */
-import type { RouteParams } from '../../../app/routes';
-import type { Shell } from '../../../app/shell';
-import type { FetchStore } from '../../../service/fetchStore';
-import type { BrandsData, ServiceReply } from '../../../service/records';
+import type { RouteParams } from '@/app/routes';
+import type { Shell } from '@/app/shell';
+import type { FetchStore } from '@/service/fetchStore';
+import type { BrandsData, ServiceReply } from '@/service/records';
 import { nothingToAskFor, ProductPagesModel, usableId } from '../../shared/ProductPagesModel';
 
 export class BrandProductListModel extends ProductPagesModel<ServiceReply<BrandsData>> {

@@ -2,9 +2,9 @@
  * The brands screen's state: the shop's brands page by page (10 to a page).
  * The grid has no pull-to-refresh.
  */
-import { ScreenModel } from '../../../app/ScreenModel';
-import type { FetchStore } from '../../../service/fetchStore';
-import type { BrandRecord, BrandsData, ServiceReply } from '../../../service/records';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { FetchStore } from '@/service/fetchStore';
+import type { BrandRecord, BrandsData, ServiceReply } from '@/service/records';
 import { idKey, PagedList } from '../../shared/pagedList';
 
 /**

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
 import {
   BrendItem,
   ButtonOpenSwipeMenuForNavBar,
@@ -12,11 +12,11 @@ import {
   Loader,
   NavBar,
   TitleForNavBar,
-} from '../../../components';
-import type { BrandRecord } from '../../../service/records';
-import { config } from '../../../service/config';
-import { texts } from '../../../texts';
-import { Page } from '../../../uikit';
+} from '@/components';
+import type { BrandRecord } from '@/service/records';
+import { config } from '@/service/config';
+import { texts } from '@/texts';
+import { Page } from '@/uikit';
 import { gridStyles, keyOfEntry, LIST_TUNING, tileRowLayout } from '../../shared/listParts';
 import { NEAR_END_THRESHOLD } from '../../shared/pagedList';
 import { PageEndLoader } from '../../shared/PageEndLoader';

@@ -6,10 +6,10 @@
  */
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { ScreenModel } from '../../../app/ScreenModel';
-import type { Shell } from '../../../app/shell';
-import type { FetchStore } from '../../../service/fetchStore';
-import type { CategoryRecord } from '../../../service/records';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { Shell } from '@/app/shell';
+import type { FetchStore } from '@/service/fetchStore';
+import type { CategoryRecord } from '@/service/records';
 import { settle } from '../../shared/pagedList';
 
 /**

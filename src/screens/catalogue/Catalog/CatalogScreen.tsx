@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { useShell } from '../../../app/shellContext';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
+import { useShell } from '@/app/shellContext';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
 import {
   ButtonOpenSwipeMenuForNavBar,
   ButtonSearchNavbar,
@@ -14,10 +14,10 @@ import {
   Loader,
   NavBar,
   TitleForNavBar,
-} from '../../../components';
-import type { CategoryRecord } from '../../../service/records';
-import { texts } from '../../../texts';
-import { Page } from '../../../uikit';
+} from '@/components';
+import type { CategoryRecord } from '@/service/records';
+import { texts } from '@/texts';
+import { Page } from '@/uikit';
 import { gridStyles, keyOfEntry, LIST_TUNING, tileRowLayout } from '../../shared/listParts';
 import { CatalogModel } from './CatalogModel';
 

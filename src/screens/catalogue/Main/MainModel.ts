@@ -5,15 +5,15 @@
  */
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { ScreenModel } from '../../../app/ScreenModel';
-import type { RouteParams, ScreenName } from '../../../app/routes';
-import type { Shell } from '../../../app/shell';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { RouteParams, ScreenName } from '@/app/routes';
+import type { Shell } from '@/app/shell';
 import {
   checkNeedsUpdate,
   startUpdate,
   type AppVersions,
   type UpdateAnswer,
-} from '../../../platform/inAppUpdates';
+} from '@/platform/inAppUpdates';
 import {
   isLooseOne,
   looseEqual,
@@ -23,9 +23,9 @@ import {
   type HomePageRecord,
   type ProductRecord,
   type ServiceReply,
-} from '../../../service/records';
-import type { FetchStore } from '../../../service/fetchStore';
-import { texts } from '../../../texts';
+} from '@/service/records';
+import type { FetchStore } from '@/service/fetchStore';
+import { texts } from '@/texts';
 
 /** What the main screen needs of the shop store. */
 export type MainStore = Pick<FetchStore, 'getHomePage' | 'getBlog'>;

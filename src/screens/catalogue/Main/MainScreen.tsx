@@ -6,11 +6,11 @@ import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../../uikit/Text';
+import { Text } from '@/uikit/Text';
 
-import { useShell } from '../../../app/shellContext';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
+import { useShell } from '@/app/shellContext';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
 import {
   ButtonOpenSwipeMenuForNavBar,
   ButtonSearchNavbar,
@@ -22,13 +22,13 @@ import {
   pictureOrNoPhoto,
   TitleForNavBar,
   WaitingImage,
-} from '../../../components';
-import { withCurrency } from '../../../format';
-import { config } from '../../../service/config';
-import type { BannerRecord, BlogRecord, ProductRecord } from '../../../service/records';
-import { texts } from '../../../texts';
-import { Page, PageContent, WINDOW } from '../../../uikit';
-import { colors, font, radius, space } from '../../../uikit/theme';
+} from '@/components';
+import { withCurrency } from '@/format';
+import { config } from '@/service/config';
+import type { BannerRecord, BlogRecord, ProductRecord } from '@/service/records';
+import { texts } from '@/texts';
+import { Page, PageContent, WINDOW } from '@/uikit';
+import { colors, font, radius, space } from '@/uikit/theme';
 import { MainModel, type Section } from './MainModel';
 
 type Model = MainModel;

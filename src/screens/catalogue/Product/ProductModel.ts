@@ -5,19 +5,19 @@
  */
 import { actionBound, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import type { RecordId, RouteParams } from '../../../app/routes';
-import { ScreenModel } from '../../../app/ScreenModel';
-import type { Shell } from '../../../app/shell';
-import { lineTotal, withCurrency } from '../../../format';
-import { isShareableUrl, type ShareOutcome } from '../../../platform/share.shared';
-import type { FetchStore } from '../../../service/fetchStore';
+import type { RecordId, RouteParams } from '@/app/routes';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { Shell } from '@/app/shell';
+import { lineTotal, withCurrency } from '@/format';
+import { isShareableUrl, type ShareOutcome } from '@/platform/share.shared';
+import type { FetchStore } from '@/service/fetchStore';
 import {
   idEquals,
   type ProductIcons,
   type ProductRecord,
   type ProductReviewEntry,
-} from '../../../service/records';
-import { texts } from '../../../texts';
+} from '@/service/records';
+import { texts } from '@/texts';
 
 const t = texts.product;
 

@@ -7,11 +7,11 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../../app/routes';
-import { useStores } from '../../../app/stores';
-import { useShell } from '../../../app/shellContext';
-import { useTabTitle } from '../../../app/tabTitles';
-import { useScreenModel } from '../../../app/useScreenModel';
+import type { ScreenProps } from '@/app/routes';
+import { useStores } from '@/app/stores';
+import { useShell } from '@/app/shellContext';
+import { useTabTitle } from '@/app/tabTitles';
+import { useScreenModel } from '@/app/useScreenModel';
 import {
   BigButton,
   ButtonBackForNavBar,
@@ -34,13 +34,13 @@ import {
   SliderItem,
   TitleForProduct,
   TotalCostForProductScreen,
-} from '../../../components';
-import { ImageZoom } from '../../../platform/imageZoomOnDemand';
-import { shareUrl } from '../../../platform/share';
-import { Picture } from '../../../source';
-import { texts } from '../../../texts';
-import { Page, PageContent, WINDOW } from '../../../uikit';
-import { colors, font, radius, shadow, space } from '../../../uikit/theme';
+} from '@/components';
+import { ImageZoom } from '@/platform/imageZoomOnDemand';
+import { shareUrl } from '@/platform/share';
+import { Picture } from '@/source';
+import { texts } from '@/texts';
+import { Page, PageContent, WINDOW } from '@/uikit';
+import { colors, font, radius, shadow, space } from '@/uikit/theme';
 import { ProductModel } from './ProductModel';
 
 const t = texts.product;

@@ -4,10 +4,10 @@
  * knew it; a list opened with an id only (from a banner) takes the name the
  * shop sends with each page.
  */
-import type { RouteParams } from '../../../app/routes';
-import type { Shell } from '../../../app/shell';
-import type { FetchStore } from '../../../service/fetchStore';
-import type { ProductListData } from '../../../service/records';
+import type { RouteParams } from '@/app/routes';
+import type { Shell } from '@/app/shell';
+import type { FetchStore } from '@/service/fetchStore';
+import type { ProductListData } from '@/service/records';
 import { nothingToAskFor, ProductPagesModel, usableId } from '../../shared/ProductPagesModel';
 
 export class ProductListModel extends ProductPagesModel<ProductListData> {

@@ -1,8 +1,8 @@
 /** The products of one category, page by page, with pull-to-refresh. */
-import type { ScreenProps } from '../../../app/routes';
-import { useShell } from '../../../app/shellContext';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
+import type { ScreenProps } from '@/app/routes';
+import { useShell } from '@/app/shellContext';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
 import { ProductPagesScreen } from '../../shared/ProductPagesScreen';
 import { ProductListModel } from './ProductListModel';
 

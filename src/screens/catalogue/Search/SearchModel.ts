@@ -11,11 +11,11 @@
  */
 import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 
-import { openProduct } from '../../../app/openProduct';
-import { ScreenModel } from '../../../app/ScreenModel';
-import type { Shell } from '../../../app/shell';
-import type { FetchStore } from '../../../service/fetchStore';
-import type { SearchCategory, SearchHit, SearchResultRecord } from '../../../service/records';
+import { openProduct } from '@/app/openProduct';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { Shell } from '@/app/shell';
+import type { FetchStore } from '@/service/fetchStore';
+import type { SearchCategory, SearchHit, SearchResultRecord } from '@/service/records';
 import { settle } from '../../shared/pagedList';
 import { usableId } from '../../shared/ProductPagesModel';
 

@@ -14,9 +14,9 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
-import { useShell } from '../../../app/shellContext';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
+import { useShell } from '@/app/shellContext';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
 import {
   ButtonBackForNavBar,
   CardProduct,
@@ -27,11 +27,11 @@ import {
   Point,
   SearchBar,
   TitleForNavBar,
-} from '../../../components';
-import type { SearchHit } from '../../../service/records';
-import { texts } from '../../../texts';
-import { Page } from '../../../uikit';
-import { border, colors, font, radius, shadow, space } from '../../../uikit/theme';
+} from '@/components';
+import type { SearchHit } from '@/service/records';
+import { texts } from '@/texts';
+import { Page } from '@/uikit';
+import { border, colors, font, radius, shadow, space } from '@/uikit/theme';
 import { cardStyles, joinAmount, keyOfEntry, LIST_TUNING } from '../../shared/listParts';
 import { NO_BADGES, SearchModel, type SearchGroup } from './SearchModel';
 

@@ -7,12 +7,12 @@
  */
 import { computed, makeObservable } from 'mobx';
 
-import { ScreenModel } from '../../../app/ScreenModel';
-import type { RouteParams } from '../../../app/routes';
-import type { Shell } from '../../../app/shell';
-import type { FetchStore } from '../../../service/fetchStore';
-import type { CategoryRecord, Id } from '../../../service/records';
-import { texts } from '../../../texts';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { RouteParams } from '@/app/routes';
+import type { Shell } from '@/app/shell';
+import type { FetchStore } from '@/service/fetchStore';
+import type { CategoryRecord, Id } from '@/service/records';
+import { texts } from '@/texts';
 import { settle } from '../../shared/pagedList';
 import { childrenOf, openCategory } from '../Catalog/CatalogModel';
 

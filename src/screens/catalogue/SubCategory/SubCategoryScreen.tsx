@@ -3,22 +3,22 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { useShell } from '../../../app/shellContext';
-import { useTabTitle } from '../../../app/tabTitles';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
-import type { ScreenProps } from '../../../app/routes';
+import { useShell } from '@/app/shellContext';
+import { useTabTitle } from '@/app/tabTitles';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
+import type { ScreenProps } from '@/app/routes';
 import {
   ButtonBackForNavBar,
   ButtonSearchNavbar,
   ItemSubCategory,
   NavBar,
   TitleForNavBar,
-} from '../../../components';
-import type { CategoryRecord } from '../../../service/records';
-import { texts } from '../../../texts';
-import { Page } from '../../../uikit';
-import { space } from '../../../uikit/theme';
+} from '@/components';
+import type { CategoryRecord } from '@/service/records';
+import { texts } from '@/texts';
+import { Page } from '@/uikit';
+import { space } from '@/uikit/theme';
 import { keyOfEntry, LIST_TUNING } from '../../shared/listParts';
 import { SubCategoryModel } from './SubCategoryModel';
 

@@ -4,9 +4,9 @@
  */
 import { observable, runInAction } from 'mobx';
 
-import { RecordingShell } from '../../../testSupport/recordingShell';
-import type { BrandsData, CategoryRecord, ServiceReply } from '../../../service/records';
-import { texts } from '../../../texts';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import type { BrandsData, CategoryRecord, ServiceReply } from '@/service/records';
+import { texts } from '@/texts';
 import { BrandProductListModel } from '../BrandProductList/BrandProductListModel';
 import { findCategory, SubCategoryModel } from '../SubCategory/SubCategoryModel';
 

@@ -9,12 +9,12 @@
  */
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { ScreenModel } from '../../../app/ScreenModel';
-import type { Shell } from '../../../app/shell';
-import { lineTotal } from '../../../format';
-import type { FetchStore } from '../../../service/fetchStore';
-import { idEquals, type BasketRecord, type ProductRecord } from '../../../service/records';
-import { texts } from '../../../texts';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { Shell } from '@/app/shell';
+import { lineTotal } from '@/format';
+import type { FetchStore } from '@/service/fetchStore';
+import { idEquals, type BasketRecord, type ProductRecord } from '@/service/records';
+import { texts } from '@/texts';
 import { ScreenFocus } from '../../shared/screenFocus';
 
 const t = texts.basket;

@@ -5,9 +5,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { useShell } from '../../../app/shellContext';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
+import { useShell } from '@/app/shellContext';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
 import {
   ButtonOpenSwipeMenuForNavBar,
   ButtonSearchNavbar,
@@ -17,10 +17,10 @@ import {
   Loader,
   NavBar,
   TitleForNavBar,
-} from '../../../components';
-import { texts } from '../../../texts';
-import { Page, PageContent } from '../../../uikit';
-import { colors, space } from '../../../uikit/theme';
+} from '@/components';
+import { texts } from '@/texts';
+import { Page, PageContent } from '@/uikit';
+import { colors, space } from '@/uikit/theme';
 import { useScreenFocus } from '../../shared/screenFocus';
 import { DeferredModel } from './DeferredModel';
 

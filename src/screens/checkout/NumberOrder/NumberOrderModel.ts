@@ -8,13 +8,13 @@
  */
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import type { RouteParams } from '../../../app/routes';
-import type { Shell } from '../../../app/shell';
-import { ScreenModel } from '../../../app/ScreenModel';
-import { amountNumber, formatAmount, lineTotal } from '../../../format';
-import type { FetchStore } from '../../../service/fetchStore';
-import { isLooseOne, type OrderRecord, type ProductRecord } from '../../../service/records';
-import { texts } from '../../../texts';
+import type { RouteParams } from '@/app/routes';
+import type { Shell } from '@/app/shell';
+import { ScreenModel } from '@/app/ScreenModel';
+import { amountNumber, formatAmount, lineTotal } from '@/format';
+import type { FetchStore } from '@/service/fetchStore';
+import { isLooseOne, type OrderRecord, type ProductRecord } from '@/service/records';
+import { texts } from '@/texts';
 import { ScreenFocus } from '../../shared/screenFocus';
 
 const t = texts.orders;

@@ -5,12 +5,12 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { openProduct } from '../../../app/openProduct';
-import type { ScreenProps } from '../../../app/routes';
-import { useShell } from '../../../app/shellContext';
-import { useTabTitle } from '../../../app/tabTitles';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
+import { openProduct } from '@/app/openProduct';
+import type { ScreenProps } from '@/app/routes';
+import { useShell } from '@/app/shellContext';
+import { useTabTitle } from '@/app/tabTitles';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
 import {
   BigButton,
   ButtonBackForNavBar,
@@ -31,12 +31,12 @@ import {
   TitleList,
   TitleListBlack,
   TotalSum,
-} from '../../../components';
-import { withCurrency } from '../../../format';
-import type { Shell } from '../../../app/shell';
-import { texts } from '../../../texts';
-import { Page, PageContent } from '../../../uikit';
-import { colors, space } from '../../../uikit/theme';
+} from '@/components';
+import { withCurrency } from '@/format';
+import type { Shell } from '@/app/shell';
+import { texts } from '@/texts';
+import { Page, PageContent } from '@/uikit';
+import { colors, space } from '@/uikit/theme';
 import { useScreenFocus } from '../../shared/screenFocus';
 import { NumberOrderModel } from './NumberOrderModel';
 

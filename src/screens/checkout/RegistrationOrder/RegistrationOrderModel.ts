@@ -5,11 +5,11 @@
  */
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { analytics, type AnalyticsEventName } from '../../../app/analytics';
-import type { Shell } from '../../../app/shell';
-import { ScreenModel } from '../../../app/ScreenModel';
-import type { FetchStore, SetOrderArgs } from '../../../service/fetchStore';
-import { failureMessage } from '../../../service/readers';
+import { analytics, type AnalyticsEventName } from '@/app/analytics';
+import type { Shell } from '@/app/shell';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { FetchStore, SetOrderArgs } from '@/service/fetchStore';
+import { failureMessage } from '@/service/readers';
 import type {
   BasketRecord,
   Id,
@@ -18,8 +18,8 @@ import type {
   PaySystemRecord,
   ProductRecord,
   ServiceReply,
-} from '../../../service/records';
-import { texts } from '../../../texts';
+} from '@/service/records';
+import { texts } from '@/texts';
 import { ScreenFocus } from '../../shared/screenFocus';
 import { innMask, passportDateMask, passportNumberMask, passportNumberShown } from './masks';
 

@@ -6,9 +6,9 @@
 import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useShell } from '../../../app/shellContext';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
+import { useShell } from '@/app/shellContext';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
 import {
   BigButton,
   ButtonBackForNavBar,
@@ -33,12 +33,12 @@ import {
   TitleList,
   TitleListBlack,
   TotalSum,
-} from '../../../components';
-import { withCurrency } from '../../../format';
-import { Picture } from '../../../source';
-import { texts } from '../../../texts';
-import { Page, PageContent } from '../../../uikit';
-import { colors, font, space } from '../../../uikit/theme';
+} from '@/components';
+import { withCurrency } from '@/format';
+import { Picture } from '@/source';
+import { texts } from '@/texts';
+import { Page, PageContent } from '@/uikit';
+import { colors, font, space } from '@/uikit/theme';
 import { useScreenFocus } from '../../shared/screenFocus';
 import { RegistrationOrderModel, type FormField } from './RegistrationOrderModel';
 

@@ -7,18 +7,18 @@
  */
 import { makeObservable, observable, computed, action, runInAction } from 'mobx';
 
-import { ScreenModel } from '../../../app/ScreenModel';
-import type { Shell } from '../../../app/shell';
-import { amountNumber, withCurrency } from '../../../format';
-import type { FetchStore } from '../../../service/fetchStore';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { Shell } from '@/app/shell';
+import { amountNumber, withCurrency } from '@/format';
+import type { FetchStore } from '@/service/fetchStore';
 import type {
   BasketRecord,
   CouponRecord,
   MessageData,
   ProductRecord,
   ServiceReply,
-} from '../../../service/records';
-import { texts } from '../../../texts';
+} from '@/service/records';
+import { texts } from '@/texts';
 import { ScreenFocus } from '../../shared/screenFocus';
 
 const t = texts.basket;

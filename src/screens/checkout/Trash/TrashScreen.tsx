@@ -7,9 +7,9 @@
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useShell } from '../../../app/shellContext';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
+import { useShell } from '@/app/shellContext';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
 import {
   BigButton,
   ButtonOpenSwipeMenuForNavBar,
@@ -26,11 +26,11 @@ import {
   TitleForNavBar,
   TitleList,
   TotalSum,
-} from '../../../components';
-import { Picture } from '../../../source';
-import { texts } from '../../../texts';
-import { Page, PageContent } from '../../../uikit';
-import { colors, font, space } from '../../../uikit/theme';
+} from '@/components';
+import { Picture } from '@/source';
+import { texts } from '@/texts';
+import { Page, PageContent } from '@/uikit';
+import { colors, font, space } from '@/uikit/theme';
 import { useScreenFocus } from '../../shared/screenFocus';
 import { TrashModel } from './TrashModel';
 

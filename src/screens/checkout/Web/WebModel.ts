@@ -4,12 +4,12 @@
  * loaded, and the ways out (close, or a load error).
  */
 import { actionBound, computed, makeObservable, observable } from 'mobx';
-import { analytics } from '../../../app/analytics';
-import type { RouteParams } from '../../../app/routes';
-import { ScreenModel } from '../../../app/ScreenModel';
-import type { Shell } from '../../../app/shell';
-import type { WebPageSource } from '../../../platform/webView';
-import { texts } from '../../../texts';
+import { analytics } from '@/app/analytics';
+import type { RouteParams } from '@/app/routes';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { Shell } from '@/app/shell';
+import type { WebPageSource } from '@/platform/webView';
+import { texts } from '@/texts';
 import { ScreenFocus } from '../../shared/screenFocus';
 
 /** What the screen is opened with: a page at `webLink`, or the fragment `html`. */

@@ -5,14 +5,14 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../../app/routes';
-import { useShell } from '../../../app/shellContext';
-import { useScreenModel } from '../../../app/useScreenModel';
-import { ButtonCloseForNavBar, Loader, NavBar, Point } from '../../../components';
-import { WebPage } from '../../../platform/webView';
-import { Page } from '../../../uikit';
-import { colors } from '../../../uikit/theme';
-import { texts } from '../../../texts';
+import type { ScreenProps } from '@/app/routes';
+import { useShell } from '@/app/shellContext';
+import { useScreenModel } from '@/app/useScreenModel';
+import { ButtonCloseForNavBar, Loader, NavBar, Point } from '@/components';
+import { WebPage } from '@/platform/webView';
+import { Page } from '@/uikit';
+import { colors } from '@/uikit/theme';
+import { texts } from '@/texts';
 import { useScreenFocus } from '../../shared/screenFocus';
 import { WebModel } from './WebModel';
 

@@ -6,11 +6,11 @@
  */
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { ScreenModel } from '../../../app/ScreenModel';
-import type { Shell } from '../../../app/shell';
-import type { FetchStore } from '../../../service/fetchStore';
-import type { ContactRecord } from '../../../service/records';
-import { texts } from '../../../texts';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { Shell } from '@/app/shell';
+import type { FetchStore } from '@/service/fetchStore';
+import type { ContactRecord } from '@/service/records';
+import { texts } from '@/texts';
 import { ScreenFocus } from '../../shared/screenFocus';
 
 const t = texts.info;

@@ -6,9 +6,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useShell } from '../../../app/shellContext';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
+import { useShell } from '@/app/shellContext';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
 import {
   ButtonBackForNavBar,
   ContactAddress,
@@ -22,12 +22,12 @@ import {
   TitleContentGrey,
   TitleForNavBar,
   TitleList,
-} from '../../../components';
-import { callPhone, openOfficeMap, writeMail } from '../../../platform/links';
-import { config } from '../../../service/config';
-import { texts } from '../../../texts';
-import { Page, PageContent } from '../../../uikit';
-import { colors, space } from '../../../uikit/theme';
+} from '@/components';
+import { callPhone, openOfficeMap, writeMail } from '@/platform/links';
+import { config } from '@/service/config';
+import { texts } from '@/texts';
+import { Page, PageContent } from '@/uikit';
+import { colors, space } from '@/uikit/theme';
 import { useScreenFocus } from '../../shared/screenFocus';
 import { ContactsModel } from './ContactsModel';
 

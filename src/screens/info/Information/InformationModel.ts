@@ -2,10 +2,10 @@
  * The information menu: the shop's help pages (shown in the in-app web
  * page screen), the contacts, and the feedback mail.
  */
-import { ScreenModel } from '../../../app/ScreenModel';
-import type { Shell } from '../../../app/shell';
-import { writeMail } from '../../../platform/links';
-import { texts } from '../../../texts';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { Shell } from '@/app/shell';
+import { writeMail } from '@/platform/links';
+import { texts } from '@/texts';
 
 const t = texts.info;
 

@@ -2,8 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { useShell } from '../../../app/shellContext';
-import { useScreenModel } from '../../../app/useScreenModel';
+import { useShell } from '@/app/shellContext';
+import { useScreenModel } from '@/app/useScreenModel';
 import {
   ButtonOpenSwipeMenuForNavBar,
   ContainerForTitle,
@@ -11,11 +11,11 @@ import {
   Point,
   TitleBlackWithImage,
   TitleForNavBar,
-} from '../../../components';
-import { config } from '../../../service/config';
-import { texts } from '../../../texts';
-import { Page, PageContent } from '../../../uikit';
-import { colors, space } from '../../../uikit/theme';
+} from '@/components';
+import { config } from '@/service/config';
+import { texts } from '@/texts';
+import { Page, PageContent } from '@/uikit';
+import { colors, space } from '@/uikit/theme';
 import { InformationModel } from './InformationModel';
 
 export const InformationScreen = observer(function InformationScreen() {

@@ -6,11 +6,11 @@
  */
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { ScreenModel } from '../../../app/ScreenModel';
-import type { RouteParams } from '../../../app/routes';
-import type { Shell } from '../../../app/shell';
-import type { FetchStore } from '../../../service/fetchStore';
-import type { BlogArticleRecord, Id } from '../../../service/records';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { RouteParams } from '@/app/routes';
+import type { Shell } from '@/app/shell';
+import type { FetchStore } from '@/service/fetchStore';
+import type { BlogArticleRecord, Id } from '@/service/records';
 import { attempt } from '../ReviewEditor/ReviewEditorModel';
 
 export type BlogShop = Pick<FetchStore, 'getBlog'>;

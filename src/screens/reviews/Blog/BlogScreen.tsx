@@ -2,16 +2,16 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '../../../app/routes';
-import { useShell } from '../../../app/shellContext';
-import { useTabTitle } from '../../../app/tabTitles';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
-import { ButtonBackForNavBar, Loader, NavBar, Point, TitleForNavBar } from '../../../components';
-import { HtmlView } from '../../../platform/htmlOnDemand';
-import { config } from '../../../service/config';
-import { Page, WINDOW } from '../../../uikit';
-import { colors, space } from '../../../uikit/theme';
+import type { ScreenProps } from '@/app/routes';
+import { useShell } from '@/app/shellContext';
+import { useTabTitle } from '@/app/tabTitles';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
+import { ButtonBackForNavBar, Loader, NavBar, Point, TitleForNavBar } from '@/components';
+import { HtmlView } from '@/platform/htmlOnDemand';
+import { config } from '@/service/config';
+import { Page, WINDOW } from '@/uikit';
+import { colors, space } from '@/uikit/theme';
 import { BlogModel } from './BlogModel';
 
 /** Side margins of the article. */

@@ -14,10 +14,10 @@ import {
   runInAction,
 } from 'mobx';
 
-import { ScreenModel } from '../../../app/ScreenModel';
-import type { Shell } from '../../../app/shell';
-import type { FetchStore } from '../../../service/fetchStore';
-import type { BlogRecord } from '../../../service/records';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { Shell } from '@/app/shell';
+import type { FetchStore } from '@/service/fetchStore';
+import type { BlogRecord } from '@/service/records';
 import { attempt } from '../ReviewEditor/ReviewEditorModel';
 
 export type BlogsShop = Pick<FetchStore, 'getBlog'>;

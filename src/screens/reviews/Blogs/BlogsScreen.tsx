@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useShell } from '../../../app/shellContext';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
+import { useShell } from '@/app/shellContext';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
 import {
   ButtonOpenSwipeMenuForNavBar,
   ButtonSearchNavbar,
@@ -15,11 +15,11 @@ import {
   pictureAddress,
   TitleForNavBar,
   WaitingImage,
-} from '../../../components';
-import type { BlogRecord } from '../../../service/records';
-import { texts } from '../../../texts';
-import { Page, WINDOW } from '../../../uikit';
-import { colors, font, radius, space } from '../../../uikit/theme';
+} from '@/components';
+import type { BlogRecord } from '@/service/records';
+import { texts } from '@/texts';
+import { Page, WINDOW } from '@/uikit';
+import { colors, font, radius, space } from '@/uikit/theme';
 import { NEAR_END_THRESHOLD } from '../../shared/pagedList';
 import { PageEndLoader } from '../../shared/PageEndLoader';
 import { BlogsModel } from './BlogsModel';

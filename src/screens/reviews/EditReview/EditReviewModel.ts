@@ -10,11 +10,11 @@
  */
 import { action, actionBound, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import type { RouteParams } from '../../../app/routes';
-import type { Shell } from '../../../app/shell';
-import type { EditReviewArgs, FetchStore } from '../../../service/fetchStore';
-import type { Id } from '../../../service/records';
-import { texts } from '../../../texts';
+import type { RouteParams } from '@/app/routes';
+import type { Shell } from '@/app/shell';
+import type { EditReviewArgs, FetchStore } from '@/service/fetchStore';
+import type { Id } from '@/service/records';
+import { texts } from '@/texts';
 import { attempt, ReviewEditorModel, type ReviewPlatform } from '../ReviewEditor/ReviewEditorModel';
 
 const t = texts.reviews;

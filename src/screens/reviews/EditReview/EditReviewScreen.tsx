@@ -1,11 +1,11 @@
 /** One of the buyer's own reviews, to change its text and photo; "СОХРАНИТЬ" keeps the screen open. */
 import { observer } from 'mobx-react-lite';
 
-import type { ScreenProps } from '../../../app/routes';
-import { useShell } from '../../../app/shellContext';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
-import { texts } from '../../../texts';
+import type { ScreenProps } from '@/app/routes';
+import { useShell } from '@/app/shellContext';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
+import { texts } from '@/texts';
 import { EditorPage } from '../ReviewEditor/EditorParts';
 import { reviewPlatform } from '../ReviewEditor/reviewPlatform';
 import { EditReviewModel } from './EditReviewModel';

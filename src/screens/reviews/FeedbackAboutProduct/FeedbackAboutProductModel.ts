@@ -6,10 +6,10 @@
  */
 import { actionBound, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import type { RouteParams } from '../../../app/routes';
-import type { Shell } from '../../../app/shell';
-import type { AddReviewArgs, FetchStore } from '../../../service/fetchStore';
-import { texts } from '../../../texts';
+import type { RouteParams } from '@/app/routes';
+import type { Shell } from '@/app/shell';
+import type { AddReviewArgs, FetchStore } from '@/service/fetchStore';
+import { texts } from '@/texts';
 import { attempt, ReviewEditorModel, type ReviewPlatform } from '../ReviewEditor/ReviewEditorModel';
 
 const t = texts.reviews;

@@ -1,11 +1,11 @@
 /** A new review of a product: a guest's name, the text, a photo, "ОТПРАВИТЬ". */
 import { observer } from 'mobx-react-lite';
 
-import type { ScreenProps } from '../../../app/routes';
-import { useShell } from '../../../app/shellContext';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
-import { texts } from '../../../texts';
+import type { ScreenProps } from '@/app/routes';
+import { useShell } from '@/app/shellContext';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
+import { texts } from '@/texts';
 import { EditorPage, UserNameRows } from '../ReviewEditor/EditorParts';
 import { reviewPlatform } from '../ReviewEditor/reviewPlatform';
 import { FeedbackAboutProductModel } from './FeedbackAboutProductModel';

@@ -5,10 +5,10 @@
  */
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { ScreenModel } from '../../../app/ScreenModel';
-import type { Shell } from '../../../app/shell';
-import type { FetchStore } from '../../../service/fetchStore';
-import type { ReviewRecord } from '../../../service/records';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { Shell } from '@/app/shell';
+import type { FetchStore } from '@/service/fetchStore';
+import type { ReviewRecord } from '@/service/records';
 import { attempt } from '../ReviewEditor/ReviewEditorModel';
 
 export type MyReviewListShop = Pick<FetchStore, 'getAllReview'>;

@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { useShell } from '../../../app/shellContext';
-import { useStores } from '../../../app/stores';
-import { useScreenModel } from '../../../app/useScreenModel';
+import { useShell } from '@/app/shellContext';
+import { useStores } from '@/app/stores';
+import { useScreenModel } from '@/app/useScreenModel';
 import {
   ButtonBackForNavBar,
   EmptyText,
@@ -13,11 +13,11 @@ import {
   Loader,
   NavBar,
   TitleForNavBar,
-} from '../../../components';
-import type { ReviewRecord } from '../../../service/records';
-import { texts } from '../../../texts';
-import { NavbarItem, Page } from '../../../uikit';
-import { colors, radius, shadow, space } from '../../../uikit/theme';
+} from '@/components';
+import type { ReviewRecord } from '@/service/records';
+import { texts } from '@/texts';
+import { NavbarItem, Page } from '@/uikit';
+import { colors, radius, shadow, space } from '@/uikit/theme';
 import { MyReviewListModel } from './MyReviewListModel';
 
 const t = texts.reviews;

@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
-import { TextInput, type TextInputHandle } from '../../../uikit/TextInput';
+import { TextInput, type TextInputHandle } from '@/uikit/TextInput';
 
 import {
   AddImage,
@@ -18,11 +18,11 @@ import {
   Point,
   TitleForNavBar,
   TitleList,
-} from '../../../components';
-import { Picture } from '../../../source';
-import { texts } from '../../../texts';
-import { Page, PageContent } from '../../../uikit';
-import { colors, font, radius, space } from '../../../uikit/theme';
+} from '@/components';
+import { Picture } from '@/source';
+import { texts } from '@/texts';
+import { Page, PageContent } from '@/uikit';
+import { colors, font, radius, space } from '@/uikit/theme';
 import type { ReviewEditorModel } from './ReviewEditorModel';
 
 const t = texts.reviews;

@@ -12,13 +12,13 @@
  */
 import { action, actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { ScreenModel } from '../../../app/ScreenModel';
-import type { Shell } from '../../../app/shell';
-import type { PickResult } from '../../../platform/imagePicker.shared';
-import type { UploadFile, UploadHandle, UploadListeners } from '../../../platform/uploader.shared';
-import type { Id } from '../../../service/records';
-import { readUploadReply } from '../../../service/reviewPhotoOps';
-import { texts } from '../../../texts';
+import { ScreenModel } from '@/app/ScreenModel';
+import type { Shell } from '@/app/shell';
+import type { PickResult } from '@/platform/imagePicker.shared';
+import type { UploadFile, UploadHandle, UploadListeners } from '@/platform/uploader.shared';
+import type { Id } from '@/service/records';
+import { readUploadReply } from '@/service/reviewPhotoOps';
+import { texts } from '@/texts';
 
 const t = texts.reviews;
 
@@ -41,7 +41,7 @@ export function percentDigits(fraction: number): string {
   return String(percent);
 }
 
-export { readUploadReply, type UploadReply } from '../../../service/reviewPhotoOps';
+export { readUploadReply, type UploadReply } from '@/service/reviewPhotoOps';
 
 /** A promise from a call that may also throw: a throw becomes a failed promise. */
 export function attempt<T>(call: () => Promise<T>): Promise<T> {

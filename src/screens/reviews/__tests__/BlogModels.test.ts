@@ -1,8 +1,8 @@
-import type { BlogArticleRecord, BlogRecord } from '../../../service/records';
-import { RecordingShell } from '../../../testSupport/recordingShell';
+import type { BlogArticleRecord, BlogRecord } from '@/service/records';
+import { RecordingShell } from '@/testSupport/recordingShell';
 import { BlogModel, productForLink } from '../Blog/BlogModel';
 import { BlogsModel } from '../Blogs/BlogsModel';
-import { deferred, flush, type Deferred } from '../../../testSupport/deferred';
+import { deferred, flush, type Deferred } from '@/testSupport/deferred';
 
 const articles = (from: number, count: number): BlogRecord[] =>
   Array.from({ length: count }, (_, i) => ({

@@ -1,8 +1,8 @@
-import type { ReviewRecord } from '../../../service/records';
-import { RecordingShell } from '../../../testSupport/recordingShell';
+import type { ReviewRecord } from '@/service/records';
+import { RecordingShell } from '@/testSupport/recordingShell';
 import { EditReviewModel } from '../EditReview/EditReviewModel';
-import { deferred, flush, type Deferred } from '../../../testSupport/deferred';
-import { FakePlatform } from '../../../testSupport/reviewPlatform';
+import { deferred, flush, type Deferred } from '@/testSupport/deferred';
+import { FakePlatform } from '@/testSupport/reviewPlatform';
 
 const WITH_PHOTO: ReviewRecord = {
   review_id: 41,

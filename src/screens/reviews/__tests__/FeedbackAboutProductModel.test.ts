@@ -1,8 +1,8 @@
-import { RecordingShell } from '../../../testSupport/recordingShell';
+import { RecordingShell } from '@/testSupport/recordingShell';
 import { FeedbackAboutProductModel } from '../FeedbackAboutProduct/FeedbackAboutProductModel';
 import { MAX_PHOTO_BYTES, percentDigits, readUploadReply } from '../ReviewEditor/ReviewEditorModel';
-import { deferred, flush, type Deferred } from '../../../testSupport/deferred';
-import { FakePlatform } from '../../../testSupport/reviewPlatform';
+import { deferred, flush, type Deferred } from '@/testSupport/deferred';
+import { FakePlatform } from '@/testSupport/reviewPlatform';
 
 const NAME_NOTICE = 'Введите \u00a0имя пользователя';
 

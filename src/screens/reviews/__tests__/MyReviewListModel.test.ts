@@ -1,7 +1,7 @@
-import type { ReviewRecord } from '../../../service/records';
-import { RecordingShell } from '../../../testSupport/recordingShell';
+import type { ReviewRecord } from '@/service/records';
+import { RecordingShell } from '@/testSupport/recordingShell';
 import { MyReviewListModel } from '../MyReviewList/MyReviewListModel';
-import { deferred, flush, type Deferred } from '../../../testSupport/deferred';
+import { deferred, flush, type Deferred } from '@/testSupport/deferred';
 
 const review = (id: number, message: string): ReviewRecord => ({
   review_id: id,

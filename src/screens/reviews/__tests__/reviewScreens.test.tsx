@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { RecordingShell } from '../../../testSupport/recordingShell';
-import { withShop } from '../../../testSupport/screenTests';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import { withShop } from '@/testSupport/screenTests';
 import { BlogsScreen } from '../Blogs/BlogsScreen';
 import { EditReviewScreen } from '../EditReview/EditReviewScreen';
 import { FeedbackAboutProductScreen } from '../FeedbackAboutProduct/FeedbackAboutProductScreen';
 import { MyReviewListScreen } from '../MyReviewList/MyReviewListScreen';
-import { flush } from '../../../testSupport/deferred';
+import { flush } from '@/testSupport/deferred';
 
 let shell: RecordingShell;
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { PagedList, idKey } from '../pagedList';
-import { flush, pendingCalls } from '../../../testSupport/screenTests';
+import { flush, pendingCalls } from '@/testSupport/screenTests';
 
 type Entry = { id: number };
 

@@ -1,9 +1,9 @@
 // Screens that close themselves when their load fails must not close a screen
 // opened over them meanwhile: a refused token opens the login over the screen
 // just before the screen hears that its load failed.
-import type { ScreenModel } from '../../../app/ScreenModel';
-import { RecordingShell, type ShellCall } from '../../../testSupport/recordingShell';
-import { deferred, flush } from '../../../testSupport/deferred';
+import type { ScreenModel } from '@/app/ScreenModel';
+import { RecordingShell, type ShellCall } from '@/testSupport/recordingShell';
+import { deferred, flush } from '@/testSupport/deferred';
 import { HistoryOrdersModel } from '../../account/HistoryOrders/HistoryOrdersModel';
 import { DeferredModel, type DeferredShop } from '../../checkout/Deferred/DeferredModel';
 import {

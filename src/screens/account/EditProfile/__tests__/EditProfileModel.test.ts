@@ -1,7 +1,7 @@
-import type { EditProfileArgs } from '../../../../service/fetchStore';
-import type { ProfileRecord } from '../../../../service/records';
-import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { deferred, flush } from '../../../../testSupport/deferred';
+import type { EditProfileArgs } from '@/service/fetchStore';
+import type { ProfileRecord } from '@/service/records';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import { deferred, flush } from '@/testSupport/deferred';
 import { composeAddress, EditProfileModel, type EditProfileShop } from '../EditProfileModel';
 
 const COUNTRIES = ['Россия', 'Индия', 'Казахстан', 'Другая страна'];

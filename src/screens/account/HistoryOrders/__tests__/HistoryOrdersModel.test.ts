@@ -1,5 +1,5 @@
-import type { OrderRecord } from '../../../../service/records';
-import { RecordingShell } from '../../../../testSupport/recordingShell';
+import type { OrderRecord } from '@/service/records';
+import { RecordingShell } from '@/testSupport/recordingShell';
 import { HistoryOrdersModel, orderCard, type HistoryOrdersShop } from '../HistoryOrdersModel';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

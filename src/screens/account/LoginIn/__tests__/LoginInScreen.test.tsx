@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { recordedEvents, resetAnalytics } from '../../../../app/analytics';
-import { StoreProvider, type Stores } from '../../../../app/stores';
-import { getDeviceId } from '../../../../platform/deviceId';
-import { requestTrackingPermission } from '../../../../platform/tracking';
-import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { inShell } from '../../../../testSupport/screenTests';
+import { recordedEvents, resetAnalytics } from '@/app/analytics';
+import { StoreProvider, type Stores } from '@/app/stores';
+import { getDeviceId } from '@/platform/deviceId';
+import { requestTrackingPermission } from '@/platform/tracking';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import { inShell } from '@/testSupport/screenTests';
 import { LoginInScreen } from '../LoginInScreen';
 
-jest.mock('../../../../platform/deviceId', () => ({
+jest.mock('@/platform/deviceId', () => ({
   getDeviceId: jest.fn(() => Promise.resolve('device-42')),
 }));
-jest.mock('../../../../platform/tracking', () => ({
+jest.mock('@/platform/tracking', () => ({
   requestTrackingPermission: jest.fn(() => Promise.resolve()),
 }));
 

@@ -1,5 +1,5 @@
-import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { deferred, flush, type Deferred } from '../../../../testSupport/deferred';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import { deferred, flush, type Deferred } from '@/testSupport/deferred';
 import { PersonalAreaModel, type PersonalAreaShop } from '../PersonalAreaModel';
 
 const LIST = [

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
-import { withShop } from '../../../../testSupport/screenTests';
+import { withShop } from '@/testSupport/screenTests';
 import { PersonalAreaScreen } from '../PersonalAreaScreen';
 
 const LIST = [

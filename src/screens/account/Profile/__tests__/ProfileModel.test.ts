@@ -1,6 +1,6 @@
-import type { ProfileRecord } from '../../../../service/records';
-import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { deferred, flush } from '../../../../testSupport/deferred';
+import type { ProfileRecord } from '@/service/records';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import { deferred, flush } from '@/testSupport/deferred';
 import { ProfileModel, type ProfileShop } from '../ProfileModel';
 
 function makeModel(stored: ProfileRecord | '' = '') {

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
 
-import { deferred } from '../../../../testSupport/deferred';
-import { withShop } from '../../../../testSupport/screenTests';
+import { deferred } from '@/testSupport/deferred';
+import { withShop } from '@/testSupport/screenTests';
 import { ProfileScreen } from '../ProfileScreen';
 
 async function renderProfile() {

@@ -1,7 +1,7 @@
 // The shop store closes the registration and password-change screens itself
 // on success; it must do so only while the screen that asked is on top.
-import { FetchStore, type FetchStoreOptions } from '../../../../service/fetchStore';
-import { deferred, flush } from '../../../../testSupport/deferred';
+import { FetchStore, type FetchStoreOptions } from '@/service/fetchStore';
+import { deferred, flush } from '@/testSupport/deferred';
 
 function memoryStorage() {
   const entries = new Map<string, string>();

@@ -1,5 +1,5 @@
-import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { deferred, flush } from '../../../../testSupport/deferred';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import { deferred, flush } from '@/testSupport/deferred';
 import { RestorePasswordModel } from '../RestorePasswordModel';
 
 function makeModel(input?: { email?: string }) {

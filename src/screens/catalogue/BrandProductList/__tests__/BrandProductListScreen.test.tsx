@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { flush, withShop, pendingCalls } from '../../../../testSupport/screenTests';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import { flush, withShop, pendingCalls } from '@/testSupport/screenTests';
 import { BrandProductListScreen as Screen } from '../BrandProductListScreen';
 
 let shell: RecordingShell;

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Image } from 'react-native';
 
-import { RecordingShell } from '../../../../testSupport/recordingShell';
-import type { BrandRecord } from '../../../../service/records';
-import { flush, withShop, pendingCalls } from '../../../../testSupport/screenTests';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import type { BrandRecord } from '@/service/records';
+import { flush, withShop, pendingCalls } from '@/testSupport/screenTests';
 import { brandImage } from '../BrendsModel';
 import { BrendsScreen as Screen } from '../BrendsScreen';
 
 let shell: RecordingShell;
 const BrendsScreen = () => withShop(shop.fetchStore, <Screen />, shell);
 
-jest.mock('../../../../service/config', () => ({
+jest.mock('@/service/config', () => ({
   config: { noPhotoUrl: 'https://shop/site/no-photo.png' },
 }));
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
 
-import { RecordingShell } from '../../../../testSupport/recordingShell';
-import type { CategoryRecord } from '../../../../service/records';
-import { deferred, flush, withShop } from '../../../../testSupport/screenTests';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import type { CategoryRecord } from '@/service/records';
+import { deferred, flush, withShop } from '@/testSupport/screenTests';
 import { CatalogScreen as Screen } from '../CatalogScreen';
 
 let shell: RecordingShell;

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { ShellProvider } from '../../../../app/shellContext';
-import { StoreProvider, type Stores } from '../../../../app/stores';
-import { checkNeedsUpdate, startUpdate } from '../../../../platform/inAppUpdates';
-import { config } from '../../../../service/config';
-import type { BannerRecord } from '../../../../service/records';
-import { MainScreenContainer, MainScreenItem } from '../../../../components';
-import { RecordingShell } from '../../../../testSupport/recordingShell';
+import { ShellProvider } from '@/app/shellContext';
+import { StoreProvider, type Stores } from '@/app/stores';
+import { checkNeedsUpdate, startUpdate } from '@/platform/inAppUpdates';
+import { config } from '@/service/config';
+import type { BannerRecord } from '@/service/records';
+import { MainScreenContainer, MainScreenItem } from '@/components';
+import { RecordingShell } from '@/testSupport/recordingShell';
 import { bannerTarget, MainModel, type MainStore } from '../MainModel';
 import { MainScreen } from '../MainScreen';
 
-jest.mock('../../../../platform/inAppUpdates', () => ({
+jest.mock('@/platform/inAppUpdates', () => ({
   inAppUpdatesSupported: true,
   checkNeedsUpdate: jest.fn(() => Promise.resolve({ shouldUpdate: false })),
   startUpdate: jest.fn(() => Promise.resolve()),

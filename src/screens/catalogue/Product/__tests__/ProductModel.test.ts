@@ -1,6 +1,6 @@
-import type { RecordId } from '../../../../app/routes';
-import type { ProductRecord } from '../../../../service/records';
-import { RecordingShell } from '../../../../testSupport/recordingShell';
+import type { RecordId } from '@/app/routes';
+import type { ProductRecord } from '@/service/records';
+import { RecordingShell } from '@/testSupport/recordingShell';
 import { ProductModel, type ProductStore } from '../ProductModel';
 
 let shell: RecordingShell;

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Share } from 'react-native';
 
-import type { RecordId } from '../../../../app/routes';
-import { preloadHtmlView } from '../../../../platform/htmlOnDemand';
-import { preloadImageZoom } from '../../../../platform/imageZoomOnDemand';
-import { StoreProvider, type Stores } from '../../../../app/stores';
-import type { ProductRecord } from '../../../../service/records';
-import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { inShell } from '../../../../testSupport/screenTests';
+import type { RecordId } from '@/app/routes';
+import { preloadHtmlView } from '@/platform/htmlOnDemand';
+import { preloadImageZoom } from '@/platform/imageZoomOnDemand';
+import { StoreProvider, type Stores } from '@/app/stores';
+import type { ProductRecord } from '@/service/records';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import { inShell } from '@/testSupport/screenTests';
 import { ProductScreen as Screen } from '../ProductScreen';
 
 let shell: RecordingShell;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { ProductRecord } from '../../../../service/records';
-import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { flush, withShop, pendingCalls } from '../../../../testSupport/screenTests';
+import type { ProductRecord } from '@/service/records';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import { flush, withShop, pendingCalls } from '@/testSupport/screenTests';
 import { ProductListModel } from '../ProductListModel';
 import { ProductListScreen as Screen } from '../ProductListScreen';
 

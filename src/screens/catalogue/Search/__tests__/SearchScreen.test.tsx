@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SectionList } from 'react-native';
 
-import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { flush, withShop, pendingCalls } from '../../../../testSupport/screenTests';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import { flush, withShop, pendingCalls } from '@/testSupport/screenTests';
 import { SearchModel } from '../SearchModel';
 import { SearchScreen as Screen } from '../SearchScreen';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { withShop } from '../../../../testSupport/screenTests';
-import { RecordingShell } from '../../../../testSupport/recordingShell';
-import type { CategoryRecord } from '../../../../service/records';
+import { withShop } from '@/testSupport/screenTests';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import type { CategoryRecord } from '@/service/records';
 import { SubCategoryScreen as Screen } from '../SubCategoryScreen';
 
 let shell: RecordingShell;

@@ -1,6 +1,6 @@
-import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { deferred, flush } from '../../../../testSupport/deferred';
-import type { BasketRecord, ProductRecord } from '../../../../service/records';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import { deferred, flush } from '@/testSupport/deferred';
+import type { BasketRecord, ProductRecord } from '@/service/records';
 import { DeferredModel, heldInBasket, type DeferredShop } from '../DeferredModel';
 
 function entry(over: Partial<ProductRecord> = {}): ProductRecord {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ProductRecord } from '../../../../service/records';
-import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { withShop } from '../../../../testSupport/screenTests';
+import type { ProductRecord } from '@/service/records';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import { withShop } from '@/testSupport/screenTests';
 import { DeferredScreen } from '../DeferredScreen';
 
 function entry(id: number, name: string): ProductRecord {

@@ -1,6 +1,6 @@
-import type { RouteParams } from '../../../../app/routes';
-import type { OrderRecord } from '../../../../service/records';
-import { RecordingShell } from '../../../../testSupport/recordingShell';
+import type { RouteParams } from '@/app/routes';
+import type { OrderRecord } from '@/service/records';
+import { RecordingShell } from '@/testSupport/recordingShell';
 import { NumberOrderModel, type NumberOrderShop } from '../NumberOrderModel';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

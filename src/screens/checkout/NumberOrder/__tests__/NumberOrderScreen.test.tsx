@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { OrderRecord } from '../../../../service/records';
-import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { withShop } from '../../../../testSupport/screenTests';
+import type { OrderRecord } from '@/service/records';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import { withShop } from '@/testSupport/screenTests';
 import { NumberOrderScreen } from '../NumberOrderScreen';
 
 function order(over: Partial<OrderRecord> = {}): OrderRecord {

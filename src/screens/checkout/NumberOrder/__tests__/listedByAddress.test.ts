@@ -3,9 +3,9 @@
  * screen is the history's detail, with the status read from the order
  * itself, never from the address.
  */
-import type { OrderRecord } from '../../../../service/records';
-import { texts } from '../../../../texts';
-import { RecordingShell } from '../../../../testSupport/recordingShell';
+import type { OrderRecord } from '@/service/records';
+import { texts } from '@/texts';
+import { RecordingShell } from '@/testSupport/recordingShell';
 import { NumberOrderModel, type NumberOrderShop } from '../NumberOrderModel';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

@@ -1,6 +1,6 @@
-import type { SetOrderArgs } from '../../../../service/fetchStore';
-import type { OrderFormRecord, ServiceReply } from '../../../../service/records';
-import { RecordingShell } from '../../../../testSupport/recordingShell';
+import type { SetOrderArgs } from '@/service/fetchStore';
+import type { OrderFormRecord, ServiceReply } from '@/service/records';
+import { RecordingShell } from '@/testSupport/recordingShell';
 import { innMask, passportDateMask, passportNumberMask } from '../masks';
 import { RegistrationOrderModel, type RegistrationOrderShop } from '../RegistrationOrderModel';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { withShop } from '../../../../testSupport/screenTests';
-import { colors } from '../../../../uikit/theme';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import { withShop } from '@/testSupport/screenTests';
+import { colors } from '@/uikit/theme';
 import { RegistrationOrderScreen } from '../RegistrationOrderScreen';
 
 function formData(user: object, basket: object = {}) {

@@ -1,6 +1,6 @@
-import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { deferred, flush } from '../../../../testSupport/deferred';
-import type { BasketRecord, ProductRecord } from '../../../../service/records';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import { deferred, flush } from '@/testSupport/deferred';
+import type { BasketRecord, ProductRecord } from '@/service/records';
 import { TrashModel, type TrashShop } from '../TrashModel';
 
 function line(over: Partial<ProductRecord> = {}): ProductRecord {

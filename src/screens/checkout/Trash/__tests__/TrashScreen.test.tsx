@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
-import type { BasketRecord, CouponRecord } from '../../../../service/records';
-import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { withShop } from '../../../../testSupport/screenTests';
+import type { BasketRecord, CouponRecord } from '@/service/records';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import { withShop } from '@/testSupport/screenTests';
 import { TrashScreen } from '../TrashScreen';
 
 const FULL: BasketRecord = {

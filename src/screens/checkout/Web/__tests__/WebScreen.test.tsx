@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { recordedEvents, resetAnalytics } from '../../../../app/analytics';
-import type { WebPageProps } from '../../../../platform/webView';
-import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { inShell } from '../../../../testSupport/screenTests';
+import { recordedEvents, resetAnalytics } from '@/app/analytics';
+import type { WebPageProps } from '@/platform/webView';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import { inShell } from '@/testSupport/screenTests';
 import { composePage } from '../WebModel';
 import { WebScreen as Screen } from '../WebScreen';
 
@@ -14,7 +14,7 @@ const WebScreen = (props: Parameters<typeof Screen>[0]) => inShell(shell, <Scree
 
 // The web view is the platform's; the stand-in keeps what it was given.
 const mockPage: { props?: WebPageProps } = {};
-jest.mock('../../../../platform/webView', () => ({
+jest.mock('@/platform/webView', () => ({
   WebPage: (props: WebPageProps) => {
     mockPage.props = props;
     return null;

@@ -1,7 +1,7 @@
-import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { flush } from '../../../../testSupport/deferred';
-import type { ContactRecord } from '../../../../service/records';
-import { readContact } from '../../../../service/readers';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import { flush } from '@/testSupport/deferred';
+import type { ContactRecord } from '@/service/records';
+import { readContact } from '@/service/readers';
 import { ContactsModel, emailsOf, hoursOf, type ContactsShop } from '../ContactsModel';
 
 function setUp(reply: unknown, fails = false) {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
-import type { ContactRecord } from '../../../../service/records';
-import { RecordingShell } from '../../../../testSupport/recordingShell';
-import { withShop } from '../../../../testSupport/screenTests';
+import type { ContactRecord } from '@/service/records';
+import { RecordingShell } from '@/testSupport/recordingShell';
+import { withShop } from '@/testSupport/screenTests';
 import { ContactsScreen } from '../ContactsScreen';
 
-jest.mock('../../../../platform/links', () => ({
+jest.mock('@/platform/links', () => ({
   openLink: jest.fn(() => Promise.resolve(true)),
   callPhone: jest.fn(() => Promise.resolve(true)),
   writeMail: jest.fn(() => Promise.resolve(true)),
@@ -14,7 +14,7 @@ jest.mock('../../../../platform/links', () => ({
 }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const links = require('../../../../platform/links') as Record<string, jest.Mock>;
+const links = require('@/platform/links') as Record<string, jest.Mock>;
 
 function fakeStore(reply: unknown) {
   const store = observable(

@@ -1,4 +1,4 @@
-import { RecordingShell } from '../../../../testSupport/recordingShell';
+import { RecordingShell } from '@/testSupport/recordingShell';
 import { InformationModel } from '../InformationModel';
 
 function setUp(siteUrl = 'https://shop.example') {
