@@ -7,7 +7,6 @@
 // comes back to the menu button; and a slow next page of a list shows the
 // loader row at the list's end. Each step leaves a screenshot in e2e/artifacts/.
 const assert = require('node:assert/strict');
-const { randomUUID } = require('node:crypto');
 const fs = require('node:fs');
 const { after, before, test } = require('node:test');
 
@@ -20,6 +19,7 @@ const {
   startAtLogin,
   tap,
   walk,
+  registerBuyer,
 } = require('./harness');
 
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -48,17 +48,15 @@ before(async () => {
   // The walk injects axe-core into the app page, whose content policy forbids inline scripts.
   session = await openBrowser({ bypassCSP: true });
   const { baseUrl } = session;
-  buyer.email = `a11y-${randomUUID().slice(0, 8)}@walk.example`;
-  const registered = await shopCall(baseUrl, '/register/', {
-    fio: 'Покупатель Доступный',
-    email: buyer.email,
-    password: PASSWORD,
-    confirm_password: PASSWORD,
-    push_token: '',
-    phone: '+79990000001',
-    currency: 'RUB',
-  });
-  buyer.token = registered.token;
+  Object.assign(
+    buyer,
+    await registerBuyer(baseUrl, {
+      prefix: 'a11y',
+      fio: 'Покупатель Доступный',
+      password: PASSWORD,
+      phone: '+79990000001',
+    }),
+  );
   const mine = { token: buyer.token, push_token: '' };
   await shopCall(baseUrl, '/addBasket/', { ...mine, product_id: 1, count: 1 });
   await shopCall(baseUrl, '/addBasket/', { ...mine, product_id: 2, wish_list: 1 });

@@ -23,6 +23,7 @@ const {
   startAtLogin,
   tap,
   walk,
+  registerBuyer,
 } = require('./harness');
 
 const PASSWORD = 'basket-walk-1';
@@ -84,17 +85,15 @@ before(async () => {
   [goods.held, goods.other] = roomy;
   assert.ok(goods.held && goods.other, 'the demo catalogue has too few products in stock');
 
-  buyer.email = `basket-${randomUUID().slice(0, 8)}@walk.example`;
-  const registered = await api('/register/', {
-    fio: 'Покупатель Корзины',
-    email: buyer.email,
-    password: PASSWORD,
-    confirm_password: PASSWORD,
-    push_token: '',
-    phone: '+79990000000',
-    currency: 'RUB',
-  });
-  buyer.token = registered.token;
+  Object.assign(
+    buyer,
+    await registerBuyer(session.baseUrl, {
+      prefix: 'basket',
+      fio: 'Покупатель Корзины',
+      password: PASSWORD,
+      phone: '+79990000000',
+    }),
+  );
   const mine = { token: buyer.token, push_token: '' };
   // The account already holds two of one product, which it also keeps in
   // its wish list, and the wish list holds a second product.

@@ -4,7 +4,6 @@
 // order, and the order detail, the payment page and the sum paid all show
 // the form's total.
 const assert = require('node:assert/strict');
-const { randomUUID } = require('node:crypto');
 const { after, before, test } = require('node:test');
 
 const {
@@ -17,6 +16,7 @@ const {
   startAtLogin,
   tap,
   walk,
+  registerBuyer,
 } = require('./harness');
 
 const PASSWORD = 'walk-secret-1';
@@ -26,17 +26,15 @@ const buyer = { email: '', token: '' };
 before(async () => {
   session = await openBrowser();
   const api = (path, body) => shopCall(session.baseUrl, path, body);
-  buyer.email = `total-${randomUUID().slice(0, 8)}@walk.example`;
-  const registered = await api('/register/', {
-    fio: 'Покупатель Итога',
-    email: buyer.email,
-    password: PASSWORD,
-    confirm_password: PASSWORD,
-    push_token: '',
-    phone: '+79990000001',
-    currency: 'RUB',
-  });
-  buyer.token = registered.token;
+  Object.assign(
+    buyer,
+    await registerBuyer(session.baseUrl, {
+      prefix: 'total',
+      fio: 'Покупатель Итога',
+      password: PASSWORD,
+      phone: '+79990000001',
+    }),
+  );
   const home = await api('/homePage/', {});
   const products = Object.values(home).flatMap((section) => (section && section.items) || []);
   const product = products.find((p) => p.quantity >= 3 && p.price_convert * 3 >= 1000);

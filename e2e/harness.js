@@ -3,6 +3,7 @@
 // (react-native-web draws `testID` as data-testid and `accessibilityLabel`
 // as aria-label). Run through `npm run test:e2e`, which starts the demo shop
 // and hands its address over in E2E_BASE_URL.
+const { randomUUID } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
@@ -143,6 +144,25 @@ async function shopCall(baseUrl, path, body = {}) {
 }
 
 /** Opens the app in this tab and waits through the start video for the sign-in screen. */
+/**
+ * Registers a new buyer through the shop service, so a walk that changes an
+ * account has one of its own: the e-mail (`<prefix>-<random>@walk.example`)
+ * and the token the service gave.
+ */
+async function registerBuyer(baseUrl, { prefix, fio, password, phone }) {
+  const email = `${prefix}-${randomUUID().slice(0, 8)}@walk.example`;
+  const registered = await shopCall(baseUrl, '/register/', {
+    fio,
+    email,
+    password,
+    confirm_password: password,
+    push_token: '',
+    phone,
+    currency: 'RUB',
+  });
+  return { email, token: registered.token };
+}
+
 async function startAtLogin(page, baseUrl) {
   await page.goto(baseUrl);
   await byTestId(page, 'login-screen').waitFor({ timeout: START_TIMEOUT_MS });
@@ -241,6 +261,7 @@ module.exports = {
   byText,
   tap,
   shopCall,
+  registerBuyer,
   startAtLogin,
   logInAs,
   noticeShown,

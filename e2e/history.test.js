@@ -10,10 +10,9 @@
 // addresses show their notice and a way on to the home page. The account is
 // made for this walk alone, through the service's own API.
 const assert = require('node:assert/strict');
-const { randomUUID } = require('node:crypto');
 const { after, before, test } = require('node:test');
 
-const { byTestId, byText, openBrowser, tap, walk } = require('./harness');
+const { byTestId, byText, openBrowser, tap, walk, registerBuyer } = require('./harness');
 
 const START_TIMEOUT_MS = 30_000;
 const PASSWORD = 'history-walk-1';
@@ -35,17 +34,15 @@ async function api(path, body) {
 
 before(async () => {
   session = await openBrowser();
-  buyer.email = `history-${randomUUID().slice(0, 8)}@walk.example`;
-  const registered = await api('/register/', {
-    fio: 'Покупатель Истории',
-    email: buyer.email,
-    password: PASSWORD,
-    confirm_password: PASSWORD,
-    push_token: '',
-    phone: '+79990000001',
-    currency: 'RUB',
-  });
-  buyer.token = registered.token;
+  Object.assign(
+    buyer,
+    await registerBuyer(session.baseUrl, {
+      prefix: 'history',
+      fio: 'Покупатель Истории',
+      password: PASSWORD,
+      phone: '+79990000001',
+    }),
+  );
 });
 
 after(async () => {

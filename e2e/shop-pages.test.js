@@ -6,7 +6,6 @@
 // with "Ошибка загрузки"; a tracking page looked at before a
 // log-out does not come back with Back afterwards.
 const assert = require('node:assert/strict');
-const { randomUUID } = require('node:crypto');
 const { after, before, test } = require('node:test');
 
 const {
@@ -18,6 +17,7 @@ const {
   startAtLogin,
   tap,
   walk,
+  registerBuyer,
 } = require('./harness');
 
 const PASSWORD = 'walk-secret-2';
@@ -27,17 +27,15 @@ const buyer = { email: '', token: '', orderId: 0 };
 before(async () => {
   session = await openBrowser();
   const api = (path, body) => shopCall(session.baseUrl, path, body);
-  buyer.email = `pages-${randomUUID().slice(0, 8)}@walk.example`;
-  const registered = await api('/register/', {
-    fio: 'Покупатель Страниц',
-    email: buyer.email,
-    password: PASSWORD,
-    confirm_password: PASSWORD,
-    push_token: '',
-    phone: '+79990000002',
-    currency: 'RUB',
-  });
-  buyer.token = registered.token;
+  Object.assign(
+    buyer,
+    await registerBuyer(session.baseUrl, {
+      prefix: 'pages',
+      fio: 'Покупатель Страниц',
+      password: PASSWORD,
+      phone: '+79990000002',
+    }),
+  );
   const mine = { token: buyer.token, push_token: '' };
   const home = await api('/homePage/', {});
   const products = Object.values(home).flatMap((section) => (section && section.items) || []);
