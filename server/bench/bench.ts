@@ -376,6 +376,23 @@ async function main(): Promise<void> {
       goal: 3,
       measure: 'a basket write (one commit each), p99',
     });
+    // The row above sends the count the line already holds, and SQLite writes no page for
+    // a row left as it was: no disk wait. Here the count goes 1, 2, 1, ... so every
+    // commit writes the line and, with synchronous = FULL, waits for the disk.
+    const changing = { token: '', push_token: 'bench-changer', product_id: 1 };
+    cases.push({
+      name: 'basket change (write)',
+      base: shopBase,
+      path: '/mobile_api/addBasket/',
+      method: 'POST',
+      body: JSON.stringify({ ...changing, count: 1 }),
+      cycle: [1, 2].map((count) => ({
+        path: '/mobile_api/addBasket/',
+        body: JSON.stringify({ ...changing, count }),
+      })),
+      goal: 3,
+      measure: 'a basket write that changes the line (one commit to disk each), p99',
+    });
     const fresh = (name: string, c: Omit<Case, 'base' | 'goal' | 'measure' | 'name'>): Case => ({
       name,
       base: shopBase,

@@ -310,7 +310,10 @@ describe('kept answers of an owner', () => {
         "INSERT INTO owner_settings (owner, currency) VALUES ('g:version-probe', 'USD')",
         'g:version-probe',
       ],
-      users: [`UPDATE users SET country = country WHERE id = ${user.id}`, `u:${user.id}`],
+      users: [
+        `UPDATE users SET country = COALESCE(country, '') || ' ' WHERE id = ${user.id}`,
+        `u:${user.id}`,
+      ],
     };
     for (const table of OWNER_TABLES) {
       const [statement, owner] = probes[table];
@@ -333,6 +336,43 @@ describe('kept answers of an owner', () => {
       )
       .run();
     assert.ok(ownVersion('g:version-probe') > last);
+  });
+
+  it("gives no new version, and writes nothing, when an update leaves an owner's rows as they were", async () => {
+    const guest = { token: '', push_token: 'unchanged-writer' };
+    await shop.post('/addBasket/', { ...guest, product_id: 3, count: 2 });
+    assert.equal(
+      (await shop.post('/changeCurrency/', { ...guest, currency: 'USD' })).type,
+      'success',
+    );
+    const user = db().prepare('SELECT id FROM users ORDER BY id LIMIT 1').get() as { id: number };
+    const guestBefore = ownVersion('g:unchanged-writer');
+    const userBefore = ownVersion(`u:${user.id}`);
+    const frames = () =>
+      (db().pragma('wal_checkpoint(PASSIVE)') as { log: number; checkpointed: number }[])[0];
+    // Empties the journal (nobody else writes meanwhile), so what follows shows as frames.
+    db().pragma('wal_checkpoint(TRUNCATE)');
+    for (const statement of [
+      "UPDATE basket_items SET count = count WHERE owner = 'g:unchanged-writer'",
+      "UPDATE owner_settings SET currency = currency, updated_at = updated_at WHERE owner = 'g:unchanged-writer'",
+      `UPDATE users SET country = country, fio = fio WHERE id = ${user.id}`,
+    ])
+      db().prepare(statement).run();
+    // The same count sent again is answered as before.
+    const again = await shop.post('/addBasket/', { ...guest, product_id: 3, count: 2 });
+    assert.equal(again.type, 'success');
+    assert.equal(again.data.basket, 2);
+    assert.equal(ownVersion('g:unchanged-writer'), guestBefore);
+    assert.equal(ownVersion(`u:${user.id}`), userBefore);
+    assert.equal(frames().log, 0);
+    // A real change still moves the version, and the kept basket shows it.
+    await shop.post('/basket/', guest);
+    await shop.post('/addBasket/', { ...guest, product_id: 3, count: 1 });
+    assert.ok(ownVersion('g:unchanged-writer') > guestBefore);
+    assert.deepEqual(
+      (await shop.post('/basket/', guest)).data.items.map((i: any) => [i.id, i.basket]),
+      [[3, 1]],
+    );
   });
 
   it('shows a basket, wish list and counts changed by any path, and a changed delivery country', async () => {

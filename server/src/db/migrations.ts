@@ -411,6 +411,59 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX orders_held ON orders(holds_stock, created_at) WHERE holds_stock = 1;
     `,
   },
+  {
+    version: 6,
+    name: "an update that leaves an owner's rows as they were gives the owner no new version",
+    sql: `
+      -- An unchanged row is not written to disk by SQLite; a new version would be,
+      -- and would make every kept reply of the owner stale for nothing.
+      DROP TRIGGER basket_items_update_owner;
+      CREATE TRIGGER basket_items_update_owner AFTER UPDATE ON basket_items
+        WHEN (OLD.owner, OLD.product_id, OLD.count, OLD.added_at) IS NOT (NEW.owner, NEW.product_id, NEW.count, NEW.added_at)
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'owners';
+          INSERT INTO owner_versions (owner, version)
+            VALUES (OLD.owner, (SELECT version FROM change_counters WHERE name = 'owners'))
+            ON CONFLICT(owner) DO UPDATE SET version = excluded.version;
+          UPDATE change_counters SET version = version + 1 WHERE name = 'owners';
+          INSERT INTO owner_versions (owner, version)
+            VALUES (NEW.owner, (SELECT version FROM change_counters WHERE name = 'owners'))
+            ON CONFLICT(owner) DO UPDATE SET version = excluded.version; END;
+      DROP TRIGGER wish_items_update_owner;
+      CREATE TRIGGER wish_items_update_owner AFTER UPDATE ON wish_items
+        WHEN (OLD.owner, OLD.product_id, OLD.added_at) IS NOT (NEW.owner, NEW.product_id, NEW.added_at)
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'owners';
+          INSERT INTO owner_versions (owner, version)
+            VALUES (OLD.owner, (SELECT version FROM change_counters WHERE name = 'owners'))
+            ON CONFLICT(owner) DO UPDATE SET version = excluded.version;
+          UPDATE change_counters SET version = version + 1 WHERE name = 'owners';
+          INSERT INTO owner_versions (owner, version)
+            VALUES (NEW.owner, (SELECT version FROM change_counters WHERE name = 'owners'))
+            ON CONFLICT(owner) DO UPDATE SET version = excluded.version; END;
+      DROP TRIGGER owner_settings_update_owner;
+      CREATE TRIGGER owner_settings_update_owner AFTER UPDATE ON owner_settings
+        WHEN (OLD.owner, OLD.currency, OLD.coupon) IS NOT (NEW.owner, NEW.currency, NEW.coupon)
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'owners';
+          INSERT INTO owner_versions (owner, version)
+            VALUES (OLD.owner, (SELECT version FROM change_counters WHERE name = 'owners'))
+            ON CONFLICT(owner) DO UPDATE SET version = excluded.version;
+          UPDATE change_counters SET version = version + 1 WHERE name = 'owners';
+          INSERT INTO owner_versions (owner, version)
+            VALUES (NEW.owner, (SELECT version FROM change_counters WHERE name = 'owners'))
+            ON CONFLICT(owner) DO UPDATE SET version = excluded.version; END;
+      DROP TRIGGER users_update_owner;
+      CREATE TRIGGER users_update_owner AFTER UPDATE ON users
+        WHEN (OLD.id, OLD.email, OLD.password_hash, OLD.fio, OLD.phone, OLD.country, OLD.locality,
+              OLD.work_zip, OLD.street, OLD.house, OLD.flat, OLD.full_address, OLD.passport_number,
+              OLD.passport_issued, OLD.passport_date, OLD.inn, OLD.created_at)
+          IS NOT (NEW.id, NEW.email, NEW.password_hash, NEW.fio, NEW.phone, NEW.country, NEW.locality,
+              NEW.work_zip, NEW.street, NEW.house, NEW.flat, NEW.full_address, NEW.passport_number,
+              NEW.passport_issued, NEW.passport_date, NEW.inn, NEW.created_at)
+        BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'owners';
+          INSERT INTO owner_versions (owner, version)
+            VALUES ('u:' || NEW.id, (SELECT version FROM change_counters WHERE name = 'owners'))
+            ON CONFLICT(owner) DO UPDATE SET version = excluded.version; END;
+    `,
+  },
 ];
 
 export function migrate(
