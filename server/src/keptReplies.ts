@@ -8,6 +8,7 @@ import { sql } from './db/index.ts';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { COMPRESS_THRESHOLD, compressOnce, negotiate, type Encoding } from './compression.ts';
 import { BASE_CURRENCY } from './currencies.ts';
+import { guestOwner, SESSION_USER_SQL, type Credentials, type UserRow } from './tokens.ts';
 
 /** Tables whose rows the cached replies show; a write to any of them (each has its triggers, see the migrations) makes every cached reply stale. */
 export const CATALOGUE_TABLES = [
@@ -103,14 +104,52 @@ export class ReplyCache {
       currency: string | null;
       own_version: number | null;
     };
-    const version = this.advance(row.version ?? -1);
-    const own = row.currency;
+    return this.settle(row.version, row.currency, row.own_version);
+  }
+
+  private settle(
+    catalogue: number | null,
+    own: string | null,
+    ownVersion: number | null,
+  ): { version: number; currency: string; ownVersion: number } {
+    const version = this.advance(catalogue ?? -1);
     return {
       version,
       currency: own && this.currencies.has(own) ? own : BASE_CURRENCY,
       // An owner whose rows never changed (or were all removed) has none of them.
-      ownVersion: row.own_version ?? 0,
+      ownVersion: ownVersion ?? 0,
     };
+  }
+
+  /**
+   * lookup() for the sender of a request, with the buyer of its session found in the
+   * same statement: a request with a token costs one read, as one without.
+   * `user` is undefined when the token matches no live session.
+   */
+  lookupFor(credentials: Credentials): {
+    user?: UserRow;
+    version: number;
+    currency: string;
+    ownVersion: number;
+  } {
+    if (credentials.tokenHash === undefined)
+      return this.lookup(
+        credentials.pushToken === '' ? undefined : guestOwner(credentials.pushToken),
+      );
+    const row = sql(
+      this.db,
+      `SELECT found.*,
+         (SELECT version FROM change_counters WHERE name = 'catalogue') AS version,
+         -- The buyer's owner key, as userOwner() makes it.
+         (SELECT currency FROM owner_settings WHERE owner = 'u:' || found.id) AS currency,
+         (SELECT version FROM owner_versions WHERE owner = 'u:' || found.id) AS own_version
+       FROM (${SESSION_USER_SQL}) found`,
+    ).get({ token_hash: credentials.tokenHash, now: Date.now() }) as
+      | (UserRow & { version: number | null; currency: string | null; own_version: number | null })
+      | undefined;
+    if (!row) return { ...this.lookup(undefined), user: undefined };
+    const { version, currency, own_version, ...user } = row;
+    return { user, ...this.settle(version, currency, own_version) };
   }
 
   /** The reply kept under the key; call after lookup() or current(), which drop stale ones. */

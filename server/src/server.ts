@@ -20,7 +20,7 @@ import { PasswordHasher } from './hashQueue.ts';
 import { LoginGuard } from './loginGuard.ts';
 import { makeDummyHash } from './passwords.ts';
 import { RateLimiter } from './rateLimiter.ts';
-import { identify, requireUser } from './tokens.ts';
+import { credentialsOf, identityOf, requireUser, sessionUser } from './tokens.ts';
 import { MESSAGES, Refusal, refusal, success } from './reply.ts';
 import type { Links } from './links.ts';
 import { Origins } from './origin.ts';
@@ -321,7 +321,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
         if (request.isMultipart()) return reply.code(400).send(refusal(MESSAGES.notJson));
         const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Body;
         try {
-          const identity = identify(db, body);
+          // A kept reply's lookup finds the session's buyer in the same statement.
+          const credentials = credentialsOf(body);
+          const looked = route.cacheKey ? replies.lookupFor(credentials) : undefined;
+          const identity = identityOf(
+            credentials,
+            looked ? looked.user : sessionUser(db, credentials),
+          );
           const ctx: Ctx = {
             db,
             config,
@@ -339,7 +345,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
             invoke = () => route.handler(userCtx);
           } else invoke = () => route.handler(ctx);
           if (route.cacheKey) {
-            const { version, currency, ownVersion } = replies.lookup(identity.owner);
+            const { version, currency, ownVersion } = looked!;
             const owner = route.perOwner ? `${identity.owner ?? ''}\n${ownVersion}` : '';
             const key = `${route.path}\n${ctx.links.base}\n${currency}\n${owner}\n${route.cacheKey(ctx)}`;
             const kept =

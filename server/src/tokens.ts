@@ -40,6 +40,7 @@ export interface Identity {
   pushToken?: string;
 }
 
+/** The owner key of a buyer (the kept replies' lookup builds the same key in SQL). */
 export function userOwner(userId: number): string {
   return `u:${userId}`;
 }
@@ -71,25 +72,54 @@ function tokenField(body: Body, refusalExtra?: Record<string, unknown>): string 
   return value;
 }
 
+/** What a request says about who sends it, checked for type and length, before any lookup. */
+export interface Credentials {
+  /** SHA-256 of the access token; undefined for a guest or an anonymous request. */
+  tokenHash?: string;
+  /** Device id, '' when none came. */
+  pushToken: string;
+}
+
+export function credentialsOf(body: Body, refusalExtra?: Record<string, unknown>): Credentials {
+  const token = tokenField(body, refusalExtra);
+  const pushToken = loginField(body, 'push_token');
+  return { tokenHash: token === '' ? undefined : sha256(token), pushToken };
+}
+
+/** The identity for checked credentials and the live session's buyer found for them (403 when none). */
+export function identityOf(
+  credentials: Credentials,
+  user: UserRow | undefined,
+  refusalExtra?: Record<string, unknown>,
+): Identity {
+  const { tokenHash, pushToken } = credentials;
+  if (tokenHash !== undefined) {
+    if (!user) denyToken(undefined, refusalExtra);
+    return { user, owner: userOwner(user.id), pushToken: pushToken || undefined };
+  }
+  if (pushToken !== '') return { owner: guestOwner(pushToken), pushToken };
+  return {};
+}
+
+/** Columns and joins that find the buyer of a live session by `@token_hash` and `@now`. */
+export const SESSION_USER_SQL = `SELECT u.id, u.email, u.fio FROM sessions s JOIN users u ON u.id = s.user_id
+         WHERE s.token_hash = @token_hash AND s.expires_at > @now`;
+
+/** The buyer of the live session the credentials' token opens, if there is one. */
+export function sessionUser(db: Db, credentials: Credentials): UserRow | undefined {
+  if (credentials.tokenHash === undefined) return undefined;
+  return sql(db, SESSION_USER_SQL).get({ token_hash: credentials.tokenHash, now: Date.now() }) as
+    UserRow | undefined;
+}
+
 /**
  * Reads `token` and `push_token` of a request. A non-empty token that matches
  * no live session is refused with code 403 (the app then logs the buyer out);
  * an empty token with a device id makes a guest.
  */
 export function identify(db: Db, body: Body, refusalExtra?: Record<string, unknown>): Identity {
-  const token = tokenField(body, refusalExtra);
-  const pushToken = loginField(body, 'push_token');
-  if (token !== '') {
-    const row = sql(
-      db,
-      `SELECT u.id, u.email, u.fio FROM sessions s JOIN users u ON u.id = s.user_id
-         WHERE s.token_hash = ? AND s.expires_at > ?`,
-    ).get(sha256(token), Date.now()) as UserRow | undefined;
-    if (!row) denyToken(undefined, refusalExtra);
-    return { user: row, owner: userOwner(row.id), pushToken: pushToken || undefined };
-  }
-  if (pushToken !== '') return { owner: guestOwner(pushToken), pushToken };
-  return {};
+  const credentials = credentialsOf(body, refusalExtra);
+  return identityOf(credentials, sessionUser(db, credentials), refusalExtra);
 }
 
 /** The buyer of an operation that needs an account: an empty token is refused like a rejected one. */

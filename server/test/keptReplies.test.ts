@@ -338,6 +338,24 @@ describe('kept answers of an owner', () => {
     assert.ok(ownVersion('g:version-probe') > last);
   });
 
+  it('refuses a token whose session expired or was removed, though its answers were kept', async () => {
+    for (const end of [
+      'UPDATE sessions SET expires_at = ? WHERE user_id = (SELECT id FROM users WHERE email = ?)',
+      'DELETE FROM sessions WHERE expires_at > ? AND user_id = (SELECT id FROM users WHERE email = ?)',
+    ]) {
+      const token = await shop.login();
+      for (const path of ['/basket/', '/wishList/', '/countBasket/'])
+        assert.equal((await shop.post(path, { token })).type, 'success', path);
+      db()
+        .prepare(end)
+        .run(Date.now() - 1, DEMO.email);
+      for (const path of ['/basket/', '/wishList/', '/countBasket/']) {
+        const r = await shop.post(path, { token });
+        assert.deepEqual([r.type, r.code], ['error', 403], `${end} ${path}`);
+      }
+    }
+  });
+
   it("gives no new version, and writes nothing, when an update leaves an owner's rows as they were", async () => {
     const guest = { token: '', push_token: 'unchanged-writer' };
     await shop.post('/addBasket/', { ...guest, product_id: 3, count: 2 });
