@@ -178,6 +178,42 @@ describe('hit order', () => {
     }
   });
 
+  it('ranks as an FTS5 trigram table does when the best names come last and repeat their words', () => {
+    // Names passed over unscored must be those that could not have ranked: here the
+    // best hits sit behind many plain ones, repeat a word or one of its triples
+    // ("масмас"), or differ from earlier ones only in length.
+    const rnd = prng(5);
+    const parts = ['чай', 'масала', 'масло', 'смесь', 'специй', 'масмас', 'ча', 'ай', 'с', 'ги'];
+    const names = Array.from({ length: 400 }, (_, i) => {
+      const n = 1 + Math.floor(rnd() * (i > 300 ? 6 : 3));
+      return Array.from({ length: n }, () => parts[Math.floor(rnd() * parts.length)]).join(' ');
+    });
+    const { db, index } = fixture(names);
+    try {
+      for (const q of [
+        'чай',
+        'мас',
+        'масала',
+        'масмас',
+        'чай мас',
+        'масла чай',
+        'смесь специй',
+        'специй смесь с',
+        'мас ай',
+        'сме спе',
+        'ча ай',
+      ])
+        for (const limit of [1, 2, 5, 10, 30])
+          assert.deepEqual(
+            index.match(words(q), limit),
+            byFts(db, words(q), limit),
+            `${q} ${limit}`,
+          );
+    } finally {
+      db.close();
+    }
+  });
+
   it('ranks the whole seeded catalogue as its FTS5 table does, for every word and many pairs', () => {
     const db = shop.app.shop.db;
     const names = db

@@ -7,7 +7,10 @@
 // in the same order), best first and by id among equals. Each hit's score is
 // reckoned from two numbers (how often each word occurs in the name, the
 // name's length), and only the best `limit` are kept in order: the other hits
-// are never sorted.
+// are never sorted. Most are never scored either: no word occurs in a name more
+// often than any of its letter triples does, so a name's length and its triple
+// counts bound its score, and a name whose bound falls short of the last kept
+// hit is passed over without counting its words.
 
 export interface IndexedName {
   id: number;
@@ -29,12 +32,17 @@ function lengthOf(text: string): number {
   return n;
 }
 
+/** The letter triples of a text, in order, repeats included. */
+function allTriples(text: string): string[] {
+  const points = [...text];
+  const out: string[] = [];
+  for (let i = 0; i + 3 <= points.length; i++) out.push(points[i] + points[i + 1] + points[i + 2]);
+  return out;
+}
+
 /** The letter triples of a text, each once. */
 function triples(text: string): string[] {
-  const points = [...text];
-  const out = new Set<string>();
-  for (let i = 0; i + 3 <= points.length; i++) out.add(points.slice(i, i + 3).join(''));
-  return [...out];
+  return [...new Set(allTriples(text))];
 }
 
 /** Occurrences of `word` in `text`, overlapping ones included. */
@@ -49,13 +57,34 @@ interface Scored {
   score: number;
 }
 
+/** The names holding one letter triple, in position order, with how often each holds it. */
+interface Posting {
+  at: number[];
+  times: number[];
+}
+
+const NO_POSTING: Posting = { at: [], times: [] };
+
+/** What a query word needs, worked out once per word. */
+interface WordInfo {
+  /** Its rarest letter triple and that triple's names: every name holding the word is among them. */
+  rarest: string;
+  posting: Posting;
+  triples: Set<string>;
+  /** How many names hold the word (the weight of a word is its rarity). */
+  holders: number;
+}
+
 export class TrigramIndex {
   private readonly ids: Int32Array;
   private readonly texts: string[];
   /** Letter triples per name, as FTS5 counts a row's tokens. */
   private readonly sizes: Float64Array;
-  /** Names (by position) holding each triple, in position order. */
-  private readonly postings = new Map<string, number[]>();
+  /** Occurrences of each name's most repeated triple. */
+  private readonly repeats: Float64Array;
+  /** Per name, the triples it holds more than once and how often (none for most names). */
+  private readonly repeated: (Map<string, number> | undefined)[];
+  private readonly postings = new Map<string, Posting>();
   private readonly averageSize: number;
 
   /** `names` in id order. */
@@ -63,13 +92,20 @@ export class TrigramIndex {
     this.ids = Int32Array.from(names.map((n) => n.id));
     this.texts = names.map((n) => n.text);
     this.sizes = Float64Array.from(names.map((n) => Math.max(0, lengthOf(n.text) - 2)));
+    this.repeats = new Float64Array(names.length);
+    this.repeated = new Array<Map<string, number> | undefined>(names.length);
     let total = 0;
     names.forEach((n, at) => {
       total += this.sizes[at];
-      for (const t of triples(n.text)) {
-        let list = this.postings.get(t);
-        if (!list) this.postings.set(t, (list = []));
-        list.push(at);
+      const counted = new Map<string, number>();
+      for (const t of allTriples(n.text)) counted.set(t, (counted.get(t) ?? 0) + 1);
+      for (const [t, times] of counted) {
+        let posting = this.postings.get(t);
+        if (!posting) this.postings.set(t, (posting = { at: [], times: [] }));
+        posting.at.push(at);
+        posting.times.push(times);
+        if (times > this.repeats[at]) this.repeats[at] = times;
+        if (times > 1) (this.repeated[at] ??= new Map()).set(t, times);
       }
     });
     this.averageSize = names.length ? total / names.length : 0;
@@ -79,28 +115,44 @@ export class TrigramIndex {
     return this.ids.length;
   }
 
-  /** The posting list of a word's rarest letter triple (every name holding the word is on it). */
-  private rarestFor(words: readonly string[]): number[] | undefined {
-    let rarest: number[] | undefined;
-    for (const w of words)
-      for (const t of triples(w)) {
-        const list = this.postings.get(t) ?? [];
-        if (!rarest || list.length < rarest.length) rarest = list;
+  private readonly known = new Map<string, WordInfo>();
+  private wordInfo(word: string): WordInfo {
+    let info = this.known.get(word);
+    if (info === undefined) {
+      const own = new Set(triples(word));
+      let rarest = '';
+      let posting: Posting | undefined;
+      for (const t of own) {
+        const list = this.postings.get(t) ?? NO_POSTING;
+        if (!posting || list.at.length < posting.at.length) [rarest, posting] = [t, list];
       }
-    return rarest;
+      posting ??= NO_POSTING;
+      let holders = 0;
+      for (const at of posting.at) if (this.texts[at].includes(word)) holders++;
+      info = { rarest, posting, triples: own, holders };
+      if (this.known.size >= 20_000) this.known.clear();
+      this.known.set(word, info);
+    }
+    return info;
   }
 
-  /** How many names hold each word, as counted once per word (the weight of a word is its rarity). */
-  private readonly holders = new Map<string, number>();
-  private holdersOf(word: string): number {
-    let n = this.holders.get(word);
-    if (n === undefined) {
-      n = 0;
-      for (const at of this.rarestFor([word]) ?? []) if (this.texts[at].includes(word)) n++;
-      if (this.holders.size >= 20_000) this.holders.clear();
-      this.holders.set(word, n);
+  /** The most a word with these triples can occur in the name at `at`: as often as its least repeated triple. */
+  private mostTimes(at: number, wordTriples: Set<string>): number {
+    const repeated = this.repeated[at];
+    if (!repeated) return 1;
+    let most = Infinity;
+    for (const t of wordTriples) most = Math.min(most, repeated.get(t) ?? 1);
+    return most;
+  }
+
+  /** The rarest letter triple of any of the words, with its names (every name holding all the words is among them). */
+  private rarestFor(words: readonly string[]): WordInfo | undefined {
+    let rarest: WordInfo | undefined;
+    for (const w of words) {
+      const info = this.wordInfo(w);
+      if (!rarest || info.posting.at.length < rarest.posting.at.length) rarest = info;
     }
-    return n;
+    return rarest;
   }
 
   /**
@@ -114,11 +166,12 @@ export class TrigramIndex {
     const short = words.filter((w) => lengthOf(w) < 3);
     if ((!long.length && !short.length) || limit <= 0) return [];
     const rarest = this.rarestFor(long);
-    const count = rarest ? rarest.length : this.ids.length;
+    const list = rarest?.posting.at;
+    const count = list ? list.length : this.ids.length;
     if (!ranked || !long.length) {
       const out: number[] = [];
       for (let i = 0; i < count && out.length < limit; i++) {
-        const at = rarest ? rarest[i] : i;
+        const at = list ? list[i] : i;
         const text = this.texts[at];
         if (long.every((w) => text.includes(w)) && short.every((w) => text.includes(w)))
           out.push(this.ids[at]);
@@ -127,16 +180,32 @@ export class TrigramIndex {
     }
     const rows = this.ids.length;
     const weights = long.map((w) => {
-      const n = this.holdersOf(w);
+      const n = this.wordInfo(w).holders;
       const idf = Math.log((rows - n + 0.5) / (n + 0.5));
       return idf <= 0 ? 1e-6 : idf;
     });
+    // Words that hold the triple gone through occur in a name at most as often as it does.
+    const wordTriples = long.map((w) => this.wordInfo(w).triples);
+    const holdsRarest = wordTriples.map((own) => own.has(rarest!.rarest));
+    const times = rarest!.posting.times;
     const best: Scored[] = [];
     next: for (let c = 0; c < count; c++) {
-      const at = rarest![c];
+      const at = list![c];
+      const lengthPart = (B * this.sizes[at]) / this.averageSize;
+      if (best.length === limit) {
+        // The most this name can score, reckoned in the same steps as the score, so
+        // rounding never puts it below. A name passed over could at best tie, and a tie
+        // with an earlier name stays after it.
+        const most = this.repeats[at];
+        let bound = 0;
+        for (let i = 0; i < long.length; i++) {
+          const f = holdsRarest[i] ? times[c] : most === 1 ? 1 : this.mostTimes(at, wordTriples[i]);
+          bound += weights[i] * ((f * (K1 + 1.0)) / (f + K1 * (1 - B + lengthPart)));
+        }
+        if (bound <= best[limit - 1].score) continue;
+      }
       const text = this.texts[at];
       for (const w of short) if (!text.includes(w)) continue next;
-      const lengthPart = (B * this.sizes[at]) / this.averageSize;
       let score = 0;
       for (let i = 0; i < long.length; i++) {
         const f = occurrences(text, long[i]);
