@@ -535,6 +535,45 @@ describe('search answers', () => {
     assert.ok(count(all) > 3);
   });
 
+  it('shows a changed picture, category and rouble rate on a query not asked before', async () => {
+    const first = (await search('имбирь')).results[0];
+    const item = first.items[0];
+    const restore = {
+      picture: db()
+        .prepare('SELECT name FROM product_pictures WHERE product_id = ? ORDER BY pos LIMIT 1')
+        .get(item.id) as { name: string },
+      category: db().prepare('SELECT name FROM categories WHERE id = ?').get(first.category.id) as {
+        name: string;
+      },
+    };
+    db()
+      .prepare(
+        'UPDATE product_pictures SET name = ? WHERE product_id = ? AND pos = (SELECT MIN(pos) FROM product_pictures WHERE product_id = ?)',
+      )
+      .run('new-picture.png', item.id, item.id);
+    db()
+      .prepare('UPDATE categories SET name = ? WHERE id = ?')
+      .run('Новая полка', first.category.id);
+    db().prepare("UPDATE currencies SET rate = 2 WHERE code = 'RUB'").run();
+    try {
+      const fresh = (await search('имби')).results.find(
+        (g: any) => g.category.id === first.category.id,
+      );
+      assert.equal(fresh.category.name, 'Новая полка');
+      const again = fresh.items.find((i: any) => i.id === item.id);
+      assert.equal(again.picture, 'http://localhost:8080/media/new-picture.png');
+      assert.equal(again.price, convert(item.price, { code: 'RUB', name: '', sign: '', rate: 2 }));
+    } finally {
+      db().prepare("UPDATE currencies SET rate = 1 WHERE code = 'RUB'").run();
+      db()
+        .prepare('UPDATE categories SET name = ? WHERE id = ?')
+        .run(restore.category.name, first.category.id);
+      db()
+        .prepare('UPDATE product_pictures SET name = ? WHERE product_id = ? AND name = ?')
+        .run(restore.picture.name, item.id, 'new-picture.png');
+    }
+  });
+
   it('shows a changed price and name on the next search', async () => {
     const first = (await search('куркума')).results[0].items[0];
     db()

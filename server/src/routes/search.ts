@@ -8,7 +8,7 @@ import { sql } from '../db/index.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/index.ts';
-import { BASE_CURRENCY, convert, findCurrency } from '../currencies.ts';
+import { BASE_CURRENCY, convert, findCurrency, type Currency } from '../currencies.ts';
 import { type Links } from '../links.ts';
 import type { RateLimiter } from '../rateLimiter.ts';
 import { MESSAGES } from '../reply.ts';
@@ -51,12 +51,32 @@ export function rebuildSearchIndex(db: Db): void {
 
 export { editDistance } from './spelling.ts';
 
+/** What a hit shows, read with the names. */
+export interface SearchHit {
+  id: number;
+  name: string;
+  /** Roubles. */
+  price: number;
+  picture: string | null;
+  category_id: number;
+  category_name: string;
+  category_parent: number | null;
+  category_picture: string | null;
+}
+
+/** The names, the hits' own data and the rouble, all as of one catalogue counter. */
+interface Snapshot {
+  names: TrigramIndex;
+  hits: Map<number, SearchHit>;
+  rub: Currency;
+}
+
 export class SearchIndex {
   /** Built once, from the vocabulary as it stands when the service starts. */
   private readonly spelling: SpellingIndex;
-  private names: TrigramIndex | undefined;
-  /** The catalogue counter the names were read under. */
-  private namesVersion = Number.NaN;
+  private snapshot: Snapshot | undefined;
+  /** The catalogue counter the snapshot was read under. */
+  private snapshotVersion = Number.NaN;
   constructor(private readonly db: Db) {
     const vocabulary = sql(
       this.db,
@@ -65,23 +85,46 @@ export class SearchIndex {
     this.spelling = new SpellingIndex(vocabulary);
   }
 
-  /** The indexed names, read again when the catalogue has changed since. */
-  private current(): TrigramIndex {
+  /**
+   * The indexed names and what their hits show, read again when the catalogue has
+   * changed since (every table they come from counts as the catalogue): a search
+   * then reads nothing but the counter.
+   */
+  private current(): Snapshot {
     const version = catalogueVersion(this.db);
-    if (!this.names || version !== this.namesVersion) {
-      const rows = sql(
-        this.db,
-        'SELECT rowid AS id, name AS text FROM product_search ORDER BY rowid',
-      ).all() as IndexedName[];
-      this.names = new TrigramIndex(rows);
-      this.namesVersion = version;
+    if (!this.snapshot || version !== this.snapshotVersion) {
+      // One read transaction: names, hits and counter as of the same moment.
+      const read = this.db.transaction(() => {
+        const names = sql(
+          this.db,
+          'SELECT rowid AS id, name AS text FROM product_search ORDER BY rowid',
+        ).all() as IndexedName[];
+        const hits = sql(
+          this.db,
+          `SELECT p.id, p.name, p.price, p.category_id,
+             (SELECT name FROM product_pictures pp WHERE pp.product_id = p.id ORDER BY pos LIMIT 1) AS picture,
+             c.name AS category_name, c.parent_id AS category_parent, c.picture AS category_picture
+           FROM products p JOIN categories c ON c.id = p.category_id`,
+        ).all() as SearchHit[];
+        return {
+          snapshot: {
+            names: new TrigramIndex(names),
+            hits: new Map(hits.map((h) => [h.id, h])),
+            rub: findCurrency(this.db, BASE_CURRENCY)!,
+          },
+          version: catalogueVersion(this.db),
+        };
+      });
+      const { snapshot, version: readAt } = read();
+      this.snapshot = snapshot;
+      this.snapshotVersion = readAt;
     }
-    return this.names;
+    return this.snapshot;
   }
 
   /** Product ids matching every word, best first (in id order when `ranked` is false, which is cheaper). */
   match(queryWords: string[], limit: number, ranked = true): number[] {
-    return this.current().match(queryWords, limit, ranked);
+    return this.current().names.match(queryWords, limit, ranked);
   }
 
   /** Closest vocabulary word, or the word itself when it already occurs in some name. */
@@ -93,7 +136,11 @@ export class SearchIndex {
   }
 
   search(query: string, limit: number): { ids: number[]; corrected: string | null } {
-    const qw = words(query);
+    return this.searchWords(words(query), limit);
+  }
+
+  /** search() for a query already split into words. */
+  searchWords(qw: string[], limit: number): { ids: number[]; corrected: string | null } {
     const ids = this.match(qw, limit);
     if (ids.length || !qw.length) return { ids, corrected: null };
     const fixed = qw.map((w) => this.correctWord(w));
@@ -103,17 +150,24 @@ export class SearchIndex {
       ? { ids: fixedIds, corrected: fixed.join(' ') }
       : { ids, corrected: null };
   }
-}
 
-interface SearchHitRow {
-  id: number;
-  name: string;
-  price: number;
-  category_id: number;
-  picture: string | null;
-  category_name: string;
-  category_parent: number | null;
-  category_picture: string | null;
+  /**
+   * The hits of a query, best first, with what they show and the rouble to price
+   * them in, all as of the catalogue counter read for it.
+   */
+  find(
+    qw: string[],
+    limit: number,
+  ): { hits: SearchHit[]; corrected: string | null; rub: Currency } {
+    const { ids, corrected } = this.searchWords(qw, limit);
+    const { hits, rub } = this.snapshot!;
+    const found: SearchHit[] = [];
+    for (const id of ids) {
+      const hit = hits.get(id);
+      if (hit) found.push(hit);
+    }
+    return { hits: found, corrected, rub };
+  }
 }
 
 const ALL_FIELDS = ['id', 'name', 'picture', 'price', 'currency'] as const;
@@ -153,7 +207,8 @@ export function registerSearch(
     const query = str(q.query);
     if (query.length > MAX_QUERY_LENGTH)
       return reply.code(400).send({ error: 'Слишком длинный запрос' });
-    if (words(query).length > MAX_QUERY_WORDS)
+    const queryWords = words(query);
+    if (queryWords.length > MAX_QUERY_WORDS)
       return reply.code(400).send({ error: 'Слишком много слов в запросе' });
     const limitRaw = Number(str(q.limit) || 10);
     const limit = Number.isInteger(limitRaw) && limitRaw > 0 ? Math.min(limitRaw, 50) : 10;
@@ -165,28 +220,16 @@ export function registerSearch(
       );
     const fields = wanted.length ? wanted : [...ALL_FIELDS];
     const links = linksFor(request);
-    const key = `${links.base}\n${limit}\n${fields.join(',')}\n${words(query).join(' ')}`;
+    const key = `${links.base}\n${limit}\n${fields.join(',')}\n${queryWords.join(' ')}`;
     const found = kept.checked(key);
     if (found) return sendKept(request, reply, found);
-    const { ids, corrected } = index.search(query, limit);
-    const rub = findCurrency(db, BASE_CURRENCY)!;
-    // The hits and their categories in one query; the order is that of the ids (best first).
-    const rows = sql(
-      db,
-      `SELECT p.id, p.name, p.price, p.category_id,
-         (SELECT name FROM product_pictures pp WHERE pp.product_id = p.id ORDER BY pos LIMIT 1) AS picture,
-         c.name AS category_name, c.parent_id AS category_parent, c.picture AS category_picture
-       FROM products p JOIN categories c ON c.id = p.category_id
-       WHERE p.id IN (SELECT value FROM json_each(?))`,
-    ).all(JSON.stringify(ids)) as SearchHitRow[];
-    const byId = new Map(rows.map((r) => [r.id, r]));
+    const { hits, corrected, rub } = index.find(queryWords, limit);
+    // Grouped by category, in the order of each category's best hit.
     const groups = new Map<
       number,
       { category: Record<string, unknown>; items: Record<string, unknown>[] }
     >();
-    for (const pid of ids) {
-      const p = byId.get(pid);
-      if (!p) continue;
+    for (const p of hits) {
       let group = groups.get(p.category_id);
       if (!group) {
         group = {
@@ -200,14 +243,15 @@ export function registerSearch(
         };
         groups.set(p.category_id, group);
       }
-      const full: Record<string, unknown> = {
-        id: p.id,
-        name: p.name,
-        picture: links.media(p.picture),
-        price: convert(p.price, rub),
-        currency: rub.sign,
-      };
-      group.items.push(Object.fromEntries(fields.map((f) => [f, full[f]])));
+      const item: Record<string, unknown> = {};
+      for (const f of fields) {
+        if (f === 'id') item.id = p.id;
+        else if (f === 'name') item.name = p.name;
+        else if (f === 'picture') item.picture = links.media(p.picture);
+        else if (f === 'price') item.price = convert(p.price, rub);
+        else item.currency = rub.sign;
+      }
+      group.items.push(item);
     }
     const json = JSON.stringify({
       results: [...groups.values()],
