@@ -49,6 +49,10 @@ const BROTLI_PARAMS = {
   [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
 };
 
+/** The settings answers are compressed with as they go out: quick, for a body sent once. */
+const QUICK_BROTLI = { params: { ...BROTLI_PARAMS, [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } };
+const QUICK_GZIP = { level: 6 };
+
 /** Compression of answers as they go out, for the routes registered in `app` after it. */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
   await app.register(fastifyCompress, {
@@ -57,15 +61,20 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
     customTypes: isCompressible,
     // Request bodies are read as they come (the app never compresses them).
     globalDecompression: false,
-    brotliOptions: {
-      params: { ...BROTLI_PARAMS, [zlib.constants.BROTLI_PARAM_QUALITY]: 4 },
-    },
-    zlibOptions: { level: 6 },
+    brotliOptions: QUICK_BROTLI,
+    zlibOptions: QUICK_GZIP,
   });
 }
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
+
+/** A body compressed as an answer goes out, at the same quick setting as the others (kept replies sent once). */
+export function compressQuick(body: Buffer, encoding: Encoding): Buffer {
+  return encoding === 'br'
+    ? zlib.brotliCompressSync(body, QUICK_BROTLI)
+    : zlib.gzipSync(body, QUICK_GZIP);
+}
 
 /** A body compressed once and sent many times (kept replies, build files): a denser, slower setting. */
 export function compressOnce(body: Buffer, encoding: Encoding): Promise<Buffer> {

@@ -6,7 +6,13 @@
 import type { Db } from './db/index.ts';
 import { sql } from './db/index.ts';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { COMPRESS_THRESHOLD, compressOnce, negotiate, type Encoding } from './compression.ts';
+import {
+  COMPRESS_THRESHOLD,
+  compressOnce,
+  compressQuick,
+  negotiate,
+  type Encoding,
+} from './compression.ts';
 import { BASE_CURRENCY } from './currencies.ts';
 import { guestOwner, SESSION_USER_SQL, type Credentials, type UserRow } from './tokens.ts';
 
@@ -36,23 +42,37 @@ export function catalogueVersion(db: Db): number {
   return row?.version ?? -1;
 }
 
-/** One serialized reply and, made on first demand, its compressed forms. */
+/**
+ * One serialized reply and its compressed forms: made quickly on first demand (many
+ * replies, fresh searches above all, are sent once), and made again densely in the
+ * background once a reply is sent a second time.
+ */
 export class CachedReply {
   /** The reply as UTF-8 bytes (the text itself is not kept). */
   readonly body: Buffer;
-  private readonly encoded = new Map<Encoding, Promise<Buffer>>();
+  private readonly encoded = new Map<Encoding, Buffer | Promise<Buffer>>();
+  /** Encodings whose dense form is made or being made. */
+  private readonly dense = new Set<Encoding>();
   constructor(json: string) {
     this.body = Buffer.from(json);
   }
   get json(): string {
     return this.body.toString();
   }
-  compressed(encoding: Encoding): Promise<Buffer> {
-    let made = this.encoded.get(encoding);
-    if (!made) {
-      made = compressOnce(this.body, encoding);
-      made.catch(() => this.encoded.delete(encoding));
-      this.encoded.set(encoding, made);
+  compressed(encoding: Encoding): Buffer | Promise<Buffer> {
+    const made = this.encoded.get(encoding);
+    if (made === undefined) {
+      const quick = compressQuick(this.body, encoding);
+      this.encoded.set(encoding, quick);
+      return quick;
+    }
+    if (!this.dense.has(encoding)) {
+      this.dense.add(encoding);
+      // Until it is made, and should it fail, the quick form goes on being sent.
+      compressOnce(this.body, encoding).then(
+        (packed) => this.encoded.set(encoding, packed),
+        () => undefined,
+      );
     }
     return made;
   }
@@ -227,6 +247,7 @@ export async function sendKept(
   const encoding = negotiate(request.headers['accept-encoding']);
   // The bytes, not the text: no encoding to UTF-8 per request.
   if (!encoding) return reply.send(kept.body);
-  const packed = await kept.compressed(encoding);
+  const made = kept.compressed(encoding);
+  const packed = made instanceof Buffer ? made : await made;
   return reply.header('content-encoding', encoding).send(packed);
 }

@@ -10,6 +10,7 @@ import zlib from 'node:zlib';
 import { makeShop, type TestShop } from './helpers.ts';
 import { COMPRESS_THRESHOLD, isCompressible, negotiate } from '../src/compression.ts';
 import { appCacheControl, IMMUTABLE, REVALIDATE } from '../src/appFileCaching.ts';
+import { CachedReply } from '../src/keptReplies.ts';
 
 const BUNDLE = '_expo/static/js/web/index-17bd2c1fa4aaaf0d321b41e81ef5878f.js';
 const FONT = 'assets/node_modules/icons/Fonts/Ionicons.6e435534bd35da5fef04168860a9b8fa.ttf';
@@ -264,6 +265,29 @@ describe('API and page answers', () => {
       assert.equal(res.headers['content-encoding'], undefined, res.body.slice(0, 80));
     }
     assert.match(small[1].body, /Vernalo/);
+  });
+
+  it('sends a kept reply compressed quickly at first and densely once it is sent again, the same JSON each time', async () => {
+    const json = JSON.stringify({
+      items: Array.from({ length: 400 }, (_, i) => ({ id: i, name: `Масала чай ${i % 37}` })),
+    });
+    for (const encoding of ['br', 'gzip'] as const) {
+      const kept = new CachedReply(json);
+      const first = kept.compressed(encoding);
+      assert.ok(first instanceof Buffer, 'made at once');
+      assert.equal(kept.compressed(encoding), first, 'the same bytes while the dense form is made');
+      let later: Buffer | Promise<Buffer> = first;
+      for (let i = 0; i < 200 && later === first; i++) {
+        await new Promise((r) => setTimeout(r, 5));
+        later = kept.compressed(encoding);
+      }
+      assert.ok(
+        later instanceof Buffer && later !== first,
+        'the dense form replaces the quick one',
+      );
+      assert.ok(later.length < first.length, `${encoding}: ${later.length} < ${first.length}`);
+      for (const packed of [first, later]) assert.equal(decode(encoding, packed), json);
+    }
   });
 
   it('sends small replies and refusals as they are', async () => {
