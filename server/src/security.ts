@@ -103,7 +103,13 @@ export function registerSecurityHeaders(
 ): void {
   // Set when the request comes, so every answer has them, including files streamed from disk
   // and revalidated pages (a 304 hands its headers to the browser's cached copy).
-  app.addHook('onRequest', async (request, reply) =>
-    secureReply(reply, request.url, originOf(request)),
-  );
+  // A callback hook: no promise made and awaited per request.
+  app.addHook('onRequest', (request, reply, done) => {
+    try {
+      secureReply(reply, request.url, originOf(request));
+    } catch (err) {
+      return done(err as Error);
+    }
+    done();
+  });
 }

@@ -354,7 +354,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
             if (route.ownNumbers)
               return reply
                 .type('application/json; charset=utf-8')
-                .send(withOwnNumbers(kept.json, route.ownNumbers(ctx)));
+                .send(withOwnNumbers(kept.json, route.ownNumbers(ctx, ownVersion)));
             return sendKept(request, reply, kept);
           }
           const data = await invoke();

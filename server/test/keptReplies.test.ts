@@ -256,6 +256,46 @@ describe('kept product answers', () => {
     ]);
   });
 
+  it("shows an owner's marks changed by any path after going through products", async () => {
+    const a = { token: '', push_token: 'kept-marks-moving' };
+    const marks = async (id: number) => {
+      const p = await product({ ...a, id });
+      return [p.basket, p.wish_list];
+    };
+    await shop.post('/addBasket/', { ...a, product_id: 7, count: 2 });
+    assert.deepEqual(
+      [await marks(7), await marks(8)],
+      [
+        [2, 0],
+        [0, 0],
+      ],
+    );
+    await shop.post('/addBasket/', { ...a, product_id: 7, count: 1 });
+    await shop.post('/addBasket/', { ...a, product_id: 8, wish_list: 1 });
+    assert.deepEqual(
+      [await marks(7), await marks(8)],
+      [
+        [1, 0],
+        [0, 1],
+      ],
+    );
+    db()
+      .prepare(
+        "INSERT INTO basket_items (owner, product_id, count, added_at) VALUES ('g:kept-marks-moving', 8, 4, 0)",
+      )
+      .run();
+    db()
+      .prepare("DELETE FROM basket_items WHERE owner = 'g:kept-marks-moving' AND product_id = 7")
+      .run();
+    assert.deepEqual(
+      [await marks(7), await marks(8)],
+      [
+        [0, 0],
+        [4, 1],
+      ],
+    );
+  });
+
   it('shows a new review, vote, offer and brand name on the next answer', async () => {
     const guest = { token: '', push_token: 'kept-product-news', id: 9 };
     const first = await product(guest);

@@ -255,13 +255,47 @@ function product({ db, body, identity, links }: Ctx) {
 }
 
 /** The owner's basket count and wish-list mark of the product, written into the kept answer. */
-function ownMarks({ db, body, identity }: Ctx): Record<string, number> {
-  if (!identity.owner) return { basket: 0, wish_list: 0 };
-  return sql(
+/** An owner's basket counts and wish list as of one version of the owner's rows. */
+interface OwnRows {
+  version: number;
+  basket: Map<number, number>;
+  wish: Set<number>;
+}
+
+/** Most owners whose rows are remembered at once; past it they are read again as they come. */
+const KEPT_OWNERS = 5000;
+const ownRowsOf = new WeakMap<Db, Map<string, OwnRows>>();
+
+/**
+ * The owner's rows at `version`: remembered until the owner's rows change (any change
+ * gives a new version), so going from product to product reads them once.
+ */
+function ownRows(db: Db, owner: string, version: number): OwnRows {
+  let kept = ownRowsOf.get(db);
+  if (!kept) ownRowsOf.set(db, (kept = new Map()));
+  const found = kept.get(owner);
+  if (found && found.version === version) return found;
+  const row = sql(
     db,
-    `SELECT COALESCE((SELECT count FROM basket_items WHERE owner = @owner AND product_id = @id), 0) AS basket,
-       EXISTS (SELECT 1 FROM wish_items WHERE owner = @owner AND product_id = @id) AS wish_list`,
-  ).get({ owner: identity.owner, id: productId(body) }) as Record<string, number>;
+    `SELECT (SELECT json_group_array(json_array(product_id, count)) FROM basket_items WHERE owner = @owner) AS basket,
+       (SELECT json_group_array(product_id) FROM wish_items WHERE owner = @owner) AS wish`,
+  ).get({ owner }) as { basket: string; wish: string };
+  const rows: OwnRows = {
+    version,
+    basket: new Map(JSON.parse(row.basket) as [number, number][]),
+    wish: new Set(JSON.parse(row.wish) as number[]),
+  };
+  if (found) kept.delete(owner);
+  else if (kept.size >= KEPT_OWNERS) kept.clear();
+  kept.set(owner, rows);
+  return rows;
+}
+
+function ownMarks({ db, body, identity }: Ctx, ownVersion: number): Record<string, number> {
+  if (!identity.owner) return { basket: 0, wish_list: 0 };
+  const mine = ownRows(db, identity.owner, ownVersion);
+  const id = productId(body);
+  return { basket: mine.basket.get(id) ?? 0, wish_list: mine.wish.has(id) ? 1 : 0 };
 }
 
 function brands({ db, body, identity, links }: Ctx) {

@@ -77,8 +77,9 @@ interface RouteBase {
    * For a kept reply that also shows a few whole numbers of the asking owner: their
    * values, in the order and under the names the reply gives them. The reply is
    * built and kept with each of them 0, and they are written in per request.
+   * `ownVersion` is the version of the owner's own rows, as read for the lookup.
    */
-  ownNumbers?: (ctx: Ctx) => Record<string, number>;
+  ownNumbers?: (ctx: Ctx, ownVersion: number) => Record<string, number>;
   /**
    * The reply shows the asking owner's own rows as well (basket, wish list): it is
    * kept per owner too, until the owner's rows change.
