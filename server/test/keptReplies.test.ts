@@ -565,6 +565,35 @@ describe('search answers', () => {
     }
   });
 
+  it('writes each hit for the address and fields asked, as compact JSON, whatever was asked before', async () => {
+    const ask = async (host: string, fields: string, query: string) => {
+      const res = await shop.app.inject({
+        method: 'GET',
+        url: `/search/?id=vernalo-demo&query=${encodeURIComponent(query)}&fields=${fields}&limit=20`,
+        headers: { host },
+      });
+      assert.equal(res.body, JSON.stringify(JSON.parse(res.body)));
+      return JSON.parse(res.body);
+    };
+    // Different queries sharing hits, so later answers reuse what earlier ones made.
+    for (const [host, fields, query] of [
+      ['localhost:8080', 'id,name,picture,price,currency', 'масло'],
+      ['127.0.0.1:8080', 'id,name,picture,price,currency', 'масл'],
+      ['127.0.0.1:8080', 'price,id', 'мас'],
+      ['localhost:8080', 'picture', 'масло гор'],
+    ]) {
+      const reply = await ask(host, fields, query);
+      assert.ok(reply.results.length > 0, query);
+      for (const group of reply.results) {
+        assert.ok(group.category.picture.startsWith(`http://${host}/media/`), query);
+        for (const item of group.items) {
+          assert.deepEqual(Object.keys(item), fields.split(','), `${host} ${fields} ${query}`);
+          if (item.picture) assert.ok(item.picture.startsWith(`http://${host}/media/`), query);
+        }
+      }
+    }
+  });
+
   it('keeps answers apart by fields and limit', async () => {
     const names = await search('чай', 'name', 3);
     const all = await search('чай', 'id,name', 10);

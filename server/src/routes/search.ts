@@ -69,7 +69,12 @@ interface Snapshot {
   names: TrigramIndex;
   hits: Map<number, SearchHit>;
   rub: Currency;
+  /** JSON texts of hits and categories by what they were made for (address, fields). */
+  texts: Map<string, Map<number, string>>;
 }
+
+/** Most kinds of texts kept per snapshot (addresses times field lists); a stream of odd ones cannot grow it. */
+const KEPT_TEXT_KINDS = 64;
 
 export class SearchIndex {
   /** Built once, from the vocabulary as it stands when the service starts. */
@@ -111,6 +116,7 @@ export class SearchIndex {
             names: new TrigramIndex(names),
             hits: new Map(hits.map((h) => [h.id, h])),
             rub: findCurrency(this.db, BASE_CURRENCY)!,
+            texts: new Map(),
           },
           version: catalogueVersion(this.db),
         };
@@ -158,15 +164,29 @@ export class SearchIndex {
   find(
     qw: string[],
     limit: number,
-  ): { hits: SearchHit[]; corrected: string | null; rub: Currency } {
+  ): {
+    hits: SearchHit[];
+    corrected: string | null;
+    rub: Currency;
+    /** The kept JSON texts of one kind, made from this same catalogue. */
+    texts: (kind: string) => Map<number, string>;
+  } {
     const { ids, corrected } = this.searchWords(qw, limit);
-    const { hits, rub } = this.snapshot!;
+    const snapshot = this.snapshot!;
     const found: SearchHit[] = [];
     for (const id of ids) {
-      const hit = hits.get(id);
+      const hit = snapshot.hits.get(id);
       if (hit) found.push(hit);
     }
-    return { hits: found, corrected, rub };
+    const texts = (kind: string) => {
+      let kept = snapshot.texts.get(kind);
+      if (!kept) {
+        if (snapshot.texts.size >= KEPT_TEXT_KINDS) snapshot.texts.clear();
+        snapshot.texts.set(kind, (kept = new Map()));
+      }
+      return kept;
+    };
+    return { hits: found, corrected, rub: snapshot.rub, texts };
   }
 }
 
@@ -223,40 +243,48 @@ export function registerSearch(
     const key = `${links.base}\n${limit}\n${fields.join(',')}\n${queryWords.join(' ')}`;
     const found = kept.checked(key);
     if (found) return sendKept(request, reply, found);
-    const { hits, corrected, rub } = index.find(queryWords, limit);
+    const { hits, corrected, rub, texts } = index.find(queryWords, limit);
+    // Each hit's and category's text, made once per address and fields while the
+    // catalogue stands, joined as JSON.stringify of the whole answer would write it.
+    const itemTexts = texts(`${links.base}\n${fields.join(',')}`);
+    const categoryTexts = texts(links.base);
     // Grouped by category, in the order of each category's best hit.
-    const groups = new Map<
-      number,
-      { category: Record<string, unknown>; items: Record<string, unknown>[] }
-    >();
+    const groups = new Map<number, { category: string; items: string[] }>();
     for (const p of hits) {
       let group = groups.get(p.category_id);
       if (!group) {
-        group = {
-          category: {
+        let category = categoryTexts.get(p.category_id);
+        if (category === undefined) {
+          category = JSON.stringify({
             id: p.category_id,
             name: p.category_name,
             parent_id: p.category_parent ?? 0,
             picture: links.media(p.category_picture),
-          },
-          items: [],
-        };
+          });
+          categoryTexts.set(p.category_id, category);
+        }
+        group = { category, items: [] };
         groups.set(p.category_id, group);
       }
-      const item: Record<string, unknown> = {};
-      for (const f of fields) {
-        if (f === 'id') item.id = p.id;
-        else if (f === 'name') item.name = p.name;
-        else if (f === 'picture') item.picture = links.media(p.picture);
-        else if (f === 'price') item.price = convert(p.price, rub);
-        else item.currency = rub.sign;
+      let item = itemTexts.get(p.id);
+      if (item === undefined) {
+        const shown: Record<string, unknown> = {};
+        for (const f of fields) {
+          if (f === 'id') shown.id = p.id;
+          else if (f === 'name') shown.name = p.name;
+          else if (f === 'picture') shown.picture = links.media(p.picture);
+          else if (f === 'price') shown.price = convert(p.price, rub);
+          else shown.currency = rub.sign;
+        }
+        item = JSON.stringify(shown);
+        itemTexts.set(p.id, item);
       }
       group.items.push(item);
     }
-    const json = JSON.stringify({
-      results: [...groups.values()],
-      corrected: corrected ? { phrase: corrected } : null,
-    });
+    const results = [...groups.values()].map(
+      (g) => `{"category":${g.category},"items":[${g.items.join(',')}]}`,
+    );
+    const json = `{"results":[${results.join(',')}],"corrected":${JSON.stringify(corrected ? { phrase: corrected } : null)}}`;
     return sendKept(request, reply, kept.keep(key, json));
   });
 }

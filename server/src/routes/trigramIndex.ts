@@ -136,15 +136,6 @@ export class TrigramIndex {
     return info;
   }
 
-  /** The most a word with these triples can occur in the name at `at`: as often as its least repeated triple. */
-  private mostTimes(at: number, wordTriples: Set<string>): number {
-    const repeated = this.repeated[at];
-    if (!repeated) return 1;
-    let most = Infinity;
-    for (const t of wordTriples) most = Math.min(most, repeated.get(t) ?? 1);
-    return most;
-  }
-
   /** The rarest letter triple of any of the words, with its names (every name holding all the words is among them). */
   private rarestFor(words: readonly string[]): WordInfo | undefined {
     let rarest: WordInfo | undefined;
@@ -185,8 +176,9 @@ export class TrigramIndex {
       return idf <= 0 ? 1e-6 : idf;
     });
     // Words that hold the triple gone through occur in a name at most as often as it does.
-    const wordTriples = long.map((w) => this.wordInfo(w).triples);
-    const holdsRarest = wordTriples.map((own) => own.has(rarest!.rarest));
+    const holdsRarest = long.map((w) => this.wordInfo(w).triples.has(rarest!.rarest));
+    // Any other word occurs at most as often as its own rarest triple.
+    const ownRarest = long.map((w) => this.wordInfo(w).rarest);
     const times = rarest!.posting.times;
     const best: Scored[] = [];
     next: for (let c = 0; c < count; c++) {
@@ -199,7 +191,11 @@ export class TrigramIndex {
         const most = this.repeats[at];
         let bound = 0;
         for (let i = 0; i < long.length; i++) {
-          const f = holdsRarest[i] ? times[c] : most === 1 ? 1 : this.mostTimes(at, wordTriples[i]);
+          const f = holdsRarest[i]
+            ? times[c]
+            : most === 1
+              ? 1
+              : (this.repeated[at]?.get(ownRarest[i]) ?? 1);
           bound += weights[i] * ((f * (K1 + 1.0)) / (f + K1 * (1 - B + lengthPart)));
         }
         if (bound <= best[limit - 1].score) continue;
