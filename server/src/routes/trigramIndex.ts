@@ -175,11 +175,8 @@ export class TrigramIndex {
       const idf = Math.log((rows - n + 0.5) / (n + 0.5));
       return idf <= 0 ? 1e-6 : idf;
     });
-    // Words that hold the triple gone through occur in a name at most as often as it does.
-    const holdsRarest = long.map((w) => this.wordInfo(w).triples.has(rarest!.rarest));
-    // Any other word occurs at most as often as its own rarest triple.
-    const ownRarest = long.map((w) => this.wordInfo(w).rarest);
-    const times = rarest!.posting.times;
+    // A word occurs in a name at most as often as the least repeated of its triples.
+    const wordTriples = long.map((w) => [...this.wordInfo(w).triples]);
     const best: Scored[] = [];
     next: for (let c = 0; c < count; c++) {
       const at = list![c];
@@ -188,14 +185,18 @@ export class TrigramIndex {
         // The most this name can score, reckoned in the same steps as the score, so
         // rounding never puts it below. A name passed over could at best tie, and a tie
         // with an earlier name stays after it.
-        const most = this.repeats[at];
+        const repeated = this.repeats[at] === 1 ? undefined : this.repeated[at];
         let bound = 0;
         for (let i = 0; i < long.length; i++) {
-          const f = holdsRarest[i]
-            ? times[c]
-            : most === 1
-              ? 1
-              : (this.repeated[at]?.get(ownRarest[i]) ?? 1);
+          let f = 1;
+          if (repeated) {
+            f = Infinity;
+            for (const t of wordTriples[i]) {
+              const n = repeated.get(t) ?? 1;
+              if (n < f) f = n;
+              if (f === 1) break;
+            }
+          }
           bound += weights[i] * ((f * (K1 + 1.0)) / (f + K1 * (1 - B + lengthPart)));
         }
         if (bound <= best[limit - 1].score) continue;
