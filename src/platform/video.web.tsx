@@ -18,12 +18,11 @@
 import { useEffectEvent, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { PAGE_VIDEO_ID } from './pageStart.web';
 import type { PlayOnceVideoProps } from './video.shared';
 
 export type { PlayOnceVideoProps } from './video.shared';
-
-/** Id of the page's own start video (public/index.html). */
-export const PAGE_VIDEO_ID = 'start-video';
+export { PAGE_VIDEO_ID } from './pageStart.web';
 /** Set on the page's video by its script when playback ended: `performance.now()` at that moment. */
 export const ENDED_AT_ATTRIBUTE = 'data-ended-at';
 
