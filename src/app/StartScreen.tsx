@@ -24,12 +24,12 @@ export const StartScreen = observer(function StartScreen() {
   const { fetchStore } = useStores();
   const shell = useShell();
   const model = useScreenModel(() => new StartModel(fetchStore, shell));
-  // The screens it moves to are fetched while the video plays, the others a
-  // moment after it has made its move (when the first screen is drawn).
   // A visit that has seen the video goes on without the one the browser's page started.
   useLayoutEffect(() => {
     if (!model.playsVideo) releasePageVideo();
   }, [model]);
+  // The screens it moves to are fetched while the video plays, the others a
+  // moment after it has made its move (when the first screen is drawn).
   useEffect(() => {
     void preloadScreens('first');
     return () => {
