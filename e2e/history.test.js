@@ -12,7 +12,16 @@
 const assert = require('node:assert/strict');
 const { after, before, test } = require('node:test');
 
-const { byTestId, byText, openBrowser, tap, walk, registerBuyer } = require('./harness');
+const {
+  byTestId,
+  byText,
+  openBrowser,
+  tap,
+  walk,
+  registerBuyer,
+  frontSettled,
+  openMenu,
+} = require('./harness');
 
 const START_TIMEOUT_MS = 30_000;
 const PASSWORD = 'history-walk-1';
@@ -69,28 +78,6 @@ async function productShown(page) {
   await byTestId(page, 'product-content').waitFor();
   await byTestId(page, 'product-basket-button').waitFor();
   return (await byTestId(page, 'product-title').innerText()).trim();
-}
-
-/** Waits until the front page has slid aside (menu open) or back into place (menu closed). */
-async function frontSettled(page, open) {
-  await page.waitForFunction(
-    (wantOpen) => {
-      const fronts = [...document.querySelectorAll('[data-testid="drawer-front"]')];
-      const front = fronts.find((el) => el.offsetParent !== null) || fronts[0];
-      if (!front) return false;
-      const { left } = front.getBoundingClientRect();
-      return wantOpen ? left > 100 : Math.abs(left) < 1;
-    },
-    open,
-    { polling: 100 },
-  );
-  await page.waitForTimeout(300);
-}
-
-async function openMenu(page) {
-  await tap(byTestId(page, 'navbar-menu'));
-  await byTestId(page, 'side-menu').waitFor();
-  await frontSettled(page, true);
 }
 
 /** What the walk saw on each screen it pushed: its address and how to know it is shown. */
