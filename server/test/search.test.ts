@@ -214,6 +214,32 @@ describe('hit order', () => {
     }
   });
 
+  it('ranks as an FTS5 trigram table does when tied names sit among higher-ceiling ones', () => {
+    // Shorter names and names repeating some triple are looked at first; the ties among
+    // equal names must still go by id, and a name repeating a triple that is not of the
+    // query's words must not push out a plain name that scores higher.
+    const kinds = [
+      (i: number) => `смесь специй №${i}, ${i % 2 ? '50' : '250'} г`,
+      () => 'смесь специй',
+      () => 'ааа ааа смесь специй',
+      () => 'смесь смесь специй спец',
+      () => 'смесь специй',
+    ];
+    const names = Array.from({ length: 90 }, (_, i) => kinds[(i * 7) % kinds.length](i));
+    const { db, index } = fixture(names);
+    try {
+      for (const q of ['смесь', 'специй', 'смесь специй', 'спец', 'сме', 'ааа смесь', 'смесь г'])
+        for (const limit of [1, 3, 7, 20, 40, 90])
+          assert.deepEqual(
+            index.match(words(q), limit),
+            byFts(db, words(q), limit),
+            `${q} ${limit}`,
+          );
+    } finally {
+      db.close();
+    }
+  });
+
   it('ranks the whole seeded catalogue as its FTS5 table does, for every word and many pairs', () => {
     const db = shop.app.shop.db;
     const names = db

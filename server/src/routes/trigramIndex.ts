@@ -10,7 +10,10 @@
 // are never sorted. Most are never scored either: no word occurs in a name more
 // often than any of its letter triples does, so a name's length and its triple
 // counts bound its score, and a name whose bound falls short of the last kept
-// hit is passed over without counting its words.
+// hit is passed over without counting its words. Names are visited from the
+// highest such bound down (a name's own ceiling, whatever the query's words:
+// its length and its most repeated triple), and the visit ends as soon as the
+// ceiling of the rest falls below the last kept hit.
 
 export interface IndexedName {
   id: number;
@@ -61,9 +64,19 @@ interface Scored {
 interface Posting {
   at: number[];
   times: number[];
+  /** The same names as ranks (see `byRank`), ascending: highest ceiling first. */
+  ranks?: Int32Array;
 }
 
-const NO_POSTING: Posting = { at: [], times: [] };
+const NO_POSTING: Posting = { at: [], times: [], ranks: new Int32Array(0) };
+
+/** A word's share of the score at `f` occurrences in a name whose length part is `lengthPart`. */
+function share(f: number, lengthPart: number): number {
+  return (f * (K1 + 1.0)) / (f + K1 * (1 - B + lengthPart));
+}
+
+/** Slack on a ceiling summed in another order than the score it bounds. */
+const CEILING_SLACK = 1 + 1e-9;
 
 /** What a query word needs, worked out once per word. */
 interface WordInfo {
@@ -86,6 +99,10 @@ export class TrigramIndex {
   private readonly repeated: (Map<string, number> | undefined)[];
   private readonly postings = new Map<string, Posting>();
   private readonly averageSize: number;
+  /** Names by falling ceiling (position order among equals): rank → position. */
+  private readonly byRank: Int32Array;
+  /** Per name, the most one query word of weight 1 can add to its score. */
+  private readonly ceilings: Float64Array;
 
   /** `names` in id order. */
   constructor(names: readonly IndexedName[]) {
@@ -109,6 +126,17 @@ export class TrigramIndex {
       }
     });
     this.averageSize = names.length ? total / names.length : 0;
+    const rows = names.length;
+    this.ceilings = new Float64Array(rows);
+    for (let at = 0; at < rows; at++)
+      this.ceilings[at] = share(this.repeats[at], (B * this.sizes[at]) / this.averageSize);
+    const order = Array.from({ length: rows }, (_, at) => at);
+    order.sort((a, b) => this.ceilings[b] - this.ceilings[a] || a - b);
+    this.byRank = Int32Array.from(order);
+    const rankOf = new Int32Array(rows);
+    for (let r = 0; r < rows; r++) rankOf[this.byRank[r]] = r;
+    for (const posting of this.postings.values())
+      posting.ranks = Int32Array.from(posting.at, (at) => rankOf[at]).sort();
   }
 
   get size(): number {
@@ -175,16 +203,22 @@ export class TrigramIndex {
       const idf = Math.log((rows - n + 0.5) / (n + 0.5));
       return idf <= 0 ? 1e-6 : idf;
     });
+    let weightSum = 0;
+    for (const w of weights) weightSum += w;
     // A word occurs in a name at most as often as the least repeated of its triples.
     const wordTriples = long.map((w) => [...this.wordInfo(w).triples]);
+    const ranks = rarest!.posting.ranks!;
     const best: Scored[] = [];
     next: for (let c = 0; c < count; c++) {
-      const at = list![c];
+      const at = this.byRank[ranks[c]];
       const lengthPart = (B * this.sizes[at]) / this.averageSize;
       if (best.length === limit) {
+        const last = best[limit - 1];
+        // No name from here on can reach the last kept hit, nor tie with it.
+        if (weightSum * this.ceilings[at] * CEILING_SLACK < last.score) break;
         // The most this name can score, reckoned in the same steps as the score, so
-        // rounding never puts it below. A name passed over could at best tie, and a tie
-        // with an earlier name stays after it.
+        // rounding never puts it below. A name passed over could at best tie, and
+        // then only one placed before the last kept hit would take its place.
         const repeated = this.repeats[at] === 1 ? undefined : this.repeated[at];
         let bound = 0;
         for (let i = 0; i < long.length; i++) {
@@ -197,9 +231,9 @@ export class TrigramIndex {
               if (f === 1) break;
             }
           }
-          bound += weights[i] * ((f * (K1 + 1.0)) / (f + K1 * (1 - B + lengthPart)));
+          bound += weights[i] * share(f, lengthPart);
         }
-        if (bound <= best[limit - 1].score) continue;
+        if (bound < last.score || (bound === last.score && at > last.at)) continue;
       }
       const text = this.texts[at];
       for (const w of short) if (!text.includes(w)) continue next;
@@ -207,12 +241,13 @@ export class TrigramIndex {
       for (let i = 0; i < long.length; i++) {
         const f = occurrences(text, long[i]);
         if (f === 0) continue next;
-        score += weights[i] * ((f * (K1 + 1.0)) / (f + K1 * (1 - B + lengthPart)));
+        score += weights[i] * share(f, lengthPart);
       }
-      // Names come in id order, so a later one with an equal score stays after.
-      if (best.length === limit && score <= best[best.length - 1].score) continue;
+      // Best first; among equal scores, the earlier name first.
+      const before = (s: Scored) => s.score < score || (s.score === score && s.at > at);
+      if (best.length === limit && !before(best[limit - 1])) continue;
       let i = best.length;
-      while (i > 0 && best[i - 1].score < score) i--;
+      while (i > 0 && before(best[i - 1])) i--;
       best.splice(i, 0, { at, score });
       if (best.length > limit) best.pop();
     }
