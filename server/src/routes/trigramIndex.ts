@@ -7,13 +7,9 @@
 // in the same order), best first and by id among equals. Each hit's score is
 // reckoned from two numbers (how often each word occurs in the name, the
 // name's length), and only the best `limit` are kept in order: the other hits
-// are never sorted. Most are never scored either: no word occurs in a name more
-// often than any of its letter triples does, so a name's length and its triple
-// counts bound its score, and a name whose bound falls short of the last kept
-// hit is passed over without counting its words. Names are visited from the
-// highest such bound down (a name's own ceiling, whatever the query's words:
-// its length and its most repeated triple), and the visit ends as soon as the
-// ceiling of the rest falls below the last kept hit.
+// are never sorted. A long word's holders and how often each holds it are
+// worked out once per word, so a query's hits are the names its words' holder
+// lists share, scored from those counts without reading the names again.
 
 export interface IndexedName {
   id: number;
@@ -60,32 +56,23 @@ interface Scored {
   score: number;
 }
 
-/** The names holding one letter triple, in position order, with how often each holds it. */
+/** The names holding one letter triple, in position order. */
 interface Posting {
   at: number[];
-  times: number[];
-  /** The same names as ranks (see `byRank`), ascending: highest ceiling first. */
-  ranks?: Int32Array;
 }
 
-const NO_POSTING: Posting = { at: [], times: [], ranks: new Int32Array(0) };
-
-/** A word's share of the score at `f` occurrences in a name whose length part is `lengthPart`. */
-function share(f: number, lengthPart: number): number {
-  return (f * (K1 + 1.0)) / (f + K1 * (1 - B + lengthPart));
-}
-
-/** Slack on a ceiling summed in another order than the score it bounds. */
-const CEILING_SLACK = 1 + 1e-9;
+const NO_POSTING: Posting = { at: [] };
 
 /** What a query word needs, worked out once per word. */
 interface WordInfo {
   /** Its rarest letter triple and that triple's names: every name holding the word is among them. */
   rarest: string;
   posting: Posting;
-  triples: Set<string>;
   /** How many names hold the word (the weight of a word is its rarity). */
   holders: number;
+  /** The names holding the word, in position order, and how often each holds it. */
+  at: Int32Array;
+  times: Int32Array;
 }
 
 export class TrigramIndex {
@@ -93,50 +80,24 @@ export class TrigramIndex {
   private readonly texts: string[];
   /** Letter triples per name, as FTS5 counts a row's tokens. */
   private readonly sizes: Float64Array;
-  /** Occurrences of each name's most repeated triple. */
-  private readonly repeats: Float64Array;
-  /** Per name, the triples it holds more than once and how often (none for most names). */
-  private readonly repeated: (Map<string, number> | undefined)[];
   private readonly postings = new Map<string, Posting>();
   private readonly averageSize: number;
-  /** Names by falling ceiling (position order among equals): rank → position. */
-  private readonly byRank: Int32Array;
-  /** Per name, the most one query word of weight 1 can add to its score. */
-  private readonly ceilings: Float64Array;
 
   /** `names` in id order. */
   constructor(names: readonly IndexedName[]) {
     this.ids = Int32Array.from(names.map((n) => n.id));
     this.texts = names.map((n) => n.text);
     this.sizes = Float64Array.from(names.map((n) => Math.max(0, lengthOf(n.text) - 2)));
-    this.repeats = new Float64Array(names.length);
-    this.repeated = new Array<Map<string, number> | undefined>(names.length);
     let total = 0;
     names.forEach((n, at) => {
       total += this.sizes[at];
-      const counted = new Map<string, number>();
-      for (const t of allTriples(n.text)) counted.set(t, (counted.get(t) ?? 0) + 1);
-      for (const [t, times] of counted) {
+      for (const t of triples(n.text)) {
         let posting = this.postings.get(t);
-        if (!posting) this.postings.set(t, (posting = { at: [], times: [] }));
+        if (!posting) this.postings.set(t, (posting = { at: [] }));
         posting.at.push(at);
-        posting.times.push(times);
-        if (times > this.repeats[at]) this.repeats[at] = times;
-        if (times > 1) (this.repeated[at] ??= new Map()).set(t, times);
       }
     });
     this.averageSize = names.length ? total / names.length : 0;
-    const rows = names.length;
-    this.ceilings = new Float64Array(rows);
-    for (let at = 0; at < rows; at++)
-      this.ceilings[at] = share(this.repeats[at], (B * this.sizes[at]) / this.averageSize);
-    const order = Array.from({ length: rows }, (_, at) => at);
-    order.sort((a, b) => this.ceilings[b] - this.ceilings[a] || a - b);
-    this.byRank = Int32Array.from(order);
-    const rankOf = new Int32Array(rows);
-    for (let r = 0; r < rows; r++) rankOf[this.byRank[r]] = r;
-    for (const posting of this.postings.values())
-      posting.ranks = Int32Array.from(posting.at, (at) => rankOf[at]).sort();
   }
 
   get size(): number {
@@ -155,9 +116,22 @@ export class TrigramIndex {
         if (!posting || list.at.length < posting.at.length) [rarest, posting] = [t, list];
       }
       posting ??= NO_POSTING;
-      let holders = 0;
-      for (const at of posting.at) if (this.texts[at].includes(word)) holders++;
-      info = { rarest, posting, triples: own, holders };
+      const at: number[] = [];
+      const times: number[] = [];
+      for (const p of posting.at) {
+        const f = occurrences(this.texts[p], word);
+        if (f > 0) {
+          at.push(p);
+          times.push(f);
+        }
+      }
+      info = {
+        rarest,
+        posting,
+        holders: at.length,
+        at: Int32Array.from(at),
+        times: Int32Array.from(times),
+      };
       if (this.known.size >= 20_000) this.known.clear();
       this.known.set(word, info);
     }
@@ -203,51 +177,37 @@ export class TrigramIndex {
       const idf = Math.log((rows - n + 0.5) / (n + 0.5));
       return idf <= 0 ? 1e-6 : idf;
     });
-    let weightSum = 0;
-    for (const w of weights) weightSum += w;
-    // A word occurs in a name at most as often as the least repeated of its triples.
-    const wordTriples = long.map((w) => [...this.wordInfo(w).triples]);
-    const ranks = rarest!.posting.ranks!;
+    // The word with the fewest holders leads; the others' lists are walked alongside.
+    const infos = long.map((w) => this.wordInfo(w));
+    let lead = 0;
+    for (let i = 1; i < infos.length; i++) if (infos[i].holders < infos[lead].holders) lead = i;
+    const leader = infos[lead];
+    const along = new Int32Array(infos.length);
+    const times = new Float64Array(infos.length);
     const best: Scored[] = [];
-    next: for (let c = 0; c < count; c++) {
-      const at = this.byRank[ranks[c]];
-      const lengthPart = (B * this.sizes[at]) / this.averageSize;
-      if (best.length === limit) {
-        const last = best[limit - 1];
-        // No name from here on can reach the last kept hit, nor tie with it.
-        if (weightSum * this.ceilings[at] * CEILING_SLACK < last.score) break;
-        // The most this name can score, reckoned in the same steps as the score, so
-        // rounding never puts it below. A name passed over could at best tie, and
-        // then only one placed before the last kept hit would take its place.
-        const repeated = this.repeats[at] === 1 ? undefined : this.repeated[at];
-        let bound = 0;
-        for (let i = 0; i < long.length; i++) {
-          let f = 1;
-          if (repeated) {
-            f = Infinity;
-            for (const t of wordTriples[i]) {
-              const n = repeated.get(t) ?? 1;
-              if (n < f) f = n;
-              if (f === 1) break;
-            }
-          }
-          bound += weights[i] * share(f, lengthPart);
-        }
-        if (bound < last.score || (bound === last.score && at > last.at)) continue;
+    next: for (let c = 0; c < leader.at.length; c++) {
+      const at = leader.at[c];
+      for (let i = 0; i < infos.length; i++) {
+        const other = infos[i];
+        let j = along[i];
+        while (j < other.at.length && other.at[j] < at) j++;
+        along[i] = j;
+        if (j === other.at.length) break next;
+        if (other.at[j] !== at) continue next;
+        times[i] = other.times[j];
       }
+      const lengthPart = (B * this.sizes[at]) / this.averageSize;
+      let score = 0;
+      for (let i = 0; i < infos.length; i++) {
+        const f = times[i];
+        score += weights[i] * ((f * (K1 + 1.0)) / (f + K1 * (1 - B + lengthPart)));
+      }
+      // Names come in id order, so a later one with an equal score stays after.
+      if (best.length === limit && score <= best[best.length - 1].score) continue;
       const text = this.texts[at];
       for (const w of short) if (!text.includes(w)) continue next;
-      let score = 0;
-      for (let i = 0; i < long.length; i++) {
-        const f = occurrences(text, long[i]);
-        if (f === 0) continue next;
-        score += weights[i] * share(f, lengthPart);
-      }
-      // Best first; among equal scores, the earlier name first.
-      const before = (s: Scored) => s.score < score || (s.score === score && s.at > at);
-      if (best.length === limit && !before(best[limit - 1])) continue;
       let i = best.length;
-      while (i > 0 && before(best[i - 1])) i--;
+      while (i > 0 && best[i - 1].score < score) i--;
       best.splice(i, 0, { at, score });
       if (best.length > limit) best.pop();
     }
