@@ -138,6 +138,20 @@ export class TrigramIndex {
     return info;
   }
 
+  private readonly shortKnown = new Map<string, Int32Array>();
+  /** The names holding a word too short for letter triples, in position order. */
+  private shortHolders(word: string): Int32Array {
+    let at = this.shortKnown.get(word);
+    if (at === undefined) {
+      const found: number[] = [];
+      for (let p = 0; p < this.texts.length; p++) if (this.texts[p].includes(word)) found.push(p);
+      at = Int32Array.from(found);
+      if (this.shortKnown.size >= 2_000) this.shortKnown.clear();
+      this.shortKnown.set(word, at);
+    }
+    return at;
+  }
+
   /** The rarest letter triple of any of the words, with its names (every name holding all the words is among them). */
   private rarestFor(words: readonly string[]): WordInfo | undefined {
     let rarest: WordInfo | undefined;
@@ -179,22 +193,23 @@ export class TrigramIndex {
     });
     // The word with the fewest holders leads; the others' lists are walked alongside.
     const infos = long.map((w) => this.wordInfo(w));
+    const lists = [...infos.map((info) => info.at), ...short.map((w) => this.shortHolders(w))];
     let lead = 0;
-    for (let i = 1; i < infos.length; i++) if (infos[i].holders < infos[lead].holders) lead = i;
-    const leader = infos[lead];
-    const along = new Int32Array(infos.length);
+    for (let i = 1; i < lists.length; i++) if (lists[i].length < lists[lead].length) lead = i;
+    const leader = lists[lead];
+    const along = new Int32Array(lists.length);
     const times = new Float64Array(infos.length);
     const best: Scored[] = [];
-    next: for (let c = 0; c < leader.at.length; c++) {
-      const at = leader.at[c];
-      for (let i = 0; i < infos.length; i++) {
-        const other = infos[i];
+    next: for (let c = 0; c < leader.length; c++) {
+      const at = leader[c];
+      for (let i = 0; i < lists.length; i++) {
+        const list = lists[i];
         let j = along[i];
-        while (j < other.at.length && other.at[j] < at) j++;
+        while (j < list.length && list[j] < at) j++;
         along[i] = j;
-        if (j === other.at.length) break next;
-        if (other.at[j] !== at) continue next;
-        times[i] = other.times[j];
+        if (j === list.length) break next;
+        if (list[j] !== at) continue next;
+        if (i < infos.length) times[i] = infos[i].times[j];
       }
       const lengthPart = (B * this.sizes[at]) / this.averageSize;
       let score = 0;
@@ -204,8 +219,6 @@ export class TrigramIndex {
       }
       // Names come in id order, so a later one with an equal score stays after.
       if (best.length === limit && score <= best[best.length - 1].score) continue;
-      const text = this.texts[at];
-      for (const w of short) if (!text.includes(w)) continue next;
       let i = best.length;
       while (i > 0 && best[i - 1].score < score) i--;
       best.splice(i, 0, { at, score });
