@@ -165,8 +165,8 @@ export class TrigramIndex {
   /**
    * Ids of the names holding every word, best first; `ranked` false gives them in
    * id order, which is cheaper (enough to tell whether a word occurs at all).
-   * Names are looked for among those holding the rarest letter triple of any long
-   * word.
+   * Ranked, they are the names every word's holder list shares; unranked, they are
+   * looked for among those holding the rarest letter triple of any long word.
    */
   match(words: readonly string[], limit: number, ranked = true): number[] {
     const long = words.filter((w) => lengthOf(w) >= 3);
@@ -203,12 +203,12 @@ export class TrigramIndex {
     next: for (let c = 0; c < leader.length; c++) {
       const at = leader[c];
       for (let i = 0; i < lists.length; i++) {
-        const list = lists[i];
+        const held = lists[i];
         let j = along[i];
-        while (j < list.length && list[j] < at) j++;
+        while (j < held.length && held[j] < at) j++;
         along[i] = j;
-        if (j === list.length) break next;
-        if (list[j] !== at) continue next;
+        if (j === held.length) break next;
+        if (held[j] !== at) continue next;
         if (i < infos.length) times[i] = infos[i].times[j];
       }
       const lengthPart = (B * this.sizes[at]) / this.averageSize;
