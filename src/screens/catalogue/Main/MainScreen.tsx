@@ -4,7 +4,7 @@
  */
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
+import { memo, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/uikit/Text';
 
@@ -60,7 +60,10 @@ function useDrawnAfterFirstPaint(ready: boolean): boolean {
   return drawn;
 }
 
-function BannerSlider({
+// The blocks are memoised: the screen draws again when it comes on view and
+// when the rest of its blocks follow, and a block whose lists are the same
+// need not be drawn again for that.
+const BannerSlider = memo(function BannerSlider({
   section,
   model,
   testID,
@@ -90,9 +93,15 @@ function BannerSlider({
       ))}
     </MainScreenContainer>
   );
-}
+});
 
-function ProductSection({ title, items }: { title: string; items: ProductRecord[] }) {
+const ProductSection = memo(function ProductSection({
+  title,
+  items,
+}: {
+  title: string;
+  items: ProductRecord[];
+}) {
   return (
     <MainScreenContainer title={title}>
       {items.map((item, index) => (
@@ -112,7 +121,21 @@ function ProductSection({ title, items }: { title: string; items: ProductRecord[
       ))}
     </MainScreenContainer>
   );
-}
+});
+
+const BlogBlock = memo(function BlogBlock({ blogs, model }: { blogs: BlogRecord[]; model: Model }) {
+  return (
+    <MainScreenContainer
+      title={texts.home.sectionBlog}
+      onPress={() => model.openBlogList()}
+      style={styles.blogBlock}
+    >
+      {blogs.map((blog, index) => (
+        <BlogRow key={`${String(blog.id)}-${index}`} blog={blog} model={model} />
+      ))}
+    </MainScreenContainer>
+  );
+});
 
 /** An article's picture: its address, or none (the row keeps its empty picture box). */
 function blogPicture(blog: BlogRecord) {
@@ -203,16 +226,7 @@ export const MainScreen = observer(function MainScreen() {
       model={model}
       testID="main-banner-free-shipping"
     />,
-    <MainScreenContainer
-      key="blog"
-      title={texts.home.sectionBlog}
-      onPress={() => model.openBlogList()}
-      style={styles.blogBlock}
-    >
-      {model.blogs.map((blog, index) => (
-        <BlogRow key={`${String(blog.id)}-${index}`} blog={blog} model={model} />
-      ))}
-    </MainScreenContainer>,
+    <BlogBlock key="blog" blogs={model.blogs} model={model} />,
   ];
 
   return (
