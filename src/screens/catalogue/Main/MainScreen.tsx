@@ -11,18 +11,17 @@ import { Text } from '@/uikit/Text';
 import { useShell } from '@/app/shellContext';
 import { useStores } from '@/app/stores';
 import { useScreenModel } from '@/app/useScreenModel';
-import {
-  ButtonOpenSwipeMenuForNavBar,
-  ButtonSearchNavbar,
-  Loader,
-  MainScreenContainer,
-  MainScreenItem,
-  NavBar,
-  pictureAddress,
-  pictureOrNoPhoto,
-  TitleForNavBar,
-  WaitingImage,
-} from '@/components';
+// The home page is in the first piece of screens: it takes each component
+// from its own file, so that opening it runs only the code it draws.
+import { MainScreenContainer } from '@/components/main/MainScreenContainer';
+import { ButtonOpenSwipeMenuForNavBar } from '@/components/navbar/ButtonOpenSwipeMenuForNavBar';
+import { ButtonSearchNavbar } from '@/components/navbar/ButtonSearchNavbar';
+import { NavBar } from '@/components/navbar/NavBar';
+import { TitleForNavBar } from '@/components/navbar/TitleForNavBar';
+import { MainScreenItem } from '@/components/product/MainScreenItem';
+import { pictureAddress, pictureOrNoPhoto } from '@/components/shared/pictures';
+import { WaitingImage } from '@/components/shared/WaitingImage';
+import { Loader } from '@/components/text/Loader';
 import { withCurrency } from '@/format';
 import { config } from '@/service/config';
 import type { BannerRecord, BlogRecord, ProductRecord } from '@/service/records';
