@@ -36,7 +36,8 @@ type Model = MainModel;
  * The blocks that fill the first screen of a phone (the first banners, the
  * new products, the sale banners and the sale section, whose title shows at
  * the bottom edge). They are drawn as soon as the replies are
- * in; the blocks below follow once that first screen has been painted, so
+ * in, each slider with its current page alone; the blocks below and the
+ * pages one swipe away follow once that first screen has been painted, so
  * the buyer sees the shop a little sooner and the page ends up the same.
  */
 export const FIRST_SCREENFUL = 4;
@@ -66,14 +67,17 @@ const BannerSlider = memo(function BannerSlider({
   section,
   model,
   testID,
+  neighbours,
 }: {
   section: Section;
   model: Model;
   testID: string;
+  /** Whether the pages one swipe away are drawn yet. */
+  neighbours: boolean;
 }) {
   if (section.banners.length === 0) return null;
   return (
-    <MainScreenContainer showPagination={section.banners.length > 1}>
+    <MainScreenContainer showPagination={section.banners.length > 1} drawNeighbours={neighbours}>
       {section.banners.map((banner: BannerRecord, index: number) => (
         <Pressable
           key={`${String(banner.id)}-${index}`}
@@ -97,12 +101,14 @@ const BannerSlider = memo(function BannerSlider({
 const ProductSection = memo(function ProductSection({
   title,
   items,
+  neighbours,
 }: {
   title: string;
   items: ProductRecord[];
+  neighbours: boolean;
 }) {
   return (
-    <MainScreenContainer title={title}>
+    <MainScreenContainer title={title} drawNeighbours={neighbours}>
       {items.map((item, index) => (
         <MainScreenItem
           key={`${String(item.id)}-${index}`}
@@ -177,7 +183,8 @@ export const MainScreen = observer(function MainScreen() {
         { underneath: navigation ? !navigation.isFocused() : false },
       ),
   );
-  // Built underneath, it draws its first screenful only; the rest follows once it is on view.
+  // Built underneath, it draws its first screenful only, each slider its
+  // current page alone; the rest follows once it is on view and painted.
   const [onView, setOnView] = useState(() => !navigation || navigation.isFocused());
   useEffect(() => {
     if (!navigation) return undefined;
@@ -193,34 +200,61 @@ export const MainScreen = observer(function MainScreen() {
   const restDrawn = useDrawnAfterFirstPaint(model.loaded && onView);
 
   const blocks = [
-    <BannerSlider key="b-new" section={sections.new} model={model} testID="main-banner-new" />,
-    <ProductSection key="s-new" title={texts.home.sectionNew} items={sections.new.items} />,
+    <BannerSlider
+      key="b-new"
+      neighbours={restDrawn}
+      section={sections.new}
+      model={model}
+      testID="main-banner-new"
+    />,
+    <ProductSection
+      key="s-new"
+      neighbours={restDrawn}
+      title={texts.home.sectionNew}
+      items={sections.new.items}
+    />,
     <BannerSlider
       key="b-action"
+      neighbours={restDrawn}
       section={sections.action}
       model={model}
       testID="main-banner-action"
     />,
     <ProductSection
       key="s-action"
+      neighbours={restDrawn}
       title={texts.home.sectionAction}
       items={sections.action.items}
     />,
-    <BannerSlider key="b-hit" section={sections.hit} model={model} testID="main-banner-hit" />,
-    <ProductSection key="s-hit" title={texts.home.sectionHit} items={sections.hit.items} />,
+    <BannerSlider
+      key="b-hit"
+      neighbours={restDrawn}
+      section={sections.hit}
+      model={model}
+      testID="main-banner-hit"
+    />,
+    <ProductSection
+      key="s-hit"
+      neighbours={restDrawn}
+      title={texts.home.sectionHit}
+      items={sections.hit.items}
+    />,
     <BannerSlider
       key="b-recommend"
+      neighbours={restDrawn}
       section={sections.recommend}
       model={model}
       testID="main-banner-recommend"
     />,
     <ProductSection
       key="s-recommend"
+      neighbours={restDrawn}
       title={texts.home.sectionRecommend}
       items={sections.recommend.items}
     />,
     <BannerSlider
       key="b-free-shipping"
+      neighbours={restDrawn}
       section={sections.free_shipping}
       model={model}
       testID="main-banner-free-shipping"
