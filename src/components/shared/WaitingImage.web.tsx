@@ -28,15 +28,11 @@ function sourceKey(source: ImageProps['source'], address: string | null): string
   return address ?? (typeof source === 'number' ? `asset:${source}` : JSON.stringify(source));
 }
 
-/** How the picture fills its box, by the image's `resizeMode`. */
-const FIT: Record<NonNullable<ImageProps['resizeMode']>, 'contain' | 'cover' | 'fill' | 'none'> = {
-  contain: 'contain',
-  cover: 'cover',
-  stretch: 'fill',
-  center: 'none',
-  repeat: 'none',
-  none: 'none',
-};
+/** How the picture fills its box, by the image's `resizeMode` (`cover` when none is given). */
+function fitOf(mode: ImageProps['resizeMode']): 'contain' | 'cover' | 'fill' | 'none' {
+  if (mode === undefined || mode === 'cover' || mode === 'contain') return mode ?? 'cover';
+  return mode === 'stretch' ? 'fill' : 'none';
+}
 
 export function WaitingImage(props: ImageProps) {
   const { style, onLoad, onError, source, resizeMode, accessibilityLabel, testID } = props;
@@ -70,16 +66,15 @@ export function WaitingImage(props: ImageProps) {
     src: address,
     alt: accessibilityLabel ?? '',
     draggable: false,
-    decoding: 'async',
     testID,
-    style: [box, { objectFit: FIT[resizeMode ?? 'cover'] }],
-    onLoad: () => {
+    style: [box, { objectFit: fitOf(resizeMode) }],
+    onLoad: (event: never) => {
       setArrived(key);
-      onLoad?.({ nativeEvent: { source: { uri: address } } } as never);
+      onLoad?.(event);
     },
-    onError: () => {
+    onError: (event: never) => {
       setArrived(key);
-      onError?.({ nativeEvent: { error: `Failed to load resource ${address}` } } as never);
+      onError?.(event);
     },
   });
 }
