@@ -1,11 +1,7 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+/* eslint-disable @typescript-eslint/no-require-imports -- the app's code is run when the wait is over */
+// The entry: registers the root component as "TamblorApp" (./src/app/register).
+// In the browser that code runs once the page's own start video is under way,
+// so that running it does not hold the video back (./src/platform/pageStart).
+import { afterPageVideoBegins } from './src/platform/pageStart';
 
-import appInfo from './app.json';
-import App from './src/app/App';
-
-// Expo's helper registers under "main" for the dev client; the shop's own
-// name (app.json's expo.name, also the name a phone shows under the icon) is
-// registered as well so native hosts can start it as "TamblorApp".
-registerRootComponent(App);
-AppRegistry.registerComponent(appInfo.expo.name, () => App);
+afterPageVideoBegins(() => require('./src/app/register'));

@@ -12,7 +12,7 @@ const assert = require('node:assert/strict');
 const path = require('node:path');
 const { after, before, test } = require('node:test');
 
-const { VIEWPORT, byTestId, byText, openBrowser, tap } = require('./harness');
+const { VIEWPORT, byTestId, byText, openBrowser, tap, frontSettled } = require('./harness');
 
 /** How long the start video and its pause may take before the first screen shows. */
 const START_TIMEOUT_MS = 30_000;
@@ -138,21 +138,6 @@ const CASES = [
 
 // ---------------------------------------------------------------------------
 // The screens and the way to each
-
-/** Waits until the front page has slid aside (open) or back (closed). */
-async function frontSettled(page, open) {
-  await page.waitForFunction(
-    (wantOpen) => {
-      const fronts = [...document.querySelectorAll('[data-testid="drawer-front"]')];
-      const front = fronts.find((el) => el.offsetParent !== null) || fronts[0];
-      if (!front) return false;
-      const { left } = front.getBoundingClientRect();
-      return wantOpen ? left > 100 : Math.abs(left) < 1;
-    },
-    open,
-    { polling: 100 },
-  );
-}
 
 async function openMenuItem(page, testId) {
   await tap(byTestId(page, 'navbar-menu'));

@@ -163,6 +163,55 @@ async function registerBuyer(baseUrl, { prefix, fio, password, phone }) {
   return { email, token: registered.token };
 }
 
+/**
+ * One unpaid card order of this buyer, delivered to Kazan: a product in stock
+ * from the home page, enough of it to pass the minimum order sum. Returns the
+ * order's id.
+ */
+async function placeCardOrder(baseUrl, { token, fio, email, phone }) {
+  const mine = { token, push_token: '' };
+  const basket = await shopCall(baseUrl, '/basket/', mine);
+  const home = await shopCall(baseUrl, '/homePage/', mine);
+  const products = Object.values(home).flatMap((section) => (section && section.items) || []);
+  const product = products.find((item) => item.quantity >= 10 && item.price_convert > 0);
+  if (!product) throw new Error('no product in stock for an order');
+  const count = Math.min(10, Math.ceil((basket.min_order_price || 0) / product.price_convert) + 1);
+  await shopCall(baseUrl, '/addBasket/', { ...mine, product_id: product.id, count, wishList: 0 });
+  const order = await shopCall(baseUrl, '/setOrder/', {
+    ...mine,
+    delivery_id: 1,
+    pay_system_id: 1,
+    fio,
+    email,
+    phone,
+    country: 'Россия',
+    locality: 'Казань',
+    work_zip: '420111',
+    street: 'ул. Баумана',
+    house: '5',
+    flat: '12',
+    full_address: '',
+    comment: '',
+    passport_number: null,
+    passport_issued: null,
+    passport_date: null,
+    inn: null,
+  });
+  return order.order_id;
+}
+
+/** Waits until the order detail on view says the order is paid. */
+async function orderReadsPaid(page) {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="order-detail"]')].some(
+        (el) => el.offsetParent !== null && el.innerText.includes('Оплачен'),
+      ),
+    null,
+    { timeout: 15_000 },
+  );
+}
+
 async function startAtLogin(page, baseUrl) {
   await page.goto(baseUrl);
   await byTestId(page, 'login-screen').waitFor({ timeout: START_TIMEOUT_MS });
@@ -262,6 +311,8 @@ module.exports = {
   tap,
   shopCall,
   registerBuyer,
+  placeCardOrder,
+  orderReadsPaid,
   startAtLogin,
   logInAs,
   noticeShown,

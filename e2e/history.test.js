@@ -12,7 +12,16 @@
 const assert = require('node:assert/strict');
 const { after, before, test } = require('node:test');
 
-const { byTestId, byText, openBrowser, tap, walk, registerBuyer } = require('./harness');
+const {
+  byTestId,
+  byText,
+  openBrowser,
+  tap,
+  walk,
+  registerBuyer,
+  frontSettled,
+  openMenu,
+} = require('./harness');
 
 const START_TIMEOUT_MS = 30_000;
 const PASSWORD = 'history-walk-1';
@@ -69,28 +78,6 @@ async function productShown(page) {
   await byTestId(page, 'product-content').waitFor();
   await byTestId(page, 'product-basket-button').waitFor();
   return (await byTestId(page, 'product-title').innerText()).trim();
-}
-
-/** Waits until the front page has slid aside (menu open) or back into place (menu closed). */
-async function frontSettled(page, open) {
-  await page.waitForFunction(
-    (wantOpen) => {
-      const fronts = [...document.querySelectorAll('[data-testid="drawer-front"]')];
-      const front = fronts.find((el) => el.offsetParent !== null) || fronts[0];
-      if (!front) return false;
-      const { left } = front.getBoundingClientRect();
-      return wantOpen ? left > 100 : Math.abs(left) < 1;
-    },
-    open,
-    { polling: 100 },
-  );
-  await page.waitForTimeout(300);
-}
-
-async function openMenu(page) {
-  await tap(byTestId(page, 'navbar-menu'));
-  await byTestId(page, 'side-menu').waitFor();
-  await frontSettled(page, true);
 }
 
 /** What the walk saw on each screen it pushed: its address and how to know it is shown. */
@@ -309,10 +296,27 @@ test('Back, Forward, reload and addresses work as on a web page', async (t) => {
   await step('a product address in a fresh tab: the start video, then that product', async () => {
     const tab = await context.newPage();
     try {
+      // Every start video the page loads, and every one that plays to its end.
+      await tab.addInitScript(() => {
+        const noted = { loads: 0, ends: 0 };
+        window.__startVideo = noted;
+        document.addEventListener('loadstart', () => (noted.loads += 1), true);
+        document.addEventListener('ended', () => (noted.ends += 1), true);
+      });
       await tab.goto(new URL(productPath, baseUrl).href);
-      await tab.getByTestId('start-screen').locator('video').first().waitFor({ state: 'attached' });
+      const video = tab.getByTestId('start-screen').locator('video').first();
+      await video.waitFor({ state: 'attached' });
+      // The start screen carries on with the page's own video, not one of its own.
+      assert.equal(await video.getAttribute('id'), 'start-video');
       assert.equal(where(tab), productPath, 'the address changed while the video played');
       assert.equal(await productShown(tab), productTitle);
+      const noted = await tab.evaluate(() => window.__startVideo);
+      assert.deepEqual(
+        { loads: noted.loads, ends: noted.ends },
+        { loads: 1, ends: 1 },
+        'the start video was loaded anew or did not play to its end',
+      );
+      assert.equal(await tab.locator('video').count(), 0, 'the start video stayed on the page');
       await atPath(tab, productPath);
       await tab.screenshot({ path: `${session.artifacts}/fresh-tab-product.png` });
       // The home page lies under it, in history as well.

@@ -8,7 +8,17 @@ const assert = require('node:assert/strict');
 const os = require('node:os');
 const { test } = require('node:test');
 
-const { byTestId, logInAs, openBrowser, shopCall, startAtLogin, tap, walk } = require('./harness');
+const {
+  byTestId,
+  logInAs,
+  openBrowser,
+  orderReadsPaid,
+  placeCardOrder,
+  registerBuyer,
+  startAtLogin,
+  tap,
+  walk,
+} = require('./harness');
 
 /** The machine's first IPv4 address that is not loopback, or undefined. */
 function networkAddress() {
@@ -20,53 +30,13 @@ function networkAddress() {
   return undefined;
 }
 
-const ORDER_FIELDS = {
-  delivery_id: 1,
-  pay_system_id: 1,
-  fio: 'Сетевой Покупатель',
-  email: 'net@example.com',
-  phone: '+7 (900) 111-22-33',
-  country: 'Россия',
-  locality: 'Казань',
-  work_zip: '420111',
-  street: 'ул. Баумана',
-  house: '5',
-  flat: '12',
-  full_address: '',
-  comment: '',
-  passport_number: null,
-  passport_issued: null,
-  passport_date: null,
-  inn: null,
-};
-
 /** A new buyer with one unpaid card order, made through the service at this origin. */
-async function buyerWithOrder(origin, email) {
+async function buyerWithOrder(origin, prefix) {
   const password = 'secret12';
-  const { token } = await shopCall(origin, '/register/', {
-    fio: 'Сетевой Покупатель',
-    email,
-    password,
-    confirm_password: password,
-    push_token: '',
-    phone: '+7 (900) 111-22-33',
-    currency: 'Рубль',
-  });
-  const basket = await shopCall(origin, '/basket/', { token, push_token: '' });
-  const home = await shopCall(origin, '/homePage/', { token, push_token: '' });
-  const products = Object.values(home).flatMap((section) => (section && section.items) || []);
-  const product = products.find((item) => item.quantity >= 10 && item.price_convert > 0);
-  if (!product) throw new Error('no product in stock for the order');
-  const count = Math.min(10, Math.ceil((basket.min_order_price || 0) / product.price_convert) + 1);
-  await shopCall(origin, '/addBasket/', {
-    token,
-    push_token: '',
-    product_id: product.id,
-    count,
-    wishList: 0,
-  });
-  const order = await shopCall(origin, '/setOrder/', { token, push_token: '', ...ORDER_FIELDS });
-  return { email, password, orderId: order.order_id };
+  const who = { fio: 'Сетевой Покупатель', phone: '+7 (900) 111-22-33' };
+  const { email, token } = await registerBuyer(origin, { prefix, password, ...who });
+  const orderId = await placeCardOrder(origin, { token, email, ...who });
+  return { email, password, orderId };
 }
 
 /** One buyer's visit at `host` (the page opened as http://host:port/). */
@@ -87,10 +57,7 @@ async function visit(t, host) {
   );
   const step = walk(t, session);
   try {
-    const buyer = await buyerWithOrder(
-      origin,
-      `net-${host.replace(/\W/g, '-')}-${Date.now()}@example.com`,
-    );
+    const buyer = await buyerWithOrder(origin, `net-${host.replace(/\W/g, '-')}`);
 
     await step(`the app opens at ${origin}`, async () => {
       await startAtLogin(page, `${origin}/`);
@@ -127,14 +94,7 @@ async function visit(t, host) {
 
     await step('closed, the order reads paid', async () => {
       await tap(byTestId(page, 'navbar-close'));
-      await page.waitForFunction(
-        () =>
-          [...document.querySelectorAll('[data-testid="order-detail"]')].some(
-            (el) => el.offsetParent !== null && el.innerText.includes('Оплачен'),
-          ),
-        null,
-        { timeout: 15_000 },
-      );
+      await orderReadsPaid(page);
     });
 
     await step('a help page opens in the web page screen', async () => {

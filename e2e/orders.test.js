@@ -25,6 +25,7 @@ const {
   openBrowser,
   openMenu,
   openMenuEntry,
+  orderReadsPaid,
   shopCall,
   startAtLogin,
   tap,
@@ -123,14 +124,7 @@ async function payInFrame(page, { paypal }) {
 
 /** The detail, rebuilt after the payment page was closed, shows the order paid. */
 async function detailShowsPaid(page) {
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="order-detail"]')].some(
-        (el) => el.offsetParent !== null && el.innerText.includes('Оплачен'),
-      ),
-    null,
-    { timeout: 15_000 },
-  );
+  await orderReadsPaid(page);
   assert.equal(await byTestId(page, 'order-pay').count(), 0, 'a paid order still offers payment');
   assert.equal(
     await byTestId(page, 'order-cancel').count(),

@@ -13,11 +13,12 @@ const {
   logInAs,
   openBrowser,
   openMenuEntry,
-  shopCall,
   startAtLogin,
   tap,
   walk,
   registerBuyer,
+  placeCardOrder,
+  orderReadsPaid,
 } = require('./harness');
 
 const PASSWORD = 'walk-secret-2';
@@ -26,7 +27,6 @@ const buyer = { email: '', token: '', orderId: 0 };
 
 before(async () => {
   session = await openBrowser();
-  const api = (path, body) => shopCall(session.baseUrl, path, body);
   Object.assign(
     buyer,
     await registerBuyer(session.baseUrl, {
@@ -36,33 +36,12 @@ before(async () => {
       phone: '+79990000002',
     }),
   );
-  const mine = { token: buyer.token, push_token: '' };
-  const home = await api('/homePage/', {});
-  const products = Object.values(home).flatMap((section) => (section && section.items) || []);
-  const product = products.find((p) => p.quantity >= 5 && p.price_convert * 3 >= 1000);
-  assert.ok(product, 'no product in stock for an order');
-  await api('/addBasket/', { ...mine, product_id: product.id, count: 3, wishList: 0 });
-  const placed = await api('/setOrder/', {
-    ...mine,
-    delivery_id: 1,
-    pay_system_id: 1,
+  buyer.orderId = await placeCardOrder(session.baseUrl, {
+    token: buyer.token,
     fio: 'Покупатель Страниц',
     email: buyer.email,
     phone: '+79990000002',
-    country: 'Россия',
-    locality: 'Казань',
-    work_zip: '420111',
-    street: 'ул. Баумана',
-    house: '5',
-    flat: '12',
-    full_address: '',
-    comment: '',
-    passport_number: null,
-    passport_issued: null,
-    passport_date: null,
-    inn: null,
   });
-  buyer.orderId = placed.order_id;
 });
 
 after(async () => {
@@ -157,14 +136,7 @@ test("the shop's pages lead on and Back stays in step", async (t) => {
     '✕ shows the order paid; one Back leaves it for a history card that reads "Оплачено"',
     async () => {
       await tap(byTestId(page, 'navbar-close'));
-      await page.waitForFunction(
-        () =>
-          [...document.querySelectorAll('[data-testid="order-detail"]')].some(
-            (el) => el.offsetParent !== null && el.innerText.includes('Оплачен'),
-          ),
-        null,
-        { timeout: 15_000 },
-      );
+      await orderReadsPaid(page);
       assert.equal(await shown(page, 'order-pay').count(), 0);
       await page.goBack();
       await shown(page, 'history-list').first().waitFor();

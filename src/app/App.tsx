@@ -3,10 +3,11 @@
  * table with the side menu in the drawer. In the browser, `?gallery` in the
  * address shows the component gallery instead (the phone builds never do).
  */
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useLayoutEffect } from 'react';
 
 import { loadGallery } from '@/components/gallery/load';
 import { onDemand } from '@/platform/onDemand';
+import { releasePageVideo } from '@/platform/video';
 import { AppInit } from './AppInit';
 import { screenTable } from './screenTable';
 
@@ -29,6 +30,8 @@ const LazyGallery =
     : null;
 
 function GalleryPage({ Page }: { Page: NonNullable<typeof LazyGallery> }) {
+  // No start screen takes the page's start video over: it goes.
+  useLayoutEffect(() => releasePageVideo(), []);
   return (
     <Suspense fallback={null}>
       <Page />

@@ -188,13 +188,17 @@ export class StartModel extends ScreenModel {
     home.prepare();
   }
 
-  /** The video played to its end. */
-  videoEnded(): void {
+  /**
+   * The video played to its end, `sinceMs` ago: the page may have played it
+   * before the app's code came, and the pause is counted from its end.
+   */
+  videoEnded(sinceMs = 0): void {
     if (this.finished || this.isGone) return;
     this.finished = true;
     this.arrival.markVideoSeen();
     this.clearTimers();
-    this.pauseTimer = setTimeout(() => this.decide(), AFTER_VIDEO_MS);
+    const rest = Math.max(0, AFTER_VIDEO_MS - (Number.isFinite(sinceMs) ? sinceMs : 0));
+    this.pauseTimer = setTimeout(() => this.decide(), rest);
   }
 
   /** The video cannot be played: move on exactly as at its end. */

@@ -3,10 +3,10 @@
  * then the move into the shop or to the login screen (see `StartModel`).
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PlayOnceVideo } from '@/platform/video';
+import { PlayOnceVideo, releasePageVideo } from '@/platform/video';
 import { startVideo } from '@/source/startVideo';
 import { menu as menuTexts } from '@/texts/menu';
 import { WINDOW } from '@/uikit/metrics';
@@ -24,6 +24,10 @@ export const StartScreen = observer(function StartScreen() {
   const { fetchStore } = useStores();
   const shell = useShell();
   const model = useScreenModel(() => new StartModel(fetchStore, shell));
+  // A visit that has seen the video goes on without the one the browser's page started.
+  useLayoutEffect(() => {
+    if (!model.playsVideo) releasePageVideo();
+  }, [model]);
   // The screens it moves to are fetched while the video plays, the others a
   // moment after it has made its move (when the first screen is drawn).
   useEffect(() => {
@@ -47,7 +51,7 @@ export const StartScreen = observer(function StartScreen() {
           source={startVideo}
           style={styles.window}
           contentFit="contain"
-          onEnd={() => model.videoEnded()}
+          onEnd={(sinceMs) => model.videoEnded(sinceMs)}
           onError={() => model.videoFailed()}
         />
       ) : null}

@@ -8,42 +8,42 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
-import { texts } from '@/texts';
+// The start bundle holds this table: it takes the titles alone, not all of the groups' texts.
+import { screenTitles as titles } from '@/texts/screenTitles';
+import { tabTitles as tab } from '@/texts/tabTitles';
 import type { ScreenName } from './routes';
-
-const tab = texts.tabTitles;
 
 /** Each screen's title in the tab; `null` for a screen that shows the shop's name alone. */
 export const TAB_TITLES: Record<ScreenName, string | null> = {
   StartScreen: null,
-  MainScreen: texts.home.title,
-  CatalogScreen: texts.catalogue.catalogTitle,
-  SubCategoryScreen: texts.catalogue.catalogTitle,
-  ProductListScreen: texts.catalogue.catalogTitle,
-  BrendsScreen: texts.catalogue.brandsTitle,
-  BrandProductListScreen: texts.catalogue.brandsTitle,
+  MainScreen: titles.home,
+  CatalogScreen: titles.catalog,
+  SubCategoryScreen: titles.catalog,
+  ProductListScreen: titles.catalog,
+  BrendsScreen: titles.brands,
+  BrandProductListScreen: titles.brands,
   ProductScreen: tab.product,
-  SearchScreen: texts.catalogue.searchTitle,
-  TrashScreen: texts.basket.trashTitle,
-  DeferredScreen: texts.basket.deferredTitle,
-  RegistrationOrderScreen: texts.orders.formTitle,
+  SearchScreen: titles.search,
+  TrashScreen: titles.trash,
+  DeferredScreen: titles.deferred,
+  RegistrationOrderScreen: titles.orderForm,
   NumberOrderScreen: tab.order,
-  WebScreen: texts.platform.webPageTitle,
+  WebScreen: titles.webPage,
   LoginInScreen: tab.login,
-  RegistrationScreen: texts.account.registrationTitle,
-  RestorePasswordScreen: texts.account.restoreTitle,
-  ChangePasswordScreen: texts.account.changePasswordTitle,
-  PersonalAreaScreen: texts.account.personalAreaTitle,
-  ProfileScreen: texts.account.profileTitle,
-  EditProfileScreen: texts.account.editProfileTitle,
-  HistoryOrdersScreen: texts.orders.historyTitle,
-  FeedbackAboutProductScreen: texts.reviews.editorTitle,
-  EditReviewScreen: texts.reviews.editorTitle,
-  MyReviewListScreen: texts.reviews.myReviewsTitle,
-  BlogsScreen: texts.reviews.blogTitle,
+  RegistrationScreen: titles.registration,
+  RestorePasswordScreen: titles.restore,
+  ChangePasswordScreen: titles.changePassword,
+  PersonalAreaScreen: titles.personalArea,
+  ProfileScreen: titles.profile,
+  EditProfileScreen: titles.editProfile,
+  HistoryOrdersScreen: titles.orderHistory,
+  FeedbackAboutProductScreen: titles.reviewEditor,
+  EditReviewScreen: titles.reviewEditor,
+  MyReviewListScreen: titles.myReviews,
+  BlogsScreen: titles.blog,
   BlogScreen: tab.article,
-  InformationScreen: texts.info.informationTitle,
-  ContactsScreen: texts.info.contactsTitle,
+  InformationScreen: titles.information,
+  ContactsScreen: titles.contacts,
 };
 
 /** The tab's text for a screen: the title it handed over, else its entry in the table. */

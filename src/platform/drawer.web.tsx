@@ -15,7 +15,7 @@ import { createElement, useEffect, useRef, useState, type ReactNode } from 'reac
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { texts } from '@/texts';
+import { menu as menuTexts } from '@/texts/menu';
 import { colors } from '@/uikit/theme';
 import { DRAWER_SETTINGS, type SideDrawerProps } from './drawer.shared';
 import { keepTabInside, tabStops } from './focusRing.web';
@@ -105,7 +105,7 @@ export function SideDrawer({ open, onOpen, onClose, menu, children }: SideDrawer
       drawerType="slide"
       drawerStyle={styles.drawer}
       overlayStyle={styles.overlay}
-      overlayAccessibilityLabel={texts.menu.a11yCloseMenu}
+      overlayAccessibilityLabel={menuTexts.a11yCloseMenu}
       renderDrawerContent={() => <MenuSide open={open} menu={opened || open ? menu : null} />}
     >
       <ScaledFront open={open}>{children}</ScaledFront>

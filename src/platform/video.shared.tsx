@@ -14,7 +14,8 @@ export interface PlayOnceVideoProps {
   source: VideoSource;
   style?: StyleProp<ViewStyle>;
   contentFit?: VideoContentFit;
-  onEnd: () => void;
+  /** Playback reached the end, `sinceMs` ago (0: just now). */
+  onEnd: (sinceMs: number) => void;
   onError: (message: string) => void;
   testID?: string;
 }
@@ -32,7 +33,7 @@ function errorText(error: unknown): string {
 
 function Player({ source, style, contentFit, muted, onEnd, onError, testID }: CoreProps) {
   const reported = useRef(false);
-  const ended = useEffectEvent(() => onEnd());
+  const ended = useEffectEvent(() => onEnd(0));
   const failed = useEffectEvent((message: string) => onError(message));
 
   const player = useVideoPlayer(source, (p) => {

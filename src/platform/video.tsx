@@ -9,3 +9,6 @@ export type { PlayOnceVideoProps } from './video.shared';
 export function PlayOnceVideo(props: PlayOnceVideoProps) {
   return <PlayOnceVideoCore {...props} muted={false} />;
 }
+
+/** A phone has no page holding a video of its own (see the browser's `releasePageVideo`). */
+export function releasePageVideo(): void {}

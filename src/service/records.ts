@@ -11,7 +11,6 @@
  * the application compares such values, so every screen compares alike.
  */
 import type * as r from './readers';
-import type { Read } from './readers';
 
 /** Ids arrive as numbers or as texts. */
 export type Id = number | string;
@@ -24,61 +23,61 @@ export type LooseFlag = number | string;
  * service boundary: `type` and `code` only when they have their JSON types,
  * `data` read for the operation.
  */
-export type ServiceReply<T = MessageData> = Omit<Read<typeof r.readEnvelopeRecord>, 'data'> & {
+export type ServiceReply<T = MessageData> = Omit<r.Read<typeof r.readEnvelopeRecord>, 'data'> & {
   data: T;
 };
 
-export type MessageData = Read<typeof r.readMessage>;
-export type ProductRecord = Read<typeof r.readProduct>;
+export type MessageData = r.Read<typeof r.readMessage>;
+export type ProductRecord = r.Read<typeof r.readProduct>;
 export type ProductIcons = NonNullable<ProductRecord['icons']>;
 export type ProductPriceOffer = NonNullable<ProductRecord['prices']>[number];
 export type ProductReviews = NonNullable<ProductRecord['reviews']>;
 export type ProductReviewEntry = NonNullable<ProductReviews['items']>[number];
 /** A category; its `children` are added on the device when the tree is built. */
-export interface CategoryRecord extends Omit<Read<typeof r.readCategory>, 'children'> {
+export interface CategoryRecord extends Omit<r.Read<typeof r.readCategory>, 'children'> {
   children?: CategoryRecord[];
 }
-export type BannerRecord = Read<typeof r.readBanner>;
-export type SectionRecord = Read<typeof r.readSection>;
-export type HomePageRecord = Read<typeof r.readHomePage>;
-export type BrandRecord = Read<typeof r.readBrand>;
-export type BasketRecord = Read<typeof r.readBasket>;
-export type BasketCountRecord = Read<typeof r.readBasketCount>;
-export type CouponRecord = Read<typeof r.readCoupon>;
-export type PaySystemRecord = Read<typeof r.readPaySystem>;
-export type ProfileRecord = Read<typeof r.readProfile>;
-export type OrderFormRecord = Read<typeof r.readOrderForm>;
-export type OrderRecord = Read<typeof r.readOrder>;
-export type PayLinkRecord = Read<typeof r.readPayLink>;
-export type CurrencyRecord = Read<typeof r.readCurrency>;
-export type ReviewRecord = Read<typeof r.readReview>;
-export type BlogRecord = Read<typeof r.readBlog>;
-export type BlogArticleRecord = Read<typeof r.readBlogArticle>;
+export type BannerRecord = r.Read<typeof r.readBanner>;
+export type SectionRecord = r.Read<typeof r.readSection>;
+export type HomePageRecord = r.Read<typeof r.readHomePage>;
+export type BrandRecord = r.Read<typeof r.readBrand>;
+export type BasketRecord = r.Read<typeof r.readBasket>;
+export type BasketCountRecord = r.Read<typeof r.readBasketCount>;
+export type CouponRecord = r.Read<typeof r.readCoupon>;
+export type PaySystemRecord = r.Read<typeof r.readPaySystem>;
+export type ProfileRecord = r.Read<typeof r.readProfile>;
+export type OrderFormRecord = r.Read<typeof r.readOrderForm>;
+export type OrderRecord = r.Read<typeof r.readOrder>;
+export type PayLinkRecord = r.Read<typeof r.readPayLink>;
+export type CurrencyRecord = r.Read<typeof r.readCurrency>;
+export type ReviewRecord = r.Read<typeof r.readReview>;
+export type BlogRecord = r.Read<typeof r.readBlog>;
+export type BlogArticleRecord = r.Read<typeof r.readBlogArticle>;
 export type BlogLink = NonNullable<BlogArticleRecord['urls']>[number];
-export type ContactRecord = Read<typeof r.readContact>;
-export type SearchResultRecord = Read<typeof r.readSearchResult>;
+export type ContactRecord = r.Read<typeof r.readContact>;
+export type SearchResultRecord = r.Read<typeof r.readSearchResult>;
 export type SearchResultGroup = NonNullable<SearchResultRecord['results']>[number];
 export type SearchCategory = NonNullable<SearchResultGroup['category']>;
 export type SearchHit = NonNullable<SearchResultGroup['items']>[number];
 
 // ---- `data` of the individual operations -------------------------------------------------
 
-export type CategoriesData = Read<typeof r.readCategoriesData>;
-export type ProductListData = Read<typeof r.readProductListData>;
-export type ProductDetailData = Read<typeof r.readProductDetailData>;
-export type BrandsData = Read<typeof r.readBrandsData>;
+export type CategoriesData = r.Read<typeof r.readCategoriesData>;
+export type ProductListData = r.Read<typeof r.readProductListData>;
+export type ProductDetailData = r.Read<typeof r.readProductDetailData>;
+export type BrandsData = r.Read<typeof r.readBrandsData>;
 export type BrandProducts = NonNullable<BrandsData['brand']>;
-export type BlogData = Read<typeof r.readBlogData>;
-export type WishListData = Read<typeof r.readWishListData>;
-export type OrderCreatedData = Read<typeof r.readOrderCreatedData>;
-export type OrdersData = Read<typeof r.readOrdersData>;
-export type OrderDetailData = Read<typeof r.readOrderDetailData>;
-export type LoginData = Read<typeof r.readLoginData>;
-export type CurrenciesData = Read<typeof r.readCurrenciesData>;
-export type CurrentCurrencyData = Read<typeof r.readCurrentCurrencyData>;
-export type MyReviewsData = Read<typeof r.readMyReviewsData>;
+export type BlogData = r.Read<typeof r.readBlogData>;
+export type WishListData = r.Read<typeof r.readWishListData>;
+export type OrderCreatedData = r.Read<typeof r.readOrderCreatedData>;
+export type OrdersData = r.Read<typeof r.readOrdersData>;
+export type OrderDetailData = r.Read<typeof r.readOrderDetailData>;
+export type LoginData = r.Read<typeof r.readLoginData>;
+export type CurrenciesData = r.Read<typeof r.readCurrenciesData>;
+export type CurrentCurrencyData = r.Read<typeof r.readCurrentCurrencyData>;
+export type MyReviewsData = r.Read<typeof r.readMyReviewsData>;
 export type ReviewList = NonNullable<MyReviewsData['reviews']>;
-export type UploadedFileData = Read<typeof r.readUploadedFileData>;
+export type UploadedFileData = r.Read<typeof r.readUploadedFileData>;
 
 // ---- comparisons -------------------------------------------------------------------------
 

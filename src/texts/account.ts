@@ -1,4 +1,6 @@
 /** User-visible texts of the account, exactly as the shop words them. */
+import { screenTitles } from './screenTitles';
+
 export const account = {
   // Login screen.
   loginButton: 'ВОЙТИ',
@@ -7,7 +9,7 @@ export const account = {
   loginFillAllFields: 'Заполните все поля',
 
   // Registration.
-  registrationTitle: 'Регистрация',
+  registrationTitle: screenTitles.registration,
   registrationIntro:
     'После регистрации в приложении вам будет доступно отслеживание состояния заказов, личный кабинет и другие новые возможности.',
   registrationFullName: 'ФИО',
@@ -30,20 +32,20 @@ export const account = {
   currencyPlaceholder: 'Выберите валюту',
 
   // Password restore.
-  restoreTitle: 'Восстановление пароля',
+  restoreTitle: screenTitles.restore,
   restoreButton: 'ВОССТАНОВИТЬ',
   restoreWait: 'Запрос обрабатывается, пожалуйста подождите',
   enterEmail: 'Введите Email',
 
   // Password change.
-  changePasswordTitle: 'Смена пароля',
+  changePasswordTitle: screenTitles.changePassword,
   newPassword: 'Новый пароль',
   repeatPassword: 'Повторите пароль',
   passwordPlaceholder: 'Пароль',
   save: 'СОХРАНИТЬ',
 
   // Personal area.
-  personalAreaTitle: 'Личный кабинет',
+  personalAreaTitle: screenTitles.personalArea,
   signIn: 'АВТОРИЗИРОВАТЬСЯ',
   personalData: 'Личные данные',
   orderHistory: 'История заказов',
@@ -57,7 +59,7 @@ export const account = {
   currencyChangeFailed: 'Ошибка при изменении валюты, попробуйте еще раз',
 
   // Profile.
-  profileTitle: 'Мой профиль',
+  profileTitle: screenTitles.profile,
   profileInfo: 'Информация о пользователе',
   notGiven: 'не указано',
   fullNameLabel: 'ФИО',
@@ -74,7 +76,7 @@ export const account = {
   a11yEditProfile: 'Редактировать профиль',
 
   // Profile editing.
-  editProfileTitle: 'Редактирование профиля',
+  editProfileTitle: screenTitles.editProfile,
   deliveryData: 'Данные для доставки',
   editHouseLabel: 'Дом, корп.',
   otherCountryLabel: 'Страна',

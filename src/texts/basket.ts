@@ -1,7 +1,9 @@
 /** User-visible texts of the basket and the wish list, exactly as the shop words them. */
+import { screenTitles } from './screenTitles';
+
 export const basket = {
   // Basket screen.
-  trashTitle: 'Корзина',
+  trashTitle: screenTitles.trash,
   trashEmpty: 'Корзина пуста',
   couponTitle: 'Введите промокод купона для скидки',
   couponPlaceholder: 'Введите промокод',
@@ -17,7 +19,7 @@ export const basket = {
   lineRemoved: 'Товар удален',
 
   // Wish list screen.
-  deferredTitle: 'Отложеное',
+  deferredTitle: screenTitles.deferred,
   deferredEmpty: 'Товары отсутствуют',
   removedFromWishList: 'Товар удален из отложеного',
   stockAttention: 'Внимание!',

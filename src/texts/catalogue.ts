@@ -1,10 +1,12 @@
 /** User-visible texts of the catalogue, exactly as the shop words them. */
+import { screenTitles } from './screenTitles';
+
 export const catalogue = {
-  catalogTitle: 'Каталог',
+  catalogTitle: screenTitles.catalog,
   catalogEmpty: 'Каталоги отсутствуют',
   productsEmpty: 'Товары отсутствуют',
-  brandsTitle: 'Бренды',
-  searchTitle: 'Поиск',
+  brandsTitle: screenTitles.brands,
+  searchTitle: screenTitles.search,
   searchStart: 'Начните вводить название товара в строку поиска',
   searchNothingFound: 'Товары по данному запросу отсутствуют',
   searchDidYouMean: 'Возможно вы имели в виду: ',

@@ -1,6 +1,8 @@
 /** User-visible texts of the main (home) screen, exactly as the shop words them. */
+import { screenTitles } from './screenTitles';
+
 export const home = {
-  title: 'Главная',
+  title: screenTitles.home,
   sectionNew: 'Новинка',
   sectionAction: 'Акция',
   sectionHit: 'Хит',

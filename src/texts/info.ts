@@ -1,7 +1,9 @@
 /** User-visible texts of the information and contacts screens, exactly as the shop words them. */
+import { screenTitles } from './screenTitles';
+
 export const info = {
   // Information menu.
-  informationTitle: 'Информация',
+  informationTitle: screenTitles.information,
   payment: 'Условия оплаты',
   delivery: 'Условия доставки',
   warranty: 'Гарантия на товар',
@@ -10,7 +12,7 @@ export const info = {
   feedback: 'Обратная связь',
 
   // Contacts.
-  contactsTitle: 'Контакты',
+  contactsTitle: screenTitles.contacts,
   general: 'Общая информация',
   phone: 'Телефон',
   email: 'Email',

@@ -2,9 +2,11 @@
  * User-visible texts of the order form, the order detail and the order
  * history, exactly as the shop words them (spelling included).
  */
+import { screenTitles } from './screenTitles';
+
 export const orders = {
   // Order form.
-  formTitle: 'Оформление заказа',
+  formTitle: screenTitles.orderForm,
   buyer: 'Покупатель',
   email: 'Email',
   fullName: 'ФИО',
@@ -67,7 +69,7 @@ export const orders = {
   historySection: 'История заказов',
 
   // Order history.
-  historyTitle: 'История заказов',
+  historyTitle: screenTitles.orderHistory,
   noOrders: 'Нет текущих заказов',
   dateJoin: ' от ',
   cancelled: 'Заказ отменен',

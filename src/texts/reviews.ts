@@ -1,8 +1,10 @@
 /** User-visible texts of the reviews and the blog, exactly as the shop words them. */
+import { screenTitles } from './screenTitles';
+
 export const reviews = {
   // ---- the review editors ----
   /** The title of both review editors. */
-  editorTitle: 'Оставить отзыв',
+  editorTitle: screenTitles.reviewEditor,
   userNameTitle: 'Имя пользователя',
   userNamePlaceholder: 'Введите имя пользователя',
   messageTitle: 'Текст сообщения',
@@ -33,11 +35,11 @@ export const reviews = {
   a11yMessage: 'Текст сообщения',
 
   // ---- my reviews ----
-  myReviewsTitle: 'Мои отзывы',
+  myReviewsTitle: screenTitles.myReviews,
   myReviewsEmpty: 'Товары отсутствуют',
   a11yMyReviewList: 'Мои отзывы',
 
   // ---- the blog ----
-  blogTitle: 'Блог',
+  blogTitle: screenTitles.blog,
   a11yBlogList: 'Список статей',
 } as const;

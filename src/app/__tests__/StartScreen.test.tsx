@@ -93,6 +93,24 @@ describe('StartModel', () => {
     }
   });
 
+  it.each<[string, number, number]>([
+    ['300 ms ago', 300, AFTER_VIDEO_MS - 300],
+    ['exactly the pause ago', AFTER_VIDEO_MS, 0],
+    ['long ago (the page played it before the code came)', 2000, 0],
+    ['at an unknown moment', Number.NaN, AFTER_VIDEO_MS],
+  ])('counts the pause from the video’s end when it ended %s', (_label, sinceMs, waitMs) => {
+    const store = fakeStore({ push_token: 'dev-1' });
+    const model = new StartModel(store, shell);
+    model.shown();
+    model.videoEnded(sinceMs);
+    if (waitMs > 0) {
+      jest.advanceTimersByTime(waitMs - 1);
+      expect(loadScreen).not.toHaveBeenCalled();
+    }
+    jest.advanceTimersByTime(1);
+    expect(loadScreen).toHaveBeenCalledWith('MainScreen', {}, true);
+  });
+
   it('reads the device id only when no token is stored', () => {
     const store = fakeStore({ token: 'T1', push_token: 'dev-1' });
     const model = new StartModel(store, shell);

@@ -7,7 +7,7 @@
  * is built from, and the shapes a result is checked against, are the
  * readers' own declarations.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { runInAction } from 'mobx';
 
 import type { FetchStore } from '../fetchStore';
