@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: radius.round,
-    backgroundColor: colors.border,
+    backgroundColor: colors.controlIdle,
   },
   dotActive: { width: 20, backgroundColor: colors.green },
 });
