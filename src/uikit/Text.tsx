@@ -1,6 +1,7 @@
-/** A plain text element: every prop goes unchanged to the platform's text. */
-import { Text as PlatformText, type TextProps } from 'react-native';
+/**
+ * A plain text element: the platform's text itself, so every prop goes to it
+ * unchanged and a text costs no element of its own on the way.
+ */
+import { Text as PlatformText } from 'react-native';
 
-export function Text(props: TextProps) {
-  return <PlatformText {...props} />;
-}
+export const Text = PlatformText;

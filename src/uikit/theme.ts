@@ -21,6 +21,8 @@ export const colors = {
   /** The lightest text (old prices, dates, placeholders, faint icons): 4.5:1 on white. */
   textLight: '#6a726d',
   border: '#e3e7e4',
+  /** A control's resting mark (a slider's other pages): 3:1 or better on white and the light grey. */
+  controlIdle: '#868d88',
   divider: '#eef1ef',
   background: '#fff',
   backgroundGrey: '#f4f6f5',

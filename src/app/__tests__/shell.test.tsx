@@ -22,7 +22,7 @@ import {
   type DrawerHandle,
 } from '../navigation';
 import { SCREEN_NAMES, type ScreenName } from '../routes';
-import { placeholderScreen } from '../PlaceholderScreen';
+import { probeScreen } from '@/testSupport/probeScreen';
 import type { ScreenTable } from '../screenTable';
 
 const mounts = new Map<string, number>();
@@ -89,8 +89,8 @@ describe('AppInit', () => {
   });
 
   it('shows a screen not built yet as a placeholder with its name', () => {
-    renderRoot({ ...probeTable, StartScreen: placeholderScreen('StartScreen') });
-    expect(screen.getByTestId('placeholder-StartScreen')).toHaveTextContent('StartScreen');
+    renderRoot({ ...probeTable, StartScreen: probeScreen('StartScreen') });
+    expect(screen.getByTestId('probe-StartScreen')).toHaveTextContent('StartScreen');
   });
 
   it('activates analytics exactly once, with the settings, however often the root is built', () => {

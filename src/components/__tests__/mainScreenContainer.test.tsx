@@ -78,6 +78,20 @@ describe('MainScreenContainer slider', () => {
     },
   );
 
+  it('without neighbours draws the current page alone until they are asked for', () => {
+    const { rerender } = drawSection(5, { drawNeighbours: false });
+    const drawnPages = () =>
+      [1, 2, 3, 4, 5].filter((n) => screen.queryByText(`Страница ${n}`) !== null);
+    expect(screen.getAllByTestId(/^slider-page-\d+$/)).toHaveLength(5);
+    expect(screen.getAllByTestId(/^slider-dot-\d+$/)).toHaveLength(5);
+    expect(drawnPages()).toEqual([1]);
+    // A dot pressed before then shows its own page.
+    fireEvent.press(screen.getByTestId('slider-dot-2'));
+    expect(drawnPages()).toEqual([3]);
+    rerender(<MainScreenContainer drawNeighbours>{pages(5)}</MainScreenContainer>);
+    expect(drawnPages()).toEqual([2, 3, 4]);
+  });
+
   it('draws a far page as soon as its dot is pressed', () => {
     drawSection(5);
     expect(screen.queryByText('Страница 5')).toBeNull();

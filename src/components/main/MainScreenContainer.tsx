@@ -13,6 +13,8 @@ export interface MainScreenContainerProps {
   title?: string | null;
   onPress?: () => void;
   showPagination?: boolean;
+  /** False: the slider draws its current page alone (see `Slider`). */
+  drawNeighbours?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
@@ -22,6 +24,7 @@ export function MainScreenContainer({
   title,
   onPress,
   showPagination = true,
+  drawNeighbours = true,
   style,
   children,
 }: MainScreenContainerProps) {
@@ -43,7 +46,9 @@ export function MainScreenContainer({
           ) : null}
         </View>
       ) : null}
-      <Slider showPagination={showPagination !== false}>{children}</Slider>
+      <Slider showPagination={showPagination !== false} drawNeighbours={drawNeighbours}>
+        {children}
+      </Slider>
     </View>
   );
 }

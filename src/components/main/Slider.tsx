@@ -42,9 +42,12 @@ const MIN_DOT_WIDTH = 20;
  */
 export const DRAWN_NEIGHBOURS = 1;
 
-/** Whether the page at `index` is drawn while `current` is shown. */
-export function isPageDrawn(index: number, current: number): boolean {
-  return Math.abs(index - current) <= DRAWN_NEIGHBOURS;
+/**
+ * Whether the page at `index` is drawn while `current` is shown: the pages
+ * one swipe away too, unless `neighbours` is false (the current page alone).
+ */
+export function isPageDrawn(index: number, current: number, neighbours = true): boolean {
+  return Math.abs(index - current) <= (neighbours ? DRAWN_NEIGHBOURS : 0);
 }
 
 /** The page a scroll offset rests on: offset ÷ page width, rounded, kept within the pages. */
@@ -57,6 +60,11 @@ function pageAtOffset(offset: number, pageWidth: number, pageCount: number): num
 interface SliderProps {
   children?: ReactNode;
   showPagination: boolean;
+  /**
+   * False draws the current page alone, the pages one swipe away as empty
+   * boxes too: for a slider built out of sight, which draws them once shown.
+   */
+  drawNeighbours?: boolean;
 }
 
 /**
@@ -64,7 +72,7 @@ interface SliderProps {
  * never turns by itself. The dots follow the page a swipe comes to rest on,
  * and a dot pressed scrolls to its page.
  */
-export function Slider({ children, showPagination }: SliderProps) {
+export function Slider({ children, showPagination, drawNeighbours = true }: SliderProps) {
   const pages = Children.toArray(children).filter((child) => isValidElement(child));
   const count = pages.length;
   const scrollRef = useRef<ScrollView>(null);
@@ -138,7 +146,7 @@ export function Slider({ children, showPagination }: SliderProps) {
       >
         {pages.map((child, index) => (
           <View key={index} style={[styles.page, { width }]} testID={`slider-page-${index}`}>
-            {isPageDrawn(index, current) ? child : null}
+            {isPageDrawn(index, current, drawNeighbours) ? child : null}
           </View>
         ))}
       </ScrollView>
@@ -185,7 +193,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: radius.round,
-    backgroundColor: colors.border,
+    backgroundColor: colors.controlIdle,
   },
   dotActive: { width: 20, backgroundColor: colors.green },
 });

@@ -11,14 +11,13 @@ import { useStores } from '@/app/stores';
 import { useScreenModel } from '@/app/useScreenModel';
 import { getDeviceId } from '@/platform/deviceId';
 import { requestTrackingPermission } from '@/platform/tracking';
-import {
-  AutorisationIcon,
-  BigButton,
-  ButtonWithoutBackground,
-  InputEmail,
-  InputPassword,
-  useFieldChain,
-} from '@/components';
+// Taken file by file: the login screen is in the first piece of screens.
+import { InputEmail } from '@/components/form/InputEmail';
+import { InputPassword } from '@/components/form/InputPassword';
+import { useFieldChain } from '@/components/form/fieldChain';
+import { AutorisationIcon } from '@/components/text/AutorisationIcon';
+import { BigButton } from '@/components/text/BigButton';
+import { ButtonWithoutBackground } from '@/components/text/ButtonWithoutBackground';
 import { texts } from '@/texts';
 import { Page, PageContent } from '@/uikit';
 import { space } from '@/uikit/theme';

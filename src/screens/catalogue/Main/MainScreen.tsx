@@ -4,25 +4,24 @@
  */
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
+import { memo, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/uikit/Text';
 
 import { useShell } from '@/app/shellContext';
 import { useStores } from '@/app/stores';
 import { useScreenModel } from '@/app/useScreenModel';
-import {
-  ButtonOpenSwipeMenuForNavBar,
-  ButtonSearchNavbar,
-  Loader,
-  MainScreenContainer,
-  MainScreenItem,
-  NavBar,
-  pictureAddress,
-  pictureOrNoPhoto,
-  TitleForNavBar,
-  WaitingImage,
-} from '@/components';
+// The home page is in the first piece of screens: it takes each component
+// from its own file, so that opening it runs only the code it draws.
+import { MainScreenContainer } from '@/components/main/MainScreenContainer';
+import { ButtonOpenSwipeMenuForNavBar } from '@/components/navbar/ButtonOpenSwipeMenuForNavBar';
+import { ButtonSearchNavbar } from '@/components/navbar/ButtonSearchNavbar';
+import { NavBar } from '@/components/navbar/NavBar';
+import { TitleForNavBar } from '@/components/navbar/TitleForNavBar';
+import { MainScreenItem } from '@/components/product/MainScreenItem';
+import { pictureAddress, pictureOrNoPhoto } from '@/components/shared/pictures';
+import { WaitingImage } from '@/components/shared/WaitingImage';
+import { Loader } from '@/components/text/Loader';
 import { withCurrency } from '@/format';
 import { config } from '@/service/config';
 import type { BannerRecord, BlogRecord, ProductRecord } from '@/service/records';
@@ -37,7 +36,8 @@ type Model = MainModel;
  * The blocks that fill the first screen of a phone (the first banners, the
  * new products, the sale banners and the sale section, whose title shows at
  * the bottom edge). They are drawn as soon as the replies are
- * in; the blocks below follow once that first screen has been painted, so
+ * in, each slider with its current page alone; the blocks below and the
+ * pages one swipe away follow once that first screen has been painted, so
  * the buyer sees the shop a little sooner and the page ends up the same.
  */
 export const FIRST_SCREENFUL = 4;
@@ -60,18 +60,24 @@ function useDrawnAfterFirstPaint(ready: boolean): boolean {
   return drawn;
 }
 
-function BannerSlider({
+// The blocks are memoised: the screen draws again when it comes on view and
+// when the rest of its blocks follow, and a block whose lists are the same
+// need not be drawn again for that.
+const BannerSlider = memo(function BannerSlider({
   section,
   model,
   testID,
+  neighbours,
 }: {
   section: Section;
   model: Model;
   testID: string;
+  /** Whether the pages one swipe away are drawn yet. */
+  neighbours: boolean;
 }) {
   if (section.banners.length === 0) return null;
   return (
-    <MainScreenContainer showPagination={section.banners.length > 1}>
+    <MainScreenContainer showPagination={section.banners.length > 1} drawNeighbours={neighbours}>
       {section.banners.map((banner: BannerRecord, index: number) => (
         <Pressable
           key={`${String(banner.id)}-${index}`}
@@ -90,11 +96,19 @@ function BannerSlider({
       ))}
     </MainScreenContainer>
   );
-}
+});
 
-function ProductSection({ title, items }: { title: string; items: ProductRecord[] }) {
+const ProductSection = memo(function ProductSection({
+  title,
+  items,
+  neighbours,
+}: {
+  title: string;
+  items: ProductRecord[];
+  neighbours: boolean;
+}) {
   return (
-    <MainScreenContainer title={title}>
+    <MainScreenContainer title={title} drawNeighbours={neighbours}>
       {items.map((item, index) => (
         <MainScreenItem
           key={`${String(item.id)}-${index}`}
@@ -112,7 +126,21 @@ function ProductSection({ title, items }: { title: string; items: ProductRecord[
       ))}
     </MainScreenContainer>
   );
-}
+});
+
+const BlogBlock = memo(function BlogBlock({ blogs, model }: { blogs: BlogRecord[]; model: Model }) {
+  return (
+    <MainScreenContainer
+      title={texts.home.sectionBlog}
+      onPress={() => model.openBlogList()}
+      style={styles.blogBlock}
+    >
+      {blogs.map((blog, index) => (
+        <BlogRow key={`${String(blog.id)}-${index}`} blog={blog} model={model} />
+      ))}
+    </MainScreenContainer>
+  );
+});
 
 /** An article's picture: its address, or none (the row keeps its empty picture box). */
 function blogPicture(blog: BlogRecord) {
@@ -155,7 +183,8 @@ export const MainScreen = observer(function MainScreen() {
         { underneath: navigation ? !navigation.isFocused() : false },
       ),
   );
-  // Built underneath, it draws its first screenful only; the rest follows once it is on view.
+  // Built underneath, it draws its first screenful only, each slider its
+  // current page alone; the rest follows once it is on view and painted.
   const [onView, setOnView] = useState(() => !navigation || navigation.isFocused());
   useEffect(() => {
     if (!navigation) return undefined;
@@ -171,48 +200,66 @@ export const MainScreen = observer(function MainScreen() {
   const restDrawn = useDrawnAfterFirstPaint(model.loaded && onView);
 
   const blocks = [
-    <BannerSlider key="b-new" section={sections.new} model={model} testID="main-banner-new" />,
-    <ProductSection key="s-new" title={texts.home.sectionNew} items={sections.new.items} />,
+    <BannerSlider
+      key="b-new"
+      neighbours={restDrawn}
+      section={sections.new}
+      model={model}
+      testID="main-banner-new"
+    />,
+    <ProductSection
+      key="s-new"
+      neighbours={restDrawn}
+      title={texts.home.sectionNew}
+      items={sections.new.items}
+    />,
     <BannerSlider
       key="b-action"
+      neighbours={restDrawn}
       section={sections.action}
       model={model}
       testID="main-banner-action"
     />,
     <ProductSection
       key="s-action"
+      neighbours={restDrawn}
       title={texts.home.sectionAction}
       items={sections.action.items}
     />,
-    <BannerSlider key="b-hit" section={sections.hit} model={model} testID="main-banner-hit" />,
-    <ProductSection key="s-hit" title={texts.home.sectionHit} items={sections.hit.items} />,
+    <BannerSlider
+      key="b-hit"
+      neighbours={restDrawn}
+      section={sections.hit}
+      model={model}
+      testID="main-banner-hit"
+    />,
+    <ProductSection
+      key="s-hit"
+      neighbours={restDrawn}
+      title={texts.home.sectionHit}
+      items={sections.hit.items}
+    />,
     <BannerSlider
       key="b-recommend"
+      neighbours={restDrawn}
       section={sections.recommend}
       model={model}
       testID="main-banner-recommend"
     />,
     <ProductSection
       key="s-recommend"
+      neighbours={restDrawn}
       title={texts.home.sectionRecommend}
       items={sections.recommend.items}
     />,
     <BannerSlider
       key="b-free-shipping"
+      neighbours={restDrawn}
       section={sections.free_shipping}
       model={model}
       testID="main-banner-free-shipping"
     />,
-    <MainScreenContainer
-      key="blog"
-      title={texts.home.sectionBlog}
-      onPress={() => model.openBlogList()}
-      style={styles.blogBlock}
-    >
-      {model.blogs.map((blog, index) => (
-        <BlogRow key={`${String(blog.id)}-${index}`} blog={blog} model={model} />
-      ))}
-    </MainScreenContainer>,
+    <BlogBlock key="blog" blogs={model.blogs} model={model} />,
   ];
 
   return (

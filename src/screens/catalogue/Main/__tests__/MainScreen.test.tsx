@@ -329,6 +329,31 @@ describe('MainScreen', () => {
     expect(screen.getByText('Блог')).toBeTruthy();
   });
 
+  it('draws each slider of the first screen with its current page alone, the next pages once painted', async () => {
+    const { home, blog } = await renderMain();
+    const data = homeData();
+    data.new.banners.push({
+      id: 6,
+      is_product: 1,
+      picture: 'https://img.example/b5.jpg',
+      url_string: '',
+    });
+    data.new.items.push(product(4, 'Чай дарджилинг'));
+    await act(async () => {
+      home.resolve({ type: 'success', data });
+      blog.resolve({ type: 'success', data: blogPage });
+    });
+    expect(screen.getByTestId('main-banner-new-0')).toBeTruthy();
+    expect(screen.queryByTestId('main-banner-new-1')).toBeNull();
+    expect(screen.getByText('Чай ассам')).toBeTruthy();
+    expect(screen.queryByText('Чай дарджилинг')).toBeNull();
+    // Every page keeps its box and its dot meanwhile.
+    expect(screen.getAllByTestId('slider-dot-1')).toHaveLength(2);
+    await belowDrawn();
+    expect(screen.getByTestId('main-banner-new-1')).toBeTruthy();
+    expect(screen.getByText('Чай дарджилинг')).toBeTruthy();
+  });
+
   it('shows only the loader until both requests have succeeded', async () => {
     const { home, blog } = await renderMain();
     expect(screen.getByTestId('loader')).toBeTruthy();

@@ -1,5 +1,5 @@
 /**
- * Stand-in for a screen whose view is not in the table yet: a page that
+ * A probe screen for the navigator's tests: a page that
  * shows the screen's name, so the navigation around it can be used.
  */
 import type { ComponentType } from 'react';
@@ -7,18 +7,18 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@/uikit/Text';
 
 import { colors, font } from '@/uikit/theme';
-import type { ScreenName, ScreenProps } from './routes';
+import type { ScreenName, ScreenProps } from '@/app/routes';
 
-export function placeholderScreen<N extends ScreenName>(name: N): ComponentType<ScreenProps<N>> {
-  function PlaceholderScreen() {
+export function probeScreen<N extends ScreenName>(name: N): ComponentType<ScreenProps<N>> {
+  function ProbeScreen() {
     return (
-      <View testID={`placeholder-${name}`} style={styles.page}>
+      <View testID={`probe-${name}`} style={styles.page}>
         <Text style={styles.name}>{name}</Text>
       </View>
     );
   }
-  PlaceholderScreen.displayName = `PlaceholderScreen(${name})`;
-  return PlaceholderScreen;
+  ProbeScreen.displayName = `ProbeScreen(${name})`;
+  return ProbeScreen;
 }
 
 const styles = StyleSheet.create({
