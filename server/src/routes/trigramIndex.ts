@@ -18,6 +18,8 @@ export interface IndexedName {
 }
 
 const K1 = 1.2;
+/** At most this many holder entries (about 8 bytes each) are kept for words at once. */
+const KEPT_HOLDERS = 4_000_000;
 const B = 0.75;
 
 /** Number of code points (the unit letter triples are counted in). */
@@ -105,6 +107,20 @@ export class TrigramIndex {
   }
 
   private readonly known = new Map<string, WordInfo>();
+  /** Holder entries kept for words, long and short: the keeping starts afresh past `KEPT_HOLDERS`. */
+  private keptHolders = 0;
+  private keep(holders: number): void {
+    this.keptHolders += holders;
+    if (
+      this.keptHolders <= KEPT_HOLDERS &&
+      this.known.size < 20_000 &&
+      this.shortKnown.size < 2_000
+    )
+      return;
+    this.known.clear();
+    this.shortKnown.clear();
+    this.keptHolders = holders;
+  }
   private wordInfo(word: string): WordInfo {
     let info = this.known.get(word);
     if (info === undefined) {
@@ -132,7 +148,7 @@ export class TrigramIndex {
         at: Int32Array.from(at),
         times: Int32Array.from(times),
       };
-      if (this.known.size >= 20_000) this.known.clear();
+      this.keep(at.length);
       this.known.set(word, info);
     }
     return info;
@@ -146,7 +162,7 @@ export class TrigramIndex {
       const found: number[] = [];
       for (let p = 0; p < this.texts.length; p++) if (this.texts[p].includes(word)) found.push(p);
       at = Int32Array.from(found);
-      if (this.shortKnown.size >= 2_000) this.shortKnown.clear();
+      this.keep(at.length);
       this.shortKnown.set(word, at);
     }
     return at;
