@@ -139,35 +139,12 @@ describe('hit order', () => {
     return { db, index: new TrigramIndex(names.map((text, i) => ({ id: i + 1, text }))) };
   }
 
-  it('ranks as an FTS5 trigram table does, repeats, overlaps, ties and short words included', () => {
-    const { db, index } = fixture([
-      'чай чай чай',
-      'чай',
-      'чайник для чая',
-      'ааааа',
-      'ааа ааа',
-      'масала чай, 100 г',
-      'масала чай, 250 г',
-      'чай масала',
-      'чай',
-      'зелёный чай 𝒜𝒜𝒜 с мятой',
-      'ги топлёное',
-    ]);
+  /** Each query at each limit gives the ids, in the order, that the FTS5 table gives. */
+  function rankedAsFts(names: string[], queries: string[], limits: number[]): void {
+    const { db, index } = fixture(names);
     try {
-      for (const q of [
-        'чай',
-        'чай чай',
-        'ааа',
-        'аааа',
-        'масала чай',
-        'чай 1',
-        'ги',
-        'г',
-        'с мятой',
-        '𝒜𝒜𝒜',
-        'нет',
-      ])
-        for (const limit of [1, 2, 3, 20])
+      for (const q of queries)
+        for (const limit of limits)
           assert.deepEqual(
             index.match(words(q), limit),
             byFts(db, words(q), limit),
@@ -176,6 +153,26 @@ describe('hit order', () => {
     } finally {
       db.close();
     }
+  }
+
+  it('ranks as an FTS5 trigram table does, repeats, overlaps, ties and short words included', () => {
+    rankedAsFts(
+      [
+        'чай чай чай',
+        'чай',
+        'чайник для чая',
+        'ааааа',
+        'ааа ааа',
+        'масала чай, 100 г',
+        'масала чай, 250 г',
+        'чай масала',
+        'чай',
+        'зелёный чай 𝒜𝒜𝒜 с мятой',
+        'ги топлёное',
+      ],
+      ['чай', 'чай чай', 'ааа', 'аааа', 'масала чай', 'чай 1', 'ги', 'г', 'с мятой', '𝒜𝒜𝒜', 'нет'],
+      [1, 2, 3, 20],
+    );
   });
 
   it('ranks as an FTS5 trigram table does when the best names come last and repeat their words', () => {
@@ -188,9 +185,9 @@ describe('hit order', () => {
       const n = 1 + Math.floor(rnd() * (i > 300 ? 6 : 3));
       return Array.from({ length: n }, () => parts[Math.floor(rnd() * parts.length)]).join(' ');
     });
-    const { db, index } = fixture(names);
-    try {
-      for (const q of [
+    rankedAsFts(
+      names,
+      [
         'чай',
         'мас',
         'масала',
@@ -202,16 +199,9 @@ describe('hit order', () => {
         'мас ай',
         'сме спе',
         'ча ай',
-      ])
-        for (const limit of [1, 2, 5, 10, 30])
-          assert.deepEqual(
-            index.match(words(q), limit),
-            byFts(db, words(q), limit),
-            `${q} ${limit}`,
-          );
-    } finally {
-      db.close();
-    }
+      ],
+      [1, 2, 5, 10, 30],
+    );
   });
 
   it('ranks as an FTS5 trigram table does when tied names sit among higher-ceiling ones', () => {
@@ -226,18 +216,11 @@ describe('hit order', () => {
       () => 'смесь специй',
     ];
     const names = Array.from({ length: 90 }, (_, i) => kinds[(i * 7) % kinds.length](i));
-    const { db, index } = fixture(names);
-    try {
-      for (const q of ['смесь', 'специй', 'смесь специй', 'спец', 'сме', 'ааа смесь', 'смесь г'])
-        for (const limit of [1, 3, 7, 20, 40, 90])
-          assert.deepEqual(
-            index.match(words(q), limit),
-            byFts(db, words(q), limit),
-            `${q} ${limit}`,
-          );
-    } finally {
-      db.close();
-    }
+    rankedAsFts(
+      names,
+      ['смесь', 'специй', 'смесь специй', 'спец', 'сме', 'ааа смесь', 'смесь г'],
+      [1, 3, 7, 20, 40, 90],
+    );
   });
 
   it('ranks the whole seeded catalogue as its FTS5 table does, for every word and many pairs', () => {

@@ -42,6 +42,14 @@ type Model = MainModel;
  */
 export const FIRST_SCREENFUL = 4;
 
+/** The titled product sections, top to bottom, each under its own banners. */
+const TITLED_SECTIONS = [
+  { key: 'new', title: 'sectionNew' },
+  { key: 'action', title: 'sectionAction' },
+  { key: 'hit', title: 'sectionHit' },
+  { key: 'recommend', title: 'sectionRecommend' },
+] as const;
+
 /** False until `ready` holds and the screen has been painted once since; then true for good. */
 function useDrawnAfterFirstPaint(ready: boolean): boolean {
   const [drawn, setDrawn] = useState(false);
@@ -200,58 +208,21 @@ export const MainScreen = observer(function MainScreen() {
   const restDrawn = useDrawnAfterFirstPaint(model.loaded && onView);
 
   const blocks = [
-    <BannerSlider
-      key="b-new"
-      neighbours={restDrawn}
-      section={sections.new}
-      model={model}
-      testID="main-banner-new"
-    />,
-    <ProductSection
-      key="s-new"
-      neighbours={restDrawn}
-      title={texts.home.sectionNew}
-      items={sections.new.items}
-    />,
-    <BannerSlider
-      key="b-action"
-      neighbours={restDrawn}
-      section={sections.action}
-      model={model}
-      testID="main-banner-action"
-    />,
-    <ProductSection
-      key="s-action"
-      neighbours={restDrawn}
-      title={texts.home.sectionAction}
-      items={sections.action.items}
-    />,
-    <BannerSlider
-      key="b-hit"
-      neighbours={restDrawn}
-      section={sections.hit}
-      model={model}
-      testID="main-banner-hit"
-    />,
-    <ProductSection
-      key="s-hit"
-      neighbours={restDrawn}
-      title={texts.home.sectionHit}
-      items={sections.hit.items}
-    />,
-    <BannerSlider
-      key="b-recommend"
-      neighbours={restDrawn}
-      section={sections.recommend}
-      model={model}
-      testID="main-banner-recommend"
-    />,
-    <ProductSection
-      key="s-recommend"
-      neighbours={restDrawn}
-      title={texts.home.sectionRecommend}
-      items={sections.recommend.items}
-    />,
+    ...TITLED_SECTIONS.flatMap(({ key, title }) => [
+      <BannerSlider
+        key={`b-${key}`}
+        neighbours={restDrawn}
+        section={sections[key]}
+        model={model}
+        testID={`main-banner-${key}`}
+      />,
+      <ProductSection
+        key={`s-${key}`}
+        neighbours={restDrawn}
+        title={texts.home[title]}
+        items={sections[key].items}
+      />,
+    ]),
     <BannerSlider
       key="b-free-shipping"
       neighbours={restDrawn}
