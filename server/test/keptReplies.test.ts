@@ -4,6 +4,8 @@
 // order and groups, as reading each hit on its own.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import { migrate } from '../src/db/migrations.ts';
 import { DEMO, makeShop, ORDER_FIELDS, productsInStock, type TestShop } from './helpers.ts';
 import {
   CATALOGUE_TABLES,
@@ -691,6 +693,31 @@ describe('long category of the seed', () => {
       );
     } finally {
       await long.close();
+    }
+  });
+});
+
+describe("an owner's version triggers", () => {
+  it('watch every column of the rows they guard, so no change leaves a kept reply stale', () => {
+    const db = new Database(':memory:');
+    try {
+      migrate(db);
+      // Columns no reply shows: when a guest's settings were last touched (for clearing old guests).
+      const unseen = new Set(['owner_settings.updated_at']);
+      for (const table of ['basket_items', 'wish_items', 'owner_settings', 'users']) {
+        const trigger = db
+          .prepare("SELECT sql FROM sqlite_master WHERE type = 'trigger' AND name = ?")
+          .get(`${table}_update_owner`) as { sql: string } | undefined;
+        assert.ok(trigger, `${table} has no update trigger`);
+        const watched = trigger.sql.slice(0, trigger.sql.indexOf('BEGIN'));
+        const columns = (db.pragma(`table_info(${table})`) as { name: string }[]).map(
+          (c) => c.name,
+        );
+        for (const column of columns.filter((c) => !unseen.has(`${table}.${c}`)))
+          assert.match(watched, new RegExp(`\\bNEW\\.${column}\\b`), `${table}.${column}`);
+      }
+    } finally {
+      db.close();
     }
   });
 });
