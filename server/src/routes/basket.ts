@@ -2,6 +2,7 @@
 // device id in push_token) has all of these as well as a logged-in buyer.
 import { sql } from '../db/index.ts';
 import type { Db } from '../db/index.ts';
+import { durably } from '../db/commits.ts';
 import { guestOwner } from '../tokens.ts';
 import { MESSAGES, refuse } from '../reply.ts';
 import {
@@ -13,13 +14,7 @@ import {
   type CouponRow,
 } from '../basketPricing.ts';
 import { convert, currencyOf } from '../currencies.ts';
-import {
-  getProduct,
-  CARD_COLUMNS,
-  FIRST_PICTURE,
-  productCard,
-  type ProductRow,
-} from '../productCards.ts';
+import { CARD_COLUMNS, FIRST_PICTURE, productCard, type ProductRow } from '../productCards.ts';
 import { flag, id, int, text, type Body } from '../validate.ts';
 import type { ApiRoute, Ctx } from './types.ts';
 
@@ -65,50 +60,54 @@ function toggleWish(db: Db, owner: string, productId: number): number {
  * One path, two changes: with `wish_list` 1 the product moves into or out of the
  * wish list; otherwise `count` is the number of units the basket is to hold
  * (0 removes the line). Raising a count above the stock is refused, never silently cut.
+ * The change runs in the next group commit and is answered once it is on disk.
  */
 function addBasket(ctx: Ctx) {
   const { db, body } = ctx;
   const owner = ownerOrRefuse(ctx);
   const productId = id(body, 'product_id', 'product_id', true, 'Не указан товар')!;
-  const p = getProduct(db, productId);
-  if (!p) refuse(MESSAGES.productNotFound);
-  if (flag(body, 'wish_list')) {
-    const inList = toggleWish(db, owner, productId);
-    return {
-      product_id: productId,
-      wish_list: inList,
-      msg: inList ? 'Товар добавлен в отложенные' : 'Товар удален из отложенных',
-      ...countsOf(db, owner),
-    };
-  }
-  const count = int(body, 'count', {
-    label: 'count',
-    min: 0,
-    max: MAX_LINE_COUNT,
-    required: true,
-    emptyMsg: 'Не указано количество',
-  })!;
-  if (count === 0) {
-    sql(db, 'DELETE FROM basket_items WHERE owner = ? AND product_id = ?').run(owner, productId);
-  } else {
-    // A line may hold more than the stock when the stock fell after it was filled:
-    // lowering such a line is always allowed, only raising past the stock is refused.
-    const held =
-      (
-        sql(db, 'SELECT count FROM basket_items WHERE owner = ? AND product_id = ?').get(
-          owner,
-          productId,
-        ) as { count: number } | undefined
-      )?.count ?? 0;
-    if (count > p.stock && count > held)
-      refuse(p.stock === 0 ? 'Товара нет в наличии' : `Остаток на складе: ${p.stock}`);
-    sql(
+  return durably(db, () => {
+    // The product's stock and what the owner's line holds, in one read.
+    const p = sql(
       db,
-      `INSERT INTO basket_items (owner, product_id, count, added_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT(owner, product_id) DO UPDATE SET count = excluded.count`,
-    ).run(owner, productId, count, Date.now());
-  }
-  return { product_id: productId, count, ...countsOf(db, owner) };
+      `SELECT p.stock,
+         (SELECT count FROM basket_items WHERE owner = @owner AND product_id = p.id) AS held
+       FROM products p WHERE p.id = @product`,
+    ).get({ owner, product: productId }) as { stock: number; held: number | null } | undefined;
+    if (!p) refuse(MESSAGES.productNotFound);
+    if (flag(body, 'wish_list')) return changeWish(db, owner, productId);
+    const count = int(body, 'count', {
+      label: 'count',
+      min: 0,
+      max: MAX_LINE_COUNT,
+      required: true,
+      emptyMsg: 'Не указано количество',
+    })!;
+    if (count === 0) {
+      sql(db, 'DELETE FROM basket_items WHERE owner = ? AND product_id = ?').run(owner, productId);
+    } else {
+      // A line may hold more than the stock when the stock fell after it was filled:
+      // lowering such a line is always allowed, only raising past the stock is refused.
+      if (count > p.stock && count > (p.held ?? 0))
+        refuse(p.stock === 0 ? 'Товара нет в наличии' : `Остаток на складе: ${p.stock}`);
+      sql(
+        db,
+        `INSERT INTO basket_items (owner, product_id, count, added_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT(owner, product_id) DO UPDATE SET count = excluded.count`,
+      ).run(owner, productId, count, Date.now());
+    }
+    return { product_id: productId, count, ...countsOf(db, owner) };
+  });
+}
+
+function changeWish(db: Db, owner: string, productId: number) {
+  const inList = toggleWish(db, owner, productId);
+  return {
+    product_id: productId,
+    wish_list: inList,
+    msg: inList ? 'Товар добавлен в отложенные' : 'Товар удален из отложенных',
+    ...countsOf(db, owner),
+  };
 }
 
 function wishList(ctx: Ctx) {
@@ -164,10 +163,14 @@ function addCoupon(ctx: Ctx) {
     required: true,
     emptyMsg: 'Введите промокод',
   })!.trim();
+  return durably(db, () => applyCoupon(db, owner, identity.user?.id, code));
+}
+
+function applyCoupon(db: Db, owner: string, userId: number | undefined, code: string) {
   const row = sql(db, 'SELECT * FROM coupons WHERE code = ?').get(code) as CouponRow | undefined;
   if (!row) refuse('Купон не найден');
   if (!row.active) refuse('Срок действия купона истёк');
-  const totals = basketTotals(db, owner, profileCountry(db, identity.user?.id));
+  const totals = basketTotals(db, owner, profileCountry(db, userId));
   if (totals.goodsRub < row.min_sum) {
     const cur = currencyOf(db, owner);
     refuse(`Купон действует на заказ от ${convert(row.min_sum, cur)} ${cur.sign}`);
@@ -188,12 +191,15 @@ function addCoupon(ctx: Ctx) {
 }
 
 function deleteCoupon(ctx: Ctx) {
+  const { db } = ctx;
   const owner = ownerOrRefuse(ctx);
-  sql(ctx.db, 'UPDATE owner_settings SET coupon = NULL, updated_at = ? WHERE owner = ?').run(
-    Date.now(),
-    owner,
-  );
-  return { msg: 'Купон удален' };
+  return durably(db, () => {
+    sql(db, 'UPDATE owner_settings SET coupon = NULL, updated_at = ? WHERE owner = ?').run(
+      Date.now(),
+      owner,
+    );
+    return { msg: 'Купон удален' };
+  });
 }
 
 // The basket, wish list and counts are kept per owner until the owner's rows or the catalogue change.
