@@ -3,7 +3,7 @@
 // change, and a commit that fails is answered as a failure to every write in it.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { makeShop, productsInStock, type TestShop } from './helpers.ts';
+import { makeShop, ORDER_FIELDS, productsInStock, type TestShop } from './helpers.ts';
 import { commitsOf } from '../src/db/commits.ts';
 import { MESSAGES } from '../src/reply.ts';
 
@@ -91,6 +91,38 @@ describe('writes sent together', () => {
       const last = counts.at(-1)!;
       assert.deepEqual(await lineCounts('t2'), last ? [[a.id, last]] : []);
     }
+  });
+
+  it('keep their order with an order placed in the same moment', async () => {
+    const t = await shop.register('together@example.com');
+    const buyer = (extra: Record<string, unknown> = {}) => ({ token: t, push_token: '', ...extra });
+    const [a, b] = productsInStock(shop.app);
+    const itemsOf = (orderId: number) =>
+      shop.app.shop.db
+        .prepare('SELECT product_id, quantity FROM order_items WHERE order_id = ? ORDER BY pos')
+        .all(orderId);
+    // A line changed just before the order goes into it.
+    await shop.post('/addBasket/', buyer({ product_id: a.id, count: 1 }));
+    let { replies, batches } = await together([
+      ['/addBasket/', buyer({ product_id: a.id, count: 2 })],
+      ['/setOrder/', buyer(ORDER_FIELDS)],
+    ]);
+    assert.equal(batches, 1);
+    assert.equal(replies[1].type, 'success', JSON.stringify(replies[1]));
+    assert.deepEqual(itemsOf(replies[1].data.order_id), [{ product_id: a.id, quantity: 2 }]);
+    assert.deepEqual((await shop.post('/basket/', buyer())).data.items, []);
+    // A line added just after it stays in the basket for the next one.
+    await shop.post('/addBasket/', buyer({ product_id: a.id, count: 1 }));
+    ({ replies, batches } = await together([
+      ['/setOrder/', buyer(ORDER_FIELDS)],
+      ['/addBasket/', buyer({ product_id: b.id, count: 1 })],
+    ]));
+    assert.equal(batches, 1);
+    assert.deepEqual(itemsOf(replies[0].data.order_id), [{ product_id: a.id, quantity: 1 }]);
+    assert.deepEqual(
+      (await shop.post('/basket/', buyer())).data.items.map((l: any) => [l.id, l.basket]),
+      [[b.id, 1]],
+    );
   });
 
   it('are shown by the next read once answered, kept replies included', async () => {

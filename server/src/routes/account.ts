@@ -3,6 +3,7 @@
 import { sql } from '../db/index.ts';
 import type { Db } from '../db/index.ts';
 import { mergeGuestIntoUser } from '../guestMerge.ts';
+import { durably } from '../db/commits.ts';
 import { mayAttach } from './upload.ts';
 import { QueueFull } from '../hashQueue.ts';
 import { pause, type LimitedBy } from '../loginGuard.ts';
@@ -136,9 +137,12 @@ async function auth(ctx: Ctx) {
     log.info({ known: Boolean(user) }, 'login refused');
     refuse('Неверный email или пароль');
   }
-  if (identity.pushToken) mergeGuestIntoUser(db, identity.pushToken, user.id);
+  const token = await durably(db, () => {
+    if (identity.pushToken) mergeGuestIntoUser(db, identity.pushToken, user.id);
+    return createSession(db, user.id, config.sessionTtlMs);
+  });
   log.info({ userId: user.id }, 'login');
-  return { token: createSession(db, user.id, config.sessionTtlMs) };
+  return { token };
 }
 
 /**
@@ -173,7 +177,7 @@ async function register(ctx: Ctx) {
   const hash = await hashTurn(() =>
     services.hasher.hash(password, { key: networkKey(address), known: false }),
   );
-  const userId = db.transaction(() => {
+  const { userId, token } = await durably(db, () => {
     if (sql(db, 'SELECT 1 FROM users WHERE email = ?').get(email))
       refuse('Пользователь с таким email уже зарегистрирован');
     const info = sql(
@@ -182,13 +186,13 @@ async function register(ctx: Ctx) {
     ).run(email, hash, fio, phone, Date.now());
     const newId = Number(info.lastInsertRowid);
     setOwnerCurrency(db, userOwner(newId), currency.code);
-    return newId;
-  })();
+    if (identity.pushToken) mergeGuestIntoUser(db, identity.pushToken, newId);
+    return { userId: newId, token: createSession(db, newId, config.sessionTtlMs) };
+  });
   services.loginGuard.noteSuccess(email, address, identity.pushToken);
-  if (identity.pushToken) mergeGuestIntoUser(db, identity.pushToken, userId);
   log.info({ userId }, 'registration');
   return {
-    token: createSession(db, userId, config.sessionTtlMs),
+    token,
     msg: 'Регистрация прошла успешно',
   };
 }
@@ -336,10 +340,13 @@ function changeCurrency(ctx: Ctx) {
     required: true,
     emptyMsg: 'Выберите валюту',
   })!.trim();
-  const cur = findCurrency(db, code);
-  if (!cur) refuse('Неизвестная валюта');
-  setOwnerCurrency(db, identity.owner, cur.code);
-  return { currency: cur.code, msg: 'Текущая валюта изменена' };
+  const owner = identity.owner;
+  return durably(db, () => {
+    const cur = findCurrency(db, code);
+    if (!cur) refuse('Неизвестная валюта');
+    setOwnerCurrency(db, owner, cur.code);
+    return { currency: cur.code, msg: 'Текущая валюта изменена' };
+  });
 }
 
 /** A vote counts once per buyer and product: a second vote replaces the first. Guests cannot vote. */

@@ -6,6 +6,7 @@
 import { sql } from '../db/index.ts';
 import crypto from 'node:crypto';
 import type { Db } from '../db/index.ts';
+import { durably } from '../db/commits.ts';
 import { userOwner } from '../tokens.ts';
 import { MESSAGES, refuse } from '../reply.ts';
 import {
@@ -174,7 +175,7 @@ function newPayKey(): string {
   return crypto.randomBytes(18).toString('base64url');
 }
 
-function setOrder(ctx: UserCtx) {
+async function setOrder(ctx: UserCtx) {
   const { db, body, log, user } = ctx;
   const owner = userOwner(user.id);
   const required = (key: string, label: string, max = 200) =>
@@ -225,7 +226,8 @@ function setOrder(ctx: UserCtx) {
   const deliveryId = id(body, 'delivery_id', 'delivery_id', false) ?? DELIVERY.id;
   if (deliveryId !== DELIVERY.id) refuse('Неизвестный способ доставки');
 
-  const orderId = db.transaction(() => {
+  // In the basket's group commit: a basket change sent before the order is in it or not, never half.
+  const orderId = await durably(db, () => {
     if (openUnpaidOrders(db, user.id) >= ctx.config.maxUnpaidOrders)
       refuse(
         `У вас уже ${ctx.config.maxUnpaidOrders} неоплаченных заказов. Оплатите или отмените один из них, чтобы оформить новый`,
@@ -310,7 +312,7 @@ function setOrder(ctx: UserCtx) {
     sql(db, 'DELETE FROM basket_items WHERE owner = ?').run(owner);
     sql(db, 'UPDATE owner_settings SET coupon = NULL WHERE owner = ?').run(owner);
     return newId;
-  })();
+  });
   log.info({ orderId, userId: user.id }, 'order created');
   return { order_id: orderId, msg: 'Заказ успешно создан' };
 }
