@@ -374,11 +374,12 @@ async function main(): Promise<void> {
       method: 'POST',
       body: JSON.stringify({ token: '', push_token: 'bench-writer', product_id: 1, count: 1 }),
       goal: 3,
-      measure: 'a basket write (one commit each), p99',
+      measure: 'a basket write (answered after its commit), p99',
     });
     // The row above sends the count the line already holds, and SQLite writes no page for
     // a row left as it was: no disk wait. Here the count goes 1, 2, 1, ... so every
-    // commit writes the line and, with synchronous = FULL, waits for the disk.
+    // commit writes the line and, with synchronous = FULL, waits for the disk (the
+    // writes of one moment share a commit, but none is answered before it).
     const changing = { token: '', push_token: 'bench-changer', product_id: 1 };
     cases.push({
       name: 'basket change (write)',
@@ -391,7 +392,7 @@ async function main(): Promise<void> {
         body: JSON.stringify({ ...changing, count }),
       })),
       goal: 3,
-      measure: 'a basket write that changes the line (one commit to disk each), p99',
+      measure: 'a basket write that changes the line (answered once on disk), p99',
     });
     const fresh = (name: string, c: Omit<Case, 'base' | 'goal' | 'measure' | 'name'>): Case => ({
       name,

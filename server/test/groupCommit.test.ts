@@ -174,6 +174,17 @@ describe('group commit', () => {
     assert.deepEqual(lines(), [{ owner: 'c', product: 1, count: 3 }]);
   });
 
+  it('refuses to run inside a transaction other code left open, and leaves that one alone', async () => {
+    db.exec('BEGIN');
+    setLine('x', 1, 9)();
+    const [o] = await outcomes([commits.run(setLine('a', 1, 2))]);
+    assert.equal(o.ok, false);
+    assert.ok(o.value instanceof CommitFailed);
+    assert.equal(db.inTransaction, true);
+    db.exec('COMMIT');
+    assert.deepEqual(lines(), [{ owner: 'x', product: 1, count: 9 }]);
+  });
+
   it('answers with the failure when the database is gone, never with success', async () => {
     const pending = outcomes([commits.run(setLine('a', 1, 2))]);
     db.close();

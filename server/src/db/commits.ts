@@ -99,9 +99,12 @@ export class GroupCommit {
     const db = this.db;
     const run = (text: string) => sql(db, text).run();
     let i = 0;
+    // Whether the transaction open now is this batch's (one left open by other code is never rolled back here).
+    let mine = false;
     try {
       while (i < batch.length) {
         run('BEGIN IMMEDIATE');
+        mine = true;
         for (; i < batch.length; i++) {
           const pending = batch[i];
           const outcome: Outcome = { pending, ok: true, value: undefined };
@@ -138,12 +141,13 @@ export class GroupCommit {
             this.stats.failedCommits++;
           }
         }
+        mine = false;
       }
     } catch (err) {
       // The transaction itself could not be run (BEGIN refused, the database closed):
       // nothing of this batch is kept.
       try {
-        if (db.open && db.inTransaction) db.exec('ROLLBACK');
+        if (mine && db.open && db.inTransaction) db.exec('ROLLBACK');
       } catch {
         // The database is gone; the writes are answered with the failure below all the same.
       }
