@@ -1,10 +1,11 @@
 // Group commit. With synchronous = FULL every commit waits for the disk, and a
 // commit costs about as much for one changed row as for a hundred. So writes are not
-// committed one by one: every write handed in during one turn of the event loop
-// (while a commit holds the thread, the requests that come in wait in the sockets and
-// are all read in the next turn) is queued, and the queue is run at the end of the
-// turn in one transaction, each write inside a savepoint of its own, and committed
-// with one sync to the disk. A write's promise settles only after that commit.
+// committed one by one: every write handed in is queued (while a commit holds the
+// thread, the requests that come in wait in the sockets and are all read in the next
+// turn of the event loop), and the queue is run at the end of the turn after the first
+// write came (so the requests read while the first ones were handled join in) in one
+// transaction, each write inside a savepoint of its own, and committed with one sync
+// to the disk. A write's promise settles only after that commit.
 //
 // What each write keeps:
 // - its own outcome: a write that throws (a refusal, a missing row, a constraint) is
@@ -68,7 +69,9 @@ export class GroupCommit {
       this.queue.push({ write, resolve: resolve as (value: unknown) => void, reject });
       if (!this.scheduled) {
         this.scheduled = true;
-        setImmediate(() => this.flush());
+        // Run at the end of the next turn, not this one: the requests that came in while
+        // this turn's were being handled are read in the next, and join the same commit.
+        setImmediate(() => setImmediate(() => this.flush()));
       }
     });
   }
