@@ -55,7 +55,7 @@ function isThenable(value: unknown): boolean {
 export class GroupCommit {
   private queue: Pending[] = [];
   private scheduled = false;
-  /** Batches committed and writes run, for tests and logs. */
+  /** Batches run, writes run and commits that failed. */
   readonly stats = { batches: 0, writes: 0, failedCommits: 0 };
 
   constructor(private readonly db: Db) {}
@@ -74,11 +74,6 @@ export class GroupCommit {
         setImmediate(() => setImmediate(() => this.flush()));
       }
     });
-  }
-
-  /** Writes waiting for the next commit. */
-  get waiting(): number {
-    return this.queue.length;
   }
 
   private flush(): void {
