@@ -56,6 +56,8 @@ export class CachedReply {
   private readonly encoded = new Map<Encoding, Buffer | Promise<Buffer>>();
   /** Encodings whose dense form is made or being made. */
   private readonly dense = new Set<Encoding>();
+  /** When its cache last put it at the end of its order (the cache's count of such moves). */
+  movedAt = 0;
   constructor(json: string) {
     this.body = Buffer.from(json);
   }
@@ -100,6 +102,8 @@ export class ReplyCache {
   private currencies = new Set<string>();
   /** Bytes of the kept bodies. */
   private bytes = 0;
+  /** Entries put at the end of the order so far. */
+  private moves = 0;
   private readonly stamp: ChangeStamp;
   /** The stamp `version` was last read at. */
   private versionStamp = Number.NaN;
@@ -220,9 +224,13 @@ export class ReplyCache {
   /** The reply kept under the key; call after lookup() or current(), which drop stale ones. */
   get(key: string): CachedReply | undefined {
     const found = this.entries.get(key);
-    if (found) {
+    // Moved to the end of the order only once it has fallen a quarter of the bound
+    // behind: a reply asked often costs no reordering on each request, and is still
+    // far from the front, where the bounds take entries from.
+    if (found && this.moves - found.movedAt > this.maxEntries / 4) {
       this.entries.delete(key);
       this.entries.set(key, found);
+      found.movedAt = ++this.moves;
     }
     return found;
   }
@@ -241,6 +249,7 @@ export class ReplyCache {
       this.bytes -= before.body.length;
     }
     this.entries.set(key, entry);
+    entry.movedAt = ++this.moves;
     this.bytes += entry.body.length;
     // The least recently used go first, down to both bounds.
     for (const [oldKey, old] of this.entries) {

@@ -20,12 +20,12 @@ import { PasswordHasher } from './hashQueue.ts';
 import { LoginGuard } from './loginGuard.ts';
 import { makeDummyHash } from './passwords.ts';
 import { RateLimiter } from './rateLimiter.ts';
-import { credentialsOf, identityOf, requireUser, sessionUser } from './tokens.ts';
+import { credentialsOf, identityOf, requireUser, sessionUser, type UserRow } from './tokens.ts';
 import { MESSAGES, Refusal, refusal, success } from './reply.ts';
 import type { Links } from './links.ts';
 import { Origins } from './origin.ts';
 import { BARE_POLICY, registerSecurityHeaders, secureReply } from './security.ts';
-import { BuildCopies, registerCompression } from './compression.ts';
+import { BuildCopies, registerCompression, sendJson } from './compression.ts';
 import { appCacheControl } from './appFileCaching.ts';
 import { ReplyCache, sendKept } from './keptReplies.ts';
 import type { Body } from './validate.ts';
@@ -127,6 +127,17 @@ export function withOwnNumbers(json: string, values: Record<string, number>): st
     out = `${out.slice(0, at)}${JSON.stringify(name)}:${value}${out.slice(at + field.length)}`;
   }
   return out;
+}
+
+function anyNonZero(values: Record<string, number>): boolean {
+  for (const name in values) if (values[name] !== 0) return true;
+  return false;
+}
+
+/** Runs an operation; one for logged-in buyers is handed the buyer, checked before. */
+function invoke(route: ApiRoute, ctx: Ctx, user: UserRow | undefined): unknown {
+  if (route.access === 'user') return route.handler({ ...ctx, user: user! } satisfies UserCtx);
+  return route.handler(ctx);
 }
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
@@ -316,7 +327,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   function registerAnswers(app: FastifyInstance): void {
     for (const route of API_ROUTES) {
-      app.post(API_PREFIX + route.path, async (request, reply) => {
+      // The operations compress their own answers (sendJson, sendKept): the plugin's
+      // hooks would look at every answer, most of them small.
+      app.post(API_PREFIX + route.path, { compress: false }, async (request, reply) => {
         // The multipart reader takes such a body whatever the path; here it is not JSON.
         if (request.isMultipart()) return reply.code(400).send(refusal(MESSAGES.notJson));
         const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Body;
@@ -339,26 +352,23 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
             services,
           };
           // The one access check: operations for logged-in buyers are handed the buyer.
-          let invoke: () => unknown;
-          if (route.access === 'user') {
-            const userCtx: UserCtx = { ...ctx, user: requireUser(identity) };
-            invoke = () => route.handler(userCtx);
-          } else invoke = () => route.handler(ctx);
+          const user = route.access === 'user' ? requireUser(identity) : undefined;
           if (route.cacheKey) {
             const { version, currency, ownVersion } = looked!;
             const owner = route.perOwner ? `${identity.owner ?? ''}\n${ownVersion}` : '';
             const key = `${route.path}\n${ctx.links.base}\n${currency}\n${owner}\n${route.cacheKey(ctx)}`;
             const kept =
               replies.get(key) ??
-              replies.set(key, JSON.stringify(success(await invoke())), version);
-            if (route.ownNumbers)
-              return reply
-                .type('application/json; charset=utf-8')
-                .send(withOwnNumbers(kept.json, route.ownNumbers(ctx, ownVersion)));
+              replies.set(key, JSON.stringify(success(await invoke(route, ctx, user))), version);
+            if (route.ownNumbers) {
+              const own = route.ownNumbers(ctx, ownVersion);
+              // The kept reply holds them as 0: sent as it is when they are.
+              if (anyNonZero(own)) return sendJson(request, reply, withOwnNumbers(kept.json, own));
+            }
             return sendKept(request, reply, kept);
           }
-          const data = await invoke();
-          return reply.send(success(data));
+          const data = await invoke(route, ctx, user);
+          return sendJson(request, reply, JSON.stringify(success(data)));
         } catch (err) {
           if (!(err instanceof Refusal)) throw err;
           const extra = { ...(route.refusalData?.({ db }, body) ?? {}), ...err.extra };
