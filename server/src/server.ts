@@ -20,6 +20,7 @@ import { PasswordHasher } from './hashQueue.ts';
 import { LoginGuard } from './loginGuard.ts';
 import { makeDummyHash } from './passwords.ts';
 import { RateLimiter } from './rateLimiter.ts';
+import { requestLogFactory } from './requestLog.ts';
 import { credentialsOf, identityOf, requireUser, sessionUser, type UserRow } from './tokens.ts';
 import { MESSAGES, Refusal, refusal, success } from './reply.ts';
 import type { Links } from './links.ts';
@@ -184,6 +185,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       if (isApi(request.url)) return reply.code(400).send(refusal(MESSAGES.badRequest));
       return reply.code(400).type('text/plain; charset=utf-8').send(MESSAGES.badRequest);
     },
+    // A request's logger is made when the request first logs (see requestLog.ts).
+    ...(opts.logger === false ? {} : { childLoggerFactory: requestLogFactory }),
     logger:
       opts.logger === false
         ? false
