@@ -56,8 +56,8 @@ export class CachedReply {
   private readonly encoded = new Map<Encoding, Buffer | Promise<Buffer>>();
   /** Encodings whose dense form is made or being made. */
   private readonly dense = new Set<Encoding>();
-  /** When its cache last put it at the end of its order (the cache's count of such moves). */
-  movedAt = 0;
+  /** Asked from its cache since it was last put at the end of the cache's order. */
+  asked = false;
   constructor(json: string) {
     this.body = Buffer.from(json);
   }
@@ -102,8 +102,6 @@ export class ReplyCache {
   private currencies = new Set<string>();
   /** Bytes of the kept bodies. */
   private bytes = 0;
-  /** Entries put at the end of the order so far. */
-  private moves = 0;
   private readonly stamp: ChangeStamp;
   /** The stamp `version` was last read at. */
   private versionStamp = Number.NaN;
@@ -224,14 +222,8 @@ export class ReplyCache {
   /** The reply kept under the key; call after lookup() or current(), which drop stale ones. */
   get(key: string): CachedReply | undefined {
     const found = this.entries.get(key);
-    // Moved to the end of the order only once it has fallen a quarter of the bound
-    // behind: a reply asked often costs no reordering on each request, and is still
-    // far from the front, where the bounds take entries from.
-    if (found && this.moves - found.movedAt > this.maxEntries / 4) {
-      this.entries.delete(key);
-      this.entries.set(key, found);
-      found.movedAt = ++this.moves;
-    }
+    // Only marked: the order is mended when the bounds next take entries (set()).
+    if (found) found.asked = true;
     return found;
   }
 
@@ -249,14 +241,19 @@ export class ReplyCache {
       this.bytes -= before.body.length;
     }
     this.entries.set(key, entry);
-    entry.movedAt = ++this.moves;
     this.bytes += entry.body.length;
-    // The least recently used go first, down to both bounds.
+    // Down to both bounds, from the front of the order (the longest kept): a reply
+    // asked since it came to the end goes there again, unmarked; one not asked goes.
+    // So a reply asked while the others pass stays, and no request pays for reordering.
+    // (Those put at the end come round again in this walk, unmarked; the new one stays.)
     for (const [oldKey, old] of this.entries) {
       if (this.entries.size <= this.maxEntries && this.bytes <= this.maxBytes) break;
-      if (old === entry) break;
+      if (old === entry) continue;
       this.entries.delete(oldKey);
-      this.bytes -= old.body.length;
+      if (old.asked) {
+        old.asked = false;
+        this.entries.set(oldKey, old);
+      } else this.bytes -= old.body.length;
     }
     return entry;
   }

@@ -35,12 +35,31 @@ describe('kept replies in a long run', () => {
     assert.ok(cache.get('once 970'));
   });
 
+  it('holds both bounds when every reply kept was asked', () => {
+    const filled = () => {
+      const cache = new ReplyCache(db, 5, 100);
+      for (const k of ['a', 'b', 'c', 'd', 'e']) cache.set(k, `"${k}"`, cache.current());
+      for (const k of ['a', 'b', 'c', 'd', 'e']) assert.ok(cache.get(k), k);
+      return cache;
+    };
+    const one = filled();
+    one.set('f', '"f"', one.current());
+    assert.equal(one.size, 5);
+    assert.ok(one.get('f'));
+    // One reply of nearly all the bytes: every other goes, however often asked.
+    const big = filled();
+    big.set('big', JSON.stringify('x'.repeat(96)), big.current());
+    assert.equal(big.size, 1);
+    assert.equal(big.get('big')?.json.length, 98);
+  });
+
   it('lets a reply go once it is no longer asked', () => {
     const cache = new ReplyCache(db, 40, 1_000_000);
     const v = cache.current();
     cache.set('once asked', '"x"', v);
     for (let i = 0; i < 5; i++) assert.ok(cache.get('once asked'));
-    for (let i = 0; i < 40; i++) cache.set(`other ${i}`, '"y"', v);
+    // Once passed over for having been asked, it goes on the next round.
+    for (let i = 0; i < 80; i++) cache.set(`other ${i}`, '"y"', v);
     assert.equal(cache.get('once asked'), undefined);
   });
 });
