@@ -4,7 +4,12 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyBodyParser,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -270,7 +275,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   // empty record. Site forms (the payment sandbox) are read as URL-encoded fields.
   app.removeAllContentTypeParsers();
   await app.register(multipart, { limits: { fileSize: config.uploadLimit } });
-  app.addContentTypeParser('*', { parseAs: 'string' }, (request, raw, done) => {
+  const readBody: FastifyBodyParser<string> = (request, raw, done) => {
     const textBody = String(raw);
     if (!isApi(request.url)) {
       const type = String(request.headers['content-type'] ?? '');
@@ -289,7 +294,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
       return done(new BodyNotJson(MESSAGES.notJson), undefined);
     done(null, parsed);
-  });
+  };
+  // The labels the app's bodies come with are named as well: Fastify remembers the
+  // parser of a named type, and looks up afresh, on every request, a body it leaves
+  // to the catch-all.
+  app.addContentTypeParser(['text/plain', 'application/json'], { parseAs: 'string' }, readBody);
+  app.addContentTypeParser('*', { parseAs: 'string' }, readBody);
 
   registerSecurityHeaders(app, (request) => origins.of(request));
 
