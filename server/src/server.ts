@@ -10,7 +10,6 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { loadConfig, type Config } from './config.ts';
@@ -301,16 +300,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.addContentTypeParser(['text/plain', 'application/json'], { parseAs: 'string' }, readBody);
   app.addContentTypeParser('*', { parseAs: 'string' }, readBody);
 
+  // The security headers and the open CORS (an app served from another origin, a dev
+  // server, may call the service).
   registerSecurityHeaders(app, (request) => origins.of(request));
-
-  // Permissive CORS, so an app served from another origin (a dev server) can call the service.
-  await app.register(cors, {
-    origin: '*',
-    methods: ['GET', 'POST', 'OPTIONS'],
-    maxAge: 86400,
-    // Every OPTIONS request is answered as a preflight, whatever it carries.
-    strictPreflight: false,
-  });
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = err.statusCode ?? 500;
