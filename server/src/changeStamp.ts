@@ -5,8 +5,10 @@
 // moved: it moves with SQLite's count of the rows this connection has inserted,
 // updated or deleted (statements run by triggers included, so every counter the kept
 // replies watch), which costs no transaction to read; and with the data version,
-// which moves when another connection (the sqlite3 shell, a second process)
-// commits, and which is read at most once per `otherCommitsMs`.
+// which moves when another connection (the sqlite3 shell, a second process, even a
+// second connection of this one) commits, and which is read at most once per
+// `otherCommitsMs`: the service's own writes go through its one connection and show
+// at once; a commit from outside shows within that time.
 import type Database from 'better-sqlite3';
 import type { Db } from './db/index.ts';
 
