@@ -21,6 +21,7 @@ import {
 
 import { texts } from '@/texts';
 import { WINDOW } from '@/uikit';
+import { Box } from '@/uikit/Box';
 import { colors, radius } from '@/uikit/theme';
 import { TOUCH_TARGET } from '../shared/touchTarget';
 
@@ -163,9 +164,9 @@ export function Slider({ children, showPagination, drawNeighbours = true }: Slid
         testID="slider-pages"
       >
         {pages.map((child, index) => (
-          <View key={index} style={[styles.page, { width }]} testID={`slider-page-${index}`}>
+          <Box key={index} style={[styles.page, { width }]} testID={`slider-page-${index}`}>
             {isPageDrawn(index, current, drawNeighbours) ? child : null}
-          </View>
+          </Box>
         ))}
       </ScrollView>
       {showPagination && count > 0 ? (
@@ -185,7 +186,7 @@ export function Slider({ children, showPagination, drawNeighbours = true }: Slid
                 testID={`slider-dot-${index}`}
                 style={[styles.dotTouch, { width: dotWidth }]}
               >
-                <View
+                <Box
                   style={[styles.dot, active && styles.dotActive]}
                   testID={active ? 'slider-dot-active' : undefined}
                 />
