@@ -42,4 +42,50 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// For the browser: each script the page loads opens with V8's compile hint, which has the
+// browser compile all of the script's functions while it streams the file in, on a thread
+// of its own, instead of one at a time on the page's only thread as each is first called.
+// A start bundle runs nearly all of its modules at once, and its piece of screens most of
+// them within the start video, so nearly everything compiled ahead is used. The line is put
+// before the code, so the source maps move one line down with it.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+function withCompileHint(artifacts) {
+  const hinted = new Set();
+  for (const artifact of artifacts) {
+    if (artifact.type === 'js' && !artifact.source.startsWith(COMPILE_HINT)) {
+      artifact.source = `${COMPILE_HINT}\n${artifact.source}`;
+      hinted.add(artifact.filename);
+    }
+  }
+  for (const artifact of artifacts) {
+    if (artifact.type !== 'map' || !hinted.has(artifact.filename.replace(/\.map$/, ''))) continue;
+    const map = JSON.parse(artifact.source);
+    map.mappings = `;${map.mappings}`;
+    artifact.source = JSON.stringify(map);
+  }
+}
+
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  async (entryPoint, preModules, graph, options) => {
+    const output = await expoSerializer(entryPoint, preModules, graph, options);
+    if (graph.transformOptions?.platform !== 'web') return output;
+    // An export hands the files over as they are; the development server as their text.
+    if (output && Array.isArray(output.artifacts)) {
+      withCompileHint(output.artifacts);
+      return output;
+    }
+    if (typeof output === 'string' && output.startsWith('{')) {
+      const files = JSON.parse(output);
+      if (!Array.isArray(files.artifacts)) return output;
+      withCompileHint(files.artifacts);
+      return JSON.stringify(files);
+    }
+    return output;
+  },
+  // Expo tells its own serializer by the marks on it, and so must still tell this one.
+  expoSerializer,
+);
+
 module.exports = config;
