@@ -1,4 +1,5 @@
-// Metro as Expo sets it up, plus two things.
+// Metro as Expo sets it up, plus three things (the third, the browser scripts'
+// compile hint, is at the end).
 //
 // For `npm run web`: Expo's development server passes the shop's own paths (the
 // API, search, site pages, pictures) on to the demo shop service, so the app it
