@@ -43,20 +43,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// For the browser: the start bundle opens with V8's compile hint, which has the browser
-// compile all of the script's functions while it streams the file in, on a thread of its
-// own, instead of one at a time on the page's only thread as each is first called. The
-// start bundle runs nearly all of its modules at once, so nearly everything compiled ahead
-// is used. The piece of screens fetched on demand goes without: it holds every screen of
-// the shop, most of them opened later or never, whose compiled code would only take memory.
-// The line is put before the code, so the source maps move one line down with it.
+// For the browser: each script the page loads opens with V8's compile hint, which has the
+// browser compile all of the script's functions while it streams the file in, on a thread
+// of its own, instead of one at a time on the page's only thread as each is first called.
+// A start bundle runs nearly all of its modules at once, and its piece of screens most of
+// them within the start video, so nearly everything compiled ahead is used. The line is put
+// before the code, so the source maps move one line down with it.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 function withCompileHint(artifacts) {
   const hinted = new Set();
   for (const artifact of artifacts) {
-    const starts = artifact.type === 'js' && !artifact.metadata?.isAsync;
-    if (starts && !artifact.source.startsWith(COMPILE_HINT)) {
+    if (artifact.type === 'js' && !artifact.source.startsWith(COMPILE_HINT)) {
       artifact.source = `${COMPILE_HINT}\n${artifact.source}`;
       hinted.add(artifact.filename);
     }
