@@ -46,9 +46,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // For the browser: each script the page loads opens with V8's compile hint, which has the
 // browser compile all of the script's functions while it streams the file in, on a thread
 // of its own, instead of one at a time on the page's only thread as each is first called.
-// A start bundle runs nearly all of its modules at once, and its piece of screens most of
-// them within the start video, so nearly everything compiled ahead is used. The line is put
-// before the code, so the source maps move one line down with it.
+// The start bundle runs nearly all of its modules at once and the piece of screens its
+// first screens within the start video; the piece's other screens are compiled ahead too,
+// ready when they are opened, for some memory (about 0.5 MB of the page's heap). The line
+// is put before the code, so the source maps move one line down with it.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 function withCompileHint(artifacts) {
