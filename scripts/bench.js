@@ -262,6 +262,13 @@ function watcherScript({ selectors, pushToken }) {
   }
   const seen = {};
   window.__benchSeen = seen;
+  // Settles when the card has been seen, so that the bench can wait for the page without
+  // polling it: a poll is work on the page's main thread, and a page whose card comes late
+  // (after the start video) would be charged for each one.
+  let cardSeen;
+  window.__benchCardSeen = new Promise((resolve) => {
+    cardSeen = resolve;
+  });
   // Only an element on view counts: a screen built hidden (under the start screen) is not shown yet.
   const shown = (el) =>
     typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.offsetParent !== null;
@@ -272,6 +279,7 @@ function watcherScript({ selectors, pushToken }) {
         performance.mark(`bench-${name}`);
       }
     }
+    if (seen.card !== undefined) cardSeen();
   };
   const start = () => {
     new MutationObserver(check).observe(document.documentElement, {
@@ -327,6 +335,23 @@ function mainThreadWork(traceBuffer, markName) {
   return total / 1000;
 }
 
+/**
+ * Waits until the page's watcher has seen the card on view (one call, which the page answers
+ * when it has), at most `waitMs`. Playwright's own waits poll the page, and each poll would
+ * count as the page's main-thread work.
+ */
+async function untilCardSeen(page, waitMs) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`nothing on view after ${waitMs} ms`)), waitMs);
+  });
+  try {
+    await Promise.race([page.evaluate(() => window.__benchCardSeen), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** One cold page load: the figures of the start and of the first card. */
 async function loadOnce(browser, { baseUrl, distDir, card, pushToken, waitMs }) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
@@ -343,9 +368,10 @@ async function loadOnce(browser, { baseUrl, distDir, card, pushToken, waitMs }) 
     ],
   });
   await page.goto(baseUrl, { waitUntil: 'commit' });
-  await page.waitForSelector(card, { timeout: waitMs });
-  await page.waitForFunction(() => window.__benchSeen.card !== undefined, null, { timeout: 5000 });
+  // Once committed, the page has run the watcher: an init script runs before the page's own.
+  await untilCardSeen(page, waitMs);
   const seen = await page.evaluate(() => window.__benchSeen);
+  if (seen.card === undefined) throw new Error('the page ran no watcher: nothing was measured');
   const trace = await browser.stopTracing();
   const scripts = await page.evaluate(() =>
     performance

@@ -3,8 +3,12 @@
  * layout, drawn by the caller's `render`. What the card holds and how long
  * it stays up is decided by the caller; the host only shows, replaces and
  * hides it (and reports a swipe that took it away).
+ *
+ * Most starts show no notice at all, so the popup itself is first built with
+ * the first card: until then the host draws nothing, and the first request
+ * builds the popup and shows the card in the same pass.
  */
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useSyncExternalStore } from 'react';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 /** One notice on the card. */
@@ -41,7 +45,40 @@ export interface PopupHostProps {
   topOffset?: number;
 }
 
+/** Whether the popup is built and ready to show cards. */
+let popupBuilt = false;
+/** Whether a card has been asked for, so that the popup must be built. */
+let popupWanted = false;
+/** The card asked for before the popup was built: shown once it is. */
+let firstRequest: PopupRequest | null = null;
+const hosts = new Set<() => void>();
+
+function watchWanted(onChange: () => void): () => void {
+  hosts.add(onChange);
+  return () => {
+    hosts.delete(onChange);
+  };
+}
+
+const isWanted = () => popupWanted;
+
 export function PopupHost({ render, topOffset }: PopupHostProps) {
+  const wanted = useSyncExternalStore(watchWanted, isWanted, isWanted);
+  return wanted ? <Popup render={render} topOffset={topOffset} /> : null;
+}
+
+function Popup({ render, topOffset }: PopupHostProps) {
+  useLayoutEffect(() => {
+    // The popup's own ref is set by now (a child's comes before its parent's effects).
+    popupBuilt = true;
+    const request = firstRequest;
+    firstRequest = null;
+    if (request) show(request);
+    return () => {
+      popupBuilt = false;
+      popupWanted = false;
+    };
+  }, []);
   const config: ToastConfig = {
     [NOTICE_TYPE]: ({ props }) => {
       const { content, onPressEntry } = props as CardProps;
@@ -51,8 +88,7 @@ export function PopupHost({ render, topOffset }: PopupHostProps) {
   return <Toast config={config} position="top" topOffset={topOffset} />;
 }
 
-/** Shows the card in the mounted host, or redraws the card that is up with new content. */
-export function showPopup({ content, onPressEntry, onDismiss }: PopupRequest): void {
+function show({ content, onPressEntry, onDismiss }: PopupRequest): void {
   const props: CardProps = { content, onPressEntry };
   Toast.show({
     type: NOTICE_TYPE,
@@ -64,6 +100,24 @@ export function showPopup({ content, onPressEntry, onDismiss }: PopupRequest): v
   });
 }
 
+/**
+ * Shows the card in the mounted host, or redraws the card that is up with new
+ * content. The first card builds the popup and shows as soon as it is built.
+ */
+export function showPopup(request: PopupRequest): void {
+  if (popupBuilt) {
+    show(request);
+    return;
+  }
+  firstRequest = request;
+  if (!popupWanted) {
+    popupWanted = true;
+    for (const host of hosts) host();
+  }
+}
+
 export function hidePopup(): void {
-  Toast.hide();
+  // A first card not yet shown is simply not shown.
+  firstRequest = null;
+  if (popupBuilt) Toast.hide();
 }

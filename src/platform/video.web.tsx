@@ -193,9 +193,16 @@ export function PlayOnceVideo({
     const video = takePageVideo(address) ?? makeVideo(address, contentFit);
     if (testID) video.setAttribute('data-testid', testID);
     box.appendChild(video);
+    // Inside the app's root, each of the playing video's several time updates a second would
+    // pass through React's listeners on the root, all for nothing: no one here follows them.
+    const keepTimeUpdatesOut = (event: Event) => {
+      if (event.target === video) event.stopPropagation();
+    };
+    window.addEventListener('timeupdate', keepTimeUpdatesOut, true);
     const stop = playOnce(video, { ended, failed });
     return () => {
       stop();
+      window.removeEventListener('timeupdate', keepTimeUpdatesOut, true);
       video.pause();
       video.remove();
     };

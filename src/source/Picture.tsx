@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Box } from '@/uikit/Box';
 import { colors } from '@/uikit/theme';
 import { Glyph } from './Glyph';
 import { faGlyphs, mciGlyphs } from './glyphs';
@@ -128,16 +129,16 @@ export function Picture({ name, size = 24, color, style, accessibilityLabel }: P
       break;
     case 'badge':
       content = (
-        <View style={[styles.round, { width: size, height: size, backgroundColor: tint }]}>
+        <Box style={[styles.round, { width: size, height: size, backgroundColor: tint }]}>
           <Glyph set={mciGlyphs} name={drawing.glyph} size={size * 0.6} color={colors.white} />
-        </View>
+        </Box>
       );
       break;
     case 'social':
       content = (
-        <View style={[styles.round, { width: size, height: size, backgroundColor: tint }]}>
+        <Box style={[styles.round, { width: size, height: size, backgroundColor: tint }]}>
           <Glyph set={faGlyphs} name={drawing.glyph} size={size * 0.52} color={colors.white} />
-        </View>
+        </Box>
       );
       break;
     case 'logo':

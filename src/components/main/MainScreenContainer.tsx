@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { texts } from '@/texts';
+import { Box } from '@/uikit/Box';
 import { colors, font, space } from '@/uikit/theme';
 import { TextLink } from '../shared/TextLink';
 import { CustomText } from '../text/CustomText';
@@ -29,9 +30,9 @@ export function MainScreenContainer({
   children,
 }: MainScreenContainerProps) {
   return (
-    <View style={[styles.section, style]}>
+    <Box style={[styles.section, style]}>
       {title ? (
-        <View style={styles.titleRow}>
+        <Box style={styles.titleRow}>
           <CustomText style={styles.title} numberOfLines={2}>
             {title}
           </CustomText>
@@ -44,12 +45,12 @@ export function MainScreenContainer({
               textStyle={styles.link}
             />
           ) : null}
-        </View>
+        </Box>
       ) : null}
       <Slider showPagination={showPagination !== false} drawNeighbours={drawNeighbours}>
         {children}
       </Slider>
-    </View>
+    </Box>
   );
 }
 

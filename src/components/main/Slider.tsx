@@ -11,14 +11,17 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { texts } from '@/texts';
 import { WINDOW } from '@/uikit';
+import { Box } from '@/uikit/Box';
 import { colors, radius } from '@/uikit/theme';
 import { TOUCH_TARGET } from '../shared/touchTarget';
 
@@ -30,6 +33,9 @@ const t = texts.components;
  * sending scroll events until it snaps into place.
  */
 const SCROLL_SETTLE_MS = 120;
+
+/** On the phones a slider follows its measured box; in the browser, the window (see `Slider`). */
+const MEASURES_ITS_BOX = Platform.OS !== 'web';
 
 /** The narrowest a dot's touch area gets before the row wraps onto a second line. */
 const MIN_DOT_WIDTH = 20;
@@ -77,7 +83,12 @@ export function Slider({ children, showPagination, drawNeighbours = true }: Slid
   const count = pages.length;
   const scrollRef = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [width, setWidth] = useState<number>(WINDOW.width);
+  const [measured, setWidth] = useState<number>(WINDOW.width);
+  const windowWidth = useWindowDimensions().width;
+  // A slider spans the window. In the browser its width is taken from the window: measuring
+  // the box there (react-native-web's layout events) forces a layout of the page for each
+  // slider as it is built, on the shop's first screen several at once.
+  const width = MEASURES_ITS_BOX ? measured : Math.round(windowWidth) || WINDOW.width;
   const [page, setPage] = useState(0);
 
   useEffect(
@@ -119,6 +130,14 @@ export function Slider({ children, showPagination, drawNeighbours = true }: Slid
     }
   };
 
+  // A new window width (in the browser) keeps the same page in view too.
+  const shownWidth = useRef(width);
+  useEffect(() => {
+    if (shownWidth.current === width) return;
+    shownWidth.current = width;
+    if (!MEASURES_ITS_BOX) scrollRef.current?.scrollTo({ x: current * width, animated: false });
+  }, [width, current]);
+
   // Each dot is a full touch area while the row has room for them all; a long
   // row narrows them so that every dot stays on screen and within reach.
   const dotWidth = Math.max(
@@ -132,7 +151,7 @@ export function Slider({ children, showPagination, drawNeighbours = true }: Slid
   };
 
   return (
-    <View onLayout={onLayout} testID="slider">
+    <View onLayout={MEASURES_ITS_BOX ? onLayout : undefined} testID="slider">
       <ScrollView
         ref={scrollRef}
         horizontal
@@ -145,9 +164,9 @@ export function Slider({ children, showPagination, drawNeighbours = true }: Slid
         testID="slider-pages"
       >
         {pages.map((child, index) => (
-          <View key={index} style={[styles.page, { width }]} testID={`slider-page-${index}`}>
+          <Box key={index} style={[styles.page, { width }]} testID={`slider-page-${index}`}>
             {isPageDrawn(index, current, drawNeighbours) ? child : null}
-          </View>
+          </Box>
         ))}
       </ScrollView>
       {showPagination && count > 0 ? (
@@ -167,7 +186,7 @@ export function Slider({ children, showPagination, drawNeighbours = true }: Slid
                 testID={`slider-dot-${index}`}
                 style={[styles.dotTouch, { width: dotWidth }]}
               >
-                <View
+                <Box
                   style={[styles.dot, active && styles.dotActive]}
                   testID={active ? 'slider-dot-active' : undefined}
                 />

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { withCurrency } from '@/format';
 import { texts } from '@/texts';
 import { WINDOW } from '@/uikit';
+import { Box } from '@/uikit/Box';
 import { colors, font, radius, space } from '@/uikit/theme';
 import { type BadgeIcons, Badges, COLUMN_ORDER } from '../shared/Badges';
 import type { PictureSource } from '../shared/pictures';
@@ -60,7 +61,7 @@ export function MainScreenItem({
       testID={`main-screen-item-${idPart(id)}`}
       style={({ pressed }) => [styles.mainItem, { width: WINDOW.width }, pressed && common.pressed]}
     >
-      <View>
+      <Box>
         <ProductImage picture={image} size={side} />
         <Badges
           icons={icons}
@@ -69,8 +70,8 @@ export function MainScreenItem({
           size={20}
           style={styles.badgesEdge}
         />
-      </View>
-      <View style={styles.mainText}>
+      </Box>
+      <Box style={styles.mainText}>
         <CustomText style={common.title} numberOfLines={2}>
           {textField(title)}
         </CustomText>
@@ -78,19 +79,19 @@ export function MainScreenItem({
           {`${shownValue(price)}${t.perPiece}`}
         </CustomText>
         {hasSale ? (
-          <View testID="main-screen-item-sale">
+          <Box testID="main-screen-item-sale">
             <CustomText style={common.oldPrice}>{shownValue(origPrice)}</CustomText>
-            <View style={styles.pill}>
+            <Box style={styles.pill}>
               <CustomText style={styles.pillText}>
                 {t.saving + withCurrency(sale, currency)}
               </CustomText>
-            </View>
-          </View>
+            </Box>
+          </Box>
         ) : null}
         {textField(quantity) !== '' ? (
           <CustomText style={common.stock}>{textField(quantity)}</CustomText>
         ) : null}
-      </View>
+      </Box>
     </Pressable>
   );
 }

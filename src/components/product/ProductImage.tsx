@@ -1,4 +1,6 @@
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { Box } from '@/uikit/Box';
 
 import { colors, radius } from '@/uikit/theme';
 import { FittedImage } from '../shared/FittedImage';
@@ -15,9 +17,9 @@ export function ProductImage({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[styles.imageBox, { width: size, height: size }, style]}>
+    <Box style={[styles.imageBox, { width: size, height: size }, style]}>
       <FittedImage picture={picture} />
-    </View>
+    </Box>
   );
 }
 

@@ -1,8 +1,9 @@
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { isLooseOne } from '@/service/records';
 import { Picture, type PictureName } from '@/source';
 import { texts } from '@/texts';
+import { Box } from '@/uikit/Box';
 import { space } from '@/uikit/theme';
 
 export type BadgeFlag = 'action' | 'hit' | 'recommend' | 'new' | 'free_shipping';
@@ -66,13 +67,13 @@ export function Badges({ icons, order, layout, size = BADGE_SIZE, style }: Badge
   const flags = badgesOn(icons, order);
   if (flags.length === 0) return null;
   return (
-    <View
+    <Box
       pointerEvents="none"
       testID="badges"
       style={[layout === 'column' ? styles.column : { width: size, height: size }, style]}
     >
       {flags.map((flag) => (
-        <View
+        <Box
           key={flag}
           testID={`badge-${flag}`}
           style={layout === 'pile' ? styles.pileItem : styles.columnItem}
@@ -82,9 +83,9 @@ export function Badges({ icons, order, layout, size = BADGE_SIZE, style }: Badge
             size={size}
             accessibilityLabel={BADGE_LABELS[flag]}
           />
-        </View>
+        </Box>
       ))}
-    </View>
+    </Box>
   );
 }
 
