@@ -244,6 +244,55 @@ describe('hit order', () => {
         assert.deepEqual(index.match(ws, limit), byFts(db, ws, limit), `${q} ${limit}`);
       }
   });
+  it("ranks as an FTS5 trigram table does when a short word is held by a few of a common word's names", () => {
+    // Thousands of names hold the long words and a handful the short ones, some of
+    // them several times over and in names long and short: the few are found
+    // wherever they sit among the many.
+    const rnd = prng(23);
+    const names = Array.from({ length: 2400 }, (_, i) => {
+      const rare = i % 240 === 7 ? ' ги' : i % 400 === 13 ? ' ги ги' : '';
+      const tail = ' масло'.repeat(Math.floor(rnd() * 3));
+      const pad = ' очень'.repeat(Math.floor(rnd() * 4));
+      return `чай №${i}${pad}${rare}${tail}${i % 3 ? ' специй' : ''}`;
+    });
+    rankedAsFts(
+      names,
+      ['чай ги', 'ги масло', 'ги чай масло', 'специй ги', 'ги очень специй', 'чай 7', 'чай 13 ги'],
+      [1, 3, 10, 50, 200],
+    );
+  });
+
+  it('ranks names of equal score by id, whichever of them is looked at first', () => {
+    // The later name holds the first word twice and the earlier one the second word
+    // twice: the same score from shares added in another order, so ties must be
+    // settled by id even when the later name's share of a word is the higher.
+    rankedAsFts(
+      ['чай ром ром', 'чай чай ром', 'кофе', 'кофе', 'кофе', 'кофе', 'кофе', 'чай ром ром'],
+      ['чай ром', 'ром чай'],
+      [1, 2, 3],
+    );
+  });
+
+  it('ranks the seeded catalogue three times over as its FTS5 table does, for queries as typed', () => {
+    // Each name three times (a larger shop is its catalogue copied): equal scores
+    // everywhere, settled by id. Queries as the app sends them while one types:
+    // the first words of a name, the last of them cut after three letters or more.
+    const db = shop.app.shop.db;
+    const seeded = db.prepare('SELECT name AS text FROM product_search ORDER BY rowid').all() as {
+      text: string;
+    }[];
+    const names = [0, 1, 2].flatMap(() => seeded.map((n) => n.text));
+    const typed = new Set<string>();
+    for (const { text } of seeded) {
+      const ws = words(text);
+      for (let k = 0; k < Math.min(ws.length, 4); k++) {
+        const letters = [...ws[k]];
+        for (let n = Math.min(3, letters.length); n <= letters.length; n++)
+          typed.add([...ws.slice(0, k), letters.slice(0, n).join('')].join(' '));
+      }
+    }
+    rankedAsFts(names, [...typed], [1, 10, 11]);
+  });
 });
 
 describe('edit distance', () => {
