@@ -1,12 +1,13 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { makeShop, type TestShop } from './helpers.ts';
-import { editDistance, words } from '../src/routes/search.ts';
+import { editDistance, SearchIndex, words } from '../src/routes/search.ts';
 import { allowedDistance, SpellingIndex, type VocabularyWord } from '../src/routes/spelling.ts';
 import { prng } from '../src/db/seed.ts';
 import { TrigramIndex } from '../src/routes/trigramIndex.ts';
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
+import path from 'node:path';
 
 let shop: TestShop;
 before(async () => {
@@ -365,6 +366,34 @@ describe('correction index', () => {
     assert.equal(index.closest('ку'), undefined);
     assert.equal(index.closest('куркума'.repeat(5)), undefined);
     assert.equal(index.closest('куркма'), 'куркума');
+  });
+});
+
+describe('catalogue changes', () => {
+  it("finds by a name the service's own write gave at once, and by one another process gave from the next turn on", async () => {
+    const db = shop.app.shop.db;
+    const index = new SearchIndex(db);
+    const [id] = index.search('имбирь', 1).ids;
+    const { name } = db.prepare('SELECT name FROM product_search WHERE rowid = ?').get(id) as {
+      name: string;
+    };
+    const other = new Database(path.join(shop.dataDir, 'shop.sqlite'));
+    // The names table is no catalogue table: a write to a product moves the counter.
+    const rename = (to: Database.Database, text: string) => {
+      to.prepare('UPDATE product_search SET name = ? WHERE rowid = ?').run(text, id);
+      to.prepare('UPDATE products SET weight = weight WHERE id = ?').run(id);
+    };
+    try {
+      assert.deepEqual(index.search('зизифус', 5).ids, []);
+      rename(db, 'зизифус сушёный');
+      assert.deepEqual(index.search('зизифус', 5).ids, [id]);
+      rename(other, 'лонган сушёный');
+      await new Promise((resolve) => setImmediate(resolve));
+      assert.deepEqual(index.search('лонган', 5).ids, [id]);
+    } finally {
+      rename(db, name);
+      other.close();
+    }
   });
 });
 

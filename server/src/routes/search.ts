@@ -8,6 +8,7 @@ import { sql } from '../db/index.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/index.ts';
+import type { Statement } from 'better-sqlite3';
 import { BASE_CURRENCY, convert, findCurrency, type Currency } from '../currencies.ts';
 import { type Links } from '../links.ts';
 import type { RateLimiter } from '../rateLimiter.ts';
@@ -82,12 +83,43 @@ export class SearchIndex {
   private snapshot: Snapshot | undefined;
   /** The catalogue counter the snapshot was read under. */
   private snapshotVersion = Number.NaN;
+  /** Rows this connection has changed since it opened (no table read, no lock taken). */
+  private readonly ownChanges: Statement;
+  /** The catalogue counter as last read, with the connection's own changes then. */
+  private counter = Number.NaN;
+  private counterChanges = -1;
+  /** Whether the counter was read in this turn of the event loop. */
+  private counterThisTurn = false;
   constructor(private readonly db: Db) {
     const vocabulary = sql(
       this.db,
       'SELECT word, freq FROM search_vocab ORDER BY rowid',
     ).all() as VocabularyWord[];
     this.spelling = new SpellingIndex(vocabulary);
+    this.ownChanges = this.db.prepare('SELECT total_changes()').pluck();
+  }
+
+  /**
+   * The catalogue counter. Reading it takes the database's locks (a few system
+   * calls), and under load one turn of the event loop answers many searches, so it
+   * is read once per turn: again within the turn only when this connection has
+   * changed rows since, which every write of the service's own does (a catalogue
+   * write moves the counter through triggers, themselves changes). A write by
+   * another process is seen from the next turn on.
+   */
+  private catalogueCounter(): number {
+    const changes = this.ownChanges.get() as number;
+    if (!this.counterThisTurn || changes !== this.counterChanges) {
+      this.counter = catalogueVersion(this.db);
+      this.counterChanges = changes;
+      if (!this.counterThisTurn) {
+        this.counterThisTurn = true;
+        setImmediate(() => {
+          this.counterThisTurn = false;
+        });
+      }
+    }
+    return this.counter;
   }
 
   /**
@@ -96,7 +128,7 @@ export class SearchIndex {
    * then reads nothing but the counter.
    */
   private current(): Snapshot {
-    const version = catalogueVersion(this.db);
+    const version = this.catalogueCounter();
     if (!this.snapshot || version !== this.snapshotVersion) {
       // One read transaction: names, hits and counter as of the same moment.
       const read = this.db.transaction(() => {
@@ -210,7 +242,9 @@ export function registerSearch(
   // Answers per query words, limit and fields, until the catalogue changes: people
   // typing the same first letters ask the same questions.
   const kept = new ReplyCache(db, 2000, 4 * 1024 * 1024);
-  app.get('/search/', async (request, reply) => {
+  // Answers go out through sendKept, which compresses a large one once and keeps it
+  // so; the others are small. The compression plugin's per-request hooks are left out.
+  app.get('/search/', { compress: false }, async (request, reply) => {
     const q = request.query as Record<string, unknown>;
     const str = (v: unknown) =>
       typeof v === 'string' ? v : Array.isArray(v) && typeof v[0] === 'string' ? v[0] : '';
