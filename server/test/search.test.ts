@@ -5,6 +5,7 @@ import { editDistance, SearchIndex, words } from '../src/routes/search.ts';
 import { allowedDistance, SpellingIndex, type VocabularyWord } from '../src/routes/spelling.ts';
 import { prng } from '../src/db/seed.ts';
 import { TrigramIndex } from '../src/routes/trigramIndex.ts';
+import { RecentAsks } from '../src/routes/recentAsks.ts';
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -395,6 +396,35 @@ describe('catalogue changes', () => {
       other.close();
     }
   });
+});
+
+describe('recent asks', () => {
+  // Against a plain list of the last asks: repeats near and far, and (with few
+  // slots) many texts probing past each other and being dropped among them.
+  const cases: [size: number, texts: number, asks: number][] = [
+    [1, 3, 50],
+    [2, 3, 200],
+    [5, 12, 5000],
+    [64, 90, 20000],
+    [2000, 5000, 30000],
+  ];
+  for (const [size, texts, asks] of cases)
+    it(`tells a repeat among the last ${size} asks of ${texts} texts`, () => {
+      const rnd = prng(size);
+      const recent = new RecentAsks(size);
+      const last: string[] = [];
+      let repeats = 0;
+      for (let i = 0; i < asks; i++) {
+        // Some texts come far more often than others, so repeats come at all distances.
+        const text = `запрос ${Math.floor(texts * rnd() * rnd())}`;
+        const want = last.includes(text);
+        assert.equal(recent.seen(text), want, `ask ${i}: ${text}`);
+        if (want) repeats++;
+        last.push(text);
+        if (last.length > size - 1) last.shift();
+      }
+      if (size > 1) assert.ok(repeats > 0 && repeats < asks);
+    });
 });
 
 describe('search bounds', () => {

@@ -14,7 +14,8 @@ import { type Links } from '../links.ts';
 import type { RateLimiter } from '../rateLimiter.ts';
 import { MESSAGES } from '../reply.ts';
 import { MIN_WORD, SpellingIndex, type VocabularyWord } from './spelling.ts';
-import { catalogueVersion, ReplyCache, sendKept } from '../keptReplies.ts';
+import { CachedReply, catalogueVersion, ReplyCache, sendKept } from '../keptReplies.ts';
+import { RecentAsks } from './recentAsks.ts';
 import { TrigramIndex, type IndexedName } from './trigramIndex.ts';
 
 export function fold(text: string): string {
@@ -240,8 +241,13 @@ export function registerSearch(
 ): void {
   const { db, config, linksFor, index, limiter } = deps;
   // Answers per query words, limit and fields, until the catalogue changes: people
-  // typing the same first letters ask the same questions.
-  const kept = new ReplyCache(db, 2000, 4 * 1024 * 1024);
+  // typing the same first letters ask the same questions. An answer is kept once its
+  // question comes again among the last as many searches as answers are kept: kept
+  // on first asking, each answer of a stream of different questions would outlive
+  // several collections of the young heap only to be dropped unasked.
+  const KEPT_ANSWERS = 2000;
+  const kept = new ReplyCache(db, KEPT_ANSWERS, 4 * 1024 * 1024);
+  const asked = new RecentAsks(KEPT_ANSWERS);
   // Answers go out through sendKept, which compresses a large one once and keeps it
   // so; the others are small. The compression plugin's per-request hooks are left out.
   app.get('/search/', { compress: false }, async (request, reply) => {
@@ -319,6 +325,6 @@ export function registerSearch(
       (g) => `{"category":${g.category},"items":[${g.items.join(',')}]}`,
     );
     const json = `{"results":[${results.join(',')}],"corrected":${JSON.stringify(corrected ? { phrase: corrected } : null)}}`;
-    return sendKept(request, reply, kept.keep(key, json));
+    return sendKept(request, reply, asked.seen(key) ? kept.keep(key, json) : new CachedReply(json));
   });
 }
