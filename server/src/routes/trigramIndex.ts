@@ -107,8 +107,10 @@ function holds(holders: Holders, at: number): boolean {
 interface WordInfo extends Holders {
   /** How often each holder holds the word. */
   times: Int32Array;
-  /** Whether every holder holds it once (no count to look up). */
-  once: boolean;
+  /** The holders that hold it more than once (none for most words): any other holds it once. */
+  repeated: Holders | undefined;
+  /** How often each of `repeated` holds it. */
+  repeats: Int32Array;
   /** Indices into `at`, by the word's share in the name's score, highest first. */
   byShare: Int32Array;
   /** The shortest name (in letter triples) from each place of `byShare` on. */
@@ -253,16 +255,21 @@ export class TrigramIndex {
         restSize[r] = shortest;
       }
       const distinct = [...new Set(counts)];
+      const repeatedAt = found.filter((_, k) => counts[k] > 1);
+      const repeated = repeatedAt.length
+        ? { at: Int32Array.from(repeatedAt), bits: this.bitsOf(Int32Array.from(repeatedAt)) }
+        : undefined;
       info = {
         at,
         bits: this.bitsOf(at),
         times,
-        once: distinct.every((c) => c === 1),
+        repeated,
+        repeats: Int32Array.from(counts.filter((c) => c > 1)),
         byShare,
         restSize,
         counts: distinct,
       };
-      this.keep(at.length);
+      this.keep(at.length + (repeated ? this.bitWords >>> 2 : 0));
       this.known.set(word, info);
     }
     return info;
@@ -395,8 +402,9 @@ export class TrigramIndex {
     const { at: leadAt, times: leadTimes, byShare, restSize } = leader;
     // The bound below, and what it was reckoned from: it changes only where those do.
     let bound = Infinity;
-    let boundShare = Number.NaN;
+    let boundTimes = Number.NaN;
     let boundSize = Number.NaN;
+    let boundRest = Number.NaN;
     next: for (let r = 0; r < byShare.length; r++) {
       const k = byShare[r];
       const at = leadAt[k];
@@ -404,13 +412,15 @@ export class TrigramIndex {
         // The most any name from here on can score: this one's share of the lead
         // word (the later ones' are no higher), and every other word's highest share
         // in a name as short as the shortest still to come.
-        const leadShare = share(leadTimes[k], this.sizes[at], average);
-        if (leadShare !== boundShare || restSize[r] !== boundSize) {
-          boundShare = leadShare;
-          boundSize = restSize[r];
+        const size = this.sizes[at];
+        if (leadTimes[k] !== boundTimes || size !== boundSize || restSize[r] !== boundRest) {
+          boundTimes = leadTimes[k];
+          boundSize = size;
+          boundRest = restSize[r];
+          const leadShare = share(boundTimes, size, average);
           bound = 0;
           for (let i = 0; i < infos.length; i++)
-            bound += weights[i] * (i === lead ? leadShare : this.mostAt(infos[i], boundSize));
+            bound += weights[i] * (i === lead ? leadShare : this.mostAt(infos[i], boundRest));
         }
         if (bound < best.last) return;
       }
@@ -423,7 +433,8 @@ export class TrigramIndex {
 
   /** How often a name known to hold the word holds it. */
   private timesIn(info: WordInfo, at: number): number {
-    return info.once ? 1 : info.times[indexOf(info.at, at)];
+    const { repeated } = info;
+    return repeated && holds(repeated, at) ? info.repeats[indexOf(repeated.at, at)] : 1;
   }
 
   /**
