@@ -362,6 +362,14 @@ describe('correction index', () => {
     assert.ok(corrected > 1000, `only ${corrected} corrected`);
   });
 
+  it('counts letters beyond the basic plane as one letter each', () => {
+    // Four letters, so one edit away at most: a wrong last letter is corrected, two are not.
+    const index = new SpellingIndex([{ word: '𝒜𝒜бв', freq: 1 }]);
+    assert.equal(index.closest('𝒜𝒜бг'), '𝒜𝒜бв');
+    assert.equal(index.closest('𝒜бв'), '𝒜𝒜бв');
+    assert.equal(index.closest('𝒜𝒜гг'), undefined);
+  });
+
   it('leaves words that are too short or too long alone', () => {
     const index = new SpellingIndex([{ word: 'куркума', freq: 1 }]);
     assert.equal(index.closest('ку'), undefined);
