@@ -105,14 +105,16 @@ function holds(holders: Holders, at: number): boolean {
 
 /** What a long query word needs, worked out once per word. */
 interface WordInfo extends Holders {
-  /** How often each holder holds the word. */
-  times: Int32Array;
   /** The holders that hold it more than once (none for most words): any other holds it once. */
   repeated: Holders | undefined;
   /** How often each of `repeated` holds it. */
   repeats: Int32Array;
-  /** Indices into `at`, by the word's share in the name's score, highest first. */
+  /**
+   * The holders by the word's share in their scores, highest first, and how often
+   * each holds it: walked in this order, one after the other in memory.
+   */
   byShare: Int32Array;
+  timesByShare: Int32Array;
   /** The shortest name (in letter triples) from each place of `byShare` on. */
   restSize: Int32Array;
   /** Every count some name holds the word with. */
@@ -246,12 +248,15 @@ export class TrigramIndex {
         }
       }
       const at = Int32Array.from(found);
-      const times = Int32Array.from(counts);
-      const byShare = this.orderByShare(at, times);
+      const order = this.orderByShare(at, counts);
+      const byShare = new Int32Array(at.length);
+      const timesByShare = new Int32Array(at.length);
       const restSize = new Int32Array(at.length);
       let shortest = Infinity;
       for (let r = at.length - 1; r >= 0; r--) {
-        shortest = Math.min(shortest, this.sizes[at[byShare[r]]]);
+        byShare[r] = at[order[r]];
+        timesByShare[r] = counts[order[r]];
+        shortest = Math.min(shortest, this.sizes[byShare[r]]);
         restSize[r] = shortest;
       }
       const distinct = [...new Set(counts)];
@@ -262,10 +267,10 @@ export class TrigramIndex {
       info = {
         at,
         bits: this.bitsOf(at),
-        times,
         repeated,
         repeats: Int32Array.from(counts.filter((c) => c > 1)),
         byShare,
+        timesByShare,
         restSize,
         counts: distinct,
       };
@@ -276,11 +281,11 @@ export class TrigramIndex {
   }
 
   /**
-   * The holders of a word by its share in their scores, highest first. A share
-   * depends on two small numbers only, so there are few distinct ones: the
-   * holders are dealt out by share, in position order within each.
+   * The holders of a word (their places in `at`) by its share in their scores,
+   * highest first. A share depends on two small numbers only, so there are few
+   * distinct ones: the holders are dealt out by share, in position order within each.
    */
-  private orderByShare(at: Int32Array, times: Int32Array): Int32Array {
+  private orderByShare(at: Int32Array, times: readonly number[]): Int32Array {
     const shares = new Float64Array(at.length);
     const perShare = new Map<number, number>();
     for (let k = 0; k < at.length; k++) {
@@ -399,22 +404,22 @@ export class TrigramIndex {
     const others = all.filter((h) => h !== leader).sort((a, b) => a.at.length - b.at.length);
     const times = infos.map(() => 0);
     const average = this.averageSize;
-    const { at: leadAt, times: leadTimes, byShare, restSize } = leader;
+    const { byShare, timesByShare, restSize } = leader;
     // The bound below, and what it was reckoned from: it changes only where those do.
     let bound = Infinity;
     let boundTimes = Number.NaN;
     let boundSize = Number.NaN;
     let boundRest = Number.NaN;
     next: for (let r = 0; r < byShare.length; r++) {
-      const k = byShare[r];
-      const at = leadAt[k];
+      const at = byShare[r];
+      const leadTimes = timesByShare[r];
       if (best.full) {
         // The most any name from here on can score: this one's share of the lead
         // word (the later ones' are no higher), and every other word's highest share
         // in a name as short as the shortest still to come.
         const size = this.sizes[at];
-        if (leadTimes[k] !== boundTimes || size !== boundSize || restSize[r] !== boundRest) {
-          boundTimes = leadTimes[k];
+        if (leadTimes !== boundTimes || size !== boundSize || restSize[r] !== boundRest) {
+          boundTimes = leadTimes;
           boundSize = size;
           boundRest = restSize[r];
           const leadShare = share(boundTimes, size, average);
@@ -426,7 +431,7 @@ export class TrigramIndex {
       }
       for (let i = 0; i < others.length; i++) if (!holds(others[i], at)) continue next;
       for (let i = 0; i < infos.length; i++)
-        times[i] = i === lead ? leadTimes[k] : this.timesIn(infos[i], at);
+        times[i] = i === lead ? leadTimes : this.timesIn(infos[i], at);
       best.offer(this.score(at, weights, times), at);
     }
   }
