@@ -1,8 +1,8 @@
 // Which questions were asked lately: the last `size` asks, each by a 32-bit hash
 // of its text, in a ring and in a table of how many of them have each hash, all
 // in typed arrays, so remembering an ask makes nothing for the garbage
-// collector to copy. Two texts of the same hash count as one (the caller can
-// only ever take one ask for two).
+// collector to copy. Two texts of the same hash count as one: now and then a
+// question asked once is taken for a repeat, never a repeat for a first ask.
 
 /** FNV-1a over the UTF-16 units of a text. */
 function hashOf(text: string): number {
