@@ -75,7 +75,7 @@ function deletionHashes(letters: readonly number[], depth: number): number[] {
   const hashOfRest = (): number => {
     let hash = 0x811c9dc5;
     for (let i = 0; i < n; i++) if (!deleted[i]) hash = Math.imul(hash ^ letters[i], 0x01000193);
-    // A small integer, as a map key best is.
+    // Within the small-integer range: the cheapest kind of map key.
     return hash & 0x3fffffff;
   };
   // Places are deleted left to right; a text of one letter loses no more.
