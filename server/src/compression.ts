@@ -12,7 +12,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import negotiator from '@fastify/accept-negotiator';
 import fastifyCompress from '@fastify/compress';
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -74,6 +74,23 @@ export function compressQuick(body: Buffer, encoding: Encoding): Buffer {
   return encoding === 'br'
     ? zlib.brotliCompressSync(body, QUICK_BROTLI)
     : zlib.gzipSync(body, QUICK_GZIP);
+}
+
+/**
+ * Sends a JSON text made for one request: compressed at the quick setting when it has
+ * COMPRESS_THRESHOLD bytes or more and the client takes br or gzip, as it is otherwise,
+ * as @fastify/compress would send it.
+ */
+export function sendJson(request: FastifyRequest, reply: FastifyReply, json: string): FastifyReply {
+  reply.type('application/json; charset=utf-8');
+  // A UTF-16 unit takes at most 3 bytes in UTF-8: most answers are known small by their length.
+  if (json.length * 3 < COMPRESS_THRESHOLD) return reply.send(json);
+  const body = Buffer.from(json);
+  if (body.length < COMPRESS_THRESHOLD) return reply.send(body);
+  reply.header('vary', 'accept-encoding');
+  const encoding = negotiate(request.headers['accept-encoding']);
+  if (!encoding) return reply.send(body);
+  return reply.header('content-encoding', encoding).send(compressQuick(body, encoding));
 }
 
 /** A body compressed once and sent many times (kept replies, build files): a denser, slower setting. */

@@ -2,7 +2,9 @@
 // ready to send, already serialized, per key (operation, public address,
 // currency and the request's own values). Every write to a catalogue table bumps
 // a counter in the database (triggers, so writes from any code path count); a
-// reply made under an older counter is never sent again.
+// reply made under an older counter is never sent again. What the counters and the
+// sender's session were read as is remembered until the database's change stamp
+// moves, so a kept reply asked again with nothing written meanwhile costs no query.
 import type { Db } from './db/index.ts';
 import { sql } from './db/index.ts';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -14,6 +16,7 @@ import {
   type Encoding,
 } from './compression.ts';
 import { BASE_CURRENCY } from './currencies.ts';
+import { changeStamp, type ChangeStamp } from './changeStamp.ts';
 import { guestOwner, SESSION_USER_SQL, type Credentials, type UserRow } from './tokens.ts';
 
 /** Tables whose rows the cached replies show; a write to any of them (each has its triggers, see the migrations) makes every cached reply stale. */
@@ -53,6 +56,8 @@ export class CachedReply {
   private readonly encoded = new Map<Encoding, Buffer | Promise<Buffer>>();
   /** Encodings whose dense form is made or being made. */
   private readonly dense = new Set<Encoding>();
+  /** Asked from its cache since it was last put at the end of the cache's order. */
+  asked = false;
   constructor(json: string) {
     this.body = Buffer.from(json);
   }
@@ -78,6 +83,18 @@ export class CachedReply {
   }
 }
 
+/** What a kept reply is looked up by, for one sender. */
+export interface Lookup {
+  /** The buyer of the sender's session; undefined for a guest or a token of no live session. */
+  user?: UserRow;
+  version: number;
+  currency: string;
+  ownVersion: number;
+}
+
+/** Most senders whose lookups are remembered at once; past it they are read again as they come. */
+const REMEMBERED_SENDERS = 10_000;
+
 export class ReplyCache {
   private readonly entries = new Map<string, CachedReply>();
   private version = Number.NaN;
@@ -85,15 +102,27 @@ export class ReplyCache {
   private currencies = new Set<string>();
   /** Bytes of the kept bodies. */
   private bytes = 0;
+  private readonly stamp: ChangeStamp;
+  /** The stamp `version` was last read at. */
+  private versionStamp = Number.NaN;
+  /** Lookups per sender, each valid until `until` (a session's end) while the stamp stays at `lookedStamp`. */
+  private readonly looked = new Map<string, { found: Lookup; until: number }>();
+  private lookedStamp = Number.NaN;
   constructor(
     private readonly db: Db,
     private readonly maxEntries = 1000,
     private readonly maxBytes = 24 * 1024 * 1024,
-  ) {}
+  ) {
+    this.stamp = changeStamp(db);
+  }
 
   /** The catalogue's counter now; entries of an older one are dropped. */
   current(): number {
-    return this.advance(catalogueVersion(this.db));
+    const stamp = this.stamp.current();
+    if (stamp === this.versionStamp) return this.version;
+    const version = this.advance(catalogueVersion(this.db));
+    this.versionStamp = stamp;
+    return version;
   }
 
   private advance(now: number): number {
@@ -113,7 +142,7 @@ export class ReplyCache {
    * version of the owner's own rows, read in one query: what every kept reply is
    * looked up by.
    */
-  lookup(owner: string | undefined): { version: number; currency: string; ownVersion: number } {
+  lookup(owner: string | undefined): Lookup {
     const row = sql(
       this.db,
       `SELECT (SELECT version FROM change_counters WHERE name = 'catalogue') AS version,
@@ -127,11 +156,7 @@ export class ReplyCache {
     return this.settle(row.version, row.currency, row.own_version);
   }
 
-  private settle(
-    catalogue: number | null,
-    own: string | null,
-    ownVersion: number | null,
-  ): { version: number; currency: string; ownVersion: number } {
+  private settle(catalogue: number | null, own: string | null, ownVersion: number | null): Lookup {
     const version = this.advance(catalogue ?? -1);
     return {
       version,
@@ -143,42 +168,62 @@ export class ReplyCache {
 
   /**
    * lookup() for the sender of a request, with the buyer of its session found in the
-   * same statement: a request with a token costs one read, as one without.
-   * `user` is undefined when the token matches no live session.
+   * same statement: a request with a token costs one read, as one without, and none
+   * while nothing was written since the sender's last one (a session is taken then
+   * only until its end). `user` is undefined when the token matches no live session.
    */
-  lookupFor(credentials: Credentials): {
-    user?: UserRow;
-    version: number;
-    currency: string;
-    ownVersion: number;
-  } {
-    if (credentials.tokenHash === undefined)
-      return this.lookup(
-        credentials.pushToken === '' ? undefined : guestOwner(credentials.pushToken),
-      );
-    const row = sql(
-      this.db,
-      `SELECT found.*,
-         (SELECT version FROM change_counters WHERE name = 'catalogue') AS version,
-         -- The buyer's owner key, as userOwner() makes it.
-         (SELECT currency FROM owner_settings WHERE owner = 'u:' || found.id) AS currency,
-         (SELECT version FROM owner_versions WHERE owner = 'u:' || found.id) AS own_version
-       FROM (${SESSION_USER_SQL}) found`,
-    ).get({ token_hash: credentials.tokenHash, now: Date.now() }) as
-      | (UserRow & { version: number | null; currency: string | null; own_version: number | null })
-      | undefined;
-    if (!row) return { ...this.lookup(undefined), user: undefined };
-    const { version, currency, own_version, ...user } = row;
-    return { user, ...this.settle(version, currency, own_version) };
+  lookupFor(credentials: Credentials): Lookup {
+    const stamp = this.stamp.current();
+    if (stamp !== this.lookedStamp) {
+      this.looked.clear();
+      this.lookedStamp = stamp;
+    }
+    const { tokenHash, pushToken } = credentials;
+    const sender =
+      tokenHash !== undefined ? `t${tokenHash}` : pushToken === '' ? '' : `g${pushToken}`;
+    const remembered = this.looked.get(sender);
+    // The version is the cache's own unless it was read anew since (by current()).
+    if (remembered && remembered.found.version === this.version && remembered.until > Date.now())
+      return remembered.found;
+    const now = Date.now();
+    let found: Lookup;
+    let until = Number.POSITIVE_INFINITY;
+    if (tokenHash === undefined) {
+      found = this.lookup(pushToken === '' ? undefined : guestOwner(pushToken));
+    } else {
+      const row = sql(
+        this.db,
+        `SELECT found.*,
+           (SELECT expires_at FROM sessions WHERE token_hash = @token_hash) AS session_end,
+           (SELECT version FROM change_counters WHERE name = 'catalogue') AS version,
+           -- The buyer's owner key, as userOwner() makes it.
+           (SELECT currency FROM owner_settings WHERE owner = 'u:' || found.id) AS currency,
+           (SELECT version FROM owner_versions WHERE owner = 'u:' || found.id) AS own_version
+         FROM (${SESSION_USER_SQL}) found`,
+      ).get({ token_hash: tokenHash, now }) as
+        | (UserRow & {
+            session_end: number;
+            version: number | null;
+            currency: string | null;
+            own_version: number | null;
+          })
+        | undefined;
+      // A token of no live session is read again each time it comes.
+      if (!row) return { ...this.lookup(undefined), user: undefined };
+      const { session_end, version, currency, own_version, ...user } = row;
+      found = { user, ...this.settle(version, currency, own_version) };
+      until = session_end;
+    }
+    if (this.looked.size >= REMEMBERED_SENDERS) this.looked.clear();
+    this.looked.set(sender, { found, until });
+    return found;
   }
 
   /** The reply kept under the key; call after lookup() or current(), which drop stale ones. */
   get(key: string): CachedReply | undefined {
     const found = this.entries.get(key);
-    if (found) {
-      this.entries.delete(key);
-      this.entries.set(key, found);
-    }
+    // Only marked: the order is mended when the bounds next take entries (set()).
+    if (found) found.asked = true;
     return found;
   }
 
@@ -197,12 +242,18 @@ export class ReplyCache {
     }
     this.entries.set(key, entry);
     this.bytes += entry.body.length;
-    // The least recently used go first, down to both bounds.
+    // Down to both bounds, from the front of the order (the longest kept): a reply
+    // asked since it came to the end goes there again, unmarked; one not asked goes.
+    // So a reply asked while the others pass stays, and no request pays for reordering.
+    // (Those put at the end come round again in this walk, unmarked; the new one stays.)
     for (const [oldKey, old] of this.entries) {
       if (this.entries.size <= this.maxEntries && this.bytes <= this.maxBytes) break;
-      if (old === entry) break;
+      if (old === entry) continue;
       this.entries.delete(oldKey);
-      this.bytes -= old.body.length;
+      if (old.asked) {
+        old.asked = false;
+        this.entries.set(oldKey, old);
+      } else this.bytes -= old.body.length;
     }
     return entry;
   }

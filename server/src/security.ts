@@ -1,7 +1,9 @@
 // Response headers that keep the service's pages to themselves: what the browser
 // app page may load, who may frame any page (only the app itself), and no
 // content sniffing anywhere. The "own" origin is the one the request came to
-// (or PUBLIC_URL), the same origin the answer's addresses are built from.
+// (or PUBLIC_URL), the same origin the answer's addresses are built from. And the
+// open CORS of the service: any origin may read any answer (an app served from
+// another origin, a development server), and every preflight is answered.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FRAME_SCRIPT_SOURCE } from './routes/siteFrame.ts';
 
@@ -97,19 +99,38 @@ export function secureReply(reply: FastifyReply, url: string, publicUrl: string)
   reply.header('content-security-policy', policyFor(url.split('?')[0], publicUrl));
 }
 
+/** Methods a preflight is told the service takes. */
+export const CORS_METHODS = 'GET, POST, OPTIONS';
+/** How long a browser may keep a preflight's answer, s. */
+export const CORS_MAX_AGE = 86400;
+
 export function registerSecurityHeaders(
   app: FastifyInstance,
   originOf: (request: FastifyRequest) => string,
 ): void {
   // Set when the request comes, so every answer has them, including files streamed from disk
   // and revalidated pages (a 304 hands its headers to the browser's cached copy).
-  // A callback hook: no promise made and awaited per request.
+  // A callback hook: no promise made and awaited per request; one hook for both.
   app.addHook('onRequest', (request, reply, done) => {
     try {
       secureReply(reply, request.url, originOf(request));
+      reply.header('access-control-allow-origin', '*');
     } catch (err) {
       return done(err as Error);
     }
     done();
+  });
+  // Every OPTIONS request is answered as a preflight, whatever it carries: the
+  // headers it asks for are allowed (so the answer varies with them).
+  app.options('*', (request, reply) => {
+    const asked = request.headers['access-control-request-headers'];
+    reply
+      .code(204)
+      .header('access-control-allow-methods', CORS_METHODS)
+      .header('vary', 'Access-Control-Request-Headers')
+      .header('access-control-max-age', String(CORS_MAX_AGE))
+      .header('content-length', '0');
+    if (asked !== undefined) reply.header('access-control-allow-headers', asked);
+    return reply.send();
   });
 }

@@ -4,8 +4,12 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import cors from '@fastify/cors';
+import Fastify, {
+  type FastifyBodyParser,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { loadConfig, type Config } from './config.ts';
@@ -20,12 +24,13 @@ import { PasswordHasher } from './hashQueue.ts';
 import { LoginGuard } from './loginGuard.ts';
 import { makeDummyHash } from './passwords.ts';
 import { RateLimiter } from './rateLimiter.ts';
-import { credentialsOf, identityOf, requireUser, sessionUser } from './tokens.ts';
+import { requestLogFactory } from './requestLog.ts';
+import { credentialsOf, identityOf, requireUser, sessionUser, type UserRow } from './tokens.ts';
 import { MESSAGES, Refusal, refusal, success } from './reply.ts';
 import type { Links } from './links.ts';
 import { Origins } from './origin.ts';
 import { BARE_POLICY, registerSecurityHeaders, secureReply } from './security.ts';
-import { BuildCopies, registerCompression } from './compression.ts';
+import { BuildCopies, registerCompression, sendJson } from './compression.ts';
 import { appCacheControl } from './appFileCaching.ts';
 import { ReplyCache, sendKept } from './keptReplies.ts';
 import type { Body } from './validate.ts';
@@ -129,6 +134,17 @@ export function withOwnNumbers(json: string, values: Record<string, number>): st
   return out;
 }
 
+function anyNonZero(values: Record<string, number>): boolean {
+  for (const name in values) if (values[name] !== 0) return true;
+  return false;
+}
+
+/** Runs an operation; one for logged-in buyers is handed the buyer, checked before. */
+function invoke(route: ApiRoute, ctx: Ctx, user: UserRow | undefined): unknown {
+  if (route.access === 'user') return route.handler({ ...ctx, user: user! } satisfies UserCtx);
+  return route.handler(ctx);
+}
+
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const config = loadConfig(opts.env ?? process.env, opts.config ?? {});
   const origins = new Origins(config);
@@ -173,6 +189,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       if (isApi(request.url)) return reply.code(400).send(refusal(MESSAGES.badRequest));
       return reply.code(400).type('text/plain; charset=utf-8').send(MESSAGES.badRequest);
     },
+    // A request's logger is made when the request first logs (see requestLog.ts).
+    ...(opts.logger === false ? {} : { childLoggerFactory: requestLogFactory }),
     logger:
       opts.logger === false
         ? false
@@ -256,7 +274,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   // empty record. Site forms (the payment sandbox) are read as URL-encoded fields.
   app.removeAllContentTypeParsers();
   await app.register(multipart, { limits: { fileSize: config.uploadLimit } });
-  app.addContentTypeParser('*', { parseAs: 'string' }, (request, raw, done) => {
+  const readBody: FastifyBodyParser<string> = (request, raw, done) => {
     const textBody = String(raw);
     if (!isApi(request.url)) {
       const type = String(request.headers['content-type'] ?? '');
@@ -275,18 +293,16 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
       return done(new BodyNotJson(MESSAGES.notJson), undefined);
     done(null, parsed);
-  });
+  };
+  // The labels the app's bodies come with are named as well: Fastify remembers the
+  // parser of a named type, and looks up afresh, on every request, a body it leaves
+  // to the catch-all.
+  app.addContentTypeParser(['text/plain', 'application/json'], { parseAs: 'string' }, readBody);
+  app.addContentTypeParser('*', { parseAs: 'string' }, readBody);
 
+  // The security headers and the open CORS (an app served from another origin, a dev
+  // server, may call the service).
   registerSecurityHeaders(app, (request) => origins.of(request));
-
-  // Permissive CORS, so an app served from another origin (a dev server) can call the service.
-  await app.register(cors, {
-    origin: '*',
-    methods: ['GET', 'POST', 'OPTIONS'],
-    maxAge: 86400,
-    // Every OPTIONS request is answered as a preflight, whatever it carries.
-    strictPreflight: false,
-  });
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = err.statusCode ?? 500;
@@ -316,7 +332,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   function registerAnswers(app: FastifyInstance): void {
     for (const route of API_ROUTES) {
-      app.post(API_PREFIX + route.path, async (request, reply) => {
+      // The operations compress their own answers (sendJson, sendKept): the plugin's
+      // hooks would look at every answer, most of them small.
+      app.post(API_PREFIX + route.path, { compress: false }, async (request, reply) => {
         // The multipart reader takes such a body whatever the path; here it is not JSON.
         if (request.isMultipart()) return reply.code(400).send(refusal(MESSAGES.notJson));
         const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Body;
@@ -339,26 +357,23 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
             services,
           };
           // The one access check: operations for logged-in buyers are handed the buyer.
-          let invoke: () => unknown;
-          if (route.access === 'user') {
-            const userCtx: UserCtx = { ...ctx, user: requireUser(identity) };
-            invoke = () => route.handler(userCtx);
-          } else invoke = () => route.handler(ctx);
+          const user = route.access === 'user' ? requireUser(identity) : undefined;
           if (route.cacheKey) {
             const { version, currency, ownVersion } = looked!;
             const owner = route.perOwner ? `${identity.owner ?? ''}\n${ownVersion}` : '';
             const key = `${route.path}\n${ctx.links.base}\n${currency}\n${owner}\n${route.cacheKey(ctx)}`;
             const kept =
               replies.get(key) ??
-              replies.set(key, JSON.stringify(success(await invoke())), version);
-            if (route.ownNumbers)
-              return reply
-                .type('application/json; charset=utf-8')
-                .send(withOwnNumbers(kept.json, route.ownNumbers(ctx, ownVersion)));
+              replies.set(key, JSON.stringify(success(await invoke(route, ctx, user))), version);
+            if (route.ownNumbers) {
+              const own = route.ownNumbers(ctx, ownVersion);
+              // The kept reply holds them as 0: sent as it is when they are.
+              if (anyNonZero(own)) return sendJson(request, reply, withOwnNumbers(kept.json, own));
+            }
             return sendKept(request, reply, kept);
           }
-          const data = await invoke();
-          return reply.send(success(data));
+          const data = await invoke(route, ctx, user);
+          return sendJson(request, reply, JSON.stringify(success(data)));
         } catch (err) {
           if (!(err instanceof Refusal)) throw err;
           const extra = { ...(route.refusalData?.({ db }, body) ?? {}), ...err.extra };

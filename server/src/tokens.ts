@@ -8,6 +8,8 @@ import { denyToken, MESSAGES, refuse } from './reply.ts';
 import type { Body } from './validate.ts';
 
 export function sha256(value: string): string {
+  // The one-shot form (Node 20.12 and later) makes no hash object: a third of the time.
+  if (typeof crypto.hash === 'function') return crypto.hash('sha256', value, 'hex');
   return crypto.createHash('sha256').update(value).digest('hex');
 }
 

@@ -215,23 +215,28 @@ describe('build file caching', () => {
 });
 
 describe('API and page answers', () => {
-  it('compresses a large JSON reply to the same JSON', async () => {
-    const body = JSON.stringify({ token: '', push_token: 'delivery', id: 1, page: 1, limit: 30 });
-    const send = (headers: Record<string, string>) =>
-      shop.app.inject({
-        method: 'POST',
-        url: '/mobile_api/category/',
-        payload: body,
-        headers: { 'content-type': 'text/plain;charset=UTF-8', ...headers },
-      });
-    const plain = await send({});
-    for (const encoding of ['br', 'gzip'] as const) {
-      const packed = await send({ 'accept-encoding': encoding });
-      assert.equal(packed.headers['content-encoding'], encoding);
-      assert.match(String(packed.headers['content-type']), /^application\/json/);
-      assert.deepEqual(JSON.parse(decode(encoding, packed.rawPayload)), JSON.parse(plain.body));
-    }
-  });
+  // A kept reply (a product list) and one built for each request (a brand's products).
+  for (const path of ['/mobile_api/category/', '/mobile_api/brand/'])
+    it(`compresses a large JSON reply to the same JSON: ${path}`, async () => {
+      const body = JSON.stringify({ token: '', push_token: 'delivery', id: 1, page: 1, limit: 30 });
+      const send = (headers: Record<string, string>) =>
+        shop.app.inject({
+          method: 'POST',
+          url: path,
+          payload: body,
+          headers: { 'content-type': 'text/plain;charset=UTF-8', ...headers },
+        });
+      const plain = await send({});
+      assert.ok(plain.rawPayload.length >= COMPRESS_THRESHOLD, `${plain.rawPayload.length} bytes`);
+      assert.equal(plain.headers['content-encoding'], undefined);
+      for (const encoding of ['br', 'gzip'] as const) {
+        const packed = await send({ 'accept-encoding': encoding });
+        assert.equal(packed.headers['content-encoding'], encoding);
+        assert.equal(packed.headers.vary, 'accept-encoding');
+        assert.match(String(packed.headers['content-type']), /^application\/json/);
+        assert.deepEqual(JSON.parse(decode(encoding, packed.rawPayload)), JSON.parse(plain.body));
+      }
+    });
 
   it(`compresses answers of ${COMPRESS_THRESHOLD} bytes and more, sends smaller ones as they are`, async () => {
     const categories = await shop.app.inject({
