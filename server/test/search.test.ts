@@ -6,6 +6,7 @@ import { allowedDistance, SpellingIndex, type VocabularyWord } from '../src/rout
 import { prng } from '../src/db/seed.ts';
 import { TrigramIndex } from '../src/routes/trigramIndex.ts';
 import { RecentAsks } from '../src/routes/recentAsks.ts';
+import { OTHER_COMMITS_MS } from '../src/changeStamp.ts';
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -379,7 +380,7 @@ describe('correction index', () => {
 });
 
 describe('catalogue changes', () => {
-  it("finds by a name the service's own write gave at once, and by one another process gave from the next turn on", async () => {
+  it("finds by a name the service's own write gave at once, and by one another process gave soon after", async () => {
     const db = shop.app.shop.db;
     const index = new SearchIndex(db);
     const [id] = index.search('имбирь', 1).ids;
@@ -397,7 +398,7 @@ describe('catalogue changes', () => {
       rename(db, 'зизифус сушёный');
       assert.deepEqual(index.search('зизифус', 5).ids, [id]);
       rename(other, 'лонган сушёный');
-      await new Promise((resolve) => setImmediate(resolve));
+      await new Promise((resolve) => setTimeout(resolve, OTHER_COMMITS_MS + 5));
       assert.deepEqual(index.search('лонган', 5).ids, [id]);
     } finally {
       rename(db, name);

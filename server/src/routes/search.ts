@@ -8,13 +8,13 @@ import { sql } from '../db/index.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/index.ts';
-import type { Statement } from 'better-sqlite3';
 import { BASE_CURRENCY, convert, findCurrency, type Currency } from '../currencies.ts';
 import { type Links } from '../links.ts';
 import type { RateLimiter } from '../rateLimiter.ts';
 import { MESSAGES } from '../reply.ts';
 import { MIN_WORD, SpellingIndex, type VocabularyWord } from './spelling.ts';
 import { CachedReply, catalogueVersion, ReplyCache, sendKept } from '../keptReplies.ts';
+import { changeStamp, type ChangeStamp } from '../changeStamp.ts';
 import { RecentAsks } from './recentAsks.ts';
 import { TrigramIndex, type IndexedName } from './trigramIndex.ts';
 
@@ -97,41 +97,31 @@ export class SearchIndex {
   private snapshot: Snapshot | undefined;
   /** The catalogue counter the snapshot was read under. */
   private snapshotVersion = Number.NaN;
-  /** Rows this connection has changed since it opened (no table read, no lock taken). */
-  private readonly ownChanges: Statement;
-  /** The catalogue counter as last read, with the connection's own changes then. */
+  /** Whether the database may have changed, told without a read transaction. */
+  private readonly stamp: ChangeStamp;
+  /** The catalogue counter as last read, and the stamp it was read at. */
   private counter = Number.NaN;
-  private counterChanges = -1;
-  /** Whether the counter was read in this turn of the event loop. */
-  private counterThisTurn = false;
+  private counterStamp = Number.NaN;
   constructor(private readonly db: Db) {
     const vocabulary = sql(
       this.db,
       'SELECT word, freq FROM search_vocab ORDER BY rowid',
     ).all() as VocabularyWord[];
     this.spelling = new SpellingIndex(vocabulary);
-    this.ownChanges = this.db.prepare('SELECT total_changes()').pluck();
+    this.stamp = changeStamp(this.db);
   }
 
   /**
-   * The catalogue counter. Reading it takes the database's locks (a few system
-   * calls), and under load one turn of the event loop answers many searches, so it
-   * is read once per turn: again within the turn only when this connection has
-   * changed rows since, which every write of the service's own does (a catalogue
-   * write moves the counter through triggers, themselves changes). A write by
-   * another process is seen from the next turn on.
+   * The catalogue counter, read again only once the database's change stamp has
+   * moved: reading it takes a read transaction (file locks, a few system calls), the
+   * stamp none (the service's own writes show at once, another process's within a
+   * millisecond).
    */
   private catalogueCounter(): number {
-    const changes = this.ownChanges.get() as number;
-    if (!this.counterThisTurn || changes !== this.counterChanges) {
+    const stamp = this.stamp.current();
+    if (stamp !== this.counterStamp) {
       this.counter = catalogueVersion(this.db);
-      this.counterChanges = changes;
-      if (!this.counterThisTurn) {
-        this.counterThisTurn = true;
-        setImmediate(() => {
-          this.counterThisTurn = false;
-        });
-      }
+      this.counterStamp = stamp;
     }
     return this.counter;
   }
