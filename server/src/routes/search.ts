@@ -13,7 +13,8 @@ import { type Links } from '../links.ts';
 import type { RateLimiter } from '../rateLimiter.ts';
 import { MESSAGES } from '../reply.ts';
 import { MIN_WORD, SpellingIndex, type VocabularyWord } from './spelling.ts';
-import { CachedReply, catalogueVersion, ReplyCache, sendKept } from '../keptReplies.ts';
+import { catalogueVersion, ReplyCache, sendKept } from '../keptReplies.ts';
+import { sendJson } from '../compression.ts';
 import { changeStamp, type ChangeStamp } from '../changeStamp.ts';
 import { RecentAsks } from './recentAsks.ts';
 import { TrigramIndex, type IndexedName } from './trigramIndex.ts';
@@ -372,6 +373,7 @@ export function registerSearch(
       items: texts.of(`${links.base}\n${fields.text}`),
       categories: texts.of(links.base),
     });
-    return sendKept(request, reply, asked.seen(key) ? kept.keep(key, json) : new CachedReply(json));
+    if (asked.seen(key)) return sendKept(request, reply, kept.keep(key, json));
+    return sendJson(request, reply, json);
   });
 }
