@@ -1,12 +1,15 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { makeShop, type TestShop } from './helpers.ts';
-import { editDistance, words } from '../src/routes/search.ts';
+import { editDistance, SearchIndex, words } from '../src/routes/search.ts';
 import { allowedDistance, SpellingIndex, type VocabularyWord } from '../src/routes/spelling.ts';
 import { prng } from '../src/db/seed.ts';
 import { TrigramIndex } from '../src/routes/trigramIndex.ts';
+import { RecentAsks } from '../src/routes/recentAsks.ts';
+import { OTHER_COMMITS_MS } from '../src/changeStamp.ts';
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
+import path from 'node:path';
 
 let shop: TestShop;
 before(async () => {
@@ -244,6 +247,55 @@ describe('hit order', () => {
         assert.deepEqual(index.match(ws, limit), byFts(db, ws, limit), `${q} ${limit}`);
       }
   });
+  it("ranks as an FTS5 trigram table does when a short word is held by a few of a common word's names", () => {
+    // Thousands of names hold the long words and a handful the short ones, some of
+    // them several times over and in names long and short: the few are found
+    // wherever they sit among the many.
+    const rnd = prng(23);
+    const names = Array.from({ length: 2400 }, (_, i) => {
+      const rare = i % 240 === 7 ? ' ги' : i % 400 === 13 ? ' ги ги' : '';
+      const tail = ' масло'.repeat(Math.floor(rnd() * 3));
+      const pad = ' очень'.repeat(Math.floor(rnd() * 4));
+      return `чай №${i}${pad}${rare}${tail}${i % 3 ? ' специй' : ''}`;
+    });
+    rankedAsFts(
+      names,
+      ['чай ги', 'ги масло', 'ги чай масло', 'специй ги', 'ги очень специй', 'чай 7', 'чай 13 ги'],
+      [1, 3, 10, 50, 200],
+    );
+  });
+
+  it('ranks names of equal score by id, whichever of them is looked at first', () => {
+    // The later name holds the first word twice and the earlier one the second word
+    // twice: the same score from shares added in another order, so ties must be
+    // settled by id even when the later name's share of a word is the higher.
+    rankedAsFts(
+      ['чай ром ром', 'чай чай ром', 'кофе', 'кофе', 'кофе', 'кофе', 'кофе', 'чай ром ром'],
+      ['чай ром', 'ром чай'],
+      [1, 2, 3],
+    );
+  });
+
+  it('ranks the seeded catalogue three times over as its FTS5 table does, for queries as typed', () => {
+    // Each name three times (a larger shop is its catalogue copied): equal scores
+    // everywhere, settled by id. Queries as the app sends them while one types:
+    // the first words of a name, the last of them cut after three letters or more.
+    const db = shop.app.shop.db;
+    const seeded = db.prepare('SELECT name AS text FROM product_search ORDER BY rowid').all() as {
+      text: string;
+    }[];
+    const names = [0, 1, 2].flatMap(() => seeded.map((n) => n.text));
+    const typed = new Set<string>();
+    for (const { text } of seeded) {
+      const ws = words(text);
+      for (let k = 0; k < Math.min(ws.length, 4); k++) {
+        const letters = [...ws[k]];
+        for (let n = Math.min(3, letters.length); n <= letters.length; n++)
+          typed.add([...ws.slice(0, k), letters.slice(0, n).join('')].join(' '));
+      }
+    }
+    rankedAsFts(names, [...typed], [1, 10, 11]);
+  });
 });
 
 describe('edit distance', () => {
@@ -311,12 +363,77 @@ describe('correction index', () => {
     assert.ok(corrected > 1000, `only ${corrected} corrected`);
   });
 
+  it('counts letters beyond the basic plane as one letter each', () => {
+    // Four letters, so one edit away at most: a wrong last letter is corrected, two are not.
+    const index = new SpellingIndex([{ word: '𝒜𝒜бв', freq: 1 }]);
+    assert.equal(index.closest('𝒜𝒜бг'), '𝒜𝒜бв');
+    assert.equal(index.closest('𝒜бв'), '𝒜𝒜бв');
+    assert.equal(index.closest('𝒜𝒜гг'), undefined);
+  });
+
   it('leaves words that are too short or too long alone', () => {
     const index = new SpellingIndex([{ word: 'куркума', freq: 1 }]);
     assert.equal(index.closest('ку'), undefined);
     assert.equal(index.closest('куркума'.repeat(5)), undefined);
     assert.equal(index.closest('куркма'), 'куркума');
   });
+});
+
+describe('catalogue changes', () => {
+  it("finds by a name the service's own write gave at once, and by one another process gave soon after", async () => {
+    const db = shop.app.shop.db;
+    const index = new SearchIndex(db);
+    const [id] = index.search('имбирь', 1).ids;
+    const { name } = db.prepare('SELECT name FROM product_search WHERE rowid = ?').get(id) as {
+      name: string;
+    };
+    const other = new Database(path.join(shop.dataDir, 'shop.sqlite'));
+    // The names table is no catalogue table: a write to a product moves the counter.
+    const rename = (to: Database.Database, text: string) => {
+      to.prepare('UPDATE product_search SET name = ? WHERE rowid = ?').run(text, id);
+      to.prepare('UPDATE products SET weight = weight WHERE id = ?').run(id);
+    };
+    try {
+      assert.deepEqual(index.search('зизифус', 5).ids, []);
+      rename(db, 'зизифус сушёный');
+      assert.deepEqual(index.search('зизифус', 5).ids, [id]);
+      rename(other, 'лонган сушёный');
+      await new Promise((resolve) => setTimeout(resolve, OTHER_COMMITS_MS + 5));
+      assert.deepEqual(index.search('лонган', 5).ids, [id]);
+    } finally {
+      rename(db, name);
+      other.close();
+    }
+  });
+});
+
+describe('recent asks', () => {
+  // Against a plain list of the last asks: repeats near and far, and (with few
+  // slots) many texts probing past each other and being dropped among them.
+  const cases: [size: number, texts: number, asks: number][] = [
+    [1, 3, 50],
+    [2, 3, 200],
+    [5, 12, 5000],
+    [64, 90, 20000],
+    [2000, 5000, 30000],
+  ];
+  for (const [size, texts, asks] of cases)
+    it(`tells a repeat among the last ${size} asks of ${texts} texts`, () => {
+      const rnd = prng(size);
+      const recent = new RecentAsks(size);
+      const last: string[] = [];
+      let repeats = 0;
+      for (let i = 0; i < asks; i++) {
+        // Some texts come far more often than others, so repeats come at all distances.
+        const text = `запрос ${Math.floor(texts * rnd() * rnd())}`;
+        const want = last.includes(text);
+        assert.equal(recent.seen(text), want, `ask ${i}: ${text}`);
+        if (want) repeats++;
+        last.push(text);
+        if (last.length > size - 1) last.shift();
+      }
+      if (size > 1) assert.ok(repeats > 0 && repeats < asks);
+    });
 });
 
 describe('search bounds', () => {

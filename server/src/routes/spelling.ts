@@ -4,7 +4,9 @@
 // to three of its letters. Two words within edit distance k share such a text,
 // reached by at most k deletions from each side, so a query word looks up only
 // its own deletions and measures the distance to the few words found there,
-// instead of to the whole vocabulary.
+// instead of to the whole vocabulary. The texts are held by a hash of their
+// letters, worked out without making the texts: two equal texts always share
+// it, and two that merely share it only bring a word more to measure.
 
 export interface VocabularyWord {
   word: string;
@@ -61,26 +63,38 @@ function storedDepth(letters: number): number {
   return depth;
 }
 
-/** Every text made by deleting up to `depth` letters of `chars`, the text itself included. */
-function deletions(chars: string[], depth: number): Set<string> {
-  const out = new Set<string>([chars.join('')]);
-  let level: string[][] = [chars];
-  for (let d = 0; d < depth; d++) {
-    const next: string[][] = [];
-    for (const c of level) {
-      if (c.length <= 1) continue;
-      for (let i = 0; i < c.length; i++) {
-        const shorter = [...c.slice(0, i), ...c.slice(i + 1)];
-        const key = shorter.join('');
-        if (!out.has(key)) {
-          out.add(key);
-          next.push(shorter);
-        }
-      }
+/**
+ * A hash of every text made by deleting up to `depth` letters of `letters` (code
+ * points), the text itself included, never all of them, each choice of places
+ * once: letters repeated side by side give the same text, and hash, more than once.
+ */
+function deletionHashes(letters: readonly number[], depth: number): number[] {
+  const n = letters.length;
+  const out: number[] = [];
+  const deleted = new Uint8Array(n);
+  const hashOfRest = (): number => {
+    let hash = 0x811c9dc5;
+    for (let i = 0; i < n; i++) if (!deleted[i]) hash = Math.imul(hash ^ letters[i], 0x01000193);
+    // Within the small-integer range: the cheapest kind of map key.
+    return hash & 0x3fffffff;
+  };
+  // Places are deleted left to right; a text of one letter loses no more.
+  const cut = (start: number, left: number, length: number): void => {
+    for (let i = start; i < n; i++) {
+      deleted[i] = 1;
+      out.push(hashOfRest());
+      if (left > 1 && length - 1 > 1) cut(i + 1, left - 1, length - 1);
+      deleted[i] = 0;
     }
-    level = next;
-  }
+  };
+  out.push(hashOfRest());
+  if (n > 1 && depth > 0) cut(0, depth, n);
   return out;
+}
+
+/** A word's letters as code points. */
+function codePoints(chars: readonly string[]): number[] {
+  return chars.map((c) => c.codePointAt(0)!);
 }
 
 interface Term {
@@ -93,7 +107,8 @@ interface Term {
 
 export class SpellingIndex {
   private readonly terms: Term[] = [];
-  private readonly byDeletion = new Map<string, number[]>();
+  /** Terms (indices) by the hash of each of their deletion texts. */
+  private readonly byDeletion = new Map<number, number[]>();
 
   constructor(private readonly vocabulary: readonly VocabularyWord[]) {
     const termIndex = new Map<string, number>();
@@ -115,8 +130,9 @@ export class SpellingIndex {
         term(start.join(''), start).beginnings.push(wordIndex);
       }
     });
+    this.seen = new Int32Array(this.terms.length);
     this.terms.forEach((t, at) => {
-      for (const key of deletions(t.chars, storedDepth(t.chars.length))) {
+      for (const key of new Set(deletionHashes(codePoints(t.chars), storedDepth(t.chars.length)))) {
         const list = this.byDeletion.get(key);
         if (list) list.push(at);
         else this.byDeletion.set(key, [at]);
@@ -124,7 +140,11 @@ export class SpellingIndex {
     });
   }
 
-  /** Number of deletion texts held (for the log and the tests). */
+  /** Per term, the number of the last call of closest() that measured it. */
+  private readonly seen: Int32Array;
+  private calls = 0;
+
+  /** Number of deletion texts held, by their hashes (for the log and the tests). */
   get size(): number {
     return this.byDeletion.size;
   }
@@ -138,7 +158,13 @@ export class SpellingIndex {
     const chars = [...word];
     if (chars.length < MIN_WORD || chars.length > MAX_WORD) return undefined;
     const max = allowedDistance(chars.length);
-    const seen = new Set<number>();
+    // Terms measured for this word: marked with this call's number.
+    if (this.calls === 0x7fffffff) {
+      this.seen.fill(0);
+      this.calls = 0;
+    }
+    const call = ++this.calls;
+    const seen = this.seen;
     let best: { index: number; d: number } | undefined;
     const offer = (index: number, d: number) => {
       if (
@@ -151,10 +177,12 @@ export class SpellingIndex {
       )
         best = { index, d };
     };
-    for (const key of deletions(chars, max)) {
-      for (const at of this.byDeletion.get(key) ?? []) {
-        if (seen.has(at)) continue;
-        seen.add(at);
+    for (const key of deletionHashes(codePoints(chars), max)) {
+      const found = this.byDeletion.get(key);
+      if (found === undefined) continue;
+      for (const at of found) {
+        if (seen[at] === call) continue;
+        seen[at] = call;
         const t = this.terms[at];
         const d = distanceOf(chars, t.chars, max);
         if (d > max) continue;
