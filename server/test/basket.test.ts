@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO, makeShop, productsInStock, type TestShop } from './helpers.ts';
+import { DEMO, guestBody as guest, makeShop, productsInStock, type TestShop } from './helpers.ts';
 import { guestOwner, userOwner } from '../src/tokens.ts';
 import { basketTotals, basketView } from '../src/basketPricing.ts';
 import { currencyOf } from '../src/currencies.ts';
@@ -10,12 +10,6 @@ before(async () => {
   shop = await makeShop();
 });
 after(() => shop.close());
-
-const guest = (device: string, extra: Record<string, unknown> = {}) => ({
-  token: '',
-  push_token: device,
-  ...extra,
-});
 
 describe('basket of a guest', () => {
   it('sets counts, removes with 0 and reckons totals as numbers', async () => {

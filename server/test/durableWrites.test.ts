@@ -3,7 +3,13 @@
 // change, and a commit that fails is answered as a failure to every write in it.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { makeShop, ORDER_FIELDS, productsInStock, type TestShop } from './helpers.ts';
+import {
+  guestBody as guest,
+  makeShop,
+  ORDER_FIELDS,
+  productsInStock,
+  type TestShop,
+} from './helpers.ts';
 import { commitsOf } from '../src/db/commits.ts';
 import { MESSAGES } from '../src/reply.ts';
 
@@ -12,12 +18,6 @@ before(async () => {
   shop = await makeShop();
 });
 after(() => shop.close());
-
-const guest = (device: string, extra: Record<string, unknown> = {}) => ({
-  token: '',
-  push_token: device,
-  ...extra,
-});
 
 const lineCounts = async (device: string) =>
   (await shop.post('/basket/', guest(device))).data.items.map((l: any) => [l.id, l.basket]);

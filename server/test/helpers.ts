@@ -147,3 +147,10 @@ export function productsInStock(
     stock: number;
   }[];
 }
+
+/** The body a guest's request carries: no token, the device's push token, and the call's own fields. */
+export const guestBody = (device: string, extra: Record<string, unknown> = {}) => ({
+  token: '',
+  push_token: device,
+  ...extra,
+});
