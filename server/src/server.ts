@@ -456,8 +456,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       !isOwnPath(pathname) &&
       wantsPage(request.headers.accept)
     ) {
-      if (haveApp)
-        return reply.type('text/html; charset=utf-8').sendFile('index.html', config.appDir);
+      if (haveApp) {
+        // Not returned: Fastify waits on a returned reply as a thenable, and each such wait
+        // leaves a listener on the response (past ten, Node warns of a leak).
+        reply.type('text/html; charset=utf-8').sendFile('index.html', config.appDir);
+        return;
+      }
       return reply
         .code(200)
         .type('text/html; charset=utf-8')
